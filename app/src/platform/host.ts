@@ -1,0 +1,263 @@
+// The host is the app's one boundary to the platform it runs on (browser, native shell, tests).
+// Screens and shared modules call these members and nothing else of the platform.
+// Optional members are abilities a platform may lack: callers guard them, and a missing
+// member means "not available".
+
+/** Synchronous JSON key-value storage. Every call may throw (quota, private mode, broken runtime). */
+export interface HostStorage {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+/** One open page: `route` has no leading "/", `query` holds the decoded query parameters. */
+export interface PageEntry {
+  route: string;
+  query: Record<string, string>;
+}
+
+/**
+ * The page stack. Every operation resolves when the navigation happened and rejects
+ * (with an `{ errMsg }` value) when it did not: unknown path, tab switch to a non-tab page,
+ * back with nothing below, push of a tab page.
+ */
+export interface HostPages {
+  /** Open a page on top of the stack; `url` is "/pages-v2/...?query". */
+  push(url: string): Promise<void>;
+  /** Replace the top page. */
+  replace(url: string): Promise<void>;
+  /** Close every page and open `url` as the only one. */
+  relaunch(url: string): Promise<void>;
+  /** Show a tab page (by path; a query is dropped) and close every non-tab page. */
+  switchTab(path: string): Promise<void>;
+  /** Close `delta` pages (default 1). */
+  back(delta?: number): Promise<void>;
+  /** The open pages, bottom first, top last. */
+  stack(): PageEntry[];
+}
+
+export interface ToastOptions {
+  title: string;
+  /** Milliseconds; 1500 when absent. */
+  duration?: number;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  /** Defaults to true. */
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface LoadingOptions {
+  title: string;
+  /** Block touches on the page beneath while the indicator shows. */
+  mask?: boolean;
+}
+
+export interface DatePickOptions {
+  /** "YYYY-MM-DD" */
+  start?: string;
+  end?: string;
+  value?: string;
+}
+
+export interface HostUi {
+  toast(options: ToastOptions): void;
+  hideToast?(): void;
+  /** Rejects only when the platform cannot show a dialog. */
+  modal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(options: LoadingOptions): void;
+  hideLoading(): void;
+  /** Resolves with the picked "YYYY-MM-DD", or null when the user cancelled. */
+  pickDate(options: DatePickOptions): Promise<string | null>;
+  previewImage(options: { urls: string[]; current?: string | number }): void;
+}
+
+export interface SafeArea {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** What the platform reports about the device and window, read synchronously. */
+export interface SystemInfo {
+  /** Device platform: "android", "ios", "web", "devtools", ... */
+  platform: string;
+  /** Operating system name when known ("android", "ios", "windows", ...). */
+  osName?: string;
+  osVersion?: string;
+  /** Runtime platform name ("app", "web", ...). */
+  uniPlatform?: string;
+  windowWidth: number;
+  windowHeight: number;
+  /** Only on web pages: the browser window's inner size. */
+  windowInnerWidth?: number;
+  windowInnerHeight?: number;
+  screenWidth: number;
+  screenHeight: number;
+  statusBarHeight?: number;
+  safeArea?: SafeArea;
+  safeAreaInsets?: SafeAreaInsets;
+  /** Host SDK version (native runtime), when there is one. */
+  sdkVersion?: string;
+  /** The app's own version name. */
+  appVersion?: string;
+  pixelRatio?: number;
+}
+
+export interface HostSystem {
+  /** May throw. */
+  info(): SystemInfo;
+  /** Subscribe to window resizes; returns the unsubscribe function. */
+  onResize(handler: (info: SystemInfo) => void): () => void;
+  /**
+   * Rendered pixel width of an element 750 layout units wide, where the platform can
+   * measure one (web pages); absent or 0 elsewhere. May throw.
+   */
+  measureRpxWidth?(): number;
+  /** Convert layout units (1/750 of the layout width) to px. */
+  rpxToPx?(rpx: number): number;
+  /** Hide the platform's own tab bar, without animation. */
+  hideNativeTabBar?(): void | Promise<void>;
+  /** Close the platform splash screen. */
+  closeSplash?(): void;
+  vibrateShort?(): void;
+}
+
+export interface HttpRequestOptions {
+  url: string;
+  method: string;
+  header: Record<string, string>;
+  data?: unknown;
+  /** Milliseconds. */
+  timeout: number;
+}
+
+export interface HttpResponse {
+  statusCode: number;
+  /** Parsed JSON when the body is JSON, else the body text. */
+  data: unknown;
+  header: Record<string, string>;
+}
+
+export interface UploadOptions {
+  url: string;
+  /** A local file path as handed out by the image picker or the capture plugins. */
+  filePath: string;
+  /** Multipart part name of the file. */
+  name: string;
+  formData: Record<string, string>;
+  header: Record<string, string>;
+  timeout: number;
+}
+
+export interface UploadResponse {
+  statusCode: number;
+  /** The raw response text. */
+  data: string;
+}
+
+/** Failure value of the network members: a platform message such as "request:fail timeout". */
+export interface PlatformFailure {
+  errMsg: string;
+}
+
+export interface HostNet {
+  /** Resolves on any HTTP status; rejects with a `PlatformFailure` when no response arrived. */
+  request(options: HttpRequestOptions): Promise<HttpResponse>;
+  /** Multipart upload of a local file; rejects with a `PlatformFailure` when no response arrived. */
+  upload(options: UploadOptions): Promise<UploadResponse>;
+}
+
+export interface ChooseImageOptions {
+  count: number;
+  sourceType?: Array<'album' | 'camera'>;
+  sizeType?: Array<'original' | 'compressed'>;
+}
+
+export interface HostMedia {
+  /** Rejects with an `errMsg` containing "cancel" when the user cancels. */
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
+}
+
+export interface HostClipboard {
+  set(text: string): Promise<void>;
+}
+
+/** Launch options as the platform hands them to the app's launch and show hooks. */
+export interface LaunchOptions {
+  path?: string;
+  query?: Record<string, unknown>;
+  scene?: number;
+  url?: string;
+  scheme?: string;
+  appScheme?: string;
+  referrerInfo?: { appId?: string; extraData?: Record<string, unknown> };
+  [key: string]: unknown;
+}
+
+export interface HostLaunch {
+  /** The options of the current launch or show. */
+  options(): LaunchOptions;
+  /** The runtime's launch arguments (native runtimes only); may throw. */
+  args?(): unknown;
+  /** Register a handler for the runtime's global "newintent" event. */
+  onNewIntent?(handler: () => void): void;
+  /** Whether the native bridge is ready now. */
+  bridgeReady?(): boolean;
+  /** Register a one-time handler for the native bridge's ready event (document level). */
+  onBridgeReady?(handler: () => void): void;
+}
+
+/** The iOS native bridge (absent off iOS). */
+export interface HostIosBridge {
+  importClass?(className: string): Record<string, (...args: unknown[]) => unknown> | undefined;
+  invoke?(className: string, method: string, arg?: unknown): unknown;
+}
+
+/** The native runtime itself, when the app runs inside a native shell. */
+export interface HostRuntime {
+  /** Operating system name as the native runtime reports it ("Android", "iOS", ...). */
+  osName?: string;
+}
+
+export interface Host {
+  /** "web" in the browser, "app" in a native shell, "memory" in tests. */
+  readonly kind: 'web' | 'app' | 'memory';
+  storage: HostStorage;
+  pages: HostPages;
+  ui: HostUi;
+  system: HostSystem;
+  net: HostNet;
+  media: HostMedia;
+  clipboard: HostClipboard;
+  launch: HostLaunch;
+  /** Open an address with the system (browser, another app, a settings scheme). */
+  openUrl?(url: string): Promise<void>;
+  /** Native runtime facts; absent on the web. */
+  runtime?: HostRuntime;
+  /** iOS only. */
+  ios?: { bridge: HostIosBridge };
+}

@@ -1,0 +1,502 @@
+// An in-memory host for tests and demos. Every platform call is recorded, and a test turns
+// knobs to make a chosen call fail: the next page operation, a storage read or write, the
+// next dialog's answer, a missing system call.
+
+import type {
+  ChooseImageOptions,
+  DatePickOptions,
+  Host,
+  HttpRequestOptions,
+  HttpResponse,
+  LaunchOptions,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  PageEntry,
+  SystemInfo,
+  ToastOptions,
+  UploadOptions,
+  UploadResponse,
+} from '../host';
+import { findPage, isTabPage, parseQuery, splitUrl } from '../../pages/registry';
+
+export type PageOperation = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
+export type StorageOperation = 'get' | 'set' | 'remove';
+
+export interface RecordedPageOperation {
+  op: PageOperation;
+  /** The url given (for back: "" ). */
+  url: string;
+  delta?: number;
+  ok: boolean;
+}
+
+export interface MemoryHostOptions {
+  /** Device platform reported by system info ("android" by default). */
+  platform?: string;
+  /** Host kind; "memory" by default. */
+  kind?: Host['kind'];
+  /** Pages open at creation, bottom first (urls with a leading "/"). Default: the home tab. */
+  initialPages?: string[];
+  /** Extra system info fields. */
+  systemInfo?: Partial<SystemInfo>;
+  /** Launch options of the current launch. */
+  launchOptions?: LaunchOptions;
+  /** Native runtime OS name; absent by default (no native runtime). */
+  runtimeOsName?: string;
+}
+
+const DEFAULT_INFO: SystemInfo = {
+  platform: 'android',
+  osName: 'android',
+  uniPlatform: 'app',
+  windowWidth: 390,
+  windowHeight: 844,
+  screenWidth: 390,
+  screenHeight: 844,
+  statusBarHeight: 24,
+  safeArea: { left: 0, right: 390, top: 24, bottom: 810, width: 390, height: 786 },
+  safeAreaInsets: { top: 24, right: 0, bottom: 34, left: 0 },
+  sdkVersion: '4.0',
+  appVersion: '1.0.26',
+  pixelRatio: 3,
+};
+
+function failure(errMsg: string): { errMsg: string } {
+  return { errMsg };
+}
+
+export class MemoryStorage {
+  readonly data = new Map<string, unknown>();
+  /** Operations that throw on every call until removed. */
+  readonly failing = new Set<StorageOperation>();
+  private failNextOps: StorageOperation[] = [];
+  readonly log: Array<{ op: StorageOperation; key: string; value?: unknown }> = [];
+
+  /** Make the next call of this operation throw. */
+  failNext(op: StorageOperation): void {
+    this.failNextOps.push(op);
+  }
+
+  private check(op: StorageOperation, key: string): void {
+    const index = this.failNextOps.indexOf(op);
+    if (index >= 0) {
+      this.failNextOps.splice(index, 1);
+      throw new Error(`storage ${op} failed: ${key}`);
+    }
+    if (this.failing.has(op)) throw new Error(`storage ${op} failed: ${key}`);
+  }
+
+  get<T = unknown>(key: string): T | undefined {
+    this.log.push({ op: 'get', key });
+    this.check('get', key);
+    if (!this.data.has(key)) return undefined;
+    return structuredClone(this.data.get(key)) as T;
+  }
+
+  set(key: string, value: unknown): void {
+    this.log.push({ op: 'set', key, value });
+    this.check('set', key);
+    // Stored values behave like JSON: undefined fields vanish, dates become text.
+    this.data.set(key, value === undefined ? undefined : JSON.parse(JSON.stringify(value ?? null)));
+  }
+
+  remove(key: string): void {
+    this.log.push({ op: 'remove', key });
+    this.check('remove', key);
+    this.data.delete(key);
+  }
+
+  /** Raw read for assertions (never fails, never logged). */
+  peek(key: string): unknown {
+    return this.data.get(key);
+  }
+}
+
+export class MemoryPages {
+  private entries: PageEntry[] = [];
+  readonly operations: RecordedPageOperation[] = [];
+  private failNextOps: Array<{ op: PageOperation; errMsg: string }> = [];
+  /** Operations that fail on every call until removed. */
+  readonly failing = new Set<PageOperation>();
+
+  constructor(initial: string[]) {
+    for (const url of initial) this.entries.push(toEntry(url));
+  }
+
+  /** Make the next call of this operation reject. */
+  failNext(op: PageOperation, errMsg = `${op}:fail simulated`): void {
+    this.failNextOps.push({ op, errMsg });
+  }
+
+  private fails(op: PageOperation): string | null {
+    const index = this.failNextOps.findIndex((item) => item.op === op);
+    if (index >= 0) return this.failNextOps.splice(index, 1)[0].errMsg;
+    if (this.failing.has(op)) return `${op}:fail simulated`;
+    return null;
+  }
+
+  private run(op: PageOperation, url: string, apply: () => string | null, delta?: number): Promise<void> {
+    const simulated = this.fails(op);
+    const problem = simulated ?? apply();
+    this.operations.push({ op, url, delta, ok: problem === null });
+    return problem === null ? Promise.resolve() : Promise.reject(failure(problem));
+  }
+
+  push(url: string): Promise<void> {
+    return this.run('push', url, () => {
+      if (!findPage(url)) return `navigateTo:fail page "${url}" is not found`;
+      if (isTabPage(url)) return 'navigateTo:fail can not navigateTo a tabbar page';
+      this.entries.push(toEntry(url));
+      return null;
+    });
+  }
+
+  replace(url: string): Promise<void> {
+    return this.run('replace', url, () => {
+      if (!findPage(url)) return `redirectTo:fail page "${url}" is not found`;
+      if (isTabPage(url)) return 'redirectTo:fail can not redirectTo a tabbar page';
+      this.entries.pop();
+      this.entries.push(toEntry(url));
+      return null;
+    });
+  }
+
+  relaunch(url: string): Promise<void> {
+    return this.run('relaunch', url, () => {
+      if (!findPage(url)) return `reLaunch:fail page "${url}" is not found`;
+      this.entries = [toEntry(url)];
+      return null;
+    });
+  }
+
+  switchTab(path: string): Promise<void> {
+    return this.run('switchTab', path, () => {
+      if (!findPage(path)) return `switchTab:fail page "${path}" is not found`;
+      if (!isTabPage(path)) return 'switchTab:fail can not switch to no-tabBar page';
+      // A tab switch closes every non-tab page; tab pages carry no query.
+      this.entries = [{ route: splitUrl(path).path.slice(1), query: {} }];
+      return null;
+    });
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.run(
+      'back',
+      '',
+      () => {
+        if (this.entries.length <= 1) return 'navigateBack:fail cannot navigate back at first page.';
+        const count = Math.max(1, Math.min(delta, this.entries.length - 1));
+        this.entries.splice(this.entries.length - count, count);
+        return null;
+      },
+      delta,
+    );
+  }
+
+  stack(): PageEntry[] {
+    return this.entries.map((entry) => ({ route: entry.route, query: { ...entry.query } }));
+  }
+
+  /** The top page as "/route", or "" (assertion helper). */
+  top(): string {
+    const top = this.entries[this.entries.length - 1];
+    return top ? `/${top.route}` : '';
+  }
+
+  /** Set the stack directly (test set-up), bottom first. */
+  setStack(urls: string[]): void {
+    this.entries = urls.map(toEntry);
+  }
+}
+
+function toEntry(url: string): PageEntry {
+  const { path, query } = splitUrl(url);
+  return { route: path.slice(1), query: parseQuery(query) };
+}
+
+export class MemoryUi {
+  readonly toasts: ToastOptions[] = [];
+  readonly modals: ModalOptions[] = [];
+  readonly loading: Array<LoadingOptions | 'hide'> = [];
+  readonly previews: Array<{ urls: string[]; current?: string | number }> = [];
+  readonly datePicks: DatePickOptions[] = [];
+  private modalAnswers: Array<ModalResult | Error> = [];
+  private dateAnswers: Array<string | null> = [];
+  loadingVisible = false;
+
+  /** Queue the answer of the next dialog (default: confirm). */
+  answerNextModal(answer: 'confirm' | 'cancel' | 'fail'): void {
+    this.modalAnswers.push(
+      answer === 'fail' ? new Error('showModal:fail simulated') : { confirm: answer === 'confirm', cancel: answer === 'cancel' },
+    );
+  }
+
+  answerNextDate(value: string | null): void {
+    this.dateAnswers.push(value);
+  }
+
+  toast(options: ToastOptions): void {
+    this.toasts.push({ ...options });
+  }
+
+  hideToast(): void {}
+
+  modal(options: ModalOptions): Promise<ModalResult> {
+    this.modals.push({ ...options });
+    const answer = this.modalAnswers.shift() ?? { confirm: true, cancel: false };
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  showLoading(options: LoadingOptions): void {
+    this.loading.push({ ...options });
+    this.loadingVisible = true;
+  }
+
+  hideLoading(): void {
+    this.loading.push('hide');
+    this.loadingVisible = false;
+  }
+
+  pickDate(options: DatePickOptions): Promise<string | null> {
+    this.datePicks.push({ ...options });
+    return Promise.resolve(this.dateAnswers.length ? (this.dateAnswers.shift() ?? null) : (options.value ?? null));
+  }
+
+  previewImage(options: { urls: string[]; current?: string | number }): void {
+    this.previews.push({ urls: [...options.urls], current: options.current });
+  }
+
+  /** Titles of all toasts so far (assertion helper). */
+  toastTitles(): string[] {
+    return this.toasts.map((toast) => toast.title);
+  }
+}
+
+export class MemorySystem {
+  current: SystemInfo;
+  failInfo = false;
+  /** Measured width of a 750-unit element; 0 = not measurable. */
+  rpxWidth = 0;
+  private handlers = new Set<(info: SystemInfo) => void>();
+  readonly calls: string[] = [];
+
+  constructor(info: SystemInfo) {
+    this.current = info;
+  }
+
+  info(): SystemInfo {
+    if (this.failInfo) throw new Error('getSystemInfoSync:fail simulated');
+    return structuredClone(this.current);
+  }
+
+  onResize(handler: (info: SystemInfo) => void): () => void {
+    this.handlers.add(handler);
+    return () => {
+      this.handlers.delete(handler);
+    };
+  }
+
+  /** Number of live resize subscriptions (leak checks). */
+  get resizeSubscribers(): number {
+    return this.handlers.size;
+  }
+
+  /** Simulate a window resize. */
+  resize(patch: Partial<SystemInfo>): void {
+    this.current = { ...this.current, ...patch };
+    for (const handler of [...this.handlers]) handler(this.info());
+  }
+
+  hideNativeTabBar?: () => void = () => {
+    this.calls.push('hideNativeTabBar');
+  };
+
+  closeSplash?: () => void = () => {
+    this.calls.push('closeSplash');
+  };
+
+  vibrateShort?: () => void = () => {
+    this.calls.push('vibrateShort');
+  };
+
+  rpxToPx(rpx: number): number {
+    const width = Math.min(this.current.windowWidth || 375, 430);
+    return (rpx * width) / 750;
+  }
+}
+
+export type RequestHandler = (request: HttpRequestOptions) => HttpResponse | Promise<HttpResponse>;
+export type UploadHandler = (upload: UploadOptions) => UploadResponse | Promise<UploadResponse>;
+
+export class MemoryNet {
+  readonly requests: HttpRequestOptions[] = [];
+  readonly uploads: UploadOptions[] = [];
+  /** Answers requests; a thrown `{ errMsg }` becomes a network failure. */
+  handler: RequestHandler = () => {
+    throw failure('request:fail no handler');
+  };
+  uploadHandler: UploadHandler = () => {
+    throw failure('uploadFile:fail no handler');
+  };
+
+  async request(options: HttpRequestOptions): Promise<HttpResponse> {
+    this.requests.push(structuredClone(options));
+    return this.handler(options);
+  }
+
+  async upload(options: UploadOptions): Promise<UploadResponse> {
+    this.uploads.push(structuredClone(options));
+    return this.uploadHandler(options);
+  }
+}
+
+export class MemoryMedia {
+  readonly picks: ChooseImageOptions[] = [];
+  private answers: Array<string[] | Error> = [];
+
+  /** Queue the next pick: file paths, or "cancel" / an error message to fail with. */
+  answerNextPick(answer: string[] | 'cancel' | { errMsg: string }): void {
+    if (answer === 'cancel') this.answers.push(new PickFailure('chooseImage:fail cancel'));
+    else if (Array.isArray(answer)) this.answers.push(answer);
+    else this.answers.push(new PickFailure(answer.errMsg));
+  }
+
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }> {
+    this.picks.push({ ...options });
+    const answer = this.answers.shift() ?? new PickFailure('chooseImage:fail cancel');
+    return answer instanceof Error ? Promise.reject({ errMsg: answer.message }) : Promise.resolve({ tempFilePaths: [...answer] });
+  }
+}
+
+class PickFailure extends Error {}
+
+export class MemoryClipboard {
+  readonly writes: string[] = [];
+  fail = false;
+
+  set(text: string): Promise<void> {
+    if (this.fail) return Promise.reject(failure('setClipboardData:fail simulated'));
+    this.writes.push(text);
+    return Promise.resolve();
+  }
+}
+
+export class MemoryLaunch {
+  current: LaunchOptions;
+  /** Launch arguments; a function is called by readers. Absent = the runtime has none. */
+  launchArgs: unknown = undefined;
+  bridgeIsReady = false;
+  private newIntentHandlers: Array<() => void> = [];
+  private bridgeReadyHandlers: Array<() => void> = [];
+
+  constructor(options: LaunchOptions) {
+    this.current = options;
+  }
+
+  options(): LaunchOptions {
+    return structuredClone(this.current);
+  }
+
+  args?: () => unknown = () => (typeof this.launchArgs === 'function' ? (this.launchArgs as () => unknown)() : this.launchArgs);
+
+  onNewIntent?: (handler: () => void) => void = (handler) => {
+    this.newIntentHandlers.push(handler);
+  };
+
+  bridgeReady?: () => boolean = () => this.bridgeIsReady;
+
+  onBridgeReady?: (handler: () => void) => void = (handler) => {
+    this.bridgeReadyHandlers.push(handler);
+  };
+
+  get newIntentListenerCount(): number {
+    return this.newIntentHandlers.length;
+  }
+
+  get bridgeReadyListenerCount(): number {
+    return this.bridgeReadyHandlers.length;
+  }
+
+  /** Simulate the runtime's "newintent" event. */
+  fireNewIntent(): void {
+    for (const handler of [...this.newIntentHandlers]) handler();
+  }
+
+  /** Simulate the native bridge becoming ready; one-time handlers are dropped. */
+  fireBridgeReady(): void {
+    this.bridgeIsReady = true;
+    const handlers = this.bridgeReadyHandlers;
+    this.bridgeReadyHandlers = [];
+    for (const handler of handlers) handler();
+  }
+}
+
+/** A simulated iOS bridge whose native side hands out a pending QA launch URL once. */
+export class MemoryIosBridge {
+  pendingQaLaunchUrl = '';
+  readonly calls: string[] = [];
+
+  importClass?: (className: string) => Record<string, (...args: unknown[]) => unknown> | undefined = (className) => {
+    this.calls.push(`importClass:${className}`);
+    if (className !== 'MirelQuickCaptureJSBridge') return undefined;
+    return { consumeQALaunchURL: () => this.consumeQaLaunchUrl() };
+  };
+
+  invoke?: (className: string, method: string, arg?: unknown) => unknown = (className, method) => {
+    this.calls.push(`invoke:${className}.${method}`);
+    if (className === 'MirelQuickCaptureJSBridge' && method === 'consumeQALaunchURL') return this.consumeQaLaunchUrl();
+    return undefined;
+  };
+
+  private consumeQaLaunchUrl(): string {
+    const url = this.pendingQaLaunchUrl;
+    this.pendingQaLaunchUrl = '';
+    return url;
+  }
+}
+
+export interface MemoryHost extends Host {
+  storage: MemoryStorage;
+  pages: MemoryPages;
+  ui: MemoryUi;
+  system: MemorySystem;
+  net: MemoryNet;
+  media: MemoryMedia;
+  clipboard: MemoryClipboard;
+  launch: MemoryLaunch;
+  ios?: { bridge: MemoryIosBridge };
+  /** Addresses given to openUrl. */
+  openedUrls: string[];
+}
+
+export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
+  const platform = options.platform ?? 'android';
+  const info: SystemInfo = {
+    ...DEFAULT_INFO,
+    platform,
+    osName: platform === 'web' ? 'linux' : platform,
+    uniPlatform: platform === 'web' ? 'web' : 'app',
+    ...options.systemInfo,
+  };
+  const openedUrls: string[] = [];
+  const host: MemoryHost = {
+    kind: options.kind ?? 'memory',
+    storage: new MemoryStorage(),
+    pages: new MemoryPages(options.initialPages ?? ['/pages-v2/home/index']),
+    ui: new MemoryUi(),
+    system: new MemorySystem(info),
+    net: new MemoryNet(),
+    media: new MemoryMedia(),
+    clipboard: new MemoryClipboard(),
+    launch: new MemoryLaunch(options.launchOptions ?? { path: 'pages-v2/home/index', query: {} }),
+    openedUrls,
+    openUrl: (url: string) => {
+      openedUrls.push(url);
+      return Promise.resolve();
+    },
+  };
+  if (options.runtimeOsName !== undefined) host.runtime = { osName: options.runtimeOsName };
+  if (platform === 'ios') host.ios = { bridge: new MemoryIosBridge() };
+  return host;
+}
