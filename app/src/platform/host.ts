@@ -144,6 +144,8 @@ export interface HostSystem {
   /** Close the platform splash screen. */
   closeSplash?(): void;
   vibrateShort?(): void;
+  /** The page's own origin ("https://host:port") where the app runs as a web page. */
+  origin?(): string;
 }
 
 export interface HttpRequestOptions {
@@ -184,11 +186,79 @@ export interface PlatformFailure {
   errMsg: string;
 }
 
+/** A multipart form post of in-memory file data (web pages: FormData and fetch). */
+export interface FormPostOptions {
+  url: string;
+  /** The file data (a File or Blob). */
+  file: Blob;
+  /** Multipart part name of the file. */
+  name: string;
+  /** File name sent with the part. */
+  fileName: string;
+  formData: Record<string, string>;
+  header: Record<string, string>;
+  timeout: number;
+}
+
 export interface HostNet {
   /** Resolves on any HTTP status; rejects with a `PlatformFailure` when no response arrived. */
   request(options: HttpRequestOptions): Promise<HttpResponse>;
   /** Multipart upload of a local file; rejects with a `PlatformFailure` when no response arrived. */
   upload(options: UploadOptions): Promise<UploadResponse>;
+  /**
+   * Multipart post of file data built as a web form; absent where the runtime cannot build
+   * multipart forms or lacks web fetch. Resolves with the raw response text on any status.
+   */
+  postForm?(options: FormPostOptions): Promise<UploadResponse>;
+}
+
+/** What the platform reports about the installed app. */
+export interface AppVersionInfo {
+  versionName?: string;
+  /** Version name under its older field name. */
+  version?: string;
+  versionCode?: number | string;
+}
+
+export interface ResourceDownloadOptions {
+  url: string;
+  timeout: number;
+  /** Progress as a percentage 0-100, as the platform reports it. */
+  onProgress?(percent: number): void;
+}
+
+export interface PackageDownloadOptions {
+  url: string;
+  /** Target file, for example "_downloads/mirelai-update.apk". */
+  filename: string;
+  timeout: number;
+  /** Downloaded and total bytes; total is 0 while unknown. */
+  onProgress?(downloadedBytes: number, totalBytes: number): void;
+}
+
+/** Failure value of a resource-package install. */
+export interface InstallFailure {
+  code?: string | number;
+  message?: string;
+}
+
+/** The native app shell: version, updates, restart and quit. Absent on the web. */
+export interface HostAppShell {
+  /** Resolves with the installed app's version, or null when the platform gives no answer. */
+  versionInfo?(): Promise<AppVersionInfo | null>;
+  /** Download a resource package to a temporary file; resolves on any status, rejects when it failed. */
+  downloadResource?(options: ResourceDownloadOptions): Promise<{ statusCode: number; tempFilePath: string }>;
+  /**
+   * The platform downloader for installation packages; resolves when the download completed
+   * (any status), rejects when it could not be created, started or run.
+   */
+  downloadPackage?(options: PackageDownloadOptions): Promise<{ statusCode: number; filePath: string }>;
+  /** Install a resource package; `force` replaces the current one even if it is not newer. Rejects with an `InstallFailure`. */
+  installResourcePackage?(filePath: string, options: { force: boolean }): Promise<void>;
+  /** Open the system installer for a downloaded installation package; rejects when it cannot be started. */
+  openInstaller?(filePath: string): Promise<void>;
+  restart?(): void;
+  quit?(): void;
 }
 
 export interface ChooseImageOptions {
@@ -260,4 +330,6 @@ export interface Host {
   runtime?: HostRuntime;
   /** iOS only. */
   ios?: { bridge: HostIosBridge };
+  /** Native app shell abilities (version, update download and install, restart, quit); absent on the web. */
+  appShell?: HostAppShell;
 }
