@@ -1,0 +1,203 @@
+// The page stack: live page instances, the top one visible. Tab pages are created once and
+// kept alive across tab switches; other pages are destroyed when they leave the stack.
+// Plain TypeScript: the rendering component and the browser location binding subscribe to it.
+
+import type { PageEntry } from '../host';
+import { findPage, parseQuery, splitUrl } from '../../pages/registry';
+import { PageLifecycle } from './pageLifecycle';
+import type { PageContext } from './lifecycle';
+
+export interface PageInstance extends PageContext {
+  title: string;
+  isTab: boolean;
+  /** The query text as given ("" when none). */
+  rawQuery: string;
+}
+
+export type StackOperation = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
+
+export interface StackChange {
+  op: StackOperation;
+  /** The open pages after the change, bottom first. */
+  stack: readonly PageInstance[];
+}
+
+export type StackListener = (change: StackChange) => void;
+
+export class NavigationFailure {
+  constructor(readonly errMsg: string) {}
+}
+
+export class PageStack {
+  private entries: PageInstance[] = [];
+  /** Tab pages alive, by path, whether on the stack or hidden behind another tab. */
+  private readonly tabs = new Map<string, PageInstance>();
+  private readonly listeners = new Set<StackListener>();
+  private nextId = 1;
+
+  /** The open pages, bottom first, top last. */
+  pages(): readonly PageInstance[] {
+    return [...this.entries];
+  }
+
+  /** Every live instance: the open pages and the tab pages kept alive behind them. */
+  live(): PageInstance[] {
+    const out = [...this.entries];
+    for (const tab of this.tabs.values()) if (!out.includes(tab)) out.push(tab);
+    return out;
+  }
+
+  top(): PageInstance | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The open pages in the host's form. */
+  stack(): PageEntry[] {
+    return this.entries.map((page) => ({ route: page.path.slice(1), query: { ...page.query } }));
+  }
+
+  subscribe(listener: StackListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  push(url: string): Promise<void> {
+    return this.run('push', () => {
+      const page = findPage(url);
+      if (!page) return `navigateTo:fail page "${url}" is not found`;
+      if (page.tabIndex !== null) return 'navigateTo:fail can not navigateTo a tabbar page';
+      this.top()?.lifecycle.raise('hide');
+      const instance = this.create(url);
+      this.entries.push(instance);
+      instance.lifecycle.raise('load');
+      instance.lifecycle.raise('show');
+      return null;
+    });
+  }
+
+  replace(url: string): Promise<void> {
+    return this.run('replace', () => {
+      const page = findPage(url);
+      if (!page) return `redirectTo:fail page "${url}" is not found`;
+      if (page.tabIndex !== null) return 'redirectTo:fail can not redirectTo a tabbar page';
+      const old = this.entries.pop();
+      if (old) this.close(old);
+      const instance = this.create(url);
+      this.entries.push(instance);
+      instance.lifecycle.raise('load');
+      instance.lifecycle.raise('show');
+      return null;
+    });
+  }
+
+  relaunch(url: string): Promise<void> {
+    return this.run('relaunch', () => {
+      if (!findPage(url)) return `reLaunch:fail page "${url}" is not found`;
+      // Every page unloads, the open ones top first, then the tab pages kept behind them.
+      for (const page of [...this.entries].reverse()) this.destroy(page);
+      for (const tab of [...this.tabs.values()]) this.destroy(tab);
+      this.entries = [];
+      this.tabs.clear();
+      const instance = this.create(url);
+      this.entries = [instance];
+      instance.lifecycle.raise('load');
+      instance.lifecycle.raise('show');
+      return null;
+    });
+  }
+
+  switchTab(path: string): Promise<void> {
+    return this.run('switchTab', () => {
+      const page = findPage(path);
+      if (!page) return `switchTab:fail page "${path}" is not found`;
+      if (page.tabIndex === null) return 'switchTab:fail can not switch to no-tabBar page';
+      const target = page.path;
+      const top = this.top();
+      if (top && top.path === target && this.entries.length === 1) return null;
+      top?.lifecycle.raise('hide');
+      // Every non-tab page closes, top first; tab pages stay alive, hidden.
+      for (const open of [...this.entries].reverse()) if (!open.isTab) this.destroy(open);
+      let tab = this.tabs.get(target);
+      if (!tab) tab = this.create(target);
+      this.entries = [tab];
+      tab.lifecycle.raise('load');
+      tab.lifecycle.raise('show');
+      return null;
+    });
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.run('back', () => {
+      if (this.entries.length <= 1) return 'navigateBack:fail cannot navigate back at first page.';
+      const wanted = Number.isFinite(delta) ? Math.floor(delta) : 1;
+      const count = Math.max(1, Math.min(wanted, this.entries.length - 1));
+      for (let i = 0; i < count; i += 1) {
+        const closed = this.entries.pop();
+        if (closed) this.close(closed);
+      }
+      this.top()?.lifecycle.raise('show');
+      return null;
+    });
+  }
+
+  private run(op: StackOperation, apply: () => string | null): Promise<void> {
+    let problem: string | null;
+    try {
+      problem = apply();
+    } catch (error) {
+      problem = `${op}:fail ${error instanceof Error ? error.message : String(error)}`;
+    }
+    if (problem !== null) return Promise.reject(new NavigationFailure(problem));
+    const change: StackChange = { op, stack: this.pages() };
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(change);
+      } catch (error) {
+        console.error('[navigator] stack listener failed', error);
+      }
+    }
+    return Promise.resolve();
+  }
+
+  private create(url: string): PageInstance {
+    const { path, query: rawQuery } = splitUrl(url);
+    const definition = findPage(path);
+    const isTab = definition?.tabIndex !== null && definition?.tabIndex !== undefined;
+    // Tab pages carry no query.
+    const query = isTab ? {} : parseQuery(rawQuery);
+    const instance: PageInstance = {
+      id: this.nextId++,
+      path,
+      query,
+      rawQuery: isTab ? '' : rawQuery,
+      title: definition?.title ?? '',
+      isTab,
+      lifecycle: new PageLifecycle(query),
+    };
+    if (isTab) this.tabs.set(path, instance);
+    return instance;
+  }
+
+  /** A page leaves the stack: tab pages only hide, the rest unload. */
+  private close(page: PageInstance): void {
+    if (page.isTab) page.lifecycle.raise('hide');
+    else this.destroy(page);
+  }
+
+  private destroy(page: PageInstance): void {
+    page.lifecycle.raise('unload');
+    page.lifecycle.dispose();
+    if (page.isTab && this.tabs.get(page.path) === page) this.tabs.delete(page.path);
+  }
+}
+
+/** "/path?query" of a page instance. */
+export function pageUrl(page: Pick<PageInstance, 'path' | 'rawQuery'>): string {
+  return page.rawQuery ? `${page.path}?${page.rawQuery}` : page.path;
+}
