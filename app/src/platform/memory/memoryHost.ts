@@ -3,7 +3,13 @@
 // next dialog's answer, a missing system call.
 
 import type {
+  AppVersionInfo,
   ChooseImageOptions,
+  FormPostOptions,
+  HostAppShell,
+  InstallFailure,
+  PackageDownloadOptions,
+  ResourceDownloadOptions,
   DatePickOptions,
   Host,
   HttpRequestOptions,
@@ -44,6 +50,8 @@ export interface MemoryHostOptions {
   launchOptions?: LaunchOptions;
   /** Native runtime OS name; absent by default (no native runtime). */
   runtimeOsName?: string;
+  /** Give the host a simulated native app shell (version, update download and install, restart, quit). */
+  appShell?: boolean;
 }
 
 const DEFAULT_INFO: SystemInfo = {
@@ -320,6 +328,11 @@ export class MemorySystem {
     this.calls.push('vibrateShort');
   };
 
+  /** The page origin reported by `origin()`. */
+  pageOrigin = 'http://localhost';
+
+  origin?: () => string = () => this.pageOrigin;
+
   rpxToPx(rpx: number): number {
     const width = Math.min(this.current.windowWidth || 375, 430);
     return (rpx * width) / 750;
@@ -328,6 +341,7 @@ export class MemorySystem {
 
 export type RequestHandler = (request: HttpRequestOptions) => HttpResponse | Promise<HttpResponse>;
 export type UploadHandler = (upload: UploadOptions) => UploadResponse | Promise<UploadResponse>;
+export type FormPostHandler = (post: FormPostOptions) => UploadResponse | Promise<UploadResponse>;
 
 export class MemoryNet {
   readonly requests: HttpRequestOptions[] = [];
@@ -338,6 +352,17 @@ export class MemoryNet {
   };
   uploadHandler: UploadHandler = () => {
     throw failure('uploadFile:fail no handler');
+  };
+  /** Form posts as given (the file data is kept by reference). */
+  readonly formPosts: FormPostOptions[] = [];
+  formPostHandler: FormPostHandler = () => {
+    throw failure('request:fail no handler');
+  };
+
+  /** The web form post; set to undefined to simulate a runtime without FormData or fetch. */
+  postForm?: (options: FormPostOptions) => Promise<UploadResponse> = async (options) => {
+    this.formPosts.push({ ...options, formData: { ...options.formData }, header: { ...options.header } });
+    return this.formPostHandler(options);
   };
 
   async request(options: HttpRequestOptions): Promise<HttpResponse> {
@@ -370,6 +395,71 @@ export class MemoryMedia {
 }
 
 class PickFailure extends Error {}
+
+/** How the simulated downloads of the app shell go: progress reported in order, then the outcome. */
+export interface DownloadScript {
+  /** Resource download: percentages; package download: [downloaded, total] byte pairs. */
+  progress?: Array<number | [number, number]>;
+  statusCode?: number;
+  /** Reject instead of completing (a failed or unstartable download). */
+  fail?: boolean;
+}
+
+/** A simulated native app shell; every call is recorded in `calls`. */
+export class MemoryAppShell implements HostAppShell {
+  readonly calls: string[] = [];
+  /** Answer of versionInfo; null = the platform gives no answer. */
+  version: AppVersionInfo | null = { versionName: '1.0.26', versionCode: 126 };
+  resourceDownload: DownloadScript = { statusCode: 200 };
+  packageDownload: DownloadScript = { statusCode: 200 };
+  /** When set, installResourcePackage rejects with it. */
+  installFailure: InstallFailure | null = null;
+  installerFails = false;
+  quitFails = false;
+
+  versionInfo?: () => Promise<AppVersionInfo | null> = async () => {
+    this.calls.push('versionInfo');
+    return this.version ? { ...this.version } : null;
+  };
+
+  downloadResource?: (options: ResourceDownloadOptions) => Promise<{ statusCode: number; tempFilePath: string }> = async (options) => {
+    this.calls.push(`downloadResource:${options.url}`);
+    const script = this.resourceDownload;
+    for (const step of script.progress ?? []) options.onProgress?.(Array.isArray(step) ? step[0] : step);
+    if (script.fail) throw { errMsg: 'downloadFile:fail simulated' };
+    return { statusCode: script.statusCode ?? 200, tempFilePath: '_doc/update.wgt' };
+  };
+
+  downloadPackage?: (options: PackageDownloadOptions) => Promise<{ statusCode: number; filePath: string }> = async (options) => {
+    this.calls.push(`downloadPackage:${options.url}->${options.filename}`);
+    const script = this.packageDownload;
+    for (const step of script.progress ?? []) {
+      if (Array.isArray(step)) options.onProgress?.(step[0], step[1]);
+      else options.onProgress?.(step, 100);
+    }
+    if (script.fail) throw new Error('download could not be started');
+    return { statusCode: script.statusCode ?? 200, filePath: options.filename };
+  };
+
+  installResourcePackage?: (filePath: string, options: { force: boolean }) => Promise<void> = async (filePath, options) => {
+    this.calls.push(`installResourcePackage:${filePath}:${options.force ? 'force' : 'normal'}`);
+    if (this.installFailure) throw { ...this.installFailure };
+  };
+
+  openInstaller?: (filePath: string) => Promise<void> = async (filePath) => {
+    this.calls.push(`openInstaller:${filePath}`);
+    if (this.installerFails) throw new Error('installer not available');
+  };
+
+  restart?: () => void = () => {
+    this.calls.push('restart');
+  };
+
+  quit?: () => void = () => {
+    this.calls.push('quit');
+    if (this.quitFails) throw new Error('quit failed');
+  };
+}
 
 export class MemoryClipboard {
   readonly writes: string[] = [];
@@ -466,6 +556,7 @@ export interface MemoryHost extends Host {
   clipboard: MemoryClipboard;
   launch: MemoryLaunch;
   ios?: { bridge: MemoryIosBridge };
+  appShell?: MemoryAppShell;
   /** Addresses given to openUrl. */
   openedUrls: string[];
 }
@@ -498,5 +589,6 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   };
   if (options.runtimeOsName !== undefined) host.runtime = { osName: options.runtimeOsName };
   if (platform === 'ios') host.ios = { bridge: new MemoryIosBridge() };
+  if (options.appShell) host.appShell = new MemoryAppShell();
   return host;
 }
