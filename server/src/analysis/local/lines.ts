@@ -1,0 +1,72 @@
+// Text lines as the recognizer returns them, in image coordinates, and the geometry
+// helpers the reading rules share.
+
+export interface OcrLine {
+  text: string;
+  /** Recognition confidence, 0..1. */
+  conf: number;
+  /** Axis-aligned box in the original image's pixels. */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** One screenshot as read: its size and its lines, top to bottom. */
+export interface OcrPage {
+  width: number;
+  height: number;
+  lines: OcrLine[];
+}
+
+/** A line as the engine reports it: a quadrilateral in the frame the engine saw. */
+export interface RawOcrLine {
+  text: string;
+  mean: number;
+  box: number[][];
+}
+
+/**
+ * Maps the engine's lines back to the original image. `scale` is the factor the image was
+ * shrunk by before recognition (engine frame = original × scale); padding added at the right
+ * and bottom does not move coordinates. Lines are sorted top to bottom, then left to right.
+ */
+export function toPage(raw: RawOcrLine[], width: number, height: number, scale: number): OcrPage {
+  const lines: OcrLine[] = [];
+  for (const r of raw) {
+    const text = (r.text ?? '').trim();
+    if (!text || !Array.isArray(r.box) || r.box.length === 0) continue;
+    const xs = r.box.map((p) => p[0]);
+    const ys = r.box.map((p) => p[1]);
+    const clampX = (v: number) => Math.max(0, Math.min(width, v / scale));
+    const clampY = (v: number) => Math.max(0, Math.min(height, v / scale));
+    lines.push({
+      text,
+      conf: Math.round((r.mean ?? 0) * 1000) / 1000,
+      x0: Math.round(clampX(Math.min(...xs))),
+      y0: Math.round(clampY(Math.min(...ys))),
+      x1: Math.round(clampX(Math.max(...xs))),
+      y1: Math.round(clampY(Math.max(...ys))),
+    });
+  }
+  lines.sort((a, b) => a.y0 - b.y0 || a.x0 - b.x0);
+  return { width, height, lines };
+}
+
+export const lineHeight = (l: OcrLine) => Math.max(1, l.y1 - l.y0);
+export const centerX = (l: OcrLine) => (l.x0 + l.x1) / 2;
+export const centerY = (l: OcrLine) => (l.y0 + l.y1) / 2;
+
+export function median(values: number[]): number {
+  if (values.length === 0) return 0;
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Text with spaces removed and full-width ASCII folded, for pattern tests. */
+export function compact(text: string): string {
+  return text
+    .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/\s+/g, '');
+}
