@@ -1,0 +1,68 @@
+// The client event log, the app's one telemetry record. Events are posted without waiting:
+// nothing is awaited, no toast is shown, and no failure (not even while building the record)
+// reaches the caller.
+
+import type { Host } from '../platform/host';
+import { NETWORK_TIMEOUT_MS } from '../pages/registry';
+import { originsFor } from './origin';
+
+export interface ClientEvent {
+  event: string;
+  stage?: string;
+  detail?: unknown;
+  platform: string;
+  sdkVersion: string;
+  route?: string;
+}
+
+const NAME_LIMIT = 40;
+
+function readToken(host: Host): string {
+  try {
+    const token = host.storage.get<unknown>('token');
+    return typeof token === 'string' ? token : token ? String(token) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** "/" and the route of the top page, or undefined when there is no page. */
+export function topRoute(host: Host): string | undefined {
+  try {
+    const stack = host.pages.stack();
+    const top = stack[stack.length - 1];
+    return top ? `/${top.route}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function buildClientEvent(host: Host, event: string, stage?: string, detail?: unknown): ClientEvent {
+  let platform = '';
+  let sdkVersion = '';
+  try {
+    const info = host.system.info();
+    platform = info.platform || info.uniPlatform || '';
+    sdkVersion = info.sdkVersion || info.appVersion || '';
+  } catch {}
+  const record: ClientEvent = { event: String(event ?? '').slice(0, NAME_LIMIT), platform, sdkVersion };
+  const stageText = stage === undefined || stage === null ? '' : String(stage);
+  if (stageText) record.stage = stageText.slice(0, NAME_LIMIT);
+  if (detail !== undefined) record.detail = detail;
+  const route = topRoute(host);
+  if (route !== undefined) record.route = route;
+  return record;
+}
+
+export function logClientEvent(host: Host, event: string, stage?: string, detail?: unknown): void {
+  try {
+    const record = buildClientEvent(host, event, stage, detail);
+    const header: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = readToken(host);
+    if (token) header.Authorization = `Bearer ${token}`;
+    const { BASE_URL } = originsFor(host);
+    host.net
+      .request({ url: `${BASE_URL}/system/client-event`, method: 'POST', header, data: record, timeout: NETWORK_TIMEOUT_MS })
+      .catch(() => {});
+  } catch {}
+}
