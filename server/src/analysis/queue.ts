@@ -1,0 +1,216 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/connect.js';
+import { changePoints } from '../accounts.js';
+import { homeNumber } from '../content/config.js';
+import { parseJson } from '../lib/json.js';
+import { randomId } from '../lib/ids.js';
+import { uploadNameOf } from '../uploads/sniff.js';
+import { join } from 'node:path';
+import { cleanPlayerNickname } from './nickname.js';
+import { normalizeResult } from './validate.js';
+import type { AnalysisResult, AnalyzeImage, AnalyzeType, Analyzer, PersonaContext } from './types.js';
+
+export const NO_ANALYZER_MESSAGE = '分析服务未配置';
+
+export interface QueueOptions {
+  db: Db;
+  analyzer: Analyzer | null;
+  concurrency: number;
+  timeLimitMs: number;
+  uploadsDir: string;
+  now: () => number;
+  log: FastifyBaseLogger;
+}
+
+class TimeLimitError extends Error {}
+
+/**
+ * Runs analysis tasks in the background, at most `concurrency` at a time. Each run moves a task
+ * "pending" → "running" → "done" / "failed" / "blocked"; a failed or blocked run gives the
+ * charged points back. Tasks left "running" by a stopped service are run again by `recover`.
+ */
+export class TaskQueue {
+  private readonly waiting: string[] = [];
+  private readonly active = new Map<string, { controller: AbortController; done: Promise<void> }>();
+  private closing = false;
+  private idleResolvers: Array<() => void> = [];
+
+  constructor(private readonly options: QueueOptions) {}
+
+  get size(): number {
+    return this.waiting.length + this.active.size;
+  }
+
+  enqueue(taskId: string): void {
+    if (this.closing || this.active.has(taskId) || this.waiting.includes(taskId)) return;
+    this.waiting.push(taskId);
+    this.pump();
+  }
+
+  /** Puts back in the queue every task a previous run of the service left unfinished. */
+  async recover(): Promise<number> {
+    const { db, now } = this.options;
+    await db.updateTable('tasks').set({ status: 'pending', updated_at: now() }).where('status', '=', 'running').execute();
+    const rows = await db.selectFrom('tasks').select('id').where('status', '=', 'pending').orderBy('id').execute();
+    for (const row of rows) this.enqueue(row.id);
+    return rows.length;
+  }
+
+  /** Resolves when nothing is waiting or running. */
+  idle(): Promise<void> {
+    if (this.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleResolvers.push(resolve));
+  }
+
+  /** Stops taking work and aborts running analyses; their tasks stay "running" for `recover`. */
+  async close(): Promise<void> {
+    this.closing = true;
+    this.waiting.length = 0;
+    const runs = [...this.active.values()];
+    for (const run of runs) run.controller.abort(new Error('service stopping'));
+    await Promise.allSettled(runs.map((r) => r.done));
+  }
+
+  private pump(): void {
+    while (!this.closing && this.active.size < this.options.concurrency && this.waiting.length > 0) {
+      const id = this.waiting.shift() as string;
+      const controller = new AbortController();
+      const done = this.run(id, controller)
+        .catch((error) => this.options.log.error({ err: error, taskId: id }, 'analysis task crashed'))
+        .finally(() => {
+          this.active.delete(id);
+          this.pump();
+          if (this.size === 0) this.idleResolvers.splice(0).forEach((resolve) => resolve());
+        });
+      this.active.set(id, { controller, done });
+    }
+  }
+
+  private async run(taskId: string, controller: AbortController): Promise<void> {
+    const { db, now, analyzer } = this.options;
+    const claimed = await db
+      .updateTable('tasks')
+      .set((eb) => ({ status: 'running', started_at: now(), updated_at: now(), runs: eb('runs', '+', 1) }))
+      .where('id', '=', taskId)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) return;
+    const task = await db.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirstOrThrow();
+    if (!analyzer) return this.fail(taskId, NO_ANALYZER_MESSAGE);
+
+    const images = await this.images(task.image_urls);
+    if (!images) return this.fail(taskId, '截图已失效，请重新上传');
+    const persona = await this.persona(task.user_id);
+    const context = parseJson<{ withInvite?: boolean; followupText?: string }>(task.user_context_json, {});
+    const player = task.player_id ? await db.selectFrom('players').select('nickname').where('id', '=', task.player_id).executeTakeFirst() : undefined;
+    const type = task.type as AnalyzeType;
+
+    const limitMs = this.options.timeLimitMs;
+    const timer = setTimeout(() => controller.abort(new TimeLimitError()), limitMs);
+    const aborted = new Promise<never>((_, reject) => {
+      const onAbort = () => reject(controller.signal.reason);
+      if (controller.signal.aborted) onAbort();
+      else controller.signal.addEventListener('abort', onAbort, { once: true });
+    });
+    aborted.catch(() => undefined);
+    try {
+      const outcome = await Promise.race([
+        analyzer.analyze(
+          { id: task.id, type, withInvite: context.withInvite === true, followupText: context.followupText || undefined, playerNickname: player?.nickname || undefined },
+          persona,
+          images,
+          controller.signal,
+        ),
+        aborted,
+      ]);
+      if (outcome.status === 'blocked') return this.block(taskId, outcome.reason || '内容审核未通过');
+      const result = normalizeResult(type, outcome.result);
+      await this.complete(taskId, result);
+    } catch (error) {
+      if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return;
+      if (controller.signal.reason instanceof TimeLimitError) {
+        return this.fail(taskId, `分析超时（timeout）：超过 ${Math.round(limitMs / 1000)} 秒仍未完成`);
+      }
+      const message = error instanceof Error && error.message ? error.message : '分析失败，请稍后重试';
+      this.options.log.warn({ taskId, reason: message }, 'analysis task failed');
+      return this.fail(taskId, message.slice(0, 500));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async images(imageUrlsJson: string): Promise<AnalyzeImage[] | null> {
+    const names = parseJson<string[]>(imageUrlsJson, []).map(uploadNameOf);
+    if (names.some((n) => n === null)) return null;
+    const rows = await this.options.db.selectFrom('uploads').select(['name', 'mime']).where('name', 'in', names as string[]).execute();
+    const byName = new Map(rows.map((r) => [r.name, r.mime]));
+    if (names.some((n) => !byName.has(n as string))) return null;
+    return names.map((n) => ({ filePath: join(this.options.uploadsDir, n as string), mime: byName.get(n as string) as string }));
+  }
+
+  private async persona(userId: string): Promise<PersonaContext | null> {
+    const row = await this.options.db.selectFrom('personas').selectAll().where('user_id', '=', userId).executeTakeFirst();
+    return row ? { sex: row.sex, birthday: row.birthday, persona: row.persona, customDesc: row.custom_desc, zodiac: row.zodiac } : null;
+  }
+
+  /** Ends a running task without result and gives its points back. */
+  private async fail(taskId: string, message: string, status: 'failed' | 'blocked' = 'failed'): Promise<void> {
+    const { db, now } = this.options;
+    await db.transaction().execute(async (tx) => {
+      const ended = await tx
+        .updateTable('tasks')
+        .set({ status, error_msg: message, updated_at: now(), finished_at: now() })
+        .where('id', '=', taskId)
+        .where('status', '=', 'running')
+        .executeTakeFirst();
+      if (Number(ended.numUpdatedRows) !== 1) return;
+      const task = await tx.selectFrom('tasks').select(['user_id', 'points_cost']).where('id', '=', taskId).executeTakeFirstOrThrow();
+      if (task.points_cost > 0) await changePoints(tx, task.user_id, task.points_cost, status === 'blocked' ? 'refund_blocked' : 'refund_failed', now(), taskId);
+    });
+  }
+
+  private block(taskId: string, reason: string): Promise<void> {
+    return this.fail(taskId, reason, 'blocked');
+  }
+
+  /** Stores the result, files the task under its player and credits a pending invite reward. */
+  private async complete(taskId: string, result: AnalysisResult): Promise<void> {
+    const { db, now } = this.options;
+    const invitePoints = await homeNumber(db, 'invitePoints', 50);
+    await db.transaction().execute(async (tx) => {
+      const task = await tx.selectFrom('tasks').selectAll().where('id', '=', taskId).where('status', '=', 'running').executeTakeFirst();
+      if (!task) return;
+      const at = now();
+      const nickname = cleanPlayerNickname(result.playerNickname);
+      const first = result.tactics[0];
+      const suggestion = first ? [first.title, first.desc || first.scriptA].filter(Boolean).join('，') : result.followup;
+      let playerId = task.player_id;
+      if (!playerId && nickname) {
+        const found = await tx.selectFrom('players').select('id').where('user_id', '=', task.user_id).where('nickname', '=', nickname).executeTakeFirst();
+        playerId = found?.id ?? null;
+      }
+      if (!playerId) {
+        playerId = randomId();
+        await tx
+          .insertInto('players')
+          .values({ id: playerId, user_id: task.user_id, nickname, avatar: '', remark: '', pinned: 0, pinned_at: null, last_suggestion: suggestion, last_analyze_at: at, created_at: at, updated_at: at })
+          .execute();
+      } else {
+        await tx.updateTable('players').set({ last_suggestion: suggestion, last_analyze_at: at, updated_at: at }).where('id', '=', playerId).execute();
+        if (nickname) await tx.updateTable('players').set({ nickname }).where('id', '=', playerId).where('nickname', '=', '').execute();
+      }
+      await tx
+        .updateTable('tasks')
+        .set({ status: 'done', error_msg: '', result_json: JSON.stringify(result), player_id: playerId, updated_at: at, finished_at: at })
+        .where('id', '=', taskId)
+        .execute();
+
+      const user = await tx.selectFrom('users').select(['invited_by', 'invite_rewarded_at']).where('id', '=', task.user_id).executeTakeFirst();
+      if (user?.invited_by && user.invite_rewarded_at === null) {
+        const marked = await tx.updateTable('users').set({ invite_rewarded_at: at }).where('id', '=', task.user_id).where('invite_rewarded_at', 'is', null).executeTakeFirst();
+        const inviter = await tx.selectFrom('users').select('id').where('id', '=', user.invited_by).where('deleted_at', 'is', null).executeTakeFirst();
+        if (Number(marked.numUpdatedRows) === 1 && inviter) await changePoints(tx, inviter.id, invitePoints, 'invite_reward', at, taskId);
+      }
+    });
+  }
+}

@@ -1,0 +1,25 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Settings } from '../settings.js';
+import type { Analyzer } from './types.js';
+import { createHostedAnalyzer } from './hosted.js';
+
+/**
+ * The analyzer the settings choose: "hosted" (an OpenAI-compatible endpoint), "local" (the
+ * embedded offline analyzer, loaded on demand) or "none". A local analyzer that cannot be loaded
+ * leaves the service without one; its tasks then fail with "分析服务未配置".
+ */
+export async function selectAnalyzer(settings: Settings, log: FastifyBaseLogger): Promise<Analyzer | null> {
+  if (settings.analyzer === 'none') return null;
+  if (settings.analyzer === 'hosted') {
+    return createHostedAnalyzer({ baseUrl: settings.llmBaseUrl, apiKey: settings.llmApiKey, model: settings.llmModel, timeoutMs: settings.llmTimeoutMs });
+  }
+  try {
+    const modulePath = './local/index.js';
+    const local = (await import(modulePath)) as { createLocalAnalyzer?: (options: { dataDir: string; logger: FastifyBaseLogger }) => Analyzer | Promise<Analyzer> };
+    if (typeof local.createLocalAnalyzer !== 'function') throw new Error('createLocalAnalyzer is missing');
+    return await local.createLocalAnalyzer({ dataDir: settings.dataDir, logger: log });
+  } catch (error) {
+    log.warn(`embedded analyzer unavailable (${(error as Error).message}); analysis tasks will fail until one is configured`);
+    return null;
+  }
+}

@@ -1,0 +1,185 @@
+import type { FastifyInstance } from 'fastify';
+import { isActiveMember } from '../accounts.js';
+import { authenticate, currentUser } from '../auth/session.js';
+import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
+import { orderedId } from '../lib/ids.js';
+import { iso, parseJson } from '../lib/json.js';
+import { ownedUploads } from '../uploads/store.js';
+import { taskRecord, taskRecords } from '../analysis/records.js';
+import { NO_ANALYZER_MESSAGE } from '../analysis/queue.js';
+import type { AnalysisResult, AnalyzeType, FollowupAnswer, FollowupTurn } from '../analysis/types.js';
+import { normalizeFollowup } from '../analysis/validate.js';
+
+const IMAGE_COUNT: Record<AnalyzeType, [number, number]> = { profile: [1, 1], chat: [1, 6] };
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } as const;
+
+interface SubmitBody {
+  type: AnalyzeType;
+  imageUrls: string[];
+  withInvite?: boolean;
+  playerId?: string;
+  followupText?: string;
+}
+
+export async function analyzeRoutes(app: FastifyInstance) {
+  const services = app.services;
+  const { db } = services;
+  const auth = { preHandler: async (request: any) => void (await authenticate(services, request)) };
+
+  async function ownTask(userId: string, id: string) {
+    const task = await db.selectFrom('tasks').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+    if (!task) throw notFound('分析任务不存在');
+    return task;
+  }
+
+  app.post<{ Body: SubmitBody }>(
+    '/analyze',
+    {
+      ...auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type', 'imageUrls'],
+          properties: {
+            type: { type: 'string', enum: ['profile', 'chat'] },
+            imageUrls: { type: 'array', maxItems: 12, items: { type: 'string', maxLength: 300 } },
+            withInvite: { type: 'boolean' },
+            playerId: { type: ['string', 'number'], maxLength: 64 },
+            followupText: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+      config: { rateLimit: { max: 30, timeWindow: 60_000 } },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      const images = await ownedUploads(db, services.uploadsDir, user.id, body.imageUrls, 'imageUrls');
+      const [min, max] = IMAGE_COUNT[body.type];
+      if (images.length < min || images.length > max) {
+        throw badRequest(body.type === 'profile' ? '主页分析需要且只能上传 1 张截图' : '聊天分析需要 1 到 6 张截图', 'INVALID_IMAGE_COUNT');
+      }
+      const playerId = body.playerId !== undefined && body.playerId !== null && String(body.playerId) !== '' ? String(body.playerId) : null;
+      if (playerId) {
+        const player = await db.selectFrom('players').select('id').where('id', '=', playerId).where('user_id', '=', user.id).executeTakeFirst();
+        if (!player) throw notFound('玩家不存在');
+      }
+      const persona = await db.selectFrom('personas').select('user_id').where('user_id', '=', user.id).executeTakeFirst();
+      if (!persona) throw new ApiError(400, 'NO_PERSONA', '请先设置人设');
+
+      const now = services.now();
+      const cost = isActiveMember(user, now) ? 0 : services.settings.pointsPerTask;
+      const id = orderedId();
+      const followupText = (body.followupText ?? '').trim().slice(0, 200);
+      await db.transaction().execute(async (tx) => {
+        if (cost > 0) {
+          const charged = await tx
+            .updateTable('users')
+            .set((eb) => ({ points: eb('points', '-', cost), updated_at: now }))
+            .where('id', '=', user.id)
+            .where('points', '>=', cost)
+            .executeTakeFirst();
+          if (Number(charged.numUpdatedRows) !== 1) throw new ApiError(400, 'INSUFFICIENT_POINTS', '积分不足，请充值后再试');
+          await tx.insertInto('points_ledger').values({ id: orderedId(), user_id: user.id, delta: -cost, reason: 'analyze', task_id: id, created_at: now }).execute();
+        }
+        await tx
+          .insertInto('tasks')
+          .values({
+            id,
+            user_id: user.id,
+            type: body.type,
+            status: 'pending',
+            error_msg: '',
+            result_json: null,
+            image_urls: JSON.stringify(images.map((i) => i.url)),
+            user_context_json: JSON.stringify({ withInvite: body.withInvite === true, ...(followupText ? { followupText } : {}) }),
+            player_id: playerId,
+            points_cost: cost,
+            runs: 0,
+            created_at: now,
+            updated_at: now,
+            started_at: null,
+            finished_at: null,
+          })
+          .execute();
+      });
+      services.queue.enqueue(id);
+      return ok({ taskId: id });
+    },
+  );
+
+  app.get<{ Querystring: { type?: AnalyzeType; limit?: number } }>(
+    '/analyze',
+    {
+      ...auth,
+      schema: {
+        querystring: { type: 'object', properties: { type: { type: 'string', enum: ['profile', 'chat'] }, limit: { type: 'integer', minimum: 1, maximum: 200 } } },
+      },
+    },
+    async (request) => {
+      let query = db.selectFrom('tasks').selectAll().where('user_id', '=', currentUser(request).id);
+      if (request.query.type) query = query.where('type', '=', request.query.type);
+      const rows = await query.orderBy('id', 'desc').limit(request.query.limit ?? 100).execute();
+      return ok(await taskRecords(db, rows));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/analyze/:id', { ...auth, schema: { params: idParams } }, async (request) => {
+    const task = await ownTask(currentUser(request).id, request.params.id);
+    const player = task.player_id ? await db.selectFrom('players').select(['id', 'nickname']).where('id', '=', task.player_id).executeTakeFirst() : null;
+    const followups = await db.selectFrom('followups').selectAll().where('task_id', '=', task.id).orderBy('id').execute();
+    return ok({
+      ...taskRecord(task, player),
+      followups: followups.map((f) => ({ id: f.id, question: f.question, ...parseJson<FollowupAnswer>(f.answer_json, { answer: '', alternatives: [], reason: '', risk: '' }), createdAt: iso(f.created_at) })),
+    });
+  });
+
+  app.post<{ Params: { id: string }; Body: { message: string } }>(
+    '/analyze/:id/followup',
+    {
+      ...auth,
+      schema: { params: idParams, body: { type: 'object', required: ['message'], properties: { message: { type: 'string', maxLength: 500 } } } },
+      config: { rateLimit: { max: 30, timeWindow: 60_000 } },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const task = await ownTask(user.id, request.params.id);
+      const message = request.body.message.trim();
+      if (!message) throw badRequest('先输入新情况');
+      if (task.status !== 'done') throw badRequest('分析完成后才能追问', 'TASK_NOT_DONE');
+      const analyzer = services.analyzer;
+      if (!analyzer) throw new ApiError(503, 'ANALYZER_UNAVAILABLE', NO_ANALYZER_MESSAGE);
+      const rows = await db.selectFrom('followups').selectAll().where('task_id', '=', task.id).orderBy('id').execute();
+      const history: FollowupTurn[] = rows.map((r) => ({ question: r.question, answer: parseJson<FollowupAnswer>(r.answer_json, { answer: '', alternatives: [], reason: '', risk: '' }) }));
+      const persona = await db.selectFrom('personas').selectAll().where('user_id', '=', user.id).executeTakeFirst();
+      const context = parseJson<{ withInvite?: boolean; followupText?: string }>(task.user_context_json, {});
+      const player = task.player_id ? await db.selectFrom('players').select('nickname').where('id', '=', task.player_id).executeTakeFirst() : undefined;
+      const signal = AbortSignal.timeout(services.settings.taskTimeLimitMs);
+      let answer: FollowupAnswer;
+      try {
+        answer = normalizeFollowup(
+          await analyzer.followup(
+            {
+              id: task.id,
+              type: task.type as AnalyzeType,
+              withInvite: context.withInvite === true,
+              followupText: context.followupText,
+              playerNickname: player?.nickname || undefined,
+              result: parseJson<AnalysisResult | null>(task.result_json, null),
+              persona: persona ? { sex: persona.sex, birthday: persona.birthday, persona: persona.persona, customDesc: persona.custom_desc, zodiac: persona.zodiac } : null,
+            },
+            history,
+            message,
+            signal,
+          ),
+        );
+      } catch (error) {
+        const reason = signal.aborted ? '追问超时（timeout），请稍后重试' : (error as Error).message || '追问失败，请稍后重试';
+        request.log.warn({ taskId: task.id, reason }, 'follow-up failed');
+        throw new ApiError(502, 'FOLLOWUP_FAILED', reason.slice(0, 300));
+      }
+      await db.insertInto('followups').values({ id: orderedId(), task_id: task.id, user_id: user.id, question: message, answer_json: JSON.stringify(answer), created_at: services.now() }).execute();
+      return ok(answer);
+    },
+  );
+}
