@@ -1,0 +1,105 @@
+// Word lists the reading rules use to recognise what a screenshot shows. Data only.
+
+/** Noble ranks of live-stream platforms, highest first, with their weight as a wealth cue. */
+export const NOBLE_RANKS: ReadonlyArray<readonly [string, number]> = [
+  ['帝王', 6], ['皇帝', 6], ['国王', 6], ['君王', 5.5], ['公爵', 4], ['侯爵', 3.5],
+  ['伯爵', 3], ['子爵', 2], ['男爵', 1.5], ['骑士', 1], ['勇士', 0.5],
+];
+
+/** Vehicles that mark a big spender when they appear as a profile's ride. */
+export const LUXURY_VEHICLES = [
+  '劳斯莱斯', '布加迪', '兰博基尼', '法拉利', '宾利', '迈巴赫', '玛莎拉蒂', '保时捷', '阿斯顿马丁',
+  '迈凯伦', '游艇', '私人飞机', '直升机', '航母', '火箭',
+];
+
+/** Named gifts seen in chats, with their weight as a wealth cue. */
+export const GIFTS: ReadonlyArray<readonly [string, number]> = [
+  ['嘉年华', 5], ['超级火箭', 5], ['火箭', 3], ['城堡', 3.5], ['游艇', 3], ['飞机', 2.5], ['跑车', 2],
+  ['摩天轮', 2], ['告白气球', 1], ['玫瑰', 0.5], ['小心心', 0.5], ['棒棒糖', 0.5], ['灯牌', 0.5],
+];
+
+/** Lines that are controls, not content. Compared after removing spaces and "+". */
+export const BUTTON_WORDS = new Set([
+  '关注', '已关注', '互相关注', '回关', '私信', '聊天', '发消息', '发私信', '编辑资料', '送礼', '送礼物',
+  '分享', '更多', '举报', '拉黑', '加好友', '打招呼', '进入直播间', '取消关注', '关注私信', '关注聊天',
+  '关注发消息', '私信关注',
+]);
+
+/** Titles of profile pages and generic chat windows: they name the screen, not the person. */
+export const SCREEN_TITLES = new Set([
+  '个人主页', '主页', '个人资料', '资料', '详细资料', '他的主页', '她的主页', 'TA的主页', '用户主页',
+  '私信', '私聊', '聊天', '消息', '聊天详情', '会话', '聊天信息', '新消息', '通知',
+]);
+
+/** Labels of the count row on a profile page. */
+export const STAT_LABELS = ['关注', '粉丝', '获赞', '点赞', '作品', '动态', '访客', '喜欢', '收藏', '好友'];
+
+/** Prefixes of profile lines that carry a signature, interests or place. */
+export const SIGNATURE_PREFIXES = ['个性签名', '签名', '简介', '个人简介', '介绍'];
+export const INTEREST_PREFIXES = ['兴趣爱好', '兴趣', '爱好', '标签', '常去直播间', '喜欢的直播', '常看'];
+
+/** Interests we know how to talk about, each with a short topic phrase for the lines. */
+export const INTEREST_TOPICS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/打瓦|瓦罗兰特|无畏契约/, '打瓦'],
+  [/王者|农药/, '王者荣耀'],
+  [/吃鸡|和平精英|PUBG/i, '吃鸡'],
+  [/英雄联盟|LOL/i, '英雄联盟'],
+  [/原神|崩坏|星穹/, '二次元游戏'],
+  [/游戏|开黑|打游戏/, '打游戏'],
+  [/唱歌|歌|音乐|听歌|K歌/, '听歌唱歌'],
+  [/跳舞|舞蹈/, '跳舞'],
+  [/追剧|电视剧|综艺|电影/, '追剧'],
+  [/猫|狗|宠物|铲屎/, '养宠物'],
+  [/奶茶|咖啡|美食|做饭|吃/, '美食'],
+  [/健身|夜跑|跑步|篮球|足球|运动|撸铁/, '运动'],
+  [/读书|看书|小说/, '看书'],
+  [/旅游|旅行|自驾/, '旅行'],
+  [/熬夜|夜猫/, '熬夜'],
+  [/动漫|二次元|番/, '动漫'],
+  [/车|改装/, '玩车'],
+  [/钓鱼/, '钓鱼'],
+  [/摄影|拍照/, '摄影'],
+];
+
+/** Sensitive content the analyzer does not work on: sexual services and gambling solicitation. */
+export const SENSITIVE_TERMS: ReadonlyArray<readonly [string, string]> = [
+  ['约炮', '涉黄'], ['援交', '涉黄'], ['包夜', '涉黄'], ['裸聊', '涉黄'], ['特殊服务', '涉黄'],
+  ['上门服务', '涉黄'], ['卖淫', '涉黄'], ['嫖', '涉黄'], ['一夜情', '涉黄'], ['色情直播', '涉黄'],
+  ['看片加', '涉黄'], ['成人视频', '涉黄'],
+  ['博彩', '涉赌'], ['网赌', '涉赌'], ['赌博', '涉赌'], ['百家乐', '涉赌'], ['赌场', '涉赌'],
+  ['下注', '涉赌'], ['押注', '涉赌'], ['时时彩', '涉赌'], ['菠菜', '涉赌'], ['六合彩', '涉赌'],
+  ['棋牌充值', '涉赌'], ['稳赚不赔', '涉赌'], ['带你赢钱', '涉赌'], ['赌球', '涉赌'],
+];
+
+/** Centred lines of a chat window that are notices, not messages. */
+export const SYSTEM_NOTICE = /撤回|以下为新消息|以上是历史消息|成为好友|拍了拍|打招呼|开启了|加入了|已添加|消息已发出|被对方拒收|对方已|安全提示|请勿|诈骗/;
+
+/** Stock replies that read as coldness when they are all the other side says. */
+export const COLD_REPLIES = /^(嗯+|哦+|噢+|好+|行|随便|呵呵|哈|知道了|在忙|忙|再说|改天|看情况|还行|一般|没空|睡了|[.。…]+)[，,。.!！～~]*$/;
+
+/** Phrases of the other side, by what they show. */
+export const CHAT_SIGNALS: Record<string, RegExp> = {
+  gift: /刷了|送了你|送你|送了个|送了一个|打赏|礼物|冲榜|上榜|打榜|守护你|开了守护|点亮|灯牌|粉丝团/,
+  money: /转账|红包|¥|￥|\d+\s*(元|块)/,
+  praise: /好听|好看|漂亮|可爱|帅|喜欢你|厉害|唱得|声音|穿的|背景/,
+  invite: /开播|直播间|几点播|几点开|还播|来看|来听|下播|连麦|上麦|陪我|一起玩|打两把|开黑/,
+  promise: /下次一定|一定来|改天|有空|过两天|回头/,
+  complaint: /不理我|敷衍|算了|生气|失望|骗|说好的|怎么都|半天才回|冷落|不在乎|没意思|烦/,
+  request: /能不能|可以吗|给我唱|帮我|想听|点首|安排/,
+  company: /兄弟|朋友|一起来|叫几个|带人/,
+};
+
+/** Words of the user's follow-up question, by what it asks for. */
+export const QUESTION_INTENTS: ReadonlyArray<readonly [string, RegExp]> = [
+  ['gift', /礼物|刷了|打赏|送了|谢谢|感谢|火箭|嘉年华|转账|红包|冲榜|上榜/],
+  ['invite', /直播间|开播|来看|邀请|邀约|连麦|上麦|捧场|拉人|来我/],
+  ['cold', /不回|冷淡|敷衍|已读|不理|冷了|没回|消失|不说话|失联|嗯|哦/],
+  ['complaint', /生气|抱怨|吐槽|不满|骂|失望|发火|吵|误会|道歉|委屈/],
+  ['money', /借钱|要钱|充值|退款|报销|花钱/],
+  ['reply', /怎么回|回什么|怎么说|说什么|怎么接|如何回|回复|接话/],
+];
+
+/** Words of the supplementary text or the persona description that say how direct to be. */
+export const DIRECT_STYLE = /直接|不委婉|爽快|干脆|直球/;
+export const GENTLE_STYLE = /温柔|细腻|委婉|慢热|安静/;
+export const FUNNY_STYLE = /幽默|搞笑|沙雕|逗|段子/;
