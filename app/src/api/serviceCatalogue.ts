@@ -4,6 +4,7 @@
 
 import type { App } from 'vue';
 import type { Host } from '../platform/host';
+import { originsFor } from './origin';
 import { bootstrapQuery, pathParam, updateCheckQuery } from './queries';
 import { createRequest, type RequestLayer, type RequestOptions } from './request';
 import { createUploads, type Uploads } from './upload';
@@ -45,6 +46,8 @@ export interface AnalyzeSubmitBody {
 const OPTIONAL: CallOptions = { skipAuthRedirect: true };
 
 export function createServiceCatalogue(deps: ServiceCatalogueDeps) {
+  // Resolve the origins now, so `resourceUrl` knows the asset origin before the first call.
+  originsFor(deps.host);
   const layer: RequestLayer = createRequest({ host: deps.host, onAuthEnded: deps.onAuthEnded, silentRefresh: deps.silentRefresh });
   const uploads: Uploads = createUploads(deps.host, layer);
 
