@@ -1,0 +1,154 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import { checkSettings, defaultSettings, type Settings } from './settings.js';
+import { openDatabase } from './db/connect.js';
+import { migrateToLatest } from './db/migrations.js';
+import { ApiError, fail } from './lib/errors.js';
+import { describeValidation } from './lib/validation.js';
+import { selectAnalyzer } from './analysis/select.js';
+import { TaskQueue } from './analysis/queue.js';
+import type { Analyzer } from './analysis/types.js';
+import { devSmsSender, type SmsSender } from './auth/sms.js';
+import { seedDatabase } from './seed/seed.js';
+import type { Services } from './services.js';
+import { authRoutes } from './routes/auth.js';
+import { meRoutes } from './routes/me.js';
+import { uploadRoutes } from './routes/upload.js';
+import { analyzeRoutes } from './routes/analyze.js';
+import { playerRoutes } from './routes/players.js';
+import { contentRoutes } from './routes/content.js';
+import { feedbackRoutes } from './routes/feedback.js';
+import { inviteRoutes } from './routes/invite.js';
+import { systemRoutes } from './routes/system.js';
+import { bootstrapRoutes } from './routes/bootstrap.js';
+import { webRoutes } from './routes/web.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export interface BuildOptions {
+  dataDir: string;
+  /** Folder of the built app (default <repo>/app/dist). */
+  webRoot?: string;
+  /** Overrides the configured analyzer; null runs without one. */
+  analyzer?: Analyzer | null;
+  settings?: Partial<Settings>;
+  /** Clock for every rule that depends on time. */
+  now?: () => number;
+  logger?: boolean;
+  /** Replaces the development SMS sender. */
+  smsSender?: SmsSender;
+}
+
+const OVERRIDABLE = new Set(['PUT', 'PATCH', 'DELETE']);
+
+/** Builds the service: the API under /api, uploads, legal and article pages, and the app at "/". */
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(options.dataDir), ...options.settings, dataDir: options.dataDir };
+  if (options.webRoot) settings.webRoot = options.webRoot;
+  checkSettings(settings);
+  const now = options.now ?? Date.now;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: settings.trustProxy,
+    bodyLimit: 256 * 1024,
+    // Clients that can only send GET and POST put the real verb in this header; it is honoured on POST only.
+    rewriteUrl(req) {
+      const override = req.headers['x-http-method-override'];
+      if (req.method === 'POST' && typeof override === 'string' && OVERRIDABLE.has(override.trim().toUpperCase())) {
+        req.method = override.trim().toUpperCase();
+      }
+      return req.url ?? '/';
+    },
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allErrors: false, allowUnionTypes: true } },
+    schemaErrorFormatter: (errors, dataVar) => new ApiError(400, 'INVALID_INPUT', describeValidation(errors, dataVar)),
+  });
+
+  // An empty JSON body (clients send the JSON content type on every call) reads as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (!text.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'INVALID_JSON', '请求内容不是有效的 JSON'), undefined);
+    }
+  });
+
+  const uploadsDir = join(settings.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = await openDatabase(settings.databaseUrl, settings.dataDir);
+  await migrateToLatest(db);
+  const analyzer = options.analyzer !== undefined ? options.analyzer : await selectAnalyzer(settings, app.log);
+  const queue = new TaskQueue({ db, analyzer, concurrency: settings.taskConcurrency, timeLimitMs: settings.taskTimeLimitMs, uploadsDir, now, log: app.log });
+  const services: Services = { db, settings, now, log: app.log, analyzer, queue, sms: options.smsSender ?? devSmsSender(app.log), uploadsDir };
+  app.decorate('services', services);
+  if (!options.smsSender) app.log.info('SMS codes are written to this log (development sender)');
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.statusCode).send(fail(error.code, error.message));
+    const status = error.statusCode ?? 500;
+    if (status === 429) return reply.status(429).send(fail('RATE_LIMITED', '请求过于频繁，请稍后再试'));
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send(fail('TOO_LARGE', '内容过大'));
+    }
+    if (status >= 400 && status < 500) return reply.status(status).send(fail('BAD_REQUEST', '请求不正确'));
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send(fail('INTERNAL', '服务异常，请稍后重试'));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api') return reply.status(404).send(fail('NOT_FOUND', '接口不存在'));
+    return reply.status(404).type('text/plain; charset=utf-8').send('404 页面不存在');
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  await app.register(rateLimit, {
+    global: true,
+    max: settings.rateLimitPerMinute,
+    timeWindow: 60_000,
+    allowList: (request) => !request.url.startsWith('/api/'),
+    errorResponseBuilder: () => new ApiError(429, 'RATE_LIMITED', '请求过于频繁，请稍后再试'),
+  });
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, fieldSize: 1024, parts: 8 } });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(meRoutes);
+      await api.register(uploadRoutes);
+      await api.register(analyzeRoutes);
+      await api.register(playerRoutes);
+      await api.register(contentRoutes);
+      await api.register(feedbackRoutes);
+      await api.register(inviteRoutes);
+      await api.register(systemRoutes);
+      await api.register(bootstrapRoutes);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(webRoutes);
+
+  app.addHook('onClose', async () => {
+    await queue.close();
+    await analyzer?.close?.();
+    await db.destroy();
+  });
+
+  await seedDatabase(db, uploadsDir, now());
+  await app.ready();
+  const resumed = await queue.recover();
+  if (resumed) app.log.info(`resumed ${resumed} unfinished analysis task(s)`);
+  return app;
+}

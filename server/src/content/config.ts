@@ -1,0 +1,24 @@
+import type { Db } from '../db/connect.js';
+import { parseJson } from '../lib/json.js';
+
+/** A configuration value as stored (any JSON), or undefined when the key is not set. */
+export async function getConfig(db: Db, key: string): Promise<unknown> {
+  const row = await db.selectFrom('configs').select('value_json').where('key', '=', key).executeTakeFirst();
+  return row ? parseJson<unknown>(row.value_json, null) : undefined;
+}
+
+export async function setConfig(db: Db, key: string, value: unknown, now: number): Promise<void> {
+  const value_json = JSON.stringify(value ?? null);
+  await db
+    .insertInto('configs')
+    .values({ key, value_json, updated_at: now })
+    .onConflict((oc) => oc.column('key').doUpdateSet({ value_json, updated_at: now }))
+    .execute();
+}
+
+/** A number from the "home" configuration, or the fallback. */
+export async function homeNumber(db: Db, field: 'welcomePoints' | 'invitePoints', fallback: number): Promise<number> {
+  const home = (await getConfig(db, 'home')) as Record<string, unknown> | undefined;
+  const value = Number(home?.[field]);
+  return Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
+}

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { loadPersona, loadProfile } from '../accounts.js';
+import { authenticate, authenticateOptional } from '../auth/session.js';
+import { getConfig } from '../content/config.js';
+import { badRequest, ok } from '../lib/errors.js';
+
+const PARTS = ['config', 'me', 'persona', 'points'] as const;
+const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+
+export async function bootstrapRoutes(app: FastifyInstance) {
+  const services = app.services;
+  const { db } = services;
+
+  // One call for what a screen needs at show: the parts asked for in `include`, the named
+  // configurations in `config`, and always the pricing. Parts about the user need sign-in.
+  app.get<{ Querystring: { include?: string; config?: string } }>(
+    '/bootstrap',
+    { schema: { querystring: { type: 'object', properties: { include: { type: 'string', maxLength: 100 }, config: { type: 'string', maxLength: 200 } } } } },
+    async (request) => {
+      const include = list(request.query.include);
+      const unknown = include.filter((p) => !(PARTS as readonly string[]).includes(p));
+      if (unknown.length) throw badRequest(`include 含未知项：${unknown.join('、')}`);
+      const configKeys = list(request.query.config);
+      if (configKeys.some((k) => !/^[A-Za-z0-9_.-]{1,64}$/.test(k)) || configKeys.length > 10) throw badRequest('config 格式不正确');
+      const wantsUser = include.some((p) => p !== 'config');
+      const user = wantsUser ? await authenticate(services, request) : await authenticateOptional(services, request);
+      const now = services.now();
+      const data: Record<string, unknown> = { pricing: { pointsPerTask: services.settings.pointsPerTask } };
+      if (include.includes('me') && user) data.me = await loadProfile(db, user, now);
+      if (include.includes('persona') && user) data.persona = await loadPersona(db, user.id);
+      if (include.includes('points') && user) data.points = user.points;
+      if (include.includes('config') || configKeys.length) {
+        const config: Record<string, unknown> = {};
+        for (const key of configKeys) config[key] = (await getConfig(db, key)) ?? null;
+        data.config = config;
+      }
+      return ok(data);
+    },
+  );
+}

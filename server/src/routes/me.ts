@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import { deleteAccount, loadPersona, loadProfile } from '../accounts.js';
+import { authenticate, currentUser } from '../auth/session.js';
+import { badRequest, ok } from '../lib/errors.js';
+import { ownedUploads } from '../uploads/store.js';
+import { zodiacOf } from '../content/zodiac.js';
+import { MALE_PERSONAS, FEMALE_PERSONAS } from '../content/personas.js';
+
+interface PersonaBody {
+  sex: number;
+  birthday: string;
+  persona?: string;
+  role?: string;
+  customDesc?: string;
+  zodiac?: string;
+  constellation?: string;
+}
+
+export async function meRoutes(app: FastifyInstance) {
+  const services = app.services;
+  const { db } = services;
+  const auth = { preHandler: async (request: any) => void (await authenticate(services, request)) };
+
+  app.get('/me', auth, async (request) => ok(await loadProfile(db, currentUser(request), services.now())));
+
+  app.patch<{ Body: { nickname?: string; avatar?: string; profileSetupSkipped?: boolean } }>(
+    '/me',
+    {
+      ...auth,
+      schema: {
+        body: {
+          type: 'object',
+          minProperties: 1,
+          properties: { nickname: { type: 'string', maxLength: 40 }, avatar: { type: 'string', maxLength: 300 }, profileSetupSkipped: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body ?? {};
+      const changes: Record<string, unknown> = {};
+      if (body.nickname !== undefined) {
+        const nickname = body.nickname.trim();
+        if (!nickname) throw badRequest('昵称不能为空');
+        if ([...nickname].length > 20) throw badRequest('昵称最多 20 个字');
+        changes.nickname = nickname;
+      }
+      if (body.avatar !== undefined) {
+        const avatar = body.avatar.trim();
+        if (avatar) await ownedUploads(db, services.uploadsDir, user.id, [avatar], 'avatar');
+        changes.avatar = avatar;
+      }
+      if (body.profileSetupSkipped !== undefined) changes.profile_setup_skipped = body.profileSetupSkipped ? 1 : 0;
+      if (!Object.keys(changes).length) throw badRequest('没有可更新的字段');
+      await db.updateTable('users').set({ ...changes, updated_at: services.now() }).where('id', '=', user.id).execute();
+      const fresh = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
+      return ok(await loadProfile(db, fresh, services.now()));
+    },
+  );
+
+  app.delete<{ Body: { reason?: string } | undefined }>(
+    '/me',
+    { ...auth, schema: { body: { type: ['object', 'null'], properties: { reason: { type: 'string', maxLength: 200 } } } } },
+    async (request) => {
+      const user = currentUser(request);
+      request.log.info({ userId: user.id, reason: request.body?.reason ?? '' }, 'account deleted');
+      await deleteAccount(db, services.uploadsDir, user.id, services.now());
+      return ok(null);
+    },
+  );
+
+  app.get('/me/persona', auth, async (request) => ok(await loadPersona(db, currentUser(request).id)));
+
+  app.put<{ Body: PersonaBody }>(
+    '/me/persona',
+    {
+      ...auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sex', 'birthday'],
+          properties: {
+            sex: { type: 'integer', enum: [1, 2] },
+            birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+            persona: { type: 'string', maxLength: 20 },
+            role: { type: 'string', maxLength: 20 },
+            customDesc: { type: 'string', maxLength: 50 },
+            zodiac: { type: 'string', maxLength: 10 },
+            constellation: { type: 'string', maxLength: 10 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      const [y, m, d] = body.birthday.split('-').map(Number);
+      const date = new Date(Date.UTC(y, m - 1, d));
+      if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || y < 1900 || date.getTime() > services.now()) {
+        throw badRequest('生日不是有效日期');
+      }
+      const persona = (body.persona ?? body.role ?? '').trim();
+      if (!persona) throw badRequest('请选择人设类型');
+      const zodiac = zodiacOf(body.birthday);
+      const row = { sex: body.sex, birthday: body.birthday, persona, custom_desc: (body.customDesc ?? '').trim(), zodiac, updated_at: services.now() };
+      await db
+        .insertInto('personas')
+        .values({ user_id: user.id, ...row })
+        .onConflict((oc) => oc.column('user_id').doUpdateSet(row))
+        .execute();
+      return ok(await loadPersona(db, user.id));
+    },
+  );
+
+  app.get('/dict/personas', async () => ok({ male: MALE_PERSONAS, female: FEMALE_PERSONAS }));
+}

@@ -1,0 +1,98 @@
+import { createReadStream, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { getConfig } from '../content/config.js';
+import { escapeHtml, renderPage } from '../content/page.js';
+import { parseJson } from '../lib/json.js';
+import { UPLOAD_NAME } from '../uploads/sniff.js';
+
+const LEGAL_PAGES: Record<string, { key: string; title: string }> = {
+  'agreement.html': { key: 'agreement_html', title: '米瑞AI 用户协议' },
+  'privacy.html': { key: 'privacy_html', title: '米瑞AI 隐私政策' },
+  'ai-service.html': { key: 'ai_service_html', title: '米瑞AI 生成式人工智能服务说明' },
+};
+
+/** The HTML held by a configuration value (a text, or a record with html/content/value/data). */
+export function configHtml(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    if (typeof record.html === 'string') return record.html;
+    if (typeof record.content === 'string') return record.content;
+    if (record.value !== undefined) return configHtml(record.value);
+    if (record.data !== undefined) return configHtml(record.data);
+  }
+  return '';
+}
+
+const NOT_BUILT = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>米瑞AI</title>
+<style>body{margin:0;background:#000;color:#e8e8e8;font:15px/1.7 sans-serif}main{max-width:430px;margin:0 auto;padding:48px 20px}h1{color:#caff10;font-size:22px}code{color:#caff10}</style></head>
+<body><main><h1>米瑞AI 服务已启动</h1><p>应用还没有构建（The app is not built yet）。请在仓库根目录运行 <code>npm run build</code>，然后刷新本页；或直接运行 <code>npm start</code>。</p><p>接口地址：<code>/api</code></p></main></body></html>`;
+
+export async function webRoutes(app: FastifyInstance) {
+  const services = app.services;
+  const { db } = services;
+
+  // Uploaded pictures: random internal names, served with the type detected at upload.
+  app.get<{ Params: { name: string } }>(
+    '/uploads/:name',
+    { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 64 } } } } },
+    async (request, reply) => {
+      const name = request.params.name;
+      if (!UPLOAD_NAME.test(name)) return reply.callNotFound();
+      const row = await db.selectFrom('uploads').select(['mime', 'size']).where('name', '=', name).executeTakeFirst();
+      const file = join(services.uploadsDir, name);
+      if (!row || !existsSync(file)) return reply.callNotFound();
+      return reply
+        .header('Content-Type', row.mime)
+        .header('Content-Length', String(row.size))
+        .header('Cache-Control', 'private, max-age=86400')
+        .header('Content-Security-Policy', "default-src 'none'")
+        .send(createReadStream(file));
+    },
+  );
+
+  app.get<{ Params: { page: string } }>(
+    '/legal/:page',
+    { schema: { params: { type: 'object', required: ['page'], properties: { page: { type: 'string', maxLength: 40 } } } } },
+    async (request, reply) => {
+      const page = LEGAL_PAGES[request.params.page];
+      if (!page) return reply.callNotFound();
+      const html = configHtml(await getConfig(db, page.key));
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'public, max-age=300').send(renderPage(page.title, html));
+    },
+  );
+
+  app.get<{ Params: { file: string } }>(
+    '/knowledge/:file',
+    { schema: { params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 80 } } } } },
+    async (request, reply) => {
+      const match = /^([A-Za-z0-9_-]{1,64})\.html$/.exec(request.params.file);
+      if (!match) return reply.callNotFound();
+      const article = await db.selectFrom('knowledge_articles').selectAll().where('id', '=', match[1]).executeTakeFirst();
+      if (!article) return reply.callNotFound();
+      const tags = parseJson<string[]>(article.tags_json, []).map((t) => `<span class="tag">${escapeHtml(t)}</span>`).join('');
+      const body = `<h1>${escapeHtml(article.title)}</h1><p class="meta">${escapeHtml(article.author_name)}</p><p>${tags}</p>${article.cover ? `<img src="${escapeHtml(article.cover)}" alt="">` : ''}${article.body_html}`;
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'public, max-age=300').send(renderPage(article.title, body));
+    },
+  );
+
+  const root = services.settings.webRoot;
+  if (existsSync(join(root, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // Hashed build assets never change; the page itself is always revalidated.
+        if (path.startsWith(join(root, 'assets'))) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        else reply.header('Cache-Control', 'public, max-age=3600');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NOT_BUILT));
+  }
+}

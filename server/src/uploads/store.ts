@@ -1,0 +1,46 @@
+import { randomBytes } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Db } from '../db/connect.js';
+import { badRequest } from '../lib/errors.js';
+import { sniffImage, uploadNameOf } from './sniff.js';
+
+export const UPLOAD_SCENES = ['profile', 'chat', 'avatar', 'feedback'] as const;
+
+export interface StoredUpload {
+  url: string;
+  name: string;
+  mime: string;
+  size: number;
+  scene: string;
+  createdAt: string;
+}
+
+/** Stores image bytes under a random internal name and records the owner. */
+export async function storeUpload(db: Db, uploadsDir: string, bytes: Buffer, scene: string, userId: string | null, now: number): Promise<StoredUpload> {
+  const kind = sniffImage(bytes);
+  if (!kind) throw badRequest('只能上传图片（PNG、JPEG、WebP 或 GIF）', 'NOT_AN_IMAGE');
+  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
+  await db.insertInto('uploads').values({ name, user_id: userId, scene, mime: kind.mime, size: bytes.length, created_at: now }).execute();
+  return { url: `/uploads/${name}`, name, mime: kind.mime, size: bytes.length, scene, createdAt: new Date(now).toISOString() };
+}
+
+/**
+ * Resolves service-relative upload addresses that must all belong to the user; anything else
+ * (another user's upload, an outside address, a made-up name) is refused.
+ */
+export async function ownedUploads(db: Db, uploadsDir: string, userId: string, urls: unknown[], field: string) {
+  const names = urls.map(uploadNameOf);
+  const bad = names.findIndex((n) => n === null);
+  if (bad >= 0) throw badRequest(`${field} 第 ${bad + 1} 项不是本服务上传的图片地址`, 'INVALID_IMAGE');
+  const rows = names.length
+    ? await db.selectFrom('uploads').select(['name', 'mime', 'user_id']).where('name', 'in', names as string[]).execute()
+    : [];
+  const byName = new Map(rows.map((r) => [r.name, r]));
+  return names.map((name, i) => {
+    const row = byName.get(name as string);
+    if (!row || row.user_id !== userId) throw badRequest(`${field} 第 ${i + 1} 项不是你上传的图片`, 'INVALID_IMAGE');
+    return { url: `/uploads/${row.name}`, filePath: join(uploadsDir, row.name), mime: row.mime };
+  });
+}

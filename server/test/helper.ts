@@ -1,0 +1,123 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { buildServer, type BuildOptions } from '../src/app.js';
+
+export const DEV_CODE = '123456';
+
+export interface ApiAnswer<T = any> {
+  status: number;
+  headers: Headers;
+  body: { ok: boolean; data?: T; error?: { code: string; message: string } };
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  baseUrl: string;
+  dataDir: string;
+  /** Token of the user signed in at start (phone `phone`). */
+  token: string;
+  phone: string;
+  /** Signs a further user in through the SMS routes; answers its token. */
+  signIn(phone: string, inviteCode?: string): Promise<string>;
+  /** A JSON call under /api. */
+  api<T = any>(method: string, path: string, options?: CallOptions): Promise<ApiAnswer<T>>;
+  close(): Promise<void>;
+}
+
+export interface StartOptions extends Partial<Omit<BuildOptions, 'dataDir'>> {
+  /** Reuse a data folder (to test a restart); it is then not removed at close. */
+  dataDir?: string;
+  /** Phone of the user signed in at start; "" signs nobody in. */
+  phone?: string;
+}
+
+/**
+ * Starts the real service on an ephemeral loopback port with a temporary data folder and the
+ * fixed SMS code, and signs a first user in through the real SMS routes.
+ */
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  const ownDir = !options.dataDir;
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'mirel-test-')));
+  const { phone: firstPhone = '13800000001', dataDir: _d, ...build } = options;
+  const app = await buildServer({
+    analyzer: null,
+    ...build,
+    dataDir,
+    settings: { smsDevCode: DEV_CODE, smsDailyPerIp: 10_000, rateLimitPerMinute: 100_000, ...build.settings },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const api = async <T = any>(method: string, path: string, call: CallOptions = {}): Promise<ApiAnswer<T>> => {
+    const headers: Record<string, string> = { ...call.headers };
+    if (call.token) headers.authorization = `Bearer ${call.token}`;
+    if (call.body !== undefined) headers['content-type'] ??= 'application/json';
+    const response = await fetch(`${baseUrl}/api${path}`, {
+      method,
+      headers,
+      body: call.body === undefined ? undefined : typeof call.body === 'string' ? call.body : JSON.stringify(call.body),
+    });
+    const text = await response.text();
+    let body: ApiAnswer<T>['body'];
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new Error(`${method} ${path} answered ${response.status} with non-JSON: ${text.slice(0, 200)}`);
+    }
+    return { status: response.status, headers: response.headers, body };
+  };
+
+  const signIn = async (phone: string, inviteCode?: string): Promise<string> => {
+    const sent = await api('POST', '/auth/sms/send', { body: { phone } });
+    if (sent.status !== 200) throw new Error(`sms send for ${phone}: ${sent.status} ${JSON.stringify(sent.body)}`);
+    const verified = await api('POST', '/auth/sms/verify', { body: { phone, code: DEV_CODE, ...(inviteCode ? { inviteCode } : {}) } });
+    if (verified.status !== 200) throw new Error(`sms verify for ${phone}: ${verified.status} ${JSON.stringify(verified.body)}`);
+    return verified.body.data.token as string;
+  };
+
+  const token = firstPhone ? await signIn(firstPhone) : '';
+  return {
+    app,
+    baseUrl,
+    dataDir,
+    token,
+    phone: firstPhone,
+    signIn,
+    api,
+    async close() {
+      await app.close();
+      if (ownDir) await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A multipart upload to /api/upload; answers status and envelope. */
+export async function upload(server: Pick<TestServer, 'baseUrl'>, token: string, bytes: Uint8Array, options: { scene?: string; filename?: string; type?: string } = {}) {
+  const form = new FormData();
+  if (options.scene !== undefined) form.append('scene', options.scene);
+  form.append('file', new Blob([bytes], { type: options.type ?? 'image/png' }), options.filename ?? 'shot.png');
+  const response = await fetch(`${server.baseUrl}/api/upload`, { method: 'POST', headers: token ? { authorization: `Bearer ${token}` } : {}, body: form });
+  const text = await response.text();
+  let body: ApiAnswer['body'];
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new Error(`upload answered ${response.status} with non-JSON: ${text.slice(0, 200)}`);
+  }
+  return { status: response.status, body };
+}
+
+/** The smallest valid PNG (1×1). */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
