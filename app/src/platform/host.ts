@@ -3,6 +3,8 @@
 // Optional members are abilities a platform may lack: callers guard them, and a missing
 // member means "not available".
 
+import type { HostAndroid } from './android';
+
 /** Synchronous JSON key-value storage. Every call may throw (quota, private mode, broken runtime). */
 export interface HostStorage {
   get<T = unknown>(key: string): T | undefined;
@@ -313,6 +315,24 @@ export interface HostRuntime {
   osName?: string;
 }
 
+/** The user's answer to a privacy demand, handed back to the platform. */
+export type PrivacyAnswer = { event: 'agree'; buttonId: 'agree-privacy-btn' } | { event: 'disagree' };
+
+/** A platform demand that the user agree to its privacy guide before a sensitive ability is used. */
+export interface PrivacyRequest {
+  /** The platform's completion, called once with the answer. */
+  resolve(answer: PrivacyAnswer): void;
+  eventInfo?: { privacyContractName?: string; [field: string]: unknown };
+}
+
+/** Present only on platforms that demand privacy agreement (mini-program runtimes). */
+export interface HostPrivacy {
+  /** Subscribe to the platform's privacy demands. */
+  onNeedAuthorization(listener: (request: PrivacyRequest) => void): void;
+  /** Resolves when the user has agreed (asking first when needed); rejects when the user declined. */
+  requireAuthorization?(): Promise<void>;
+}
+
 export interface Host {
   /** "web" in the browser, "app" in a native shell, "memory" in tests. */
   readonly kind: 'web' | 'app' | 'memory';
@@ -332,4 +352,8 @@ export interface Host {
   ios?: { bridge: HostIosBridge };
   /** Native app shell abilities (version, update download and install, restart, quit); absent on the web. */
   appShell?: HostAppShell;
+  /** The Android runtime; absent off Android. */
+  android?: HostAndroid;
+  /** Privacy-agreement demand of the platform; absent where the platform makes none. */
+  privacy?: HostPrivacy;
 }
