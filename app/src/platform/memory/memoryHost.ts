@@ -25,6 +25,7 @@ import type {
   UploadResponse,
 } from '../host';
 import { findPage, isTabPage, parseQuery, splitUrl } from '../../pages/registry';
+import { MemoryAndroid, type MemoryAndroidOptions } from './memoryAndroid';
 
 export type PageOperation = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
 export type StorageOperation = 'get' | 'set' | 'remove';
@@ -52,6 +53,8 @@ export interface MemoryHostOptions {
   runtimeOsName?: string;
   /** Give the host a simulated native app shell (version, update download and install, restart, quit). */
   appShell?: boolean;
+  /** Give the host a simulated Android runtime (true, or its build data and API level). */
+  android?: boolean | MemoryAndroidOptions;
 }
 
 const DEFAULT_INFO: SystemInfo = {
@@ -557,6 +560,7 @@ export interface MemoryHost extends Host {
   launch: MemoryLaunch;
   ios?: { bridge: MemoryIosBridge };
   appShell?: MemoryAppShell;
+  android?: MemoryAndroid;
   /** Addresses given to openUrl. */
   openedUrls: string[];
 }
@@ -590,5 +594,6 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   if (options.runtimeOsName !== undefined) host.runtime = { osName: options.runtimeOsName };
   if (platform === 'ios') host.ios = { bridge: new MemoryIosBridge() };
   if (options.appShell) host.appShell = new MemoryAppShell();
+  if (options.android) host.android = new MemoryAndroid(options.android === true ? {} : options.android);
   return host;
 }
