@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { PageStack } from '../navigator/pageStack';
+import { createLocationSync, type BrowserHistory } from './locationSync';
+
+const HOME = '/pages-v2/home/index';
+const CHAT = '/pages-v2/chat/chat';
+const MY = '/pages-v2/my/my';
+const ABOUT = '/pages-v2/about/about';
+const SHARE = '/pages-v2/share/share';
+
+/** A browser history: entries with a current index; moves arrive later, like popstate. */
+class FakeHistory implements BrowserHistory {
+  entries: Array<{ hash: string; state: unknown }>;
+  index = 0;
+  private handlers = new Set<() => void>();
+
+  constructor(hash = '', state: unknown = null, before: Array<{ hash: string; state: unknown }> = []) {
+    this.entries = [...before, { hash, state }];
+    this.index = this.entries.length - 1;
+  }
+
+  hash = () => this.entries[this.index].hash;
+  state = () => this.entries[this.index].state;
+  push(state: unknown, hash: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ hash, state });
+    this.index += 1;
+  }
+  replace(state: unknown, hash: string): void {
+    this.entries[this.index] = { hash, state };
+  }
+  go(delta: number): void {
+    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    setTimeout(() => {
+      this.index = target;
+      this.fire();
+    }, 0);
+  }
+  onPop(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** The user presses the browser's back button. */
+  back(): void {
+    this.go(-1);
+  }
+  /** The user types a new hash into the address bar. */
+  type(hash: string): void {
+    this.push(null, hash);
+    setTimeout(() => this.fire(), 0);
+  }
+  hashes(): string[] {
+    return this.entries.map((entry) => entry.hash);
+  }
+  private fire(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+async function started(hash = '', state: unknown = null) {
+  const stack = new PageStack();
+  const history = new FakeHistory(hash, state);
+  const titles: string[] = [];
+  const sync = createLocationSync({ stack, history, entry: HOME, session: 's1', onTopChange: (t) => titles.push(t) });
+  await sync.start();
+  const paths = () => stack.pages().map((page) => page.path);
+  return { stack, history, sync, titles, paths };
+}
+
+describe('location sync', () => {
+  it.each([
+    ['', [HOME], `#${HOME}`],
+    [`#${MY}`, [MY], `#${MY}`],
+    [`#${ABOUT}?from=link`, [ABOUT], `#${ABOUT}?from=link`],
+    ['#/pages-v2/nowhere/nowhere', [HOME], `#${HOME}`],
+  ])('opens the page the first hash %j names as the only page', async (hash, pages, written) => {
+    const { paths, history } = await started(hash);
+    expect(paths()).toEqual(pages);
+    expect(history.hashes()).toEqual([written]);
+  });
+
+  it('gives each pushed page one entry and walks the browser back on a page back', async () => {
+    const { stack, history } = await started();
+    await stack.push(`${ABOUT}?a=1`);
+    await stack.push(SHARE);
+    expect(history.hashes()).toEqual([`#${HOME}`, `#${ABOUT}?a=1`, `#${SHARE}`]);
+    await stack.replace(`${ABOUT}?a=2`);
+    expect(history.hashes()).toEqual([`#${HOME}`, `#${ABOUT}?a=1`, `#${ABOUT}?a=2`]);
+    await stack.back(2);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.hash()).toBe(`#${HOME}`);
+    await stack.push(SHARE);
+    expect(history.hashes()).toEqual([`#${HOME}`, `#${SHARE}`]);
+  });
+
+  it('makes the browser back button the page back', async () => {
+    const { stack, history, paths, titles } = await started();
+    await stack.push(ABOUT);
+    await stack.push(SHARE);
+    history.back();
+    await settle();
+    expect(paths()).toEqual([HOME, ABOUT]);
+    expect(titles.at(-1)).toBe('关于米瑞');
+    history.back();
+    await settle();
+    expect(paths()).toEqual([HOME]);
+    expect(stack.top()?.lifecycle.isVisible).toBe(true);
+    expect(history.index).toBe(0);
+  });
+
+  it('reopens a page with the forward button', async () => {
+    const { stack, history, paths } = await started();
+    await stack.push(`${ABOUT}?a=1`);
+    history.back();
+    await settle();
+    history.go(1);
+    await settle();
+    expect(paths()).toEqual([HOME, ABOUT]);
+    expect(stack.top()?.query).toEqual({ a: '1' });
+    expect(history.hashes()).toEqual([`#${HOME}`, `#${ABOUT}?a=1`]);
+  });
+
+  it('leaves one entry after a tab switch or relaunch from a deep stack', async () => {
+    const { stack, history } = await started();
+    await stack.push(ABOUT);
+    await stack.push(SHARE);
+    await stack.switchTab(CHAT);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.hash()).toBe(`#${CHAT}`);
+    await stack.switchTab(MY);
+    expect(history.hash()).toBe(`#${MY}`);
+    await stack.push(ABOUT);
+    await stack.relaunch(SHARE);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.hash()).toBe(`#${SHARE}`);
+  });
+
+  it('opens a page the user types into the address bar', async () => {
+    const { history, paths } = await started();
+    history.type(`#${ABOUT}?x=1`);
+    await settle();
+    expect(paths()).toEqual([HOME, ABOUT]);
+    history.back();
+    await settle();
+    expect(paths()).toEqual([HOME]);
+    history.type(`#${MY}`);
+    await settle();
+    expect(paths()).toEqual([MY]);
+    expect(history.index).toBe(0);
+    expect(history.hash()).toBe(`#${MY}`);
+  });
+
+  it('drops a typed entry that names no page', async () => {
+    const { history, paths } = await started();
+    history.type('#/pages-v2/nowhere/nowhere');
+    await settle();
+    expect(paths()).toEqual([HOME]);
+    expect(history.index).toBe(0);
+    expect(history.hash()).toBe(`#${HOME}`);
+  });
+
+  it('relaunches the page of an entry left by an earlier page load', async () => {
+    const stack = new PageStack();
+    const history = new FakeHistory(`#${SHARE}`, null, [{ hash: `#${ABOUT}`, state: { mirelDepth: 2, mirelSession: 'old' } }]);
+    const sync = createLocationSync({ stack, history, entry: HOME, session: 'new' });
+    await sync.start();
+    history.back();
+    await settle();
+    expect(stack.pages().map((page) => page.path)).toEqual([ABOUT]);
+    expect(history.state()).toEqual({ mirelDepth: 1, mirelSession: 'new' });
+  });
+
+  it('stops following the stack and the browser after stop', async () => {
+    const { stack, history, sync, paths } = await started();
+    sync.stop();
+    expect(stack.listenerCount).toBe(0);
+    await stack.push(ABOUT);
+    expect(history.hashes()).toEqual([`#${HOME}`]);
+    history.type(`#${SHARE}`);
+    await settle();
+    expect(paths()).toEqual([HOME, ABOUT]);
+  });
+});
