@@ -257,6 +257,8 @@ export interface HostAppShell {
   downloadPackage?(options: PackageDownloadOptions): Promise<{ statusCode: number; filePath: string }>;
   /** Install a resource package; `force` replaces the current one even if it is not newer. Rejects with an `InstallFailure`. */
   installResourcePackage?(filePath: string, options: { force: boolean }): Promise<void>;
+  /** SHA-256 of a downloaded file as hex; rejects when the file cannot be read. */
+  fileSha256?(filePath: string): Promise<string>;
   /** Open the system installer for a downloaded installation package; rejects when it cannot be started. */
   openInstaller?(filePath: string): Promise<void>;
   restart?(): void;

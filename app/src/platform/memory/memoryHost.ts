@@ -449,6 +449,15 @@ export class MemoryAppShell implements HostAppShell {
     if (this.installFailure) throw { ...this.installFailure };
   };
 
+  /** Answer of fileSha256 for every file; null = the file cannot be read. */
+  fileDigest: string | null = null;
+
+  fileSha256?: (filePath: string) => Promise<string> = async (filePath) => {
+    this.calls.push(`fileSha256:${filePath}`);
+    if (this.fileDigest === null) throw new Error('file not readable');
+    return this.fileDigest;
+  };
+
   openInstaller?: (filePath: string) => Promise<void> = async (filePath) => {
     this.calls.push(`openInstaller:${filePath}`);
     if (this.installerFails) throw new Error('installer not available');
