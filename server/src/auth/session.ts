@@ -58,3 +58,13 @@ export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw unauthorized();
   return request.user;
 }
+
+/**
+ * Route hook that demands sign-in. It runs on request, before the body is read or validated,
+ * so an anonymous or restricted caller is turned away (401 / 403) whatever it sent.
+ */
+export function requireUser(services: Services) {
+  return async (request: FastifyRequest): Promise<void> => {
+    await authenticate(services, request);
+  };
+}

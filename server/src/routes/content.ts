@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, currentUser } from '../auth/session.js';
+import { currentUser, requireUser } from '../auth/session.js';
 import { getConfig } from '../content/config.js';
 import { badRequest, notFound, ok } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
@@ -38,7 +38,7 @@ export async function contentRoutes(app: FastifyInstance) {
   app.post<{ Body: { text: string } }>(
     '/danmus',
     {
-      preHandler: async (request) => void (await authenticate(services, request)),
+      onRequest: requireUser(services),
       schema: { body: { type: 'object', required: ['text'], properties: { text: { type: 'string', maxLength: 200 } } } },
       config: { rateLimit: { max: 10, timeWindow: 60_000 } },
     },

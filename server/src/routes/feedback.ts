@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, currentUser } from '../auth/session.js';
+import { currentUser, requireUser } from '../auth/session.js';
 import { badRequest, ok } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
@@ -10,12 +10,12 @@ export const FEEDBACK_CATEGORIES = ['功能建议', '问题反馈', '话术效�
 export async function feedbackRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  const auth = async (request: any) => void (await authenticate(services, request));
+  const auth = requireUser(services);
 
   app.post<{ Body: { category?: string; content: string; phone?: string; images?: string[] } }>(
     '/feedback',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -54,7 +54,7 @@ export async function feedbackRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/feedback/mine', { preHandler: auth }, async (request) => {
+  app.get('/feedback/mine', { onRequest: auth }, async (request) => {
     const rows = await db.selectFrom('feedback').selectAll().where('user_id', '=', currentUser(request).id).orderBy('id', 'desc').limit(200).execute();
     return ok(
       rows.map((f) => ({

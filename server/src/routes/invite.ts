@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { isActiveMember, MEMBERSHIP_LABELS } from '../accounts.js';
-import { authenticate, currentUser } from '../auth/session.js';
+import { currentUser, requireUser } from '../auth/session.js';
 import { maskPhone } from '../auth/sms.js';
 import { ok } from '../lib/errors.js';
 import { iso } from '../lib/json.js';
@@ -9,7 +9,7 @@ import { iso } from '../lib/json.js';
 export async function inviteRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  const auth = { preHandler: async (request: any) => void (await authenticate(services, request)) };
+  const auth = { onRequest: requireUser(services) };
 
   app.get('/invite/my-info', auth, async (request) => {
     const user = currentUser(request);

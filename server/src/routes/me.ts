@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { deleteAccount, loadPersona, loadProfile } from '../accounts.js';
-import { authenticate, currentUser } from '../auth/session.js';
+import { currentUser, requireUser } from '../auth/session.js';
 import { badRequest, ok } from '../lib/errors.js';
 import { ownedUploads } from '../uploads/store.js';
 import { zodiacOf } from '../content/zodiac.js';
@@ -19,7 +19,7 @@ interface PersonaBody {
 export async function meRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  const auth = { preHandler: async (request: any) => void (await authenticate(services, request)) };
+  const auth = { onRequest: requireUser(services) };
 
   app.get('/me', auth, async (request) => ok(await loadProfile(db, currentUser(request), services.now())));
 

@@ -40,6 +40,9 @@ export async function systemRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db, settings } = services;
 
+  // Liveness probe for scripts and load tests; touches nothing.
+  app.get('/health', async () => ok({ status: 'ok' }));
+
   app.post<{ Body: Record<string, unknown> | undefined }>(
     '/system/client-event',
     {

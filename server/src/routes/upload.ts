@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, currentUser } from '../auth/session.js';
+import { currentUser, requireUser } from '../auth/session.js';
 import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
 import { iso } from '../lib/json.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
@@ -8,7 +8,7 @@ import { storeUpload, UPLOAD_SCENES } from '../uploads/store.js';
 export async function uploadRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  const auth = { preHandler: async (request: any) => void (await authenticate(services, request)) };
+  const auth = { onRequest: requireUser(services) };
 
   // Multipart: the part "file" and the field "scene", in either order.
   app.post('/upload', { ...auth, config: { rateLimit: { max: 60, timeWindow: 60_000 } } }, async (request) => {
