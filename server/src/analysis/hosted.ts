@@ -59,8 +59,10 @@ export function createHostedAnalyzer(options: HostedAnalyzerOptions): Analyzer {
       throw new RetryableError(`AI 服务网络错误（network）：${(error as Error).message}`, 'NETWORK');
     }
     if (!response.ok) {
-      const detail = (await response.text().catch(() => '')).slice(0, 200);
-      const message = `AI 服务返回 HTTP ${response.status}${detail ? `：${detail}` : ''}`;
+      // The endpoint's error body stays out of the message: it becomes the task's errorMsg, which
+      // users see, and some providers echo (part of) the API key in it.
+      await response.body?.cancel().catch(() => undefined);
+      const message = `AI 服务返回 HTTP ${response.status}`;
       if (response.status === 429 || response.status >= 500) throw new RetryableError(message, 'UPSTREAM');
       throw new AnalyzerError(message, 'UPSTREAM');
     }

@@ -24,6 +24,9 @@ export interface QueueOptions {
 
 class TimeLimitError extends Error {}
 
+/** "150 秒", or "500 毫秒" for limits under a second. */
+const formatLimit = (ms: number) => (ms >= 1000 ? `${Math.round(ms / 1000)} 秒` : `${ms} 毫秒`);
+
 /**
  * Runs analysis tasks in the background, at most `concurrency` at a time. Each run moves a task
  * "pending" → "running" → "done" / "failed" / "blocked"; a failed or blocked run gives the
@@ -129,7 +132,7 @@ export class TaskQueue {
     } catch (error) {
       if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return;
       if (controller.signal.reason instanceof TimeLimitError) {
-        return this.fail(taskId, `分析超时（timeout）：超过 ${Math.round(limitMs / 1000)} 秒仍未完成`);
+        return this.fail(taskId, `分析超时（timeout）：超过 ${formatLimit(limitMs)}仍未完成`);
       }
       const message = error instanceof Error && error.message ? error.message : '分析失败，请稍后重试';
       this.options.log.warn({ taskId, reason: message }, 'analysis task failed');

@@ -33,8 +33,17 @@ export async function taskRecords(db: Db, tasks: TaskRow[]) {
   return tasks.map((t) => taskRecord(t, t.player_id ? byId.get(t.player_id) : null));
 }
 
-/** The player row of the list and the archive. */
-export function playerRecord(player: PlayerRow, pendingCount: number, taskCount: number) {
+/** A one-line summary of a result: the portrait of a profile, the diagnosis of a chat. */
+export function summaryOf(type: string, resultJson: string | null): string {
+  const result = parseJson<Record<string, unknown> | null>(resultJson, null);
+  if (!result) return '';
+  const main = type === 'profile' ? result.portrait : result.diagnosis;
+  const text = typeof main === 'string' && main ? main : result.followup;
+  return typeof text === 'string' ? text : '';
+}
+
+/** The player row of the list and the archive; `lastSummary` sums up its latest done task. */
+export function playerRecord(player: PlayerRow, pendingCount: number, taskCount: number, lastSummary = '') {
   return {
     id: player.id,
     nickname: player.nickname,
@@ -44,6 +53,7 @@ export function playerRecord(player: PlayerRow, pendingCount: number, taskCount:
     pendingCount,
     taskCount,
     lastSuggestion: player.last_suggestion,
+    lastSummary,
     lastAnalyzeAt: iso(player.last_analyze_at),
     createdAt: iso(player.created_at),
     updatedAt: iso(player.updated_at),

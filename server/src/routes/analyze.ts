@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isActiveMember } from '../accounts.js';
 import { authenticate, currentUser } from '../auth/session.js';
 import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
@@ -24,7 +24,8 @@ interface SubmitBody {
 export async function analyzeRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  const auth = { preHandler: async (request: any) => void (await authenticate(services, request)) };
+  // Sign-in is checked before the body is validated, so an anonymous caller always gets 401.
+  const auth = { onRequest: async (request: FastifyRequest) => void (await authenticate(services, request)) };
 
   async function ownTask(userId: string, id: string) {
     const task = await db.selectFrom('tasks').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();

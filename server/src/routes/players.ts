@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { authenticate, currentUser } from '../auth/session.js';
 import { notFound, ok } from '../lib/errors.js';
-import { playerRecord, taskRecords } from '../analysis/records.js';
+import { playerRecord, summaryOf, taskRecords } from '../analysis/records.js';
 
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } as const;
 
 export async function playerRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  const auth = { preHandler: async (request: any) => void (await authenticate(services, request)) };
+  // Sign-in is checked before the body is validated, so an anonymous caller always gets 401.
+  const auth = { onRequest: async (request: FastifyRequest) => void (await authenticate(services, request)) };
 
   async function ownPlayer(userId: string, id: string) {
     const player = await db.selectFrom('players').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
@@ -28,6 +29,19 @@ export async function playerRoutes(app: FastifyInstance) {
     return new Map(rows.map((r) => [r.player_id as string, { pending: Number(r.pending), total: Number(r.total) }]));
   }
 
+  /** The summary of each player's latest done task. */
+  async function summaries(playerIds: string[]) {
+    if (!playerIds.length) return new Map<string, string>();
+    const latest = db
+      .selectFrom('tasks')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .where('player_id', 'in', playerIds)
+      .where('status', '=', 'done')
+      .groupBy('player_id');
+    const rows = await db.selectFrom('tasks').select(['player_id', 'type', 'result_json']).where('id', 'in', latest).execute();
+    return new Map(rows.map((r) => [r.player_id as string, summaryOf(r.type, r.result_json)]));
+  }
+
   // Pinned players first (latest pin on top), then by the latest analysis.
   app.get('/players', auth, async (request) => {
     const players = await db
@@ -40,15 +54,18 @@ export async function playerRoutes(app: FastifyInstance) {
       .orderBy('id', 'desc')
       .limit(500)
       .execute();
-    const byPlayer = await counts(players.map((p) => p.id));
-    return ok(players.map((p) => playerRecord(p, byPlayer.get(p.id)?.pending ?? 0, byPlayer.get(p.id)?.total ?? 0)));
+    const ids = players.map((p) => p.id);
+    const [byPlayer, summary] = await Promise.all([counts(ids), summaries(ids)]);
+    return ok(players.map((p) => playerRecord(p, byPlayer.get(p.id)?.pending ?? 0, byPlayer.get(p.id)?.total ?? 0, summary.get(p.id) ?? '')));
   });
 
   app.get<{ Params: { id: string } }>('/players/:id', { ...auth, schema: { params: idParams } }, async (request) => {
     const player = await ownPlayer(currentUser(request).id, request.params.id);
     const tasks = await db.selectFrom('tasks').selectAll().where('player_id', '=', player.id).where('user_id', '=', player.user_id).orderBy('id', 'desc').execute();
     const pending = tasks.filter((t) => t.status === 'pending' || t.status === 'running').length;
-    return ok({ ...playerRecord(player, pending, tasks.length), analyzeTasks: await taskRecords(db, tasks) });
+    const latestDone = tasks.find((t) => t.status === 'done');
+    const summary = latestDone ? summaryOf(latestDone.type, latestDone.result_json) : '';
+    return ok({ ...playerRecord(player, pending, tasks.length, summary), analyzeTasks: await taskRecords(db, tasks) });
   });
 
   app.post<{ Params: { id: string } }>('/players/:id/pin', { ...auth, schema: { params: idParams } }, async (request) => {
