@@ -12,10 +12,13 @@ export const LUXURY_VEHICLES = [
   '迈凯伦', '游艇', '私人飞机', '直升机', '航母', '火箭',
 ];
 
-/** Named gifts seen in chats, with their weight as a wealth cue. */
+/**
+ * Named gifts seen in chats, with their weight as a wealth cue: roughly the logarithm of
+ * what the gift costs, so one big gift outweighs a handful of small ones.
+ */
 export const GIFTS: ReadonlyArray<readonly [string, number]> = [
-  ['嘉年华', 5], ['超级火箭', 5], ['火箭', 3], ['城堡', 3.5], ['游艇', 3], ['飞机', 2.5], ['跑车', 2],
-  ['摩天轮', 2], ['告白气球', 1], ['玫瑰', 0.5], ['小心心', 0.5], ['棒棒糖', 0.5], ['灯牌', 0.5],
+  ['嘉年华', 6.5], ['超级火箭', 6], ['城堡', 4.5], ['游艇', 4], ['火箭', 3.5], ['飞机', 3], ['跑车', 2.5],
+  ['摩天轮', 2.5], ['告白气球', 1], ['玫瑰', 0.5], ['小心心', 0.5], ['棒棒糖', 0.5], ['灯牌', 0.5],
 ];
 
 /** Lines that are controls, not content. Compared after removing spaces and "+". */
@@ -50,7 +53,7 @@ export const INTEREST_TOPICS: ReadonlyArray<readonly [RegExp, string]> = [
   [/跳舞|舞蹈/, '跳舞'],
   [/追剧|电视剧|综艺|电影/, '追剧'],
   [/猫|狗|宠物|铲屎/, '养宠物'],
-  [/奶茶|咖啡|美食|做饭|吃/, '美食'],
+  [/奶茶|咖啡|美食|做饭|吃货|好吃|小吃|探店/, '美食'],
   [/健身|夜跑|跑步|篮球|足球|运动|撸铁/, '运动'],
   [/读书|看书|小说/, '看书'],
   [/旅游|旅行|自驾/, '旅行'],

@@ -64,9 +64,23 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Text with spaces removed and full-width ASCII folded, for pattern tests. */
+/**
+ * Misreadings the recognizer makes often enough on app fonts to matter: the water radical
+ * of 冲 split off as ">", and the letter O of "TOP" read as a zero.
+ */
+const CONFUSIONS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/>中(?=榜)/g, '冲'],
+  [/T0P/g, 'TOP'],
+];
+
+/** Text with spaces removed, full-width ASCII folded and common misreadings undone, for pattern tests. */
 export function compact(text: string): string {
-  return text
-    .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
-    .replace(/\s+/g, '');
+  let s = text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\s+/g, '');
+  for (const [re, to] of CONFUSIONS) s = s.replace(re, to);
+  return s;
+}
+
+/** True for the phone's status bar: a clock (and battery) line at the very top. */
+export function isStatusBar(line: OcrLine, page: OcrPage): boolean {
+  return line.y1 < page.height * 0.06 && /^\d{1,2}:\d{2}/.test(compact(line.text));
 }

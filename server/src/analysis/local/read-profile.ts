@@ -1,0 +1,153 @@
+// Reading a profile page from its text lines: who it is (the nickname near the avatar),
+// the marks of spending, and what the person says about themselves.
+import { compact, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
+import { BUTTON_WORDS, INTEREST_PREFIXES, INTEREST_TOPICS, NOBLE_RANKS, SCREEN_TITLES, SIGNATURE_PREFIXES, STAT_LABELS } from './lexicon.js';
+import { profileCues, type WealthCue } from './wealth.js';
+
+export interface ProfileReading {
+  nickname: string;
+  /** The account level next to the name (Lv.n), when shown. */
+  level: number | null;
+  /** Badges shown without a spending weight ("新人"). */
+  badges: string[];
+  cues: WealthCue[];
+  signature: string;
+  /** Interests as written on the page. */
+  interests: string[];
+  /** Topics we can talk about, derived from the interests and the signature. */
+  topics: string[];
+  fans: string;
+  age: number | null;
+  place: string;
+  /** Every content line (no status bar), for the content check. */
+  texts: string[];
+}
+
+const ID_LINE = /^(ID|UID|号|抖音号|快手号|账号)[:：]?|IP属地|ID[:：]/i;
+const STAT_NUMBERS = /^[\d.万wW\s]+$/;
+/** Tokens on the nickname line that are badges, not part of the name. */
+const BADGE_TOKEN = new RegExp(`^(Lv\\.?\\d+|S?VIP\\d+|新人|认证|官方|[♂♀]|\\d{1,2}岁|${NOBLE_RANKS.map(([r]) => r).join('|')})$`, 'i');
+const EMPTY_SIGNATURE = /这个人很懒|什么都没(写|留下)|暂无(签名|简介)/;
+const BADGE_LINE = /^(新人|新用户|萌新|认证用户)$/;
+
+export function readProfile(page: OcrPage): ProfileReading {
+  const lines = page.lines.filter((l) => !isStatusBar(l, page));
+  const texts = lines.map((l) => l.text);
+  const cues = profileCues(texts);
+
+  const kinds = new Map<OcrLine, 'title' | 'id' | 'stats' | 'button' | 'signature' | 'interest' | 'badge' | 'cue' | 'free'>();
+  for (const line of lines) kinds.set(line, classify(line));
+
+  const nicknameLine = pickNickname(lines.filter((l) => kinds.get(l) === 'free' || kinds.get(l) === 'cue'), page);
+  const { name, badges } = nicknameLine ? splitNickname(nicknameLine.text) : { name: '', badges: [] as string[] };
+  for (const line of lines) if (kinds.get(line) === 'badge') badges.push(compact(line.text));
+
+  let signature = '';
+  const interests: string[] = [];
+  for (const line of lines) {
+    const kind = kinds.get(line);
+    if (kind === 'signature') signature = afterPrefix(line.text);
+    if (kind === 'interest') interests.push(...splitList(afterPrefix(line.text)));
+  }
+  if (!signature) {
+    // Without a label the signature is the longest free sentence below the name.
+    const below = lines.filter((l) => kinds.get(l) === 'free' && l !== nicknameLine && (!nicknameLine || l.y0 > nicknameLine.y0));
+    const longest = below.sort((a, b) => compact(b.text).length - compact(a.text).length)[0];
+    if (longest && compact(longest.text).length >= 4) signature = longest.text.trim();
+  }
+  if (EMPTY_SIGNATURE.test(signature)) signature = '';
+
+  const idText = lines.filter((l) => kinds.get(l) === 'id').map((l) => compact(l.text)).join(' ');
+  const age = /(\d{1,2})岁/.exec(idText) ?? /(\d{1,2})岁/.exec(nicknameLine ? compact(nicknameLine.text) : '');
+  const place = /IP属地[:：]?([\u4e00-\u9fa5]{2,4})/.exec(idText);
+  const levelCue = cues.find((c) => c.kind === 'level');
+
+  return {
+    nickname: name,
+    level: levelCue?.value ?? null,
+    badges,
+    cues,
+    signature,
+    interests,
+    topics: topicsOf([...interests, signature]),
+    fans: fansOf(lines),
+    age: age ? Number(age[1]) : null,
+    place: place ? place[1] : '',
+    texts,
+  };
+}
+
+function classify(line: OcrLine): 'title' | 'id' | 'stats' | 'button' | 'signature' | 'interest' | 'badge' | 'cue' | 'free' {
+  const s = compact(line.text);
+  if (SCREEN_TITLES.has(s)) return 'title';
+  if (ID_LINE.test(s)) return 'id';
+  if (STAT_NUMBERS.test(line.text.trim())) return 'stats';
+  const tokens = line.text.trim().split(/\s+/).map((t) => t.replace(/^\+/, ''));
+  if (tokens.every((t) => STAT_LABELS.includes(t))) return 'stats';
+  if (BUTTON_WORDS.has(s.replace(/\+/g, '')) || tokens.every((t) => BUTTON_WORDS.has(t))) return 'button';
+  if (SIGNATURE_PREFIXES.some((p) => s.startsWith(p))) return 'signature';
+  if (INTEREST_PREFIXES.some((p) => s.startsWith(p))) return 'interest';
+  if (BADGE_LINE.test(s)) return 'badge';
+  if (profileCues([line.text]).length > 0) return 'cue';
+  return 'free';
+}
+
+/**
+ * The nickname is the most prominent line in the upper part of the page: the tallest text
+ * that is not a title, an ID line, a count row or a button; the higher one wins a tie. A line
+ * that holds only badges ("贵族·公爵 财富等级Lv.38") is never a name.
+ */
+function pickNickname(candidates: OcrLine[], page: OcrPage): OcrLine | null {
+  const upper = candidates.filter((l) => l.y0 < page.height * 0.65 && splitNickname(l.text).name !== '');
+  const named = upper.filter((l) => !isCueOnly(l.text));
+  if (named.length === 0) return null;
+  const tallest = Math.max(...named.map(lineHeight));
+  return named.filter((l) => lineHeight(l) >= tallest * 0.92).sort((a, b) => a.y0 - b.y0)[0];
+}
+
+/** A line whose every token is a badge or a spending mark. */
+function isCueOnly(text: string): boolean {
+  return text
+    .trim()
+    .split(/[\s·]+/)
+    .every((t) => BADGE_TOKEN.test(t) || profileCues([t]).length > 0 || /^(贵族|财富)$/.test(t));
+}
+
+/** Splits "星河里的阿七 Lv.36" into the name and the badges written after it. */
+export function splitNickname(text: string): { name: string; badges: string[] } {
+  const tokens = text.trim().split(/\s+/);
+  const badges: string[] = [];
+  while (tokens.length > 1 && BADGE_TOKEN.test(tokens[tokens.length - 1])) badges.unshift(tokens.pop() as string);
+  const name = tokens.join(' ');
+  if (BADGE_TOKEN.test(name)) return { name: '', badges: [name, ...badges] };
+  return { name: name.slice(0, 32), badges };
+}
+
+function afterPrefix(text: string): string {
+  return text.replace(/^[^:：]{1,6}[:：]\s*/, '').trim();
+}
+
+function splitList(text: string): string[] {
+  return text
+    .split(/[·・、,，/|｜\s]+/)
+    .map((t) => t.trim())
+    .filter(Boolean);
+}
+
+export function topicsOf(texts: string[]): string[] {
+  const topics: string[] = [];
+  for (const text of texts) {
+    for (const [re, topic] of INTEREST_TOPICS) if (text && re.test(text) && !topics.includes(topic)) topics.push(topic);
+  }
+  return topics;
+}
+
+/** The follower count from the count row: the figure above the "粉丝" label. */
+function fansOf(lines: OcrLine[]): string {
+  const labelIndex = lines.findIndex((l) => l.text.trim().split(/\s+/).includes('粉丝'));
+  if (labelIndex <= 0) return '';
+  const labels = lines[labelIndex].text.trim().split(/\s+/);
+  const numbers = lines[labelIndex - 1].text.trim().split(/\s+/);
+  if (!STAT_NUMBERS.test(lines[labelIndex - 1].text.trim()) || numbers.length !== labels.length) return '';
+  return numbers[labels.indexOf('粉丝')] ?? '';
+}
