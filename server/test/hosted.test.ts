@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHostedAnalyzer, extractJson } from '../src/analysis/hosted.js';
 import type { AnalyzeImage, AnalyzeTaskInput, FollowupTaskInput } from '../src/analysis/types.js';
 import { startFakeLlm, type FakeLlm } from './fakeLlm.js';
+import { startTestServer, TINY_PNG, type TestServer } from './helper.js';
+import { pointsOf, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
 
 const API_KEY = 'sk-test-secret-0123456789';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
@@ -158,3 +160,38 @@ describe('extractJson', () => {
     expect(extractJson(text)).toEqual(expected);
   });
 });
+
+describe('hosted analyzer in the service', () => {
+  it('is chosen by the settings and runs tasks against the endpoint: a good answer, then a malformed one', async () => {
+    const server = await startTestServer({
+      analyzer: undefined,
+      settings: { analyzer: 'hosted', llmBaseUrl: llm.baseUrl, llmApiKey: API_KEY, llmModel: 'vision-test', llmTimeoutMs: 2000 },
+    });
+    try {
+      expect(server.app.services.analyzer?.name).toBe('hosted');
+      await setPersona(server, server.token);
+
+      llm.reply({ content: JSON.stringify(profileAnswer) });
+      const done = await waitForTask(server, server.token, (await submitShot(server)).taskId);
+      expect(done).toMatchObject({ status: 'done', resultJson: profileAnswer, player: { nickname: '小王' } });
+      const sent = llm.requests[0].body.messages[1].content.find((p: any) => p.type === 'image_url').image_url.url;
+      expect(sent).toBe(`data:image/png;base64,${TINY_PNG.toString('base64')}`);
+
+      llm.reply({ content: '不是 JSON' }, { content: '还不是' });
+      const failed = await waitForTask(server, server.token, (await submitShot(server)).taskId);
+      expect(failed.status).toBe('failed');
+      expect(failed.errorMsg).toContain('JSON');
+      expect(failed.errorMsg).not.toContain(API_KEY);
+      expect(llm.requests).toHaveLength(3);
+      expect(await pointsOf(server, server.token)).toBe(40);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+async function submitShot(server: TestServer) {
+  const answer = await server.api('POST', '/analyze', { token: server.token, body: { type: 'profile', imageUrls: [await uploadShot(server, server.token)] } });
+  expect(answer.status).toBe(200);
+  return answer.body.data as { taskId: string };
+}

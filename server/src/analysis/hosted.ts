@@ -55,7 +55,7 @@ export function createHostedAnalyzer(options: HostedAnalyzerOptions): Analyzer {
       });
     } catch (error) {
       if (signal?.aborted) throw signal.reason ?? error;
-      if (timeout.aborted) throw new RetryableError(`AI 服务请求超时（timeout ${Math.round(options.timeoutMs / 1000)} s）`, 'TIMEOUT');
+      if (timeout.aborted) throw new RetryableError(`AI 服务请求超时（timeout，${options.timeoutMs} ms）`, 'TIMEOUT');
       throw new RetryableError(`AI 服务网络错误（network）：${(error as Error).message}`, 'NETWORK');
     }
     if (!response.ok) {
