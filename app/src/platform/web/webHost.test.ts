@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebHost } from './webHost';
+
+afterEach(() => {
+  window.localStorage.clear();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('web host', () => {
+  it('offers no native abilities, so guarded callers take their web paths', () => {
+    const host = createWebHost(window);
+    expect(host.kind).toBe('web');
+    expect(host.system.hideNativeTabBar).toBeUndefined();
+    expect(host.system.closeSplash).toBeUndefined();
+    expect(host.launch.args).toBeUndefined();
+    expect(host.launch.onNewIntent).toBeUndefined();
+    expect(host.launch.onBridgeReady).toBeUndefined();
+    expect(host.ios).toBeUndefined();
+    expect(host.runtime).toBeUndefined();
+    expect(host.appShell).toBeUndefined();
+    expect(host.system.info()).toMatchObject({ platform: 'web', statusBarHeight: 0, safeAreaInsets: { top: 0, bottom: 0 } });
+  });
+
+  it('keeps JSON values in localStorage', () => {
+    const host = createWebHost(window);
+    host.storage.set('user', { nickname: '米瑞' });
+    expect(window.localStorage.getItem('user')).toBe('{"nickname":"米瑞"}');
+    expect(host.storage.get('user')).toEqual({ nickname: '米瑞' });
+  });
+
+  it('opens the page the hash names, mirrors the stack into the hash and the title', async () => {
+    window.history.replaceState(null, '', '/?qaRoute=%2Fpages-v2%2Fmy%2Fmy#/pages-v2/about/about?from=link');
+    const host = createWebHost(window);
+    expect(host.launch.options()).toEqual({ path: 'pages-v2/about/about', query: { qaRoute: '/pages-v2/my/my', from: 'link' } });
+    await host.start();
+    expect(host.pages.stack()).toEqual([{ route: 'pages-v2/about/about', query: { from: 'link' } }]);
+    await host.pages.switchTab('/pages-v2/my/my');
+    expect(window.location.hash).toBe('#/pages-v2/my/my');
+    expect(window.location.search).toBe('?qaRoute=%2Fpages-v2%2Fmy%2Fmy');
+    expect(document.title).toBe('我的');
+    await host.pages.push('/pages-v2/share/share?code=7');
+    expect(window.location.hash).toBe('#/pages-v2/share/share?code=7');
+    await expect(host.pages.push('/pages-v2/none/none')).rejects.toHaveProperty('errMsg');
+  });
+
+  it('opens ordinary addresses in a new window and refuses script addresses', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const host = createWebHost(window);
+    await host.openUrl?.('https://example.com/a');
+    expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener,noreferrer');
+    await expect(host.openUrl?.('javascript:alert(1)')).rejects.toEqual({ errMsg: 'openURL:fail unsupported address' });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports page visibility changes until unsubscribed', () => {
+    const host = createWebHost(window);
+    const seen: boolean[] = [];
+    const stop = host.onVisibilityChange((visible) => seen.push(visible));
+    document.dispatchEvent(new Event('visibilitychange'));
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([true]);
+  });
+});

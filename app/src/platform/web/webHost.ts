@@ -1,0 +1,83 @@
+// The host of the app as a web page. Storage is localStorage, the page stack is the
+// navigator mirrored in the address hash, feedback overlays are our own components, and
+// system facts come from the window. Native abilities (platform tab bar, splash screen,
+// Android runtime, iOS bridge, app shell) are absent.
+
+import type { Host, PlatformFailure } from '../host';
+import { PageStack } from '../navigator/pageStack';
+import { ENTRY_PAGE } from '../../pages/registry';
+import { browserHistory, createLocationSync } from './locationSync';
+import { Overlays } from './overlays/overlays';
+import { createWebClipboard } from './webClipboard';
+import { createWebLaunch, launchOptionsFromLocation } from './webLaunch';
+import { createWebMedia } from './webMedia';
+import { createWebNet } from './webNet';
+import { createWebStorage } from './webStorage';
+import { createWebSystem } from './webSystem';
+
+const APP_TITLE = '米瑞AI';
+
+export interface WebHost extends Host {
+  readonly kind: 'web';
+  /** The page stack behind `pages`, for the navigator view. */
+  readonly stack: PageStack;
+  /** The state behind `ui`, for the overlay layer. */
+  readonly overlays: Overlays;
+  /** The document's scroll position, kept per page by the navigator view. */
+  readonly scroller: { read(): number; write(top: number): void };
+  /** Open the page the address names (or the entry page) and start following the browser history. */
+  start(): Promise<void>;
+  /** The page became visible (true) or hidden (false) in the browser; returns the unsubscribe function. */
+  onVisibilityChange(handler: (visible: boolean) => void): () => void;
+}
+
+/** Addresses that would run script in a new window instead of opening something. */
+const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i;
+
+export function createWebHost(win: Window = window): WebHost {
+  const doc = win.document;
+  const stack = new PageStack();
+  const overlays = new Overlays();
+  const launchOptions = launchOptionsFromLocation(win.location.search, win.location.hash, ENTRY_PAGE);
+  const location = createLocationSync({
+    stack,
+    history: browserHistory(win),
+    entry: ENTRY_PAGE,
+    session: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+    onTopChange: (title) => {
+      doc.title = title || APP_TITLE;
+    },
+  });
+
+  return {
+    kind: 'web',
+    stack,
+    overlays,
+    storage: createWebStorage(win.localStorage),
+    pages: stack,
+    ui: overlays,
+    system: createWebSystem(win),
+    net: createWebNet(),
+    media: createWebMedia(win),
+    clipboard: createWebClipboard(win),
+    launch: createWebLaunch(launchOptions),
+    openUrl(url: string): Promise<void> {
+      const address = String(url ?? '').trim();
+      if (!address || SCRIPT_SCHEMES.test(address)) {
+        return Promise.reject({ errMsg: 'openURL:fail unsupported address' } satisfies PlatformFailure);
+      }
+      win.open(address, '_blank', 'noopener,noreferrer');
+      return Promise.resolve();
+    },
+    scroller: {
+      read: () => win.scrollY,
+      write: (top) => win.scrollTo(0, top),
+    },
+    start: () => location.start(),
+    onVisibilityChange(handler) {
+      const listener = () => handler(doc.visibilityState !== 'hidden');
+      doc.addEventListener('visibilitychange', listener);
+      return () => doc.removeEventListener('visibilitychange', listener);
+    },
+  };
+}
