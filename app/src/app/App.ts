@@ -15,6 +15,8 @@ import {
   routePathOf,
 } from './qaRoute';
 
+export { QA_ROUTES } from './qaRoute';
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /** Delay before a scheduled QA route is opened. */
