@@ -90,6 +90,20 @@ describe('analysis task lifecycle', () => {
     expect(await pointsOf(server, token)).toBe(50);
   });
 
+  it('ends a task whose result cannot be stored as failed, with its refund, instead of leaving it running', async () => {
+    const { server, analyzer, token } = await ready();
+    const { sql } = await import('kysely');
+    analyzer.script({
+      run: async () => {
+        await sql`drop table players`.execute(server.app.services.db);
+        return { status: 'done', result: profileResult() };
+      },
+    });
+    const task = await waitForTask(server, token, await submitProfile(server, token));
+    expect(task).toMatchObject({ status: 'failed', errorMsg: '分析服务异常，请稍后重试', resultJson: null });
+    expect(await pointsOf(server, token)).toBe(50);
+  });
+
   it('fails every task with "分析服务未配置" when no analyzer is configured, refunding it', async () => {
     const server = await start({ analyzer: null });
     await setPersona(server, server.token);

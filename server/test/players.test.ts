@@ -148,7 +148,7 @@ describe('isolation between users', () => {
     const foreignShot = task.imageUrls[0];
     const withShot = await server.api('POST', '/analyze', { token: other, body: { type: 'profile', imageUrls: [foreignShot] } });
     expect(withShot.status).toBe(400);
-    expect(withShot.body.error.code).toBe('INVALID_IMAGE');
+    expect(withShot.body.error?.code).toBe('INVALID_IMAGE');
     const withPlayer = await server.api('POST', '/analyze', {
       token: other,
       body: { type: 'profile', imageUrls: [await uploadShot(server, other)], playerId: task.playerId },

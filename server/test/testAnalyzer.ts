@@ -53,7 +53,9 @@ export type Step =
   /** Never finishes by itself and ignores the abort signal (a stuck analyzer). */
   | { hang: true }
   /** Waits until `release()` of the analyzer is called. */
-  | { gate: true };
+  | { gate: true }
+  /** Runs the test's own code for the outcome. */
+  | { run: () => Promise<AnalyzeOutcome> };
 
 export interface AnalyzeCall {
   task: AnalyzeTaskInput;
@@ -104,6 +106,7 @@ export function createTestAnalyzer(): TestAnalyzer {
           await new Promise<void>((resolve) => gates.push(resolve));
           return { status: 'done', result: fallback };
         }
+        if ('run' in step) return await step.run();
         if ('blocked' in step) return { status: 'blocked', reason: step.blocked };
         if ('error' in step) throw new AnalyzerError(step.error);
         return { status: 'done', result: step.result as AnalysisResult };

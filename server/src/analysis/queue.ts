@@ -8,7 +8,7 @@ import { uploadNameOf } from '../uploads/sniff.js';
 import { join } from 'node:path';
 import { cleanPlayerNickname } from './nickname.js';
 import { normalizeResult } from './validate.js';
-import type { AnalysisResult, AnalyzeImage, AnalyzeType, Analyzer, PersonaContext } from './types.js';
+import type { AnalysisResult, AnalyzeImage, AnalyzeOutcome, AnalyzeType, Analyzer, PersonaContext } from './types.js';
 
 export const NO_ANALYZER_MESSAGE = '分析服务未配置';
 
@@ -79,7 +79,7 @@ export class TaskQueue {
       const id = this.waiting.shift() as string;
       const controller = new AbortController();
       const done = this.run(id, controller)
-        .catch((error) => this.options.log.error({ err: error, taskId: id }, 'analysis task crashed'))
+        .catch((error) => this.options.log.error({ err: error, taskId: id }, 'analysis task could not be ended'))
         .finally(() => {
           this.active.delete(id);
           this.pump();
@@ -89,7 +89,18 @@ export class TaskQueue {
     }
   }
 
+  /** One run; an unexpected error (a database failure, say) still ends the task, with its refund. */
   private async run(taskId: string, controller: AbortController): Promise<void> {
+    try {
+      await this.attempt(taskId, controller);
+    } catch (error) {
+      if (this.closing) return;
+      this.options.log.error({ err: error, taskId }, 'analysis task crashed');
+      await this.fail(taskId, '分析服务异常，请稍后重试');
+    }
+  }
+
+  private async attempt(taskId: string, controller: AbortController): Promise<void> {
     const { db, now, analyzer } = this.options;
     const claimed = await db
       .updateTable('tasks')
@@ -116,8 +127,9 @@ export class TaskQueue {
       else controller.signal.addEventListener('abort', onAbort, { once: true });
     });
     aborted.catch(() => undefined);
+    let outcome: AnalyzeOutcome;
     try {
-      const outcome = await Promise.race([
+      outcome = await Promise.race([
         analyzer.analyze(
           { id: task.id, type, withInvite: context.withInvite === true, followupText: context.followupText || undefined, playerNickname: player?.nickname || undefined },
           persona,
@@ -126,9 +138,7 @@ export class TaskQueue {
         ),
         aborted,
       ]);
-      if (outcome.status === 'blocked') return this.block(taskId, outcome.reason || '内容审核未通过');
-      const result = normalizeResult(type, outcome.result);
-      await this.complete(taskId, result);
+      if (outcome.status === 'done') outcome = { status: 'done', result: normalizeResult(type, outcome.result) };
     } catch (error) {
       if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return;
       if (controller.signal.reason instanceof TimeLimitError) {
@@ -140,6 +150,8 @@ export class TaskQueue {
     } finally {
       clearTimeout(timer);
     }
+    if (outcome.status === 'blocked') return this.block(taskId, outcome.reason || '内容审核未通过');
+    await this.complete(taskId, outcome.result);
   }
 
   private async images(imageUrlsJson: string): Promise<AnalyzeImage[] | null> {
