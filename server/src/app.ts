@@ -77,7 +77,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     const text = String(body);
     if (!text.trim()) return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      // Keys that could reach an object's prototype are dropped while parsing.
+      done(null, JSON.parse(text, (key, value) => (key === '__proto__' || key === 'constructor' ? undefined : value)));
     } catch {
       done(new ApiError(400, 'INVALID_JSON', '请求内容不是有效的 JSON'), undefined);
     }
@@ -100,7 +101,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(413).send(fail('TOO_LARGE', '内容过大'));
     }
-    if (status >= 400 && status < 500) return reply.status(status).send(fail('BAD_REQUEST', '请求不正确'));
+    if (status === 415) return reply.status(415).send(fail('UNSUPPORTED_MEDIA_TYPE', '不支持的内容类型，请以 JSON 或 multipart/form-data 发送'));
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return reply.status(400).send(fail('INVALID_JSON', '请求内容不是有效的 JSON'));
+    }
+    if (status >= 400 && status < 500) return reply.status(status).send(fail('BAD_REQUEST', error.message ? `请求不正确：${error.message}` : '请求不正确'));
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(fail('INTERNAL', '服务异常，请稍后重试'));
   });

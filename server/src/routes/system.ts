@@ -51,12 +51,13 @@ export async function systemRoutes(app: FastifyInstance) {
         body: {
           type: ['object', 'null'],
           properties: {
-            event: { type: 'string', maxLength: 200 },
-            stage: { type: ['string', 'null'], maxLength: 200 },
+            // Over-long texts are cut below rather than refused: a client event is never an error.
+            event: { type: 'string', maxLength: 2000 },
+            stage: { type: ['string', 'null'], maxLength: 2000 },
             detail: {},
-            platform: { type: ['string', 'null'], maxLength: 200 },
-            sdkVersion: { type: ['string', 'null'], maxLength: 200 },
-            route: { type: ['string', 'null'], maxLength: 1000 },
+            platform: { type: ['string', 'null'], maxLength: 2000 },
+            sdkVersion: { type: ['string', 'null'], maxLength: 2000 },
+            route: { type: ['string', 'null'], maxLength: 2000 },
           },
         },
       },
