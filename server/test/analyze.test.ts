@@ -335,6 +335,17 @@ describe('reading tasks and asking follow-ups', () => {
     expect(failed.body.error?.message).toContain('HTTP 500');
     expect((await server.api('GET', `/analyze/${taskId}`, { token })).body.data.followups).toEqual([]);
   });
+  it('ends a follow-up that goes over the time limit with a reason that says timeout', async () => {
+    const { server, analyzer, token } = await ready({ taskTimeLimitMs: 300 });
+    const taskId = await submitProfile(server, token);
+    await waitForTask(server, token, taskId);
+    analyzer.followupAnswer = 'hang';
+    const started = Date.now();
+    const late = await server.api('POST', `/analyze/${taskId}/followup`, { token, body: { message: '怎么回' } });
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(late.status).toBe(502);
+    expect(late.body.error?.message).toContain('timeout');
+  });
 });
 
 describe('invite reward', () => {

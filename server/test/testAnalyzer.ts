@@ -73,7 +73,8 @@ export interface TestAnalyzer extends Analyzer {
   /** Number of runs under way right now, and the most seen at once. */
   running: number;
   maxRunning: number;
-  followupAnswer: FollowupAnswer | Error;
+  /** The next follow-up answers, fails, or ("hang") never finishes and ignores its signal. */
+  followupAnswer: FollowupAnswer | Error | 'hang';
 }
 
 /** An analyzer whose every run is scripted by the test. */
@@ -116,6 +117,7 @@ export function createTestAnalyzer(): TestAnalyzer {
     },
     async followup(task, history, message) {
       analyzer.followupCalls.push({ task, history, message });
+      if (analyzer.followupAnswer === 'hang') return new Promise<never>(() => undefined);
       if (analyzer.followupAnswer instanceof Error) throw analyzer.followupAnswer;
       return analyzer.followupAnswer;
     },

@@ -24,6 +24,28 @@ export interface QueueOptions {
 
 class TimeLimitError extends Error {}
 
+/**
+ * Settles with the promise, or rejects with the signal's reason as soon as it aborts, so that an
+ * analyzer that ignores its signal cannot hold a task or a request forever.
+ */
+export function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** "150 秒", or "500 毫秒" for limits under a second. */
 const formatLimit = (ms: number) => (ms >= 1000 ? `${Math.round(ms / 1000)} 秒` : `${ms} 毫秒`);
 
@@ -121,23 +143,17 @@ export class TaskQueue {
 
     const limitMs = this.options.timeLimitMs;
     const timer = setTimeout(() => controller.abort(new TimeLimitError()), limitMs);
-    const aborted = new Promise<never>((_, reject) => {
-      const onAbort = () => reject(controller.signal.reason);
-      if (controller.signal.aborted) onAbort();
-      else controller.signal.addEventListener('abort', onAbort, { once: true });
-    });
-    aborted.catch(() => undefined);
     let outcome: AnalyzeOutcome;
     try {
-      outcome = await Promise.race([
+      outcome = await untilAborted(
         analyzer.analyze(
           { id: task.id, type, withInvite: context.withInvite === true, followupText: context.followupText || undefined, playerNickname: player?.nickname || undefined },
           persona,
           images,
           controller.signal,
         ),
-        aborted,
-      ]);
+        controller.signal,
+      );
       if (outcome.status === 'done') outcome = { status: 'done', result: normalizeResult(type, outcome.result) };
     } catch (error) {
       if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return;

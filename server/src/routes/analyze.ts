@@ -6,11 +6,13 @@ import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
 import { ownedUploads } from '../uploads/store.js';
 import { taskRecord, taskRecords } from '../analysis/records.js';
-import { NO_ANALYZER_MESSAGE } from '../analysis/queue.js';
+import { NO_ANALYZER_MESSAGE, untilAborted } from '../analysis/queue.js';
 import type { AnalysisResult, AnalyzeType, FollowupAnswer, FollowupTurn } from '../analysis/types.js';
 import { normalizeFollowup } from '../analysis/validate.js';
 
 const IMAGE_COUNT: Record<AnalyzeType, [number, number]> = { profile: [1, 1], chat: [1, 6] };
+/** A follow-up is answered within the request, so it must end before the app's 60 s request time-out. */
+const FOLLOWUP_LIMIT_MS = 55_000;
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } as const;
 
 interface SubmitBody {
@@ -155,22 +157,25 @@ export async function analyzeRoutes(app: FastifyInstance) {
       const persona = await db.selectFrom('personas').selectAll().where('user_id', '=', user.id).executeTakeFirst();
       const context = parseJson<{ withInvite?: boolean; followupText?: string }>(task.user_context_json, {});
       const player = task.player_id ? await db.selectFrom('players').select('nickname').where('id', '=', task.player_id).executeTakeFirst() : undefined;
-      const signal = AbortSignal.timeout(services.settings.taskTimeLimitMs);
+      const signal = AbortSignal.timeout(Math.min(services.settings.taskTimeLimitMs, FOLLOWUP_LIMIT_MS));
       let answer: FollowupAnswer;
       try {
         answer = normalizeFollowup(
-          await analyzer.followup(
-            {
-              id: task.id,
-              type: task.type as AnalyzeType,
-              withInvite: context.withInvite === true,
-              followupText: context.followupText,
-              playerNickname: player?.nickname || undefined,
-              result: parseJson<AnalysisResult | null>(task.result_json, null),
-              persona: persona ? { sex: persona.sex, birthday: persona.birthday, persona: persona.persona, customDesc: persona.custom_desc, zodiac: persona.zodiac } : null,
-            },
-            history,
-            message,
+          await untilAborted(
+            analyzer.followup(
+              {
+                id: task.id,
+                type: task.type as AnalyzeType,
+                withInvite: context.withInvite === true,
+                followupText: context.followupText,
+                playerNickname: player?.nickname || undefined,
+                result: parseJson<AnalysisResult | null>(task.result_json, null),
+                persona: persona ? { sex: persona.sex, birthday: persona.birthday, persona: persona.persona, customDesc: persona.custom_desc, zodiac: persona.zodiac } : null,
+              },
+              history,
+              message,
+              signal,
+            ),
             signal,
           ),
         );
