@@ -1,2 +1,37 @@
-// Start-up: filled in by the app frame.
-export {};
+// Start-up of the app as a web page: the host, then the shared state and services, then the
+// App object; the view mounts, the App object receives launch and show, and the first page
+// opens at the address the browser was given (the home tab by default).
+
+import { createApp } from 'vue';
+import Root from './Root.vue';
+import './styles/global.css';
+import { createWebHost } from './platform/web/webHost';
+import { pageLoader } from './pages/loaders';
+import { provideAppContext, type AppContext } from './app/context';
+import { createMirelApp } from './app/App';
+
+const host = createWebHost();
+
+// The store (context.store) and the service catalogue (context.api, also installed as $api)
+// are created here, in that order, before the App object.
+const context: AppContext = { host };
+
+const mirel = createMirelApp({ host });
+
+const app = createApp(Root, {
+  stack: host.stack,
+  loaders: pageLoader,
+  overlays: host.overlays,
+  scroller: host.scroller,
+});
+provideAppContext(app, context);
+app.mount('#app');
+
+mirel.onLaunch(host.launch.options());
+mirel.onShow(host.launch.options());
+host.onVisibilityChange((visible) => {
+  if (visible) mirel.onShow(host.launch.options());
+  else mirel.onHide();
+});
+
+void host.start();
