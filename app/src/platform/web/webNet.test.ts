@@ -69,6 +69,29 @@ describe('createWebNet request', () => {
     expect(settled).toEqual({ errMsg: 'request:fail timeout' });
   });
 
+  it('counts a body that stalls after the headers as a time-out', async () => {
+    vi.useFakeTimers();
+    const impl = ((_input: RequestInfo | URL, init: RequestInit = {}) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"ok":'));
+          init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+    }) as typeof fetch;
+    const net = createWebNet({ fetch: impl });
+    let settled: unknown = 'pending';
+    net.request({ url: 'http://svc/api/slow', method: 'GET', header: {}, timeout: 60000 }).then(
+      (value) => (settled = value),
+      (error) => (settled = error),
+    );
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ errMsg: 'request:fail timeout' });
+  });
+
   it('rejects a network failure with the request:fail prefix', async () => {
     const impl = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
     const net = createWebNet({ fetch: impl });

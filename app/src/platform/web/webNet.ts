@@ -73,16 +73,17 @@ function requestBody(data: unknown, header: Record<string, string>): BodyInit | 
 }
 
 /**
- * Runs one fetch under a time-out. A time-out rejects with "<prefix>:fail timeout", any other
- * failure with "<prefix>:fail " and the browser's message.
+ * Runs one fetch and reads its body text, both under one time-out: a server that sends its
+ * headers and then stalls the body counts as timed out too. A time-out rejects with
+ * "<prefix>:fail timeout", any other failure with "<prefix>:fail " and the browser's message.
  */
-async function timedFetch(
+async function timedExchange(
   fetchImpl: FetchLike,
   prefix: string,
   url: string,
   init: RequestInit,
   timeout: number,
-): Promise<Response> {
+): Promise<{ response: Response; text: string }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = timeout > 0
@@ -92,23 +93,15 @@ async function timedFetch(
       }, timeout)
     : undefined;
   try {
-    return await fetchImpl(url, { ...init, signal: controller.signal });
+    const response = await fetchImpl(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { response, text };
   } catch (error) {
     if (timedOut) throw failure(`${prefix}:fail timeout`);
     const message = error instanceof Error ? error.message : String(error ?? '');
     throw failure(`${prefix}:fail ${message}`.trim());
   } finally {
     if (timer !== undefined) clearTimeout(timer);
-  }
-}
-
-/** Reads the body text; a body cut off by the time-out or the network counts as no response. */
-async function readText(response: Response, prefix: string): Promise<string> {
-  try {
-    return await response.text();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error ?? '');
-    throw failure(`${prefix}:fail ${message}`.trim());
   }
 }
 
@@ -125,8 +118,7 @@ export function createWebNet(options: WebNetOptions = {}): HostNet {
       // No body goes out, so no body type either: services refuse an empty body declared as JSON.
       for (const key of Object.keys(header)) if (key.toLowerCase() === 'content-type') delete header[key];
     }
-    const response = await timedFetch(fetchImpl, 'request', url, { method, headers: header, body }, req.timeout);
-    const text = await readText(response, 'request');
+    const { response, text } = await timedExchange(fetchImpl, 'request', url, { method, headers: header, body }, req.timeout);
     const responseHeader = headersToRecord(response.headers);
     return {
       statusCode: response.status,
@@ -145,8 +137,8 @@ export function createWebNet(options: WebNetOptions = {}): HostNet {
     // The browser writes the multipart boundary itself; a caller's content type would break it.
     const headers: Record<string, string> = {};
     for (const [key, value] of Object.entries(header)) if (key.toLowerCase() !== 'content-type') headers[key] = value;
-    const response = await timedFetch(fetchImpl, prefix, url, { method: 'POST', headers, body: form }, timeout);
-    return { statusCode: response.status, data: await readText(response, prefix) };
+    const { response, text } = await timedExchange(fetchImpl, prefix, url, { method: 'POST', headers, body: form }, timeout);
+    return { statusCode: response.status, data: text };
   }
 
   async function upload(req: UploadOptions): Promise<UploadResponse> {
@@ -174,7 +166,8 @@ export function createWebNet(options: WebNetOptions = {}): HostNet {
   }
 
   const net: HostNet = { request, upload };
-  if (typeof FormData !== 'undefined') net.postForm = postForm;
+  // Pasted pictures need both multipart forms and fetch; without either the member is absent.
+  if (typeof FormData !== 'undefined' && (options.fetch || typeof fetch === 'function')) net.postForm = postForm;
   return net;
 }
 
