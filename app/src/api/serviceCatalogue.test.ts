@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHost } from '../platform/memory/memoryHost';
 import { createServiceCatalogue, type ServiceCatalogue } from './serviceCatalogue';
 import { bootstrapQuery, updateCheckQuery } from './queries';
@@ -132,6 +132,28 @@ describe('serviceCatalogue operations', () => {
       ['POST', 'PATCH', '/d'],
       ['POST', 'DELETE', '/e'],
     ]);
+  });
+});
+
+describe('onAuthEnded', () => {
+  it('tells every listener once the stored sign-in state is gone, until it unsubscribes', async () => {
+    const { host, api } = setup(401, { ok: false });
+    const seen: unknown[] = [];
+    const broken = vi.fn(() => {
+      throw new Error('listener bug');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    api.onAuthEnded(broken);
+    const stop = api.onAuthEnded(() => seen.push(host.storage.peek('token')));
+    await expect(api.me.get()).rejects.toMatchObject({ code: 'UNAUTHORIZED' });
+    expect(seen).toEqual([undefined]);
+    expect(broken).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalled();
+
+    stop();
+    api.clearAuthAndRedirect();
+    expect(seen).toHaveLength(1);
+    expect(broken).toHaveBeenCalledTimes(2);
   });
 });
 

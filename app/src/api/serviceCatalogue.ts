@@ -11,7 +11,7 @@ import { createUploads, type Uploads } from './upload';
 
 export interface ServiceCatalogueDeps {
   host: Host;
-  /** Called whenever the request layer ends the sign-in state (see `createRequest`). */
+  /** Called whenever the request layer ends the sign-in state; more listeners through `onAuthEnded`. */
   onAuthEnded?: () => void;
   /** Only for tests of the re-send road; the service offers no token refresh. */
   silentRefresh?: () => Promise<boolean>;
@@ -48,7 +48,20 @@ const OPTIONAL: CallOptions = { skipAuthRedirect: true };
 export function createServiceCatalogue(deps: ServiceCatalogueDeps) {
   // Resolve the origins now, so `resourceUrl` knows the asset origin before the first call.
   originsFor(deps.host);
-  const layer: RequestLayer = createRequest({ host: deps.host, onAuthEnded: deps.onAuthEnded, silentRefresh: deps.silentRefresh });
+  // Whoever keeps an in-memory session (the store) listens here; the request layer itself
+  // knows only the stored keys.
+  const authEndedListeners = new Set<() => void>();
+  if (deps.onAuthEnded) authEndedListeners.add(deps.onAuthEnded);
+  function authEnded(): void {
+    for (const listener of [...authEndedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('[api] sign-out listener failed', error);
+      }
+    }
+  }
+  const layer: RequestLayer = createRequest({ host: deps.host, onAuthEnded: authEnded, silentRefresh: deps.silentRefresh });
   const uploads: Uploads = createUploads(deps.host, layer);
 
   function verb(method: string): Verb {
@@ -70,6 +83,16 @@ export function createServiceCatalogue(deps: ServiceCatalogueDeps) {
     request: layer.request,
     clearAuthAndRedirect: layer.clearAuthAndRedirect,
     trySilentRefresh: layer.trySilentRefresh,
+    /**
+     * Subscribe to the end of the sign-in state by this layer (401, 403, clearAuthAndRedirect,
+     * upload 401); called after the stored keys are removed. Answers the unsubscribe function.
+     */
+    onAuthEnded(listener: () => void): () => void {
+      authEndedListeners.add(listener);
+      return () => {
+        authEndedListeners.delete(listener);
+      };
+    },
     get,
     post,
     put,
