@@ -90,6 +90,12 @@ describe('request: what goes out', () => {
       method: 'POST',
       header: { 'Content-Type': 'application/json', Authorization: 'Bearer other', 'X-HTTP-Method-Override': 'DELETE', 'X-Extra': '1' },
     },
+    {
+      name: "the caller's headers win whatever their letter case",
+      options: { url: '/me', header: { 'content-type': 'text/plain' } },
+      method: 'GET',
+      header: { Authorization: 'Bearer tok-1', 'content-type': 'text/plain' },
+    },
   ])('$name', async ({ options, method, header }) => {
     const { host, layer } = setup([reply(200, { ok: true, data: { id: 5 } })]);
     await expect(layer.request(options)).resolves.toEqual({ id: 5 });

@@ -143,7 +143,13 @@ export function createRequest(deps: RequestDeps): RequestLayer {
     const header: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) header.Authorization = `Bearer ${token}`;
     if (overridden) header['X-HTTP-Method-Override'] = method;
-    Object.assign(header, options.header);
+    for (const [name, value] of Object.entries(options.header ?? {})) {
+      // A caller's header replaces a standard one whatever its letter case.
+      for (const standard of Object.keys(header)) {
+        if (standard !== name && standard.toLowerCase() === name.toLowerCase()) delete header[standard];
+      }
+      header[name] = value;
+    }
 
     const { BASE_URL } = originsFor(host);
     let response;

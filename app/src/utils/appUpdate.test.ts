@@ -77,6 +77,11 @@ describe('checkAppUpdate: when it asks', () => {
     await bare.start().checkAppUpdate();
     expect(bare.checks()[0].url).toBe(`${CHECK_PATH}?platform=android&versionCode=0&wgtVersion=${BUILT_IN_WGT_VERSION}`);
     expect(bare.checks()[0].header.Authorization).toBeUndefined();
+
+    const failing = setup({ noUpdate: true });
+    shell(failing.host).versionInfo = () => Promise.reject(new Error('no runtime'));
+    await failing.start().checkAppUpdate();
+    expect(failing.checks()[0].url).toBe(`${CHECK_PATH}?platform=android&versionCode=0&wgtVersion=${BUILT_IN_WGT_VERSION}`);
   });
 
   it('records the shipped resource version at start unless a newer one is recorded', () => {

@@ -330,8 +330,12 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
     }
   }
 
+  /** The installed app's version; a missing or failing platform answer gives empty values. */
   async function versionParams(): Promise<{ versionName: string; versionCode: number }> {
-    const answer = (await host.appShell?.versionInfo?.()) ?? null;
+    let answer = null;
+    try {
+      answer = (await host.appShell?.versionInfo?.()) ?? null;
+    } catch {}
     const versionName = answer ? String(answer.versionName || answer.version || '') : '';
     const versionCode = answer ? Number(answer.versionCode) || 0 : 0;
     return { versionName, versionCode };
