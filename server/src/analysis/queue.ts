@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/connect.js';
 import { changePoints } from '../accounts.js';
@@ -5,7 +6,6 @@ import { homeNumber } from '../content/config.js';
 import { parseJson } from '../lib/json.js';
 import { randomId } from '../lib/ids.js';
 import { uploadNameOf } from '../uploads/sniff.js';
-import { join } from 'node:path';
 import { cleanPlayerNickname } from './nickname.js';
 import { normalizeResult } from './validate.js';
 import type { AnalysisResult, AnalyzeImage, AnalyzeOutcome, AnalyzeType, Analyzer, PersonaContext } from './types.js';
