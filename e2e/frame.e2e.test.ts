@@ -1,0 +1,126 @@
+// The app frame in the browser: first screen, tab bar, tab switching with the address
+// following, the browser back button, and a QA launch route in the page address.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, screenshot, startService, type Service } from './harness';
+
+const TABS = [
+  { path: '/pages-v2/home/index', text: '首页', title: '首页' },
+  { path: '/pages-v2/chat/chat', text: '闲叙', title: '闲聊' },
+  { path: '/pages-v2/analysis/analysis', text: '分析', title: '分析' },
+  { path: '/pages-v2/notice/notice', text: '消息', title: '消息' },
+  { path: '/pages-v2/my/my', text: '我的', title: '我的' },
+];
+
+let service: Service;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844, touch: true },
+  { name: 'wide', width: 1280, height: 800, touch: false },
+];
+
+describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    context = await browser.newContext({
+      viewport: { width: viewport.width, height: viewport.height },
+      hasTouch: viewport.touch,
+      isMobile: viewport.touch,
+      deviceScaleFactor: viewport.touch ? 2 : 1,
+    });
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  const bar = () => page.locator('[data-tabbar]:visible');
+  const hash = () => page.evaluate(() => window.location.hash);
+  const activeText = () => bar().locator('.tabbar__item--active .tabbar__text').textContent();
+  async function tapZone(index: number): Promise<void> {
+    const zone = bar().locator(`[data-tab-index="${index}"]`);
+    if (viewport.touch) await zone.tap();
+    else await zone.click();
+  }
+  async function settleLaunchRouting(): Promise<void> {
+    // The launch routing re-opens the launch page 180 ms after start and checks it 220 ms later.
+    await page.waitForTimeout(600);
+  }
+
+  it('opens on the home tab with the five tab texts', async () => {
+    await page.goto(`${service.origin}/`);
+    await expect.poll(hash).toBe('#/pages-v2/home/index');
+    await bar().waitFor();
+    expect(await bar().locator('.tabbar__text').allTextContents()).toEqual(TABS.map((tab) => tab.text));
+    expect(await activeText()).toBe('首页');
+    expect(await page.title()).toBe('首页');
+    const box = await bar().boundingBox();
+    expect(box?.height).toBe(76);
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(viewport.height);
+    expect(box?.width).toBe(viewport.width >= 700 ? 620 : viewport.width);
+    await settleLaunchRouting();
+    await screenshot(page, `${viewport.name}-home`);
+  });
+
+  it('switches tabs by tapping and the address follows', async () => {
+    for (const index of [1, 2, 3, 4, 0]) {
+      await tapZone(index);
+      await expect.poll(hash).toBe(`#${TABS[index].path}`);
+      expect(await activeText()).toBe(TABS[index].text);
+      await expect.poll(() => page.title()).toBe(TABS[index].title);
+      if (index === 2) await screenshot(page, `${viewport.name}-analysis`);
+    }
+    // Tapping the tab already shown changes nothing.
+    await tapZone(0);
+    expect(await hash()).toBe('#/pages-v2/home/index');
+  });
+
+  it('goes back with the browser back button', async () => {
+    await tapZone(4);
+    await expect.poll(hash).toBe('#/pages-v2/my/my');
+    // The user opens another page through the address bar, then presses back.
+    await page.evaluate(() => {
+      window.location.hash = '#/pages-v2/about/about?from=address';
+    });
+    await expect.poll(() => page.locator('.page-frame:visible').getAttribute('data-page')).toBe('/pages-v2/about/about');
+    await expect.poll(() => page.title()).toBe('关于米瑞');
+    await page.goBack();
+    await expect.poll(hash).toBe('#/pages-v2/my/my');
+    await bar().waitFor();
+    expect(await activeText()).toBe('我的');
+    // The five tab pages stay alive; the closed page is gone.
+    expect(await page.locator('.page-frame').count()).toBe(5);
+    expect(await page.locator('[data-page="/pages-v2/about/about"]').count()).toBe(0);
+  });
+
+  it('lands on the My tab when opened with a QA route in the address', async () => {
+    await page.goto(`${service.origin}/?qaRoute=/pages-v2/my/my`);
+    await expect.poll(hash).toBe('#/pages-v2/my/my');
+    await bar().waitFor();
+    expect(await activeText()).toBe('我的');
+    await settleLaunchRouting();
+    expect(await hash()).toBe('#/pages-v2/my/my');
+    await screenshot(page, `${viewport.name}-qa-my`);
+  });
+
+  it('raised no page errors', () => {
+    expect(errors).toEqual([]);
+  });
+});
