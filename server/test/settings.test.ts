@@ -1,0 +1,55 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { checkSettings, defaultSettings, settingsFromEnv } from '../src/settings.js';
+
+describe('settings from the environment', () => {
+  it('has the documented defaults', () => {
+    const settings = settingsFromEnv({});
+    expect(settings).toMatchObject({ port: 8787, host: '127.0.0.1', smsDevCode: '', pointsPerTask: 10, uploadMaxBytes: 10 * 1024 * 1024, analyzer: 'local' });
+    expect(settings.dataDir).toMatch(/[/\\]data$/);
+  });
+
+  it('reads the values it documents', () => {
+    const settings = settingsFromEnv({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      MIREL_DATA_DIR: '/tmp/mirel-x',
+      MIREL_SMS_DEV_CODE: '654321',
+      MIREL_ANALYZER: 'hosted',
+      MIREL_LLM_BASE_URL: 'http://127.0.0.1:1/v1',
+      MIREL_LLM_API_KEY: 'k',
+      MIREL_LLM_MODEL: 'm',
+      MIREL_POINTS_PER_TASK: '0',
+      MIREL_UPLOAD_MAX_BYTES: '2048',
+    });
+    expect(settings).toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/tmp/mirel-x', smsDevCode: '654321', analyzer: 'hosted', llmModel: 'm', pointsPerTask: 0, uploadMaxBytes: 2048 });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ MIREL_POINTS_PER_TASK: '-1' }, 'MIREL_POINTS_PER_TASK'],
+    [{ MIREL_ANALYZER: 'magic' }, 'MIREL_ANALYZER'],
+  ])('refuses %o', (env, name) => {
+    expect(() => settingsFromEnv(env)).toThrow(name);
+  });
+
+  it.each([
+    ['a fixed SMS code in production', { nodeEnv: 'production', smsDevCode: '123456' }, 'production'],
+    ['a fixed SMS code that is not 6 digits', { smsDevCode: '12345' }, '6 digits'],
+    ['the hosted analyzer without an address', { analyzer: 'hosted' as const, llmBaseUrl: '' }, 'MIREL_LLM_BASE_URL'],
+  ])('refuses %s', (_label, change, message) => {
+    expect(() => checkSettings({ ...defaultSettings('/tmp/x'), ...change })).toThrow(message);
+  });
+
+  it('keeps the service from starting with a fixed SMS code in production', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'mirel-settings-'));
+    try {
+      await expect(buildServer({ dataDir, analyzer: null, settings: { nodeEnv: 'production', smsDevCode: '123456' } })).rejects.toThrow('production');
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
