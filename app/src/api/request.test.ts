@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost, type MemoryHost } from '../platform/memory/memoryHost';
 import type { HttpRequestOptions, HttpResponse } from '../platform/host';
-import { createRequest, LOGIN_PAGE, LOGIN_REDIRECT_KEY, type RequestDeps } from './request';
+import { createRequest, LOGIN_PAGE, LOGIN_REDIRECT_KEY, type RequestDeps, type RequestOptions } from './request';
 import { ServiceError } from './serviceError';
 
 const BASE = 'http://localhost/api';
@@ -58,8 +58,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+type OutgoingCase = { name: string; options: RequestOptions; method: string; header: Record<string, string> };
+
 describe('request: what goes out', () => {
-  it.each([
+  it.each<OutgoingCase>([
     {
       name: 'GET by default, with the bearer token',
       options: { url: '/me' },
@@ -104,7 +106,7 @@ describe('request: what goes out', () => {
     expect(sent.method).toBe(method);
     expect(sent.header).toEqual(header);
     expect(Object.keys(sent.header)).toEqual(Object.keys(header));
-    expect(sent.data).toEqual((options as { data?: unknown }).data);
+    expect(sent.data).toEqual(options.data);
     expect(sent.timeout).toBe(60000);
   });
 
