@@ -1,0 +1,98 @@
+// Builds the app and prints the gzipped JavaScript and CSS that the first screen (the home
+// tab) loads, beside the same figure for an empty Vue 3 + Vite app built with the same
+// settings, and their ratio. The figures come from the build manifest: the entry chunk, the
+// home page chunk, every chunk they import statically, and their CSS.
+
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+const appDir = new URL('..', import.meta.url).pathname;
+const repoDir = join(appDir, '..');
+const HOME_PAGE = 'src/pages/home/HomePage.vue';
+
+/** Both apps build with the app's own Vite configuration; only the root differs. */
+async function buildWithManifest(root) {
+  await build({
+    root,
+    configFile: join(appDir, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { manifest: true, reportCompressedSize: false },
+  });
+  const outDir = join(root, 'dist');
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  // The manifest is for this script only; the served build stays as a normal build leaves it.
+  rmSync(join(outDir, '.vite'), { recursive: true, force: true });
+  return { outDir, manifest };
+}
+
+/** Files (js and css) of the given manifest keys and everything they import statically. */
+function filesOf(manifest, keys) {
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return [...files];
+}
+
+function gzipSizes(outDir, files) {
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join(outDir, file))).length;
+    if (file.endsWith('.css')) css += size;
+    else if (file.endsWith('.js')) js += size;
+  }
+  return { js, css, total: js + css };
+}
+
+function entryKey(manifest) {
+  const key = Object.keys(manifest).find((name) => manifest[name].isEntry);
+  if (!key) throw new Error('The build has no entry chunk');
+  return key;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(2)} kB`;
+
+async function measureApp() {
+  const { outDir, manifest } = await buildWithManifest(appDir);
+  if (!manifest[HOME_PAGE]) throw new Error(`${HOME_PAGE} is not a chunk of the build`);
+  const files = filesOf(manifest, [entryKey(manifest), HOME_PAGE]);
+  return { files, ...gzipSizes(outDir, files) };
+}
+
+async function measureEmpty() {
+  // Inside the repository's node_modules so that "vue" resolves to the installed package.
+  const cache = join(repoDir, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const root = mkdtempSync(join(cache, 'bench-empty-vue-'));
+  try {
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><head><meta charset="UTF-8" /></head><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>',
+    );
+    writeFileSync(join(root, 'main.js'), "import { createApp } from 'vue';\nimport App from './App.vue';\ncreateApp(App).mount('#app');\n");
+    writeFileSync(join(root, 'App.vue'), '<template><div></div></template>\n');
+    const { outDir, manifest } = await buildWithManifest(root);
+    const files = filesOf(manifest, [entryKey(manifest)]);
+    return { files, ...gzipSizes(outDir, files) };
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+const app = await measureApp();
+const empty = await measureEmpty();
+
+console.log('\nFirst screen (home tab), gzipped:');
+console.log(`  app        JS ${kb(app.js)}  CSS ${kb(app.css)}  total ${kb(app.total)}  (${app.files.length} files: ${app.files.join(', ')})`);
+console.log(`  empty Vue  JS ${kb(empty.js)}  CSS ${kb(empty.css)}  total ${kb(empty.total)}`);
+console.log(`  ratio      ${(app.total / empty.total).toFixed(2)} × the empty Vue 3 + Vite app`);
