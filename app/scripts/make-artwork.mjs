@@ -97,14 +97,14 @@ function paymentArtwork() {
     `M${cx + corner} ${cy + ch} H${cx} V${cy + ch - corner}`,
   ].join(' ');
   const perks = [
-    ['会员权益', 250],
+    ['会员权益', 240],
     ['积分充值', 600],
-    ['一对一咨询', 950],
+    ['一对一咨询', 960],
   ]
     .map(
       ([label, x]) => `
-    <rect x="${x - 140}" y="452" width="280" height="76" rx="38" fill="${ACCENT}" fill-opacity="0.1" stroke="${ACCENT}" stroke-opacity="0.6" stroke-width="3"/>
-    <text x="${x}" y="502" font-size="34" fill="${ACCENT}" text-anchor="middle" font-family="${FONT}">${label}</text>`,
+    <rect x="${x - 150}" y="448" width="300" height="84" rx="42" fill="${ACCENT}" fill-opacity="0.1" stroke="${ACCENT}" stroke-opacity="0.6" stroke-width="3"/>
+    <text x="${x}" y="504" font-size="40" fill="${ACCENT}" text-anchor="middle" font-family="${FONT}">${label}</text>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
@@ -123,12 +123,12 @@ function paymentArtwork() {
     </g>
     <path d="M600 112 l12 28 28 12 -28 12 -12 28 -12 -28 -28 -12 28 -12 Z" fill="${ACCENT}"/>
     <text x="600" y="290" font-size="84" font-weight="bold" fill="${LIGHT}" text-anchor="middle" font-family="${FONT}">联系专属客服</text>
-    <text x="600" y="378" font-size="38" fill="${LIGHT}" fill-opacity="0.7" text-anchor="middle" font-family="${FONT}">开通与咨询，都由真人客服为你办理</text>
+    <text x="600" y="384" font-size="46" fill="${LIGHT}" fill-opacity="0.72" text-anchor="middle" font-family="${FONT}">开通与咨询，都由真人客服为你办理</text>
     ${perks}
-    <text x="600" y="624" font-size="36" fill="${LIGHT}" fill-opacity="0.82" text-anchor="middle" font-family="${FONT}">扫描下方二维码 · 添加客服微信</text>
+    <text x="600" y="630" font-size="44" fill="${LIGHT}" fill-opacity="0.85" text-anchor="middle" font-family="${FONT}">扫描下方二维码 · 添加客服微信</text>
     <rect x="${slot.x}" y="${slot.y}" width="${slot.w}" height="${slot.h}" rx="20" fill="#ffffff" fill-opacity="0.06"/>
     <path d="${brackets}" fill="none" stroke="${ACCENT}" stroke-width="8" stroke-linecap="round"/>
-    <text x="600" y="${cy + ch + 92}" font-size="38" fill="${ACCENT}" text-anchor="middle" font-family="${FONT}">长按识别二维码</text>
+    <text x="600" y="${cy + ch + 92}" font-size="48" fill="${ACCENT}" text-anchor="middle" font-family="${FONT}">长按识别二维码</text>
   </svg>`;
 }
 
