@@ -10,7 +10,8 @@ export const DEV_CODE = '123456';
 export interface ApiAnswer<T = any> {
   status: number;
   headers: Headers;
-  body: { ok: boolean; data?: T; error?: { code: string; message: string } };
+  /** The envelope; `data` or `error` is absent at run time depending on `ok` (typed loosely for tests). */
+  body: { ok: boolean; data: T; error: { code: string; message: string } };
 }
 
 export interface CallOptions {
