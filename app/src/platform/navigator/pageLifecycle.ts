@@ -1,4 +1,6 @@
 // The lifecycle of one page instance: load (once, with the page's query), show, hide, unload.
+// A page that another page covers (or a tab switch hides) gets hide; a page that closes gets
+// unload alone.
 // The navigator raises the events; the page's component registers handlers while it is set
 // up. A page component is loaded lazily, so events raised before it registered are kept and
 // delivered in their order once it attaches.
@@ -59,7 +61,8 @@ export class PageLifecycle {
       if (!this.visible) return;
       this.visible = false;
     } else {
-      if (this.visible) this.raise('hide');
+      // A page that closes gets its unload only; it stops being visible with it.
+      this.visible = false;
       this.unloaded = true;
     }
     this.history.push(event);

@@ -84,10 +84,8 @@ describe('page stack lifecycle', () => {
       'about:hide',
       'share:load',
       'share:show',
-      'share:hide',
       'share:unload',
       'about:show',
-      'about:hide',
       'about:unload',
       'home:show',
     ]);
@@ -107,7 +105,7 @@ describe('page stack lifecycle', () => {
     log.take();
     const before = stack.live();
     await stack.relaunch(CHAT);
-    expect(log.take()).toEqual(['about:hide', 'about:unload', 'my:unload', 'home:unload', 'chat:load', 'chat:show']);
+    expect(log.take()).toEqual(['about:unload', 'my:unload', 'home:unload', 'chat:load', 'chat:show']);
     expect(before.every((page) => page.lifecycle.isUnloaded)).toBe(true);
     expect(stack.live().map((p) => p.path)).toEqual([CHAT]);
   });
@@ -118,7 +116,7 @@ describe('page stack lifecycle', () => {
     await stack.push(SHARE);
     log.take();
     await stack.switchTab(MY);
-    expect(log.take()).toEqual(['share:hide', 'share:unload', 'about:unload', 'my:load', 'my:show']);
+    expect(log.take()).toEqual(['share:unload', 'about:unload', 'my:load', 'my:show']);
     expect(stack.pages().map((p) => p.path)).toEqual([MY]);
     expect(stack.live().map((p) => p.path).sort()).toEqual([HOME, MY].sort());
     // Back at the bottom tab with pages above: they close and the tab shows again.
@@ -126,7 +124,7 @@ describe('page stack lifecycle', () => {
     await stack.push(ABOUT);
     log.take();
     await stack.switchTab(HOME);
-    expect(log.take()).toEqual(['about:hide', 'about:unload', 'home:show']);
+    expect(log.take()).toEqual(['about:unload', 'home:show']);
   });
 
   it('creates each tab page once and keeps it across switches', async () => {
@@ -154,7 +152,7 @@ describe('page stack lifecycle', () => {
     await stack.push(ABOUT);
     log.take();
     await stack.replace(`${SHARE}?code=7`);
-    expect(log.take()).toEqual(['about:hide', 'about:unload', 'share:load', 'share:show']);
+    expect(log.take()).toEqual(['about:unload', 'share:load', 'share:show']);
     expect(stack.stack()).toEqual([
       { route: 'pages-v2/home/index', query: {} },
       { route: 'pages-v2/share/share', query: { code: '7' } },

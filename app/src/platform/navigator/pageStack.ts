@@ -120,8 +120,8 @@ export class PageStack {
       const target = page.path;
       const top = this.top();
       if (top && top.path === target && this.entries.length === 1) return null;
-      top?.lifecycle.raise('hide');
-      // Every non-tab page closes, top first; tab pages stay alive, hidden.
+      // A tab page on top stays alive, hidden; every non-tab page closes, top first.
+      if (top?.isTab) top.lifecycle.raise('hide');
       for (const open of [...this.entries].reverse()) if (!open.isTab) this.destroy(open);
       let tab = this.tabs.get(target);
       if (!tab) tab = this.create(target);
