@@ -124,6 +124,15 @@ describe('SwipeAction swipes', () => {
     expect(twoFingers.emitted('opened')).toBeUndefined();
   });
 
+  it('recomputes the reveal distance when the actions change, keeping an open row fully open', async () => {
+    const { wrapper } = mountRow();
+    await swipe(wrapper, 'touch', -80);
+    await wrapper.setProps({ actions: [{ name: '删除' }] });
+    expect(offset(wrapper)).toBe('translate3d(-70px, 0, 0)');
+    await wrapper.setProps({ actions: [] });
+    expect(offset(wrapper)).toBe('translate3d(-80px, 0, 0)');
+  });
+
   it('opens and shuts from the open property', async () => {
     const { wrapper } = mountRow();
     await wrapper.setProps({ open: true });
