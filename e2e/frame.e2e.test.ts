@@ -120,6 +120,13 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     await screenshot(page, `${viewport.name}-qa-my`);
   });
 
+  it('forwards the old start address to the home tab', async () => {
+    await page.goto(`${service.origin}/#/pages-v2/index/index`);
+    await expect.poll(hash).toBe('#/pages-v2/home/index');
+    await bar().waitFor();
+    expect(await activeText()).toBe('首页');
+  });
+
   it('raised no page errors', () => {
     expect(errors).toEqual([]);
   });
