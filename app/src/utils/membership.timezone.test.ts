@@ -1,5 +1,5 @@
-// Runs in a zone eight hours ahead of UTC. The zone is set before anything reads a date, so
-// every local-time conversion in this file uses it.
+// Runs in a zone eight hours ahead of UTC. Node applies a change of TZ at once, so every
+// local-time conversion in this file uses it; the first test proves that it took effect.
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
