@@ -87,7 +87,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const uploadsDir = join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = await openDatabase(settings.databaseUrl, settings.dataDir);
-  await migrateToLatest(db);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
   const analyzer = options.analyzer !== undefined ? options.analyzer : await selectAnalyzer(settings, app.log);
   const queue = new TaskQueue({ db, analyzer, concurrency: settings.taskConcurrency, timeLimitMs: settings.taskTimeLimitMs, uploadsDir, now, log: app.log });
   const services: Services = { db, settings, now, log: app.log, analyzer, queue, sms: options.smsSender ?? devSmsSender(app.log), uploadsDir };
@@ -151,8 +156,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await db.destroy();
   });
 
-  await seedDatabase(db, uploadsDir, now());
-  await app.ready();
+  try {
+    await seedDatabase(db, uploadsDir, now());
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    throw error;
+  }
   const resumed = await queue.recover();
   if (resumed) app.log.info(`resumed ${resumed} unfinished analysis task(s)`);
   return app;

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { UsersTable } from '../db/schema.js';
 import type { Services } from '../services.js';
-import { forbidden, unauthorized } from '../lib/errors.js';
+import { ApiError, forbidden, unauthorized } from '../lib/errors.js';
 import { bearerToken, hashToken } from './tokens.js';
 
 export type UserRow = Selectable<UsersTable>;
@@ -47,7 +47,9 @@ export async function authenticateOptional(services: Services, request: FastifyR
   if (!bearerToken(request.headers.authorization)) return null;
   try {
     return await authenticate(services, request);
-  } catch {
+  } catch (error) {
+    // Only a refused token makes the caller anonymous; a failing database is still an error.
+    if (!(error instanceof ApiError)) throw error;
     request.user = null;
     return null;
   }

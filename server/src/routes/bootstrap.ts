@@ -26,8 +26,9 @@ export async function bootstrapRoutes(app: FastifyInstance) {
       const user = wantsUser ? await authenticate(services, request) : await authenticateOptional(services, request);
       const now = services.now();
       const data: Record<string, unknown> = { pricing: { pointsPerTask: services.settings.pointsPerTask } };
-      if (include.includes('me') && user) data.me = await loadProfile(db, user, now);
-      if (include.includes('persona') && user) data.persona = await loadPersona(db, user.id);
+      const profile = include.includes('me') && user ? await loadProfile(db, user, now) : undefined;
+      if (profile) data.me = profile;
+      if (include.includes('persona') && user) data.persona = profile ? profile.persona : await loadPersona(db, user.id);
       if (include.includes('points') && user) data.points = user.points;
       if (include.includes('config') || configKeys.length) {
         const config: Record<string, unknown> = {};
