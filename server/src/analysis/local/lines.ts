@@ -73,11 +73,16 @@ const CONFUSIONS: ReadonlyArray<readonly [RegExp, string]> = [
   [/T0P/g, 'TOP'],
 ];
 
-/** Text with spaces removed, full-width ASCII folded and common misreadings undone, for pattern tests. */
-export function compact(text: string): string {
-  let s = text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\s+/g, '');
+/** Text with the common misreadings undone, for showing read text back to the user. */
+export function fixMisreadings(text: string): string {
+  let s = text;
   for (const [re, to] of CONFUSIONS) s = s.replace(re, to);
   return s;
+}
+
+/** Text with spaces removed, full-width ASCII folded and common misreadings undone, for pattern tests. */
+export function compact(text: string): string {
+  return fixMisreadings(text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\s+/g, ''));
 }
 
 /** True for the phone's status bar: a clock (and battery) line at the very top. */

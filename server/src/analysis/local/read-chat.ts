@@ -1,7 +1,7 @@
 // Reading chat screenshots from their text lines: who the other side is (window title or
 // sender label), the messages in order with their side (left is the other side, right is
 // the user), the time lines between them, and what the other side's words show.
-import { compact, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
+import { compact, fixMisreadings, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
 import { CHAT_SIGNALS, COLD_REPLIES, SCREEN_TITLES, SYSTEM_NOTICE } from './lexicon.js';
 import { chatCues, type WealthCue } from './wealth.js';
 
@@ -176,7 +176,7 @@ function isCentred(line: OcrLine, page: OcrPage): boolean {
 /** Joins the lines of one bubble; Chinese text runs on without a space, Latin words keep one. */
 function joinLines(lines: OcrLine[]): string {
   return lines.reduce((text, l) => {
-    const next = l.text.trim();
+    const next = fixMisreadings(l.text.trim());
     if (!text) return next;
     return /[A-Za-z0-9]$/.test(text) && /^[A-Za-z0-9]/.test(next) ? `${text} ${next}` : text + next;
   }, '');

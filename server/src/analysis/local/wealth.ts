@@ -122,7 +122,7 @@ export function profileCues(lines: string[]): WealthCue[] {
     const level = LEVEL.exec(s);
     if (level) {
       const n = Number(level[1]);
-      keep({ kind: 'level', label: `Lv.${n}`, weight: n / 12, value: n });
+      keep({ kind: 'level', label: `等级 Lv.${n}`, weight: n / 12, value: n });
     }
   }
   return [...found.values()];

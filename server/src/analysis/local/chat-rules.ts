@@ -1,0 +1,389 @@
+// Turns what was read in chat screenshots into the chat result: the phase the chat is in,
+// what the other side wants, what is going wrong, three maintenance tactics in the user's
+// voice, the expected reaction, next steps and the risks.
+import type { ChatResult, Tactic } from '../types.js';
+import type { ChatMessage, ChatReading } from './read-chat.js';
+import type { Intent, Steer } from './steer.js';
+import { compact } from './lines.js';
+import { lineA, lineB, voiceSummary, type Voice } from './voice.js';
+import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
+import { pick, quote, seedOf } from './variety.js';
+import { GRADE_NAMES } from './profile-templates.js';
+import { ACTIVITY, ASKS_SCHEDULE, EXPECTED, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, SONG, TOGETHER_MEANING, type Phase } from './chat-templates.js';
+
+export interface ChatInput {
+  reading: ChatReading;
+  voice: Voice;
+  steer: Steer;
+  withInvite: boolean;
+  knownNickname?: string;
+}
+
+interface Ctx extends ChatInput {
+  name: string;
+  grade: WealthGrade;
+  cues: WealthCue[];
+  seed: number;
+  phase: Phase;
+  theirs: ChatMessage[];
+  mine: ChatMessage[];
+  /** The other side's last message when the user has not answered it yet. */
+  pending: ChatMessage | null;
+  song: string;
+  activity: string;
+}
+
+export function buildChatResult(input: ChatInput): ChatResult {
+  const { reading } = input;
+  const nickname = reading.nickname || (input.knownNickname ?? '').trim();
+  const theirs = reading.messages.filter((m) => m.side === 'left');
+  const mine = reading.messages.filter((m) => m.side === 'right');
+  const last = reading.messages[reading.messages.length - 1];
+  const allText = reading.messages.map((m) => m.text).join('\n');
+  const ctx: Ctx = {
+    ...input,
+    name: nickname || '对方',
+    grade: gradeOf(reading.cues),
+    cues: [...reading.cues].sort((a, b) => b.weight - a.weight),
+    seed: seedOf(`${nickname}|${allText}`),
+    phase: phaseOf(reading),
+    theirs,
+    mine,
+    pending: last && last.side === 'left' ? last : null,
+    song: theirs.map((m) => SONG.exec(compact(m.text))?.[1]).find(Boolean) ?? '',
+    activity: activityOf(theirs),
+  };
+  const tactics = chooseTactics(ctx);
+  return {
+    playerNickname: nickname,
+    wealthLevel: `${ctx.grade}级 · ${GRADE_NAMES[ctx.grade]}`,
+    wealthReason: wealthReason(ctx),
+    chatPhase: phaseText(ctx),
+    intentAnalysis: intentText(ctx),
+    diagnosis: diagnosis(ctx),
+    tactics,
+    expectedFeedback: `${pick(EXPECTED[ctx.phase], ctx.seed)}。`,
+    followup: nextSteps(ctx),
+    riskWarning: risks(ctx),
+  };
+}
+
+/** The phase, from the strongest sign: a complaint, coldness, silence, spending, warmth. */
+export function phaseOf(reading: ChatReading): Phase {
+  const theirs = reading.messages.filter((m) => m.side === 'left');
+  if (reading.signals.complaint) return 'repair';
+  if (theirs.length === 0 || (reading.coldReplies.length > 0 && reading.coldReplies.length * 2 >= theirs.length)) return 'cold';
+  if (reading.unansweredTail >= 2) return 'silent';
+  const grade = gradeOf(reading.cues);
+  if (reading.cues.some((c) => c.kind === 'gift' || c.kind === 'transfer' || c.kind === 'boost') && grade !== 'C' && grade !== 'D') return 'hot';
+  if (reading.signals.gift || reading.signals.praise || reading.signals.invite || reading.signals.request) return 'warming';
+  return 'daily';
+}
+
+function activityOf(theirs: ChatMessage[]): string {
+  for (const m of theirs) {
+    const hit = ACTIVITY.exec(compact(m.text));
+    if (hit) return hit[1] ?? hit[3] ?? '';
+  }
+  return '';
+}
+
+function wealthReason({ cues, grade, theirs }: Ctx): string {
+  if (cues.length === 0) {
+    return theirs.length ? '聊天里没有提到礼物、转账、守护或冲榜，看不出消费习惯。' : '截图里几乎没有对方的发言，无法判断消费情况。';
+  }
+  const verdict: Record<WealthGrade, string> = {
+    S: '出手很重，是直播间的核心支持者',
+    A: '投入明显，是值得重点维护的高价值玩家',
+    B: '有实际投入，属于有好感就愿意支持的类型',
+    C: '有轻度投入，还在建立信任',
+    D: '',
+  };
+  return `聊天里看到：${cues.map((c) => c.label).join('、')}。${verdict[grade]}。`;
+}
+
+function phaseText(ctx: Ctx): string {
+  const { phase, reading, mine } = ctx;
+  const facts: string[] = [];
+  if (reading.presence) facts.push(`对方状态显示${quote(reading.presence, 12)}`);
+  if (phase === 'silent' || reading.unansweredTail > 0) {
+    const lastMine = mine[mine.length - 1];
+    const count = reading.unansweredTail === 1 ? '最后一条是你发的' : `最后${reading.unansweredTail}条都是你发的`;
+    if (reading.unansweredTail > 0 && lastMine) facts.push(`${count}${lastMine.time ? `（${lastMine.time}）` : ''}，TA还没回`);
+  }
+  const firstTime = reading.times[0];
+  if (firstTime && /前$/.test(firstTime)) facts.push(`距上次聊天已经${firstTime.replace(/前$/, '')}`);
+  return `${PHASES[phase].name}：${PHASES[phase].note}${facts.length ? `；${facts.join('，')}` : ''}。`;
+}
+
+function intentText({ reading, theirs, name }: Ctx): string {
+  const parts: string[] = [];
+  for (const [signal, meaning] of Object.entries(SIGNAL_MEANINGS)) {
+    // A promise ("下次一定来看你直播") is not an invitation, whatever words it uses.
+    const hits = signal === 'invite' ? reading.signals.invite?.filter((t) => !reading.signals.promise?.includes(t)) : reading.signals[signal];
+    if (!hits?.length) continue;
+    const wording = signal === 'invite' && !ASKS_SCHEDULE.test(compact(hits[0])) ? TOGETHER_MEANING : meaning;
+    parts.push(wording.replace('%', quote(hits[0])));
+  }
+  if (reading.coldReplies.length) parts.push(`TA只回了${quote(reading.coldReplies[0])}，兴趣在下降，或者确实在忙`);
+  if (parts.length === 0) {
+    const lastTheirs = theirs[theirs.length - 1];
+    return lastTheirs
+      ? `${name}最近一句是${quote(lastTheirs.text)}，话不多，暂时看不出明确意图，更像是随便聊聊。`
+      : `截图里${name}没有发言，意图无法判断，先看看TA会不会回应。`;
+  }
+  return `${parts.slice(0, 3).join('；')}。`;
+}
+
+/** The user's first message after `message` of the other side, if any. */
+function replyAfter(ctx: Ctx, message: ChatMessage): ChatMessage | null {
+  const all = ctx.reading.messages;
+  const i = all.indexOf(message);
+  return all.slice(i + 1).find((m) => m.side === 'right') ?? null;
+}
+
+function diagnosis(ctx: Ctx): string {
+  const { phase, reading, mine, pending, cues, name } = ctx;
+  const notes: string[] = [];
+  const firstOf = (signal: string) => ctx.theirs.find((m) => reading.signals[signal]?.includes(m.text)) ?? null;
+  if (phase === 'repair') {
+    const complaint = firstOf('complaint');
+    const answer = complaint ? replyAfter(ctx, complaint) : null;
+    notes.push(`TA的不满集中在${quote(complaint?.text ?? '')}${answer ? `，你回的${quote(answer.text)}是在解释原因，TA要的是态度和补偿` : '，你还没有正面回应'}`);
+  } else if (phase === 'cold') {
+    const cold = reading.coldReplies[0];
+    notes.push(
+      cold
+        ? `你发了${mine.length}条（比如${quote(mine[0]?.text ?? '')}），TA只回了${quote(cold)}：话题是你想聊的，不是TA想聊的`
+        : `整段都是你在说，${name}几乎没有回应`,
+    );
+  } else if (phase === 'silent') {
+    const lastMine = mine[mine.length - 1];
+    notes.push(`你最后连发了${reading.unansweredTail}条${lastMine ? `，停在${quote(lastMine.text)}` : ''}，继续追问会显得着急`);
+    const promise = firstOf('promise');
+    if (promise) notes.push(`TA那句${quote(promise.text)}只是客气，别当成承诺去催`);
+  } else {
+    const giftMessage = firstOf('gift') ?? firstOf('money');
+    if (giftMessage && cues.length) {
+      const answer = replyAfter(ctx, giftMessage);
+      notes.push(
+        answer && compact(answer.text).length < 12
+          ? `TA提到${quote(giftMessage.text)}，你只回了${quote(answer.text)}，感谢不够具体，TA的付出没被“看见”`
+          : `TA提到${quote(giftMessage.text)}，感谢要落到具体的礼物和TA本人身上`,
+      );
+    }
+    const praise = firstOf('praise');
+    if (praise && !giftMessage) {
+      const answer = replyAfter(ctx, praise);
+      notes.push(`TA在主动夸你${quote(praise.text, 12)}${answer ? `，你回的${quote(answer.text)}可以再多一句反问，把话题接下去` : ''}`);
+    }
+  }
+  if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
+  if (notes.length === 0) notes.push('聊天偏客套，缺少能让TA多说几句的问题');
+  if (ctx.steer.text) notes.push(`结合你补充的${quote(ctx.steer.text, 30)}一起判断`);
+  return `${notes.join('；')}。`;
+}
+
+type Builder = (ctx: Ctx) => Tactic | null;
+
+const answerPending: Builder = (ctx) => {
+  const { pending, voice, name } = ctx;
+  // A complaint left unanswered is the repair tactic's business.
+  if (!pending || ctx.reading.signals.complaint?.includes(pending.text)) return null;
+  const text = compact(pending.text);
+  if (ASKS_SCHEDULE.test(text)) {
+    return {
+      title: '把开播时间说死',
+      desc: `TA问${quote(pending.text)}，说明想来：给出准确时间和一个只属于TA的理由，比“有空来玩”强得多。`,
+      scriptA: lineA(voice, `明晚九点准时开，${name}来了我第一个欢迎你`),
+      scriptB: lineB(voice, `九点开播，${voice.clause || '来了有惊喜'}`, 'pull'),
+    };
+  }
+  if (ctx.song) {
+    return {
+      title: `把「${ctx.song}」变成你们的暗号`,
+      desc: `TA点名了${quote(pending.text)}，在直播里唱并点名，让这首歌成为你们之间的专属记忆。`,
+      scriptA: lineA(voice, `《${ctx.song}》今晚开场就唱，专门唱给${name}听`),
+      scriptB: lineB(voice, `${name}点的歌必须安排，到时候在直播间喊你`, 'warm'),
+    };
+  }
+  return {
+    title: '先回TA最后那句',
+    desc: `TA最后一句${quote(pending.text)}还晾着，接住它再说别的，让TA觉得自己说的话被认真听了。`,
+    scriptA: lineA(voice, `${name}，刚才在忙没及时回，你说的我认真看了`),
+    scriptB: lineB(voice, '你这么一说我也想聊聊，展开讲讲', null),
+  };
+};
+
+const thankGift: Builder = (ctx) => {
+  const gift = ctx.cues.find((c) => c.kind === 'gift' || c.kind === 'transfer');
+  if (!gift) return null;
+  const isTransfer = gift.kind === 'transfer';
+  return {
+    title: isTransfer ? '心意收下，边界讲清' : `具体感谢这次的${gift.label}`,
+    desc: isTransfer
+      ? `TA发来${gift.label}，先真诚感谢，再温和地把支持引导回直播间，既不冷场也不越界。`
+      : `感谢要点名道姓、说出礼物和时刻，并约好下次在直播里公开感谢，让TA的${gift.label}有回响。`,
+    scriptA: isTransfer
+      ? lineA(ctx.voice, `谢谢${ctx.name}，心意我收到了，以后别私下转钱啦，来直播间陪我就是最好的支持`)
+      : lineA(ctx.voice, `${ctx.name}那个${gift.label}我看到了，当时直播间都炸了，谢谢你`),
+    scriptB: lineB(ctx.voice, isTransfer ? `${ctx.name}太大方了，今晚直播我要当面谢你` : `下次开播我要在直播间专门谢谢${ctx.name}的${gift.label}`, 'warm'),
+  };
+};
+
+const fulfilRequest: Builder = (ctx) => {
+  const request = ctx.reading.signals.request?.[0];
+  if (!request || ctx.pending?.text === request) return null;
+  const what = ctx.song ? `《${ctx.song}》` : '你想要的';
+  return {
+    title: '把答应的事兑现成仪式感',
+    desc: `TA提出${quote(request)}，答应之后要在直播里兑现并点名，这是把一次请求变成专属记忆的机会。`,
+    scriptA: lineA(ctx.voice, `${what}我已经准备好了，今晚专门给${ctx.name}安排`),
+    scriptB: lineB(ctx.voice, `${ctx.name}说的我都记下了，到时候一定点名给你`, 'warm'),
+  };
+};
+
+const company: Builder = (ctx) => {
+  const said = ctx.reading.signals.company?.[0];
+  if (!said) return null;
+  return {
+    title: '给TA和兄弟们排面',
+    desc: `TA说${quote(said)}，要让TA在朋友面前有面子：提前准备欢迎词，来了就点名。`,
+    scriptA: lineA(ctx.voice, `${ctx.name}带兄弟们来，我提前准备好欢迎仪式`),
+    scriptB: lineB(ctx.voice, `今晚${ctx.name}的兄弟团来了我挨个点名`, 'pull'),
+  };
+};
+
+const repair: Builder = (ctx) => {
+  const complaint = ctx.reading.signals.complaint?.[0];
+  if (!complaint) return null;
+  const plan = ctx.activity ? `今晚下播第一件事就陪你${ctx.activity}` : '这周我一定把时间空出来给你';
+  return {
+    title: '先认情绪，再补约定',
+    desc: `TA说${quote(complaint)}，此时解释原因只会像找借口：先承认TA的感受，再给一个马上能兑现的补偿。`,
+    scriptA: lineA(ctx.voice, `${ctx.name}，是我最近冷落你了，你说的我都认`),
+    scriptB: lineB(ctx.voice, `说好的我记着呢，${plan}`, 'repair'),
+  };
+};
+
+const warmCold: Builder = (ctx) => {
+  if (ctx.phase !== 'cold') return null;
+  return {
+    title: '停止追问，换个低压力话题',
+    desc: `TA回得很短，再发长消息只会加重压力：一条不需要回复的关心，加一个TA可能感兴趣的小话题就够了。`,
+    scriptA: lineA(ctx.voice, `不打扰${ctx.name}忙啦，忙完记得吃点东西`),
+    scriptB: lineB(ctx.voice, '刚看到一个特别好笑的东西，等你有空分享给你', null),
+  };
+};
+
+const wake: Builder = (ctx) => {
+  if (ctx.phase !== 'silent') return null;
+  const promise = ctx.reading.signals.promise?.[0];
+  return {
+    title: '用共同回忆唤醒',
+    desc: `别再问“在吗”，提一件你们之间的小事${promise ? `（比如TA说过的${quote(promise, 10)}）` : ''}，让TA有话可接。`,
+    scriptA: lineA(ctx.voice, promise ? `${ctx.name}，你说过${quote(promise, 10)}，我可一直记着呢` : `${ctx.name}，今天突然想起你上次说的话`),
+    scriptB: lineB(ctx.voice, `最近准备了个新节目，第一个就想到${ctx.name}`, 'pull'),
+  };
+};
+
+const praiseBack: Builder = (ctx) => {
+  const praise = ctx.reading.signals.praise?.[0];
+  if (!praise) return null;
+  return {
+    title: '接住夸奖，反问一句',
+    desc: `TA夸${quote(praise, 12)}，大方接住并反问TA的喜好，话题就能从你身上转到你们俩身上。`,
+    scriptA: lineA(ctx.voice, `被${ctx.name}发现啦，就是特意为今天准备的，你喜欢哪种风格`),
+    scriptB: lineB(ctx.voice, '你眼光真好，下次有新造型还想第一个给你看', 'warm'),
+  };
+};
+
+const invite: Builder = (ctx) => {
+  if (!ctx.withInvite && !ctx.steer.intents.includes('invite')) return null;
+  return {
+    title: '直播间邀约',
+    desc: `直播邀约：结合聊天里的${ctx.song ? `《${ctx.song}》` : ctx.activity || '话题'}给出时间和内容（${ctx.voice.show}），让TA觉得来直播间是接着这段聊天，而不是被拉去捧场。`,
+    scriptA: lineA(ctx.voice, `今晚九点开播${ctx.voice.show}，${ctx.song ? `《${ctx.song}》留给你，` : ''}${ctx.name}来给我捧个场`),
+    scriptB: lineB(ctx.voice, `${ctx.voice.waitLine}，${ctx.voice.clause || '今晚有你喜欢的内容'}`, 'pull'),
+  };
+};
+
+const keepWarm: Builder = (ctx) => ({
+  title: pick(['日常小事保持存在感', '记住TA的小偏好'], ctx.seed),
+  desc: `不用每次都聊大事，隔一两天分享一件小事，让${ctx.name}习惯你的存在。${voiceNote(ctx.voice)}`,
+  scriptA: lineA(ctx.voice, `${ctx.name}今天过得怎么样，我这边刚下播`),
+  scriptB: lineB(ctx.voice, `路上看到一个东西突然想到${ctx.name}`, null),
+});
+
+const askMore: Builder = (ctx) => ({
+  title: '问一个TA想回答的问题',
+  desc: `把“你在干嘛”换成和${ctx.name}本人有关的问题，TA回答得越多，关系推进得越快。`,
+  scriptA: lineA(ctx.voice, `${ctx.name}平时下班都喜欢干嘛，我猜猜看`),
+  scriptB: lineB(ctx.voice, '你最近有没有什么开心的事，分享一下', null),
+});
+
+const PRIORITY: Readonly<Record<Phase, Builder[]>> = {
+  repair: [repair, answerPending, warmCold],
+  cold: [warmCold, answerPending],
+  silent: [wake, answerPending],
+  hot: [answerPending, thankGift, fulfilRequest, company, praiseBack],
+  warming: [answerPending, praiseBack, fulfilRequest, thankGift, company],
+  daily: [answerPending],
+};
+
+/** What each intent of the supplementary text brings to the front. */
+const FOR_INTENT: Partial<Record<Intent, Builder>> = {
+  gift: thankGift,
+  invite,
+  cold: warmCold,
+  complaint: repair,
+  reply: answerPending,
+};
+
+function chooseTactics(ctx: Ctx): Tactic[] {
+  const order: Builder[] = [];
+  for (const intent of ctx.steer.intents) {
+    const b = FOR_INTENT[intent];
+    if (b && !order.includes(b)) order.push(b);
+  }
+  for (const b of PRIORITY[ctx.phase]) if (!order.includes(b)) order.push(b);
+  const out: Tactic[] = [];
+  const inviteTactic = invite(ctx);
+  for (const b of order) {
+    if (out.length >= 3) break;
+    const t = b === invite ? inviteTactic : b(ctx);
+    if (t && !out.some((o) => o.title === t.title)) out.push(t);
+  }
+  // The live-invite option always gets its lines, in the last place when nothing asked for it first.
+  if (inviteTactic && !out.some((t) => t.title === inviteTactic.title)) out.splice(Math.min(out.length, 2), 3, inviteTactic);
+  for (const b of [keepWarm, askMore]) if (out.length < 3) out.push(b(ctx) as Tactic);
+  return out.slice(0, 3);
+}
+
+function voiceNote(voice: Voice): string {
+  const s = voiceSummary(voice);
+  return s ? `话术按${s}来写。` : '';
+}
+
+function nextSteps(ctx: Ctx): string {
+  const steps: string[] = [];
+  if (ctx.steer.text) steps.push(`已按你补充的${quote(ctx.steer.text, 30)}调整了对策`);
+  steps.push(NEXT_STEPS[ctx.phase]);
+  if (ctx.withInvite) steps.push(`邀约发出后，开播时留意${ctx.name}有没有进直播间，来了就点名欢迎`);
+  steps.push('有新的聊天进展就再上传截图，或在下面追问具体怎么回');
+  return `${steps.join('；')}。`;
+}
+
+function risks(ctx: Ctx): string {
+  const keys: string[] = [];
+  if (ctx.cues.some((c) => c.kind === 'transfer')) keys.push('transfer');
+  if (ctx.phase === 'repair') keys.push('complaint');
+  if (ctx.phase === 'cold') keys.push('cold');
+  if (ctx.phase === 'silent') keys.push('silent');
+  if (ctx.reading.signals.promise && ctx.phase !== 'repair') keys.push('promise');
+  if (ctx.reading.signals.request) keys.push('request');
+  if (ctx.reading.signals.company) keys.push('company');
+  if (ctx.phase === 'hot') keys.push('hot');
+  const picked = [...new Set(keys)].slice(0, 2).map((k) => RISKS[k]);
+  return `${picked.length ? picked.join('；') : NO_RISK}。`;
+}

@@ -1,0 +1,65 @@
+// Wording of the chat result. Data only: the phases, what each signal of the other side
+// means, the risks, the expected reaction and the next steps per phase.
+
+export type Phase = 'repair' | 'cold' | 'silent' | 'hot' | 'warming' | 'daily';
+
+export const PHASES: Readonly<Record<Phase, { name: string; note: string }>> = {
+  repair: { name: '矛盾修复期', note: 'TA已经把不满说出口了，关系在降温的边缘' },
+  cold: { name: '冷淡降温期', note: 'TA的回复越来越短，热度在往下走' },
+  silent: { name: '失联唤醒期', note: '你发出的消息没等到回复，需要换个方式唤醒' },
+  hot: { name: '高热互动期', note: 'TA刚有实际投入，正是巩固关系的窗口' },
+  warming: { name: '好感升温期', note: 'TA愿意主动找话题，好感在积累' },
+  daily: { name: '日常寒暄期', note: '聊天还停留在客套层面' },
+};
+
+/** What a signal in the other side's words says about what they want; `%` is the quoted message. */
+export const SIGNAL_MEANINGS: Readonly<Record<string, string>> = {
+  gift: 'TA说%，想让你看到TA的付出、被你点名感谢',
+  money: 'TA发来%，在用真金白银表达心意，也在试探你的回应',
+  invite: 'TA问%，在确认你的时间，打算来陪你',
+  praise: 'TA夸%，在找话题拉近距离',
+  request: 'TA提出%，想要一点只属于TA的专属感',
+  promise: 'TA说%，是客气的延期，兑现率不高',
+  complaint: 'TA说%，觉得被冷落了，要的是你的重视，不是解释',
+  company: 'TA说%，想带朋友来给你撑场，也想在朋友面前有面子',
+};
+
+/** The invitation signal when it is not about the schedule: "陪我打两把", "一起玩". */
+export const TOGETHER_MEANING = 'TA说%，想要你花时间陪TA';
+
+export const RISKS: Readonly<Record<string, string>> = {
+  transfer: '私下转账容易引发纠纷，也可能违反平台规则：别主动要钱，把支持引导回平台内的礼物',
+  complaint: '再敷衍一次TA很可能直接离开，近期别再爽约',
+  cold: '别连续追问或刷屏，给TA留空间，否则容易被设成免打扰',
+  silent: '连发几条没回就先停下，过一两天再用新话题',
+  hot: '别让TA觉得只有送礼时才被重视，平时也要有问候',
+  request: '答应的事一定要兑现并点名，食言比不答应伤得更重',
+  company: '兄弟团来了要照顾到每个人，别冷落带人来的TA',
+  promise: '别把“下次一定”当真去催，催多了TA会躲',
+};
+export const NO_RISK = '暂无明显风险，保持现在的节奏即可';
+
+export const EXPECTED: Readonly<Record<Phase, readonly string[]>> = {
+  repair: ['先认错再补约定，TA大概率会先回一句带情绪的话，比如“你知道就好”，这就是台阶', '道歉真诚的话TA会慢慢软下来，一两天内恢复正常聊天'],
+  cold: ['停止追问后TA可能一两天才回，回了就说明还有空间', '换成轻松话题后，TA的回复会从单字变成一句话'],
+  silent: ['唤醒消息发出后，TA多半在有空时回一句，可能会解释最近忙', '用共同回忆唤醒，回复率比追问“在吗”高得多'],
+  hot: ['具体的感谢会让TA更愿意下次继续来，甚至主动带人', '被点名感谢后TA通常会回个表情或者说“应该的”，关系会更稳'],
+  warming: ['接住TA的话题再反问，TA会聊得更多，可能主动问你的开播时间', 'TA会继续找话题，好感稳步上升'],
+  daily: ['多问一句TA关心的事，TA回复的长度会明显变长', '聊天会从客套变成有来有回'],
+};
+
+export const NEXT_STEPS: Readonly<Record<Phase, string>> = {
+  repair: '这周内兑现一次约定，之后每天一句简单问候，别一下子太热',
+  cold: '三天内只发一条低压力的消息，等TA回了再慢慢加码',
+  silent: '这次唤醒后不论回不回，两天内别再追发',
+  hot: '下次开播时公开点名感谢一次，之后私聊记住TA的偏好',
+  warming: '顺着TA的话题多聊几轮，再在开播前自然地邀请',
+  daily: '找到一个TA真正感兴趣的话题，多聊几轮再推进',
+};
+
+/** Activities a chat names ("陪我打两把"), for repairs and plans. */
+export const ACTIVITY = /陪我(.{2,6}?)(呢|吧|啊|嘛|$)|一起(.{2,6}?)(呢|吧|啊|嘛|$)/;
+/** A song a message names: "唱首后来", "那首晴天好好听". */
+export const SONG = /(?:唱首|唱的那首|那首|点首|来首)《?([\u4e00-\u9fa5A-Za-z]{2,6}?)》?(?=好|很|真|太|吗|呢|吧|，|,|$)/;
+/** A question about when the streamer is on air. */
+export const ASKS_SCHEDULE = /几点|还播|开播|什么时候播|今晚播/;

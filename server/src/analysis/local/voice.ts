@@ -1,0 +1,106 @@
+// The user's voice: how the ready-to-send lines are worded for the persona (sex, persona
+// type, zodiac sign, free description) and for the style the supplementary text asks for.
+import type { PersonaContext } from '../types.js';
+import { DIRECT_STYLE, FUNNY_STYLE, GENTLE_STYLE } from './lexicon.js';
+import { PERSONA_STYLES, PLAIN_STYLE, SHOW_KINDS, ZODIAC_ELEMENTS, ZODIAC_STARTS, ZODIAC_TRAITS, type PersonaStyle } from './persona-styles.js';
+
+export type Act = 'warm' | 'pull' | 'repair';
+export type Tone = 'direct' | 'gentle' | 'funny' | '';
+
+export interface Voice {
+  persona: string;
+  sex: 1 | 2 | 0;
+  zodiac: string;
+  traits: string;
+  /** Pacing advice of the zodiac sign's element. */
+  pace: string;
+  /** A clause in the sign's manner, for invitations and plans. */
+  clause: string;
+  /** The free description, cleaned. */
+  customDesc: string;
+  tone: Tone;
+  /** What the streamer does on air ("唱歌", "打游戏", "聊天"). */
+  show: string;
+  /** How the streamer refers to themselves when waiting for someone ("哥", "我"). */
+  waitLine: string;
+  style: PersonaStyle;
+}
+
+/** Builds the voice; `steer` is the user's supplementary text, whose style words win. */
+export function buildVoice(persona: PersonaContext | null, steer = ''): Voice {
+  const type = (persona?.persona ?? '').trim();
+  const style = PERSONA_STYLES[type] ?? PLAIN_STYLE;
+  const sex = persona?.sex === 1 || persona?.sex === 2 ? persona.sex : 0;
+  const zodiac = (persona?.zodiac ?? '').trim() || zodiacOf(persona?.birthday ?? '');
+  const element = ZODIAC_ELEMENTS.find((e) => e.signs.includes(zodiac));
+  const customDesc = clean(persona?.customDesc ?? '', 50);
+  const tone = toneOf(steer) || toneOf(customDesc);
+  const show = SHOW_KINDS.find(([re]) => re.test(customDesc))?.[1] ?? '聊天';
+  return {
+    persona: PERSONA_STYLES[type] ? type : '',
+    sex,
+    zodiac: element ? zodiac : '',
+    traits: ZODIAC_TRAITS[zodiac] ?? '',
+    pace: element?.pace ?? '',
+    clause: element?.clause ?? '',
+    customDesc,
+    tone,
+    show,
+    waitLine: sex === 1 ? '哥在直播间等你' : sex === 2 ? '我在直播间等你哦' : '我在直播间等你',
+    style,
+  };
+}
+
+/** The sign of a "YYYY-MM-DD" birthday, or "" when it cannot be read. */
+export function zodiacOf(birthday: string): string {
+  const m = /^\d{4}-(\d{1,2})-(\d{1,2})$/.exec(birthday.trim());
+  if (!m) return '';
+  const month = Number(m[1]);
+  const day = Number(m[2]);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  let sign = '摩羯座';
+  for (const [name, fm, fd] of ZODIAC_STARTS) if (month > fm || (month === fm && day >= fd)) sign = name;
+  return sign;
+}
+
+function toneOf(text: string): Tone {
+  if (DIRECT_STYLE.test(text)) return 'direct';
+  if (FUNNY_STYLE.test(text)) return 'funny';
+  if (GENTLE_STYLE.test(text)) return 'gentle';
+  return '';
+}
+
+/** One line of text without breaks, cut to `max` characters. */
+export function clean(text: string, max: number): string {
+  return Array.from(text.replace(/\s+/g, ' ').trim()).slice(0, max).join('');
+}
+
+/** Line A: the persona's opener, the core sentence and its closer. */
+export function lineA(voice: Voice, core: string): string {
+  const open = voice.tone === 'direct' ? '' : voice.style.open[0];
+  return finish(voice, `${open}${core}${voice.style.end}`);
+}
+
+/** Line B: a second wording, with the persona's phrase for the act added when one is named. */
+export function lineB(voice: Voice, core: string, act: Act | null): string {
+  const open = voice.tone === 'direct' ? '' : voice.style.open[1];
+  const extra = voice.tone === 'funny' ? '（认真脸）' : '';
+  const phrase = act ? `，${voice.style[act]}` : '';
+  return finish(voice, `${open}${core}${phrase}${extra}${voice.style.punct}`);
+}
+
+function finish(voice: Voice, text: string): string {
+  const s = text.replace(/([，。！？～…])\1+/g, '$1').replace(/，([。！？～])/g, '$1');
+  return voice.tone === 'gentle' ? s.replace(/！/g, '～') : s;
+}
+
+/** A short portrait of the voice for the tactic descriptions: "甜妹人设（嘴甜爱夸）·双子座". */
+export function voiceSummary(voice: Voice): string {
+  const parts: string[] = [];
+  const who = voice.sex === 1 ? '男主播' : voice.sex === 2 ? '女主播' : '';
+  if (voice.persona) parts.push(`${who}${voice.persona}人设（${voice.style.how}）`);
+  else if (who) parts.push(who);
+  if (voice.zodiac) parts.push(`${voice.zodiac}${voice.pace ? `，${voice.pace}` : ''}`);
+  if (voice.customDesc) parts.push(`你的自我描述「${voice.customDesc}」`);
+  return parts.join('；');
+}
