@@ -123,6 +123,19 @@ describe('loading, date picker and preview', () => {
     wrapper.unmount();
   });
 
+  it('lets a toast and the loading indicator replace each other', async () => {
+    const overlays = new Overlays();
+    overlays.showLoading({ title: '上传中', mask: true });
+    overlays.toast({ title: '上传失败' });
+    expect(overlays.state.loading).toBeNull();
+    overlays.hideLoading();
+    expect(overlays.state.toast?.title).toBe('上传失败');
+    overlays.showLoading({ title: '重试中' });
+    expect(overlays.state.toast).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(overlays.state.loading).toEqual({ title: '重试中', mask: false });
+  });
+
   it('answers the date picker with the chosen day, or null when cancelled or replaced', async () => {
     const overlays = new Overlays();
     const wrapper = mount(OverlayLayer, { props: { overlays } });

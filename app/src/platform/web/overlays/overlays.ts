@@ -80,8 +80,10 @@ export class Overlays implements HostUi {
   private modals: QueuedModal[] = [];
   private dateResolve: ((value: string | null) => void) | null = null;
 
+  /** Toast and loading indicator share the centre of the screen: each replaces the other. */
   toast(options: ToastOptions): void {
     this.clearToastTimer();
+    this.state.loading = null;
     const duration = Number(options.duration);
     const ms = Number.isFinite(duration) && duration > 0 ? duration : DEFAULT_TOAST_MS;
     this.state.toast = {
@@ -128,6 +130,7 @@ export class Overlays implements HostUi {
   }
 
   showLoading(options: LoadingOptions): void {
+    this.hideToast();
     this.state.loading = { title: text(options.title), mask: options.mask === true };
   }
 
