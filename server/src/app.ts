@@ -97,7 +97,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const queue = new TaskQueue({ db, analyzer, concurrency: settings.taskConcurrency, timeLimitMs: settings.taskTimeLimitMs, uploadsDir, now, log: app.log });
   const services: Services = { db, settings, now, log: app.log, analyzer, queue, sms: options.smsSender ?? devSmsSender(app.log), uploadsDir };
   app.decorate('services', services);
-  if (!options.smsSender) app.log.info('SMS codes are written to this log (development sender)');
+  if (!options.smsSender) {
+    if (settings.nodeEnv === 'production') app.log.warn('NODE_ENV is "production" but SMS codes still go to this log: connect a real SMS sender');
+    else app.log.info('SMS codes are written to this log (development sender)');
+  }
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.status(error.statusCode).send(fail(error.code, error.message));

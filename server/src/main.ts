@@ -1,8 +1,9 @@
 // Starts the local service from the environment: `npm start -w server`.
-// The offline analyzer's runtime must not phone home; this is set before anything loads it.
-process.env.ORT_DISABLE_TELEMETRY ??= '1';
+import type { AddressInfo } from 'node:net';
 
-export {};
+// The offline analyzer's runtime must not phone home; this is set before anything loads it,
+// which is why the service's modules are imported dynamically below.
+process.env.ORT_DISABLE_TELEMETRY ??= '1';
 
 const { buildServer } = await import('./app.js');
 const { settingsFromEnv } = await import('./settings.js');
@@ -33,5 +34,7 @@ try {
   await app.close();
   process.exit(1);
 }
-const shownHost = settings.host === '0.0.0.0' || settings.host === '127.0.0.1' || settings.host === '::' ? 'localhost' : settings.host;
-console.log(`\n米瑞AI is running at http://${shownHost}:${settings.port}/\n`);
+// The port actually bound (PORT=0 picks a free one); wildcard and loopback hosts are opened as localhost.
+const { port } = app.server.address() as AddressInfo;
+const shownHost = ['0.0.0.0', '127.0.0.1', '::', '::1'].includes(settings.host) ? 'localhost' : settings.host;
+console.log(`\n米瑞AI is running at http://${shownHost}:${port}/\n`);
