@@ -84,6 +84,9 @@ describe('web origin without a built app', () => {
     await runAdminCommand(server.app.services.db, ['config:set', 'privacy_html', '{"html":"<h2>新版隐私政策</h2>"}']);
     expect(await (await fetch(`${server.baseUrl}/legal/privacy.html`)).text()).toContain('新版隐私政策');
     expect((await fetch(`${server.baseUrl}/legal/other.html`)).status).toBe(404);
+    // An emptied text falls back to the service's own one rather than a blank page.
+    await runAdminCommand(server.app.services.db, ['config:set', 'agreement_html', '""']);
+    expect(await (await fetch(`${server.baseUrl}/legal/agreement.html`)).text()).toContain('账号与登录');
   });
 
   it('sets nosniff on every answer and no-store on API answers', async () => {

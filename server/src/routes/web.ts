@@ -6,11 +6,13 @@ import { getConfig } from '../content/config.js';
 import { escapeHtml, renderPage } from '../content/page.js';
 import { parseJson } from '../lib/json.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
+import { AGREEMENT_HTML, AI_SERVICE_HTML, PRIVACY_HTML } from '../seed/texts.js';
 
-const LEGAL_PAGES: Record<string, { key: string; title: string }> = {
-  'agreement.html': { key: 'agreement_html', title: '米瑞AI 用户协议' },
-  'privacy.html': { key: 'privacy_html', title: '米瑞AI 隐私政策' },
-  'ai-service.html': { key: 'ai_service_html', title: '米瑞AI 生成式人工智能服务说明' },
+// Each legal page shows its configured text, or the service's own text when none is set.
+const LEGAL_PAGES: Record<string, { key: string; title: string; fallback: string }> = {
+  'agreement.html': { key: 'agreement_html', title: '米瑞AI 用户协议', fallback: AGREEMENT_HTML },
+  'privacy.html': { key: 'privacy_html', title: '米瑞AI 隐私政策', fallback: PRIVACY_HTML },
+  'ai-service.html': { key: 'ai_service_html', title: '米瑞AI 生成式人工智能服务说明', fallback: AI_SERVICE_HTML },
 };
 
 /** The HTML held by a configuration value (a text, or a record with html/content/value/data). */
@@ -59,7 +61,7 @@ export async function webRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const page = LEGAL_PAGES[request.params.page];
       if (!page) return reply.callNotFound();
-      const html = configHtml(await getConfig(db, page.key));
+      const html = configHtml(await getConfig(db, page.key)).trim() || page.fallback;
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'public, max-age=300').send(renderPage(page.title, html));
     },
   );
