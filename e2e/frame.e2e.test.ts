@@ -1,7 +1,7 @@
 // The app frame in the browser: first screen, tab bar, tab switching with the address
 // following, the browser back button, and a QA launch route in the page address.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot, startService, type Service } from './harness';
 
@@ -49,6 +49,10 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
 
   afterAll(async () => {
     await context?.close();
+  });
+
+  beforeEach(({ task, onTestFailed }) => {
+    onTestFailed(() => screenshot(page, `failed-${viewport.name}-${task.name.replace(/\W+/g, '-')}`));
   });
 
   const bar = () => page.locator('[data-tabbar]:visible');

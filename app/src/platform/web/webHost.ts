@@ -53,7 +53,7 @@ export function createWebHost(win: Window = window): WebHost {
     kind: 'web',
     stack,
     overlays,
-    storage: createWebStorage(win.localStorage),
+    storage: createWebStorage(() => win.localStorage),
     pages: stack,
     ui: overlays,
     system: createWebSystem(win),

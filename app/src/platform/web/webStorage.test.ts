@@ -56,4 +56,13 @@ describe('web storage', () => {
     expect(() => storage.set('k', 1)).toThrow('quota');
     expect(() => storage.get('k')).toThrow('denied');
   });
+
+  it('is created where the browser refuses localStorage and throws at each call', () => {
+    const storage = createWebStorage(() => {
+      throw new DOMException('storage disabled', 'SecurityError');
+    });
+    expect(() => storage.get('token')).toThrow('storage disabled');
+    expect(() => storage.set('token', 'x')).toThrow('storage disabled');
+    expect(() => storage.remove('token')).toThrow('storage disabled');
+  });
 });

@@ -3,10 +3,15 @@
 
 import type { HostStorage } from '../host';
 
-export function createWebStorage(store: Storage): HostStorage {
+/**
+ * `store` may be a getter: some browsers refuse access to localStorage itself (storage
+ * disabled), and that refusal belongs to each storage call, not to the start of the app.
+ */
+export function createWebStorage(store: Storage | (() => Storage)): HostStorage {
+  const backing = typeof store === 'function' ? store : () => store;
   return {
     get<T = unknown>(key: string): T | undefined {
-      const text = store.getItem(key);
+      const text = backing().getItem(key);
       if (text === null) return undefined;
       try {
         return JSON.parse(text) as T;
@@ -18,13 +23,13 @@ export function createWebStorage(store: Storage): HostStorage {
     set(key: string, value: unknown): void {
       // JSON has no "undefined": storing it means the key holds nothing.
       if (value === undefined) {
-        store.removeItem(key);
+        backing().removeItem(key);
         return;
       }
-      store.setItem(key, JSON.stringify(value));
+      backing().setItem(key, JSON.stringify(value));
     },
     remove(key: string): void {
-      store.removeItem(key);
+      backing().removeItem(key);
     },
   };
 }
