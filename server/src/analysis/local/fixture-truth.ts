@@ -1,0 +1,67 @@
+// The synthetic screenshots and what they really show, for the tests and the evaluation
+// script: loading the truth file and the stored OCR output, and matching read text to truth.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { OcrPage } from './lines.js';
+import type { ChatMessage } from './read-chat.js';
+
+export interface TruthMessage {
+  image: number;
+  side: 'left' | 'right';
+  text: string;
+}
+
+export interface TruthCase {
+  name: string;
+  type: 'profile' | 'chat';
+  images: string[];
+  nickname: string;
+  wealthGrade: string;
+  cues: string[];
+  messages: TruthMessage[];
+}
+
+export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
+
+export function loadTruth(): TruthCase[] {
+  return (JSON.parse(readFileSync(join(FIXTURES_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;
+}
+
+export const imagePath = (file: string) => join(FIXTURES_DIR, 'images', file);
+
+/** The recognizer's stored output for one screenshot. */
+export function storedPage(file: string): OcrPage {
+  return JSON.parse(readFileSync(join(FIXTURES_DIR, 'ocr', file.replace(/\.png$/, '.json')), 'utf8')) as OcrPage;
+}
+
+/** Share of the truth's characters found, in order, in the read text (0..1); spaces ignored. */
+export function overlap(truth: string, read: string): number {
+  const t = Array.from(truth.replace(/\s+/g, ''));
+  const r = Array.from(read.replace(/\s+/g, ''));
+  const row: number[] = new Array<number>(r.length + 1).fill(0);
+  for (const ch of t) {
+    let diagonal = 0;
+    for (let j = 1; j <= r.length; j++) {
+      const above = row[j];
+      row[j] = ch === r[j - 1] ? diagonal + 1 : Math.max(row[j], row[j - 1]);
+      diagonal = above;
+    }
+  }
+  return t.length ? row[r.length] / t.length : 1;
+}
+
+/** The read message of the same screenshot that best matches a truth message, if it is close enough. */
+export function matchMessage(truth: TruthMessage, read: ChatMessage[]): ChatMessage | null {
+  let best: ChatMessage | null = null;
+  let score = 0.6;
+  for (const m of read) {
+    if (m.image !== truth.image) continue;
+    const s = overlap(truth.text, m.text);
+    if (s > score) {
+      score = s;
+      best = m;
+    }
+  }
+  return best;
+}
