@@ -84,6 +84,16 @@ describe('tab bar', () => {
     expect((mountBar(0, web).wrapper.get('[data-tabbar]').element as HTMLElement).style.height).toBe('76px');
   });
 
+  it('follows the bottom inset on resize and unsubscribes when unmounted', async () => {
+    const { wrapper, host } = mountBar(0);
+    expect(host.system.resizeSubscribers).toBe(1);
+    host.system.resize({ safeAreaInsets: { top: 0, right: 0, bottom: 20, left: 0 } });
+    await wrapper.vm.$nextTick();
+    expect((wrapper.get('[data-tabbar]').element as HTMLElement).style.height).toBe('96px');
+    wrapper.unmount();
+    expect(host.system.resizeSubscribers).toBe(0);
+  });
+
   it('keeps the label of an item whose icon fails to load', async () => {
     const { wrapper } = mountBar(0);
     await wrapper.findAll('img.tabbar__icon')[1].trigger('error');
