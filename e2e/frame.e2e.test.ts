@@ -79,6 +79,11 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     expect(box?.height).toBe(76);
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(viewport.height);
     expect(box?.width).toBe(viewport.width >= 700 ? 620 : viewport.width);
+    // Wide screens show the pages in a centred phone column.
+    const column = await page.locator('.app-column').boundingBox();
+    const columnWidth = viewport.width > 960 ? 430 : viewport.width;
+    expect(column?.width).toBe(columnWidth);
+    expect(column?.x).toBe((viewport.width - columnWidth) / 2);
     await settleLaunchRouting();
     await screenshot(page, `${viewport.name}-home`);
   });
