@@ -85,6 +85,30 @@ describe('navigator view', () => {
     wrapper.unmount();
   });
 
+  it('delivers load and show to components inside a page as well', async () => {
+    const events: string[] = [];
+    const Child = defineComponent({
+      setup() {
+        onPageLoad((q) => events.push(`child load ${q.from}`));
+        onPageShow(() => events.push('child show'));
+        return () => h('span');
+      },
+    });
+    const Page = defineComponent({
+      setup() {
+        onPageLoad((q) => events.push(`page load ${q.from}`));
+        onPageShow(() => events.push('page show'));
+        return () => h('div', [h(Child)]);
+      },
+    });
+    const stack = new PageStack();
+    await stack.relaunch(`${ABOUT}?from=x`);
+    const wrapper = mount(NavigatorView, { props: { stack, loaders: () => () => Promise.resolve(Page) } });
+    await flushPromises();
+    expect(events).toEqual(['page load x', 'child load x', 'page show', 'child show']);
+    wrapper.unmount();
+  });
+
   it('renders a placeholder with the title for a path without a screen', async () => {
     const stack = new PageStack();
     await stack.relaunch(ABOUT);

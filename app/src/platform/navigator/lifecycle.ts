@@ -4,7 +4,7 @@
 // Handlers registered during a component's setup also receive the events the navigator raised
 // before the component was ready (a lazily loaded page is created before its code arrives).
 
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue';
 import { PageLifecycle, type PageLifecycleHandlers } from './pageLifecycle';
 
 /** What a component learns about the page it is part of. */
@@ -48,8 +48,10 @@ function registerHandlers(handlers: PageLifecycleHandlers): void {
   if (!page) return;
   const remove = page.lifecycle.register(handlers);
   if (getCurrentInstance()) {
-    // Deliver what happened before the component was ready, just before it first renders.
-    onBeforeMount(() => page.lifecycle.attach());
+    // Deliver what happened before the page was ready once its first render is in place:
+    // by then every component of that render has registered its handlers, so components
+    // inside the page receive load and show as the page component does.
+    onMounted(() => page.lifecycle.attach());
     onUnmounted(remove);
   }
 }
