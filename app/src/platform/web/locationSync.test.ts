@@ -143,6 +143,22 @@ describe('location sync', () => {
     expect(history.hash()).toBe(`#${SHARE}`);
   });
 
+  it('keeps up with a push made while the browser is still walking back', async () => {
+    const { stack, history, paths } = await started();
+    await stack.push(ABOUT);
+    await stack.push(SHARE);
+    await stack.switchTab(MY);
+    await stack.push(`${ABOUT}?after=tab`);
+    await settle();
+    expect(history.index).toBe(1);
+    expect(history.hash()).toBe(`#${ABOUT}?after=tab`);
+    expect(history.entries).toHaveLength(2);
+    history.back();
+    await settle();
+    expect(paths()).toEqual([MY]);
+    expect(history.hash()).toBe(`#${MY}`);
+  });
+
   it('opens a page the user types into the address bar', async () => {
     const { history, paths } = await started();
     history.type(`#${ABOUT}?x=1`);
