@@ -88,9 +88,11 @@ function activityOf(theirs: ChatMessage[]): string {
   return '';
 }
 
-function wealthReason({ cues, grade, theirs }: Ctx): string {
+function wealthReason({ cues, grade, theirs, name }: Ctx): string {
   if (cues.length === 0) {
-    return theirs.length ? '聊天里没有提到礼物、转账、守护或冲榜，看不出消费习惯。' : '截图里几乎没有对方的发言，无法判断消费情况。';
+    return theirs.length
+      ? `${name}的${theirs.length}条消息里没有提到礼物、转账、守护或冲榜，看不出消费习惯。`
+      : `截图里几乎没有${name}的发言，无法判断消费情况。`;
   }
   const verdict: Record<WealthGrade, string> = {
     S: '出手很重，是直播间的核心支持者',

@@ -45,13 +45,17 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   return { answer, alternatives, reason, risk: `${wording.risk}。` };
 }
 
+/** When a question names several things, the one that needs handling most comes first. */
+const URGENCY: Intent[] = ['complaint', 'money', 'gift', 'invite', 'cold'];
+
 /**
  * The question's intent; a plain "how do I reply" in a chat that is cold or in conflict is
  * answered as coldness or a complaint, because that is what the reply has to handle.
  */
 function intentOf(question: string, phase: string): Intent {
-  const found = intentsOf(question).filter((i) => i !== 'reply');
-  if (found.length) return found[0];
+  const found = intentsOf(question);
+  const urgent = URGENCY.find((i) => found.includes(i));
+  if (urgent) return urgent;
   if (phase.startsWith('冷淡') || phase.startsWith('失联')) return 'cold';
   if (phase.startsWith('矛盾')) return 'complaint';
   return 'reply';

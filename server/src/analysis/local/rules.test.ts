@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import type { ChatResult, PersonaContext, ProfileResult, Tactic } from '../types.js';
+import { loadTruth, storedPage, type TruthCase } from './fixture-truth.js';
+import { readProfile } from './read-profile.js';
+import { readChat } from './read-chat.js';
+import { buildProfileResult } from './profile-rules.js';
+import { buildChatResult, phaseOf } from './chat-rules.js';
+import { buildVoice, zodiacOf } from './voice.js';
+import { readSteer } from './steer.js';
+
+const truth = loadTruth();
+const SWEET: PersonaContext = { sex: 2, persona: '甜妹', birthday: '2001-06-01', customDesc: '会唱歌的主播' };
+
+function analyse(c: TruthCase, persona: PersonaContext | null = SWEET, opts: { withInvite?: boolean; followupText?: string } = {}): ProfileResult | ChatResult {
+  const steer = readSteer(opts.followupText);
+  const common = { voice: buildVoice(persona, steer.text), steer, withInvite: opts.withInvite ?? false };
+  return c.type === 'chat'
+    ? buildChatResult({ ...common, reading: readChat(c.images.map(storedPage)) })
+    : buildProfileResult({ ...common, reading: readProfile(storedPage(c.images[0])) });
+}
+
+const byName = (name: string) => truth.find((c) => c.name === name) as TruthCase;
+const scripts = (tactics: Tactic[]) => tactics.flatMap((t) => [t.scriptA, t.scriptB]).join('\n');
+
+describe('results built from every fixture', () => {
+  it.each(truth.map((c) => [c.name, c] as const))('%s: every field is filled, the grade and name come from the screenshot', (_n, c) => {
+    const result = analyse(c);
+    for (const [field, value] of Object.entries(result)) {
+      if (field === 'tactics' || field === 'playerNickname') continue;
+      expect(typeof value === 'string' && value.length > 4, `${field}: ${String(value)}`).toBe(true);
+      expect(value).toMatch(/[\u4e00-\u9fa5]/);
+    }
+    expect(result.tactics).toHaveLength(3);
+    for (const t of result.tactics) for (const part of [t.title, t.desc, t.scriptA, t.scriptB]) expect(part.length).toBeGreaterThan(3);
+    expect(new Set(result.tactics.map((t) => t.title)).size).toBe(3);
+    expect(result.playerNickname).toBe(c.nickname);
+    expect(result.wealthLevel.charAt(0)).toBe(c.wealthGrade);
+    // No template slot left unfilled, no empty quotes.
+    expect(JSON.stringify(result)).not.toMatch(/\{[a-z]+\}|「」|undefined|null/);
+  });
+
+  it('never reads two different screenshots alike', () => {
+    const results = truth.map((c) => analyse(c));
+    const texts = (r: ProfileResult | ChatResult) =>
+      'portrait' in r ? [r.wealthReason, r.portrait, r.avoidZone, scripts(r.tactics)] : [r.wealthReason, r.intentAnalysis, r.diagnosis, scripts(r.tactics)];
+    for (let i = 0; i < results.length; i++) {
+      for (let j = i + 1; j < results.length; j++) {
+        const a = texts(results[i]);
+        const b = texts(results[j]);
+        a.forEach((field, k) => expect(field, `${truth[i].name} vs ${truth[j].name}, field ${k}`).not.toBe(b[k]));
+      }
+    }
+  });
+
+  it('says in the wealth reason what was seen', () => {
+    const king = analyse(byName('profile-king-dark'));
+    expect(king.wealthReason).toContain('贵族·国王');
+    expect(king.wealthReason).toContain('累计消费 1.2亿');
+    expect(analyse(byName('chat-transfer-light')).wealthReason).toContain('转账 ¥1314');
+    expect(analyse(byName('profile-quiet-light')).wealthReason).toContain('「新人」');
+  });
+
+  it('builds the profile from what the page says about the person', () => {
+    const banner = analyse(byName('profile-banner-light')) as ProfileResult;
+    expect(banner.portrait).toContain('打游戏的时候别找我');
+    // The signature asks not to be disturbed while gaming: that is what to avoid.
+    expect(banner.avoidZone).toMatch(/节奏|打扰|开黑/);
+    expect(scripts(banner.tactics)).toMatch(/打瓦|瓦/);
+  });
+});
+
+describe('chat phase, intent and diagnosis', () => {
+  it.each([
+    ['chat-complaint-dark', '矛盾修复期'],
+    ['chat-cold-dark', '冷淡降温期'],
+    ['chat-silence-dark', '失联唤醒期'],
+    ['chat-gift-light', '高热互动期'],
+    ['chat-transfer-light', '高热互动期'],
+    ['chat-label-light', '好感升温期'],
+  ])('%s is in the phase %s', (name, phase) => {
+    expect((analyse(byName(name)) as ChatResult).chatPhase.startsWith(phase)).toBe(true);
+  });
+
+  it('quotes the messages it rests on and answers the one still open', () => {
+    const gift = analyse(byName('chat-gift-light')) as ChatResult;
+    expect(gift.diagnosis).toContain('看到啦！太破费了');
+    expect(gift.diagnosis).toContain('明天还播吗？几点开');
+    expect(gift.tactics[0].title).toBe('把开播时间说死');
+    const complaint = analyse(byName('chat-complaint-dark')) as ChatResult;
+    expect(complaint.intentAnalysis).toContain('不理我');
+    expect(scripts(complaint.tactics)).toContain('打两把');
+    const twopart = analyse(byName('chat-twopart-light')) as ChatResult;
+    expect(scripts(twopart.tactics)).toContain('后来');
+  });
+
+  it('warns about the risks the chat shows', () => {
+    expect((analyse(byName('chat-transfer-light')) as ChatResult).riskWarning).toContain('私下转账');
+    expect((analyse(byName('chat-cold-dark')) as ChatResult).riskWarning).toMatch(/追问|刷屏/);
+  });
+
+  it('counts a chat where the other side never speaks as cold', () => {
+    const reading = readChat([{ width: 750, height: 1334, lines: [{ text: '在吗', conf: 1, x0: 600, y0: 400, x1: 700, y1: 430 }] }]);
+    expect(phaseOf(reading)).toBe('cold');
+  });
+});
+
+describe('the persona shapes the lines', () => {
+  const gift = byName('chat-gift-light');
+  const profile = byName('profile-fanclub-dark');
+
+  it.each([
+    ['persona type', { ...SWEET, persona: '霸气' }],
+    ['sex', { ...SWEET, sex: 1 }],
+    ['zodiac', { ...SWEET, birthday: '2001-12-01' }],
+    ['free description', { ...SWEET, customDesc: '打游戏的主播' }],
+  ])('changing the %s changes the lines', (_what, other) => {
+    for (const c of [gift, profile]) {
+      const base = analyse(c, SWEET, { withInvite: true });
+      const changed = analyse(c, other, { withInvite: true });
+      expect(JSON.stringify(changed.tactics)).not.toBe(JSON.stringify(base.tactics));
+    }
+  });
+
+  it('words lines in the persona type and names the zodiac traits and description', () => {
+    const sweet = analyse(profile, SWEET);
+    expect(scripts(sweet.tactics)).toMatch(/呀～|人家/);
+    const cool = analyse(profile, { sex: 1, persona: '高冷', birthday: '1999-08-01' });
+    expect(scripts(cool.tactics)).not.toMatch(/呀～|人家/);
+    const desc = JSON.stringify(sweet.tactics);
+    expect(desc).toContain('甜妹人设');
+    expect(desc).toContain('双子座');
+    expect(desc).toContain('会唱歌的主播');
+  });
+
+  it.each([
+    ['2000-01-19', '摩羯座'],
+    ['2000-01-20', '水瓶座'],
+    ['2000-12-21', '射手座'],
+    ['2000-12-22', '摩羯座'],
+    ['2000-13-01', ''],
+    ['', ''],
+  ])('birthday %s is %s', (birthday, sign) => {
+    expect(zodiacOf(birthday)).toBe(sign);
+  });
+
+  it('works without a persona', () => {
+    const result = analyse(gift, null);
+    expect(result.tactics).toHaveLength(3);
+    expect(scripts(result.tactics)).toContain('阿泽');
+  });
+});
+
+describe('live invitation and the supplementary text', () => {
+  const invitation = /直播间|开播/;
+
+  it.each(truth.map((c) => [c.name, c] as const))('%s: the live-invite option adds invitation lines', (_n, c) => {
+    const without = analyse(c, SWEET, { withInvite: false });
+    const withInvite = analyse(c, SWEET, { withInvite: true });
+    const inviteTactic = withInvite.tactics.find((t) => /邀约|邀|来看|直播间/.test(t.title));
+    expect(inviteTactic, withInvite.tactics.map((t) => t.title).join(' / ')).toBeDefined();
+    expect(`${inviteTactic?.scriptA}${inviteTactic?.scriptB}`).toMatch(invitation);
+    expect(JSON.stringify(withInvite)).not.toBe(JSON.stringify(without));
+  });
+
+  it('puts what the text asks for first and says that it was taken into account', () => {
+    const cold = byName('chat-cold-dark');
+    const plain = analyse(cold) as ChatResult;
+    const steered = analyse(cold, SWEET, { followupText: '想邀请他今晚来直播间' }) as ChatResult;
+    expect(plain.tactics[0].title).not.toBe('直播间邀约');
+    expect(steered.tactics[0].title).toBe('直播间邀约');
+    expect(steered.followup).toContain('想邀请他今晚来直播间');
+
+    const profile = analyse(byName('profile-plain-light'), SWEET, { followupText: '他刚刚来直播间了，想邀约他常来' }) as ProfileResult;
+    expect(profile.tactics[0].scriptA).toMatch(invitation);
+    expect(profile.followup).toContain('他刚刚来直播间了');
+  });
+
+  it('takes the style the text asks for', () => {
+    const c = byName('profile-noble-light');
+    const normal = analyse(c, SWEET);
+    const direct = analyse(c, SWEET, { followupText: '说话直接一点' });
+    const gentle = analyse(c, { ...SWEET, persona: '霸气' }, { followupText: '温柔一点' });
+    expect(scripts(normal.tactics)).toContain('哇，');
+    expect(scripts(direct.tactics)).not.toContain('哇，');
+    expect(scripts(gentle.tactics)).not.toContain('！');
+  });
+});
