@@ -1,0 +1,82 @@
+// Real recognition, end to end: the OCR worker thread reads the synthetic screenshots and
+// the analyzer builds results from what it read. Slower than the other tests (seconds).
+import { afterAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import type { ChatResult } from '../types.js';
+import { createLocalAnalyzer } from './index.js';
+import { imagePath, loadTruth } from './fixture-truth.js';
+import { readChat } from './read-chat.js';
+import { OcrEngine, ocrScale, prepareImage, MAX_OCR_WIDTH } from './ocr-engine.js';
+
+const analyzer = createLocalAnalyzer({ threads: 2 });
+const persona = { sex: 2, persona: '御姐', birthday: '1996-08-30', customDesc: '唱歌主播' };
+const live = () => new AbortController().signal;
+
+afterAll(async () => {
+  await analyzer.close?.();
+});
+
+describe('real OCR end to end', () => {
+  it('reads a 1080-px dark profile page: name and grade', async () => {
+    const outcome = await analyzer.analyze(
+      { id: 'p', type: 'profile', withInvite: true },
+      persona,
+      [{ filePath: imagePath('profile-king-dark.png'), mime: 'image/png' }],
+      live(),
+    );
+    expect(outcome.status).toBe('done');
+    if (outcome.status !== 'done') return;
+    expect(outcome.result.playerNickname).toBe('北岸的风');
+    expect(outcome.result.wealthLevel.startsWith('S')).toBe(true);
+    expect(outcome.result.wealthReason).toContain('劳斯莱斯');
+  }, 40_000);
+
+  it('reads a chat in two screenshots: name, gift and request across both', async () => {
+    const outcome = await analyzer.analyze(
+      { id: 'c', type: 'chat', withInvite: false },
+      persona,
+      ['chat-twopart-light-1.png', 'chat-twopart-light-2.png'].map((f) => ({ filePath: imagePath(f), mime: 'image/png' })),
+      live(),
+    );
+    expect(outcome.status).toBe('done');
+    if (outcome.status !== 'done') return;
+    const result = outcome.result as ChatResult;
+    expect(result.playerNickname).toBe('木子李');
+    expect(result.wealthLevel.startsWith('A')).toBe(true);
+    expect(result.intentAnalysis).toContain('嘉年华');
+    expect(result.tactics.map((t) => `${t.scriptA}${t.scriptB}`).join('')).toContain('后来');
+  }, 40_000);
+});
+
+describe('OCR engine', () => {
+  it('shrinks wide screenshots to the detector width and pads them to its grid', async () => {
+    const prepared = await prepareImage(imagePath('profile-banner-light.png'));
+    expect({ width: prepared.width, height: prepared.height }).toEqual({ width: 1125, height: 2001 });
+    expect(prepared.scale).toBeCloseTo(ocrScale(1125, 2001), 2);
+    const meta = await sharp(prepared.png).metadata();
+    expect(meta.width).toBeLessThanOrEqual(MAX_OCR_WIDTH + 31);
+    expect((meta.width ?? 0) % 32).toBe(0);
+    expect((meta.height ?? 0) % 32).toBe(0);
+  });
+
+  it('rejects what is not an image with a readable reason', async () => {
+    await expect(prepareImage(Buffer.from('not an image'))).rejects.toThrow('截图无法打开');
+  });
+
+  it('stops a run on abort with a timeout, then reads the next chat with a fresh worker, every side right', async () => {
+    const engine = new OcrEngine(1);
+    try {
+      const controller = new AbortController();
+      const slow = engine.read(imagePath('chat-cold-dark.png'), controller.signal);
+      setTimeout(() => controller.abort(), 50);
+      await expect(slow).rejects.toThrow(/timeout/);
+      const page = await engine.read(imagePath('chat-gift-light.png'));
+      const truth = loadTruth().find((c) => c.name === 'chat-gift-light');
+      const reading = readChat([page]);
+      expect(reading.nickname).toBe('阿泽');
+      expect(reading.messages.map((m) => m.side)).toEqual(truth?.messages.map((m) => m.side));
+    } finally {
+      await engine.close();
+    }
+  }, 40_000);
+});
