@@ -7,16 +7,11 @@ import Root from './Root.vue';
 import './styles/global.css';
 import { createWebHost } from './platform/web/webHost';
 import { pageLoader } from './pages/loaders';
-import { provideAppContext, type AppContext } from './app/context';
-import { createMirelApp } from './app/App';
+import { createAppServices, installAppServices } from './app/startup';
 
 const host = createWebHost();
-
-// The store (context.store) and the service catalogue (context.api, also installed as $api)
-// are created here, in that order, before the App object.
-const context: AppContext = { host };
-
-const mirel = createMirelApp({ host });
+const services = createAppServices(host);
+const { mirel } = services;
 
 const app = createApp(Root, {
   stack: host.stack,
@@ -24,7 +19,7 @@ const app = createApp(Root, {
   overlays: host.overlays,
   scroller: host.scroller,
 });
-provideAppContext(app, context);
+installAppServices(app, services);
 app.mount('#app');
 
 mirel.onLaunch(host.launch.options());

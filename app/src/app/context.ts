@@ -4,13 +4,15 @@
 
 import { inject, type App, type InjectionKey } from 'vue';
 import type { Host } from '../platform/host';
+import type { ServiceCatalogue } from '../api/serviceCatalogue';
+import type { AppStore } from '../store/appStore';
 
 export interface AppContext {
   host: Host;
-  /** The service catalogue ($api). Typed by its module; absent until start-up installs it. */
-  api?: unknown;
-  /** The Vuex store. Typed by its module; absent until start-up creates it. */
-  store?: unknown;
+  /** The service catalogue ($api); absent only in tests that do not need it. */
+  api?: ServiceCatalogue;
+  /** The Vuex store; absent only in tests that do not need it. */
+  store?: AppStore;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('appContext');
