@@ -51,9 +51,10 @@ describe('start-up', () => {
     host.storage.set('persona', { sex: 'female', personaType: '温柔型' });
     const { store } = createAppServices(host);
     expect(store.getters['user/isLogin']).toBe(true);
+    expect(store.state.persona.data).not.toBeNull();
     await store.dispatch('user/fetchProfile').catch(() => undefined);
     expect(store.getters['user/isLogin']).toBe(false);
-    expect(store.state.persona.persona ?? null).toBeNull();
+    expect(store.state.persona.data).toBeNull();
     expect(host.storage.get('token')).toBeUndefined();
   });
 });
