@@ -11,7 +11,7 @@ import { OcrEngine } from '../src/analysis/local/ocr-engine.js';
 import { median, type OcrPage } from '../src/analysis/local/lines.js';
 import { readProfile } from '../src/analysis/local/read-profile.js';
 import { readChat } from '../src/analysis/local/read-chat.js';
-import { imagePath, loadTruth, matchMessage, storedPage } from '../src/analysis/local/fixture-truth.js';
+import { imagePath, loadTruth, matchMessage, sameText, storedPage } from '../src/analysis/local/fixture-truth.js';
 import { buildProfileResult } from '../src/analysis/local/profile-rules.js';
 import { buildChatResult } from '../src/analysis/local/chat-rules.js';
 import { buildVoice } from '../src/analysis/local/voice.js';
@@ -24,7 +24,8 @@ async function main(): Promise<void> {
   const cases = loadTruth();
   const engine = stored ? null : new OcrEngine(2);
   const times: number[] = [];
-  const tally = { nickname: [0, 0], side: [0, 0], text: [0, 0], grade: [0, 0] };
+  const blank = () => ({ nickname: [0, 0], side: [0, 0], text: [0, 0], grade: [0, 0] });
+  const tallies = { all: blank(), heldOut: blank() };
   const voice = buildVoice({ sex: 2, persona: '甜妹', birthday: '2000-09-01', customDesc: '爱唱歌的主播' });
   const steer = readSteer('');
 
@@ -48,6 +49,13 @@ async function main(): Promise<void> {
         pages.push(page as OcrPage);
       }
 
+      const sets = c.heldOut ? [tallies.all, tallies.heldOut] : [tallies.all];
+      const count = (field: keyof ReturnType<typeof blank>, ok: boolean) => {
+        for (const t of sets) {
+          t[field][1]++;
+          if (ok) t[field][0]++;
+        }
+      };
       let nickname: string;
       let grade: string;
       const notes: string[] = [];
@@ -63,32 +71,32 @@ async function main(): Promise<void> {
         grade = result.wealthLevel.charAt(0);
         for (const m of c.messages) {
           const found = matchMessage(m, reading.messages);
-          tally.side[1]++;
-          tally.text[1]++;
-          if (found && found.side === m.side) tally.side[0]++;
-          else notes.push(found ? `side of 「${m.text}」: ${found.side}` : `missed 「${m.text}」`);
-          if (found && found.text.replace(/\s+/g, '') === m.text.replace(/\s+/g, '')) tally.text[0]++;
+          count('side', found?.side === m.side);
+          if (found?.side !== m.side) notes.push(found ? `side of 「${m.text}」: ${found.side}` : `missed 「${m.text}」`);
+          const exact = found !== null && sameText(found.text, m.text);
+          count('text', exact);
+          if (found && !exact) notes.push(`text 「${found.text}」 ≠ 「${m.text}」`);
         }
       }
-      tally.nickname[1]++;
-      tally.grade[1]++;
-      if (nickname === c.nickname) tally.nickname[0]++;
-      else notes.push(`nickname 「${nickname}」 ≠ 「${c.nickname}」`);
-      if (grade === c.wealthGrade) tally.grade[0]++;
-      else notes.push(`grade ${grade} ≠ ${c.wealthGrade}`);
+      count('nickname', nickname === c.nickname);
+      if (nickname !== c.nickname) notes.push(`nickname 「${nickname}」 ≠ 「${c.nickname}」`);
+      count('grade', grade === c.wealthGrade);
+      if (grade !== c.wealthGrade) notes.push(`grade ${grade} ≠ ${c.wealthGrade}`);
       const ms = caseTimes.length ? ` ${Math.round(median(caseTimes))} ms` : '';
-      console.log(`${notes.length ? '✗' : '✓'} ${c.name.padEnd(24)}${ms}${notes.length ? `  ${notes.join('; ')}` : ''}`);
+      console.log(`${notes.length ? '✗' : '✓'} ${c.name.padEnd(28)}${c.heldOut ? ' (held out)' : ''}${ms}${notes.length ? `  ${notes.join('; ')}` : ''}`);
     }
   } finally {
     await engine?.close();
   }
 
   const pct = ([ok, all]: number[]) => `${ok}/${all} (${all ? Math.round((ok / all) * 1000) / 10 : 0}%)`;
-  console.log('');
-  console.log(`nickname exact match   ${pct(tally.nickname)}`);
-  console.log(`message side           ${pct(tally.side)}`);
-  console.log(`message text exact     ${pct(tally.text)}`);
-  console.log(`wealth grade           ${pct(tally.grade)}`);
+  for (const [title, t] of [['all fixtures', tallies.all], ['held-out fixtures only', tallies.heldOut]] as const) {
+    console.log(`\n${title}`);
+    console.log(`  nickname exact match   ${pct(t.nickname)}`);
+    console.log(`  message side           ${pct(t.side)}`);
+    console.log(`  message text exact     ${pct(t.text)}`);
+    console.log(`  wealth grade           ${pct(t.grade)}`);
+  }
   if (times.length) console.log(`OCR per image (warm)   median ${Math.round(median(times))} ms over ${times.length} runs, max ${Math.round(Math.max(...times))} ms`);
 }
 

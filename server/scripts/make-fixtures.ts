@@ -103,6 +103,8 @@ interface ProfileCase {
   buttons: string[];
   /** What the screenshot shows: grade letter and the wealth cues a reader should see. */
   truth: { wealthGrade: string; cues: string[] };
+  /** Added after the reading rules were written; the evaluation reports these apart. */
+  heldOut?: boolean;
 }
 
 function drawProfile(p: ProfileCase): string {
@@ -197,6 +199,8 @@ interface ChatCase {
   selfAvatar: boolean;
   images: ChatImage[];
   truth: { nickname: string; wealthGrade: string; cues: string[] };
+  /** Added after the reading rules were written; the evaluation reports these apart. */
+  heldOut?: boolean;
 }
 
 function drawChat(cc: ChatCase, img: ChatImage): string {
@@ -306,6 +310,27 @@ const profiles: ProfileCase[] = [
     badges: ['新人'], extra: ['兴趣：读书 · 咖啡'],
     signature: '最近在学做饭', buttons: ['关注', '私信'],
     truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'profile-vip-side-light', width: 750, height: 1334, theme: light, layout: 'side', clock: '16:20',
+    nickname: '桃桃乌龙', nameBadge: 'VIP7', idLine: 'ID: 55120983 · IP属地：四川', stats: ['230 关注', '1.8万 粉丝', '4.5万 获赞'],
+    badges: ['粉丝团 Lv.9', '周守护'], extra: ['本月打赏 8.3万', '兴趣：追剧 · 旅行'],
+    signature: '喜欢温柔的声音', buttons: ['关注', '私信'],
+    truth: { wealthGrade: 'A', cues: ['VIP7', '粉丝团9', '守护', '打赏8.3万'] }, heldOut: true,
+  },
+  {
+    name: 'profile-earl-dark', width: 1080, height: 1920, theme: dark, layout: 'center', clock: '23:05', navTitle: '他的主页',
+    nickname: '江湖老周', nameBadge: '伯爵', idLine: 'ID: 31415926', stats: ['66 关注', '902 粉丝', '1.1万 获赞'],
+    badges: ['贵族·伯爵', '财富等级 Lv.24'], extra: ['小时榜 第5名', '座驾：保时捷 911'],
+    signature: '兄弟们冲就完事了', buttons: ['+ 关注', '私信'],
+    truth: { wealthGrade: 'A', cues: ['伯爵', '财富等级24', '榜第5', '座驾保时捷'] }, heldOut: true,
+  },
+  {
+    name: 'profile-newbie-banner-light', width: 720, height: 1280, theme: light, layout: 'banner', clock: '8:03',
+    nickname: '一颗小番茄', idLine: 'ID: 99001234', stats: ['3 关注', '0 粉丝', '1 获赞'],
+    badges: ['新人'], extra: ['兴趣：做饭 · 钓鱼'],
+    signature: '周末喜欢去河边钓鱼', buttons: ['关注', '私信'],
+    truth: { wealthGrade: 'D', cues: [] }, heldOut: true,
   },
 ];
 
@@ -417,6 +442,49 @@ const chats: ChatCase[] = [
     ],
     truth: { nickname: '木子李', wealthGrade: 'A', cues: ['嘉年华'] },
   },
+  {
+    name: 'chat-redpacket-dark', width: 750, height: 1334, theme: dark, title: '大熊', clock: '12:45', selfAvatar: true, heldOut: true,
+    images: [{
+      file: 'chat-redpacket-dark.png', items: [
+        { kind: 'time', text: '今天 12:30' },
+        { kind: 'msg', side: 'left', text: '主播中午吃的啥' },
+        { kind: 'msg', side: 'right', text: '刚点了外卖，你呢' },
+        { kind: 'msg', side: 'left', text: '[红包] 恭喜发财，大吉大利' },
+        { kind: 'msg', side: 'left', text: '给你加个鸡腿' },
+        { kind: 'msg', side: 'right', text: '谢谢熊哥～' },
+        { kind: 'time', text: '12:41' },
+        { kind: 'msg', side: 'left', text: '晚上我带朋友来冲榜' },
+      ],
+    }],
+    truth: { nickname: '大熊', wealthGrade: 'B', cues: ['红包', '冲榜'] },
+  },
+  {
+    name: 'chat-plain-light', width: 1080, height: 1920, theme: light, title: '阿May', subtitle: '刚刚在线', clock: '15:40', selfAvatar: false, heldOut: true,
+    images: [{
+      file: 'chat-plain-light.png', items: [
+        { kind: 'time', text: '周六 15:20' },
+        { kind: 'msg', side: 'right', text: '今天的舞跳得怎么样' },
+        { kind: 'msg', side: 'left', text: '还不错呀' },
+        { kind: 'msg', side: 'left', text: '就是背景音乐有点吵' },
+        { kind: 'msg', side: 'right', text: '收到，下次换首安静点的' },
+        { kind: 'msg', side: 'left', text: '好的好的' },
+      ],
+    }],
+    truth: { nickname: '阿May', wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'chat-guard-label-light', width: 720, height: 1280, theme: light, title: '消息', clock: '23:10', selfAvatar: true, heldOut: true,
+    images: [{
+      file: 'chat-guard-label-light.png', items: [
+        { kind: 'time', text: '昨天 22:50' },
+        { kind: 'msg', side: 'left', label: '月亮不睡', text: '今晚唱得太好了，我都听哭了' },
+        { kind: 'msg', side: 'right', text: '哈哈别哭，明天还唱给你听' },
+        { kind: 'msg', side: 'left', label: '月亮不睡', text: '明天我给你开个守护' },
+        { kind: 'msg', side: 'right', text: '不用破费啦，来听就好' },
+      ],
+    }],
+    truth: { nickname: '月亮不睡', wealthGrade: 'C', cues: ['守护'] },
+  },
 ];
 
 async function render(svg: string, file: string): Promise<void> {
@@ -429,14 +497,17 @@ async function main(): Promise<void> {
   for (const p of profiles) {
     const file = `${p.name}.png`;
     await render(drawProfile(p), file);
-    cases.push({ name: p.name, type: 'profile', images: [file], nickname: p.nickname, wealthGrade: p.truth.wealthGrade, cues: p.truth.cues, messages: [] });
+    cases.push({ name: p.name, type: 'profile', images: [file], nickname: p.nickname, wealthGrade: p.truth.wealthGrade, cues: p.truth.cues, messages: [], ...(p.heldOut ? { heldOut: true } : {}) });
   }
   for (const cc of chats) {
     for (const img of cc.images) await render(drawChat(cc, img), img.file);
     const messages = cc.images.flatMap((img, image) =>
       img.items.filter((it) => it.kind === 'msg').map((it) => ({ image, side: it.side, text: it.text.replace(/\n/g, '') })),
     );
-    cases.push({ name: cc.name, type: 'chat', images: cc.images.map((i) => i.file), nickname: cc.truth.nickname, wealthGrade: cc.truth.wealthGrade, cues: cc.truth.cues, messages });
+    cases.push({
+      name: cc.name, type: 'chat', images: cc.images.map((i) => i.file), nickname: cc.truth.nickname, wealthGrade: cc.truth.wealthGrade,
+      cues: cc.truth.cues, messages, ...(cc.heldOut ? { heldOut: true } : {}),
+    });
   }
   await writeFile(join(root, 'truth.json'), JSON.stringify({ cases }, null, 2) + '\n');
   console.log(`wrote ${cases.length} cases to ${root}`);

@@ -5,6 +5,7 @@ import type { ChatResult, Tactic } from '../types.js';
 import type { ChatMessage, ChatReading } from './read-chat.js';
 import type { Intent, Steer } from './steer.js';
 import { compact } from './lines.js';
+import { CLOSING_REPLIES } from './lexicon.js';
 import { lineA, lineB, voiceSummary, type Voice } from './voice.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { pick, quote, seedOf } from './variety.js';
@@ -49,7 +50,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
     phase: phaseOf(reading),
     theirs,
     mine,
-    pending: last && last.side === 'left' ? last : null,
+    pending: last && last.side === 'left' && !CLOSING_REPLIES.test(compact(last.text)) ? last : null,
     song: theirs.map((m) => SONG.exec(compact(m.text))?.[1]).find(Boolean) ?? '',
     activity: activityOf(theirs),
   };
@@ -165,7 +166,7 @@ function diagnosis(ctx: Ctx): string {
     const promise = firstOf('promise');
     if (promise) notes.push(`TA那句${quote(promise.text)}只是客气，别当成承诺去催`);
   } else {
-    const giftMessage = firstOf('gift') ?? firstOf('money');
+    const giftMessage = firstOf('money') ?? firstOf('gift');
     if (giftMessage && cues.length) {
       const answer = replyAfter(ctx, giftMessage);
       notes.push(
@@ -179,6 +180,11 @@ function diagnosis(ctx: Ctx): string {
       const answer = replyAfter(ctx, praise);
       notes.push(`TA在主动夸你${quote(praise.text, 12)}${answer ? `，你回的${quote(answer.text)}可以再多一句反问，把话题接下去` : ''}`);
     }
+  }
+  const feedback = firstOf('feedback');
+  if (feedback) {
+    const answer = replyAfter(ctx, feedback);
+    notes.push(`TA提了意见${quote(feedback.text)}${answer ? `，你回了${quote(answer.text)}，接下来要真的改掉并告诉TA` : '，还没得到你的回应'}`);
   }
   if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
   if (notes.length === 0) notes.push('聊天偏客套，缺少能让TA多说几句的问题');
@@ -221,6 +227,14 @@ const thankGift: Builder = (ctx) => {
   const gift = ctx.cues.find((c) => c.kind === 'gift' || c.kind === 'transfer');
   if (!gift) return null;
   const isTransfer = gift.kind === 'transfer';
+  if (isTransfer && gift.label.startsWith('红包') && (gift.value ?? 0) < 200) {
+    return {
+      title: '红包要回得有温度',
+      desc: `TA发了${gift.label}，金额不大但是心意：回一句具体的、带点小画面的感谢，再约一次直播里的互动。`,
+      scriptA: lineA(ctx.voice, `谢谢${ctx.name}的红包，这个鸡腿我收下啦`),
+      scriptB: lineB(ctx.voice, `${ctx.name}太暖了，今晚直播我要当面谢你`, 'warm'),
+    };
+  }
   return {
     title: isTransfer ? '心意收下，边界讲清' : `具体感谢这次的${gift.label}`,
     desc: isTransfer
@@ -300,6 +314,17 @@ const praiseBack: Builder = (ctx) => {
   };
 };
 
+const takeFeedback: Builder = (ctx) => {
+  const said = ctx.reading.signals.feedback?.[0];
+  if (!said) return null;
+  return {
+    title: '采纳意见，让TA看到改变',
+    desc: `TA提了${quote(said)}，先谢谢TA认真看，再说清楚下次怎么改，改完点名告诉TA，TA会有参与感。`,
+    scriptA: lineA(ctx.voice, `${ctx.name}提得对，下次我就改，改好了第一个告诉你`),
+    scriptB: lineB(ctx.voice, `谢谢${ctx.name}这么认真看我直播，你的意见我都记下了`, 'warm'),
+  };
+};
+
 const invite: Builder = (ctx) => {
   if (!ctx.withInvite && !ctx.steer.intents.includes('invite')) return null;
   return {
@@ -328,9 +353,9 @@ const PRIORITY: Readonly<Record<Phase, Builder[]>> = {
   repair: [repair, answerPending, warmCold],
   cold: [warmCold, answerPending],
   silent: [wake, answerPending],
-  hot: [answerPending, thankGift, fulfilRequest, company, praiseBack],
-  warming: [answerPending, praiseBack, fulfilRequest, thankGift, company],
-  daily: [answerPending],
+  hot: [answerPending, thankGift, fulfilRequest, company, praiseBack, takeFeedback],
+  warming: [answerPending, praiseBack, fulfilRequest, thankGift, company, takeFeedback],
+  daily: [answerPending, takeFeedback],
 };
 
 /** What each intent of the supplementary text brings to the front. */
@@ -349,17 +374,17 @@ function chooseTactics(ctx: Ctx): Tactic[] {
     if (b && !order.includes(b)) order.push(b);
   }
   for (const b of PRIORITY[ctx.phase]) if (!order.includes(b)) order.push(b);
+  // The live-invite option always gets its lines: where the text asked for it, else last.
+  const inviteLast = !order.includes(invite) ? invite(ctx) : null;
+  const room = inviteLast ? 2 : 3;
   const out: Tactic[] = [];
-  const inviteTactic = invite(ctx);
-  for (const b of order) {
-    if (out.length >= 3) break;
-    const t = b === invite ? inviteTactic : b(ctx);
+  for (const b of [...order, keepWarm, askMore]) {
+    if (out.length >= room) break;
+    const t = b(ctx);
     if (t && !out.some((o) => o.title === t.title)) out.push(t);
   }
-  // The live-invite option always gets its lines, in the last place when nothing asked for it first.
-  if (inviteTactic && !out.some((t) => t.title === inviteTactic.title)) out.splice(Math.min(out.length, 2), 3, inviteTactic);
-  for (const b of [keepWarm, askMore]) if (out.length < 3) out.push(b(ctx) as Tactic);
-  return out.slice(0, 3);
+  if (inviteLast) out.push(inviteLast);
+  return out;
 }
 
 function voiceNote(voice: Voice): string {
@@ -378,7 +403,8 @@ function nextSteps(ctx: Ctx): string {
 
 function risks(ctx: Ctx): string {
   const keys: string[] = [];
-  if (ctx.cues.some((c) => c.kind === 'transfer')) keys.push('transfer');
+  const transfer = ctx.cues.find((c) => c.kind === 'transfer');
+  if (transfer) keys.push(transfer.label.startsWith('红包') ? 'redPacket' : 'transfer');
   if (ctx.phase === 'repair') keys.push('complaint');
   if (ctx.phase === 'cold') keys.push('cold');
   if (ctx.phase === 'silent') keys.push('silent');

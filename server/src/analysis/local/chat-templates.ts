@@ -22,6 +22,7 @@ export const SIGNAL_MEANINGS: Readonly<Record<string, string>> = {
   promise: 'TA说%，是客气的延期，兑现率不高',
   complaint: 'TA说%，觉得被冷落了，要的是你的重视，不是解释',
   company: 'TA说%，想带朋友来给你撑场，也想在朋友面前有面子',
+  feedback: 'TA提了意见%，说明在认真看你的直播，希望被采纳',
 };
 
 /** The invitation signal when it is not about the schedule: "陪我打两把", "一起玩". */
@@ -36,6 +37,7 @@ export const RISKS: Readonly<Record<string, string>> = {
   request: '答应的事一定要兑现并点名，食言比不答应伤得更重',
   company: '兄弟团来了要照顾到每个人，别冷落带人来的TA',
   promise: '别把“下次一定”当真去催，催多了TA会躲',
+  redPacket: '红包收下要有回应，但别形成“发红包才有回应”的印象；大额红包和转账建议婉拒，把支持引导回平台内',
 };
 export const NO_RISK = '暂无明显风险，保持现在的节奏即可';
 

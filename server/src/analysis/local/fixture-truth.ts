@@ -20,7 +20,21 @@ export interface TruthCase {
   wealthGrade: string;
   cues: string[];
   messages: TruthMessage[];
+  /** Added after the reading rules were written. */
+  heldOut?: boolean;
 }
+
+/**
+ * What the recognizer lost in the stored output, so the reading rules cannot see it: the
+ * leading "一" of one nickname and a one-character bubble.
+ */
+export const STORED_OCR_MISSES: Readonly<Record<string, { nickname?: string; messages?: string[] }>> = {
+  'profile-newbie-banner-light': { nickname: '颗小番茄' },
+  'chat-cold-dark': { messages: ['嗯'] },
+};
+
+/** The nickname the reading rules can give from the stored output. */
+export const readableNickname = (c: TruthCase) => STORED_OCR_MISSES[c.name]?.nickname ?? c.nickname;
 
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
 
@@ -33,6 +47,12 @@ export const imagePath = (file: string) => join(FIXTURES_DIR, 'images', file);
 /** The recognizer's stored output for one screenshot. */
 export function storedPage(file: string): OcrPage {
   return JSON.parse(readFileSync(join(FIXTURES_DIR, 'ocr', file.replace(/\.png$/, '.json')), 'utf8')) as OcrPage;
+}
+
+/** Equal texts up to spaces and full-width forms ("～" and "~" are the same to a reader). */
+export function sameText(a: string, b: string): boolean {
+  const norm = (t: string) => t.normalize('NFKC').replace(/\s+/g, '');
+  return norm(a) === norm(b);
 }
 
 /** Share of the truth's characters found, in order, in the read text (0..1); spaces ignored. */

@@ -80,11 +80,15 @@ export const SYSTEM_NOTICE = /撤回|以下为新消息|以上是历史消息|�
 /** Stock replies that read as coldness when they are all the other side says. */
 export const COLD_REPLIES = /^(嗯+|哦+|噢+|好+|行|随便|呵呵|哈|知道了|在忙|忙|再说|改天|看情况|还行|一般|没空|睡了|[.。…]+)[，,。.!！～~]*$/;
 
+/** Replies that close a topic ("好的好的", "晚安"); nothing in them is waiting for an answer. */
+export const CLOSING_REPLIES = /^((好的?)+|嗯+|哦+|ok|收到|晚安|拜拜|88|哈哈+)[，,。.!！～~]*$/i;
+
 /** Phrases of the other side, by what they show. */
 export const CHAT_SIGNALS: Record<string, RegExp> = {
   gift: /刷了|送了你|送你|送了个|送了一个|打赏|礼物|冲榜|上榜|打榜|守护你|开了守护|点亮|灯牌|粉丝团/,
   money: /转账|红包|¥|￥|\d+\s*(元|块)/,
-  praise: /好听|好看|漂亮|可爱|帅|喜欢你|厉害|唱得|声音|穿的|背景/,
+  praise: /好听|好看|漂亮|可爱|帅|喜欢你|厉害|唱得(真|好|太|不错)|太好了|绝了|听哭|声音(真|好|太)/,
+  feedback: /有点吵|太吵|好卡|卡了|听不清|看不清|声音(太)?小|建议|能不能换/,
   invite: /开播|直播间|几点播|几点开|还播|来看|来听|下播|连麦|上麦|陪我|一起玩|打两把|开黑/,
   promise: /下次一定|一定来|改天|有空|过两天|回头/,
   complaint: /不理我|敷衍|算了|生气|失望|骗|说好的|怎么都|半天才回|冷落|不在乎|没意思|烦/,

@@ -22,7 +22,7 @@ export interface PersonaStyle {
 export const PERSONA_STYLES: Readonly<Record<string, PersonaStyle>> = {
   纯情: { how: '真诚、带点害羞，不刻意撩', open: ['那个…', ''], end: '呢', punct: '。', warm: '我是真的很开心', pull: '你要是能来，我会紧张又开心', repair: '我不太会说话，但我是认真的' },
   奶狗: { how: '黏人会撒娇，主动要关注', open: ['嘿嘿，', '诶诶，'], end: '嘛～', punct: '～', warm: '我能开心一整晚', pull: '你不来我就一直等你', repair: '别不理我嘛，我知道错了' },
-  霸总: { how: '说话笃定、会安排，不讨好', open: ['', '听我的，'], end: '。', punct: '。', warm: '这份心意我记下了', pull: '位置给你留好了', repair: '是我没安排好，我来补' },
+  霸总: { how: '说话笃定、会安排，不讨好', open: ['', '听我的，'], end: '。', punct: '。', warm: '以后有事直接找我', pull: '位置给你留好了', repair: '是我没安排好，我来补' },
   emo: { how: '情绪真实、带点小丧，用共鸣拉近', open: ['其实…', ''], end: '…', punct: '…', warm: '今天因为你好像没那么丧了', pull: '有你在直播间我会安心很多', repair: '这几天我也难受了好久' },
   慢热: { how: '不急着推进，先给安全感', open: ['', '说真的，'], end: '。', punct: '。', warm: '这些我都记在心里', pull: '有空就来坐坐，不勉强', repair: '我想把话跟你说清楚' },
   爹系: { how: '会照顾人、操心细节，给稳定感', open: ['', '乖，'], end: '。', punct: '。', warm: '心意收到了，下次别乱花钱', pull: '来了我给你安排好', repair: '是我疏忽了，这次听我说' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadTruth, matchMessage, overlap, storedPage } from './fixture-truth.js';
+import { loadTruth, matchMessage, overlap, readableNickname, sameText, storedPage, STORED_OCR_MISSES } from './fixture-truth.js';
 import { toPage, type OcrLine, type OcrPage } from './lines.js';
 import { readProfile, splitNickname } from './read-profile.js';
 import { isColdReply, readChat } from './read-chat.js';
@@ -16,7 +16,7 @@ const page = (lines: OcrLine[], width = 750, height = 1334): OcrPage => ({ width
 describe('profile pages read from stored OCR output', () => {
   it.each(profiles.map((c) => [c.name, c] as const))('%s: nickname, wealth grade and cues', (_name, c) => {
     const reading = readProfile(storedPage(c.images[0]));
-    expect(reading.nickname).toBe(c.nickname);
+    expect(reading.nickname).toBe(readableNickname(c));
     expect(gradeOf(reading.cues)).toBe(c.wealthGrade);
     const labels = reading.cues.map((cue) => cue.label);
     for (const cue of c.cues) expect(labels.some((l) => overlap(cue, l) === 1), `cue ${cue} in ${labels.join(', ')}`).toBe(true);
@@ -96,16 +96,18 @@ describe('wealth cues', () => {
 describe('chat windows read from stored OCR output', () => {
   it.each(chats.map((c) => [c.name, c] as const))('%s: name, sides, texts and grade', (_name, c) => {
     const reading = readChat(c.images.map(storedPage));
-    expect(reading.nickname).toBe(c.nickname);
+    expect(reading.nickname).toBe(readableNickname(c));
     expect(gradeOf(reading.cues)).toBe(c.wealthGrade);
     const found = c.messages.map((m) => matchMessage(m, reading.messages));
-    // Every message the recognizer saw is read with its side; the lone "嗯" bubble of the
-    // cold chat is not in the stored output at all.
+    // Every message the recognizer saw is read, with its side.
+    const missed = c.messages.filter((_, i) => !found[i]).map((m) => m.text);
+    expect(missed).toEqual(STORED_OCR_MISSES[c.name]?.messages ?? []);
     const seen = c.messages.filter((_, i) => found[i]);
-    expect(seen.length).toBeGreaterThanOrEqual(c.messages.length - 1);
-    const bare = (t = '') => t.replace(/\s+/g, '');
     c.messages.forEach((m, i) => {
-      if (found[i]) expect({ text: bare(found[i]?.text), side: found[i]?.side }).toEqual({ text: bare(m.text), side: m.side });
+      const read = found[i];
+      if (!read) return;
+      expect(read.side, m.text).toBe(m.side);
+      expect(sameText(read.text, m.text), `${read.text} vs ${m.text}`).toBe(true);
     });
     // Nothing but messages: no time line, title or notice is read as one.
     expect(reading.messages.length).toBe(seen.length);

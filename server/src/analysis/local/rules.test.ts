@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatResult, PersonaContext, ProfileResult, Tactic } from '../types.js';
-import { loadTruth, storedPage, type TruthCase } from './fixture-truth.js';
+import { loadTruth, readableNickname, storedPage, type TruthCase } from './fixture-truth.js';
 import { readProfile } from './read-profile.js';
 import { readChat } from './read-chat.js';
 import { buildProfileResult } from './profile-rules.js';
@@ -33,7 +33,7 @@ describe('results built from every fixture', () => {
     expect(result.tactics).toHaveLength(3);
     for (const t of result.tactics) for (const part of [t.title, t.desc, t.scriptA, t.scriptB]) expect(part.length).toBeGreaterThan(3);
     expect(new Set(result.tactics.map((t) => t.title)).size).toBe(3);
-    expect(result.playerNickname).toBe(c.nickname);
+    expect(result.playerNickname).toBe(readableNickname(c));
     expect(result.wealthLevel.charAt(0)).toBe(c.wealthGrade);
     // No template slot left unfilled, no empty quotes.
     expect(JSON.stringify(result)).not.toMatch(/\{[a-z]+\}|「」|undefined|null/);
