@@ -306,6 +306,14 @@ const wake: Builder = (ctx) => {
 const praiseBack: Builder = (ctx) => {
   const praise = ctx.reading.signals.praise?.[0];
   if (!praise) return null;
+  if (/唱|歌|听|声音/.test(praise)) {
+    return {
+      title: '借夸奖约下一首歌',
+      desc: `TA夸${quote(praise, 12)}，说明TA是冲着你的歌来的：谢谢TA，再问TA想听什么，把下一次直播变成TA的点歌时间。`,
+      scriptA: lineA(ctx.voice, `谢谢${ctx.name}这么捧场，你想听什么歌，下次专门唱给你`),
+      scriptB: lineB(ctx.voice, `能被${ctx.name}这样夸，我练歌都更有劲了`, 'warm'),
+    };
+  }
   return {
     title: '接住夸奖，反问一句',
     desc: `TA夸${quote(praise, 12)}，大方接住并反问TA的喜好，话题就能从你身上转到你们俩身上。`,
@@ -325,12 +333,23 @@ const takeFeedback: Builder = (ctx) => {
   };
 };
 
+const supportPromise: Builder = (ctx) => {
+  const support = ctx.cues.find((c) => c.kind === 'guard' || c.kind === 'fanClub' || c.kind === 'boost');
+  if (!support || ctx.cues.some((c) => c.kind === 'gift' || c.kind === 'transfer')) return null;
+  return {
+    title: '接住TA要支持你的心意',
+    desc: `TA${support.label === '说要冲榜' ? '说要冲榜' : `提到${support.label}`}，先领情、不催促，让TA觉得支持你是自己想做的事，而不是被要求的。`,
+    scriptA: lineA(ctx.voice, `${ctx.name}有这份心我就很开心了，不着急，常来陪我就好`),
+    scriptB: lineB(ctx.voice, `明天直播我先点名谢谢${ctx.name}，谢谢你一直在`, 'warm'),
+  };
+};
+
 const invite: Builder = (ctx) => {
   if (!ctx.withInvite && !ctx.steer.intents.includes('invite')) return null;
   return {
     title: '直播间邀约',
     desc: `直播邀约：结合聊天里的${ctx.song ? `《${ctx.song}》` : ctx.activity || '话题'}给出时间和内容（${ctx.voice.show}），让TA觉得来直播间是接着这段聊天，而不是被拉去捧场。`,
-    scriptA: lineA(ctx.voice, `今晚九点开播${ctx.voice.show}，${ctx.song ? `《${ctx.song}》留给你，` : ''}${ctx.name}来给我捧个场`),
+    scriptA: lineA(ctx.voice, `今晚九点开播${showOf(ctx.voice)}，${ctx.song ? `《${ctx.song}》留给你，` : ''}${ctx.name}来给我捧个场`),
     scriptB: lineB(ctx.voice, `${ctx.voice.waitLine}，${ctx.voice.clause || '今晚有你喜欢的内容'}`, 'pull'),
   };
 };
@@ -353,8 +372,8 @@ const PRIORITY: Readonly<Record<Phase, Builder[]>> = {
   repair: [repair, answerPending, warmCold],
   cold: [warmCold, answerPending],
   silent: [wake, answerPending],
-  hot: [answerPending, thankGift, fulfilRequest, company, praiseBack, takeFeedback],
-  warming: [answerPending, praiseBack, fulfilRequest, thankGift, company, takeFeedback],
+  hot: [answerPending, thankGift, fulfilRequest, company, supportPromise, praiseBack, takeFeedback],
+  warming: [answerPending, praiseBack, supportPromise, fulfilRequest, thankGift, company, takeFeedback],
   daily: [answerPending, takeFeedback],
 };
 
@@ -385,6 +404,11 @@ function chooseTactics(ctx: Ctx): Tactic[] {
   }
   if (inviteLast) out.push(inviteLast);
   return out;
+}
+
+/** What the streamer does on air, as it reads after "开播": nothing more for plain chatting. */
+function showOf(voice: Voice): string {
+  return voice.show === '聊天' ? '' : voice.show;
 }
 
 function voiceNote(voice: Voice): string {

@@ -21,7 +21,7 @@ export interface Voice {
   tone: Tone;
   /** What the streamer does on air ("唱歌", "打游戏", "聊天"). */
   show: string;
-  /** How the streamer refers to themselves when waiting for someone ("哥", "我"). */
+  /** How the streamer says they wait on air ("哥在直播间等你", "我在直播间等你哦"). */
   waitLine: string;
   style: PersonaStyle;
 }
@@ -46,7 +46,7 @@ export function buildVoice(persona: PersonaContext | null, steer = ''): Voice {
     customDesc,
     tone,
     show,
-    waitLine: sex === 1 ? '哥在直播间等你' : sex === 2 ? '我在直播间等你哦' : '我在直播间等你',
+    waitLine: style.wait ?? (sex === 2 ? '我在直播间等你哦' : '我在直播间等你'),
     style,
   };
 }
