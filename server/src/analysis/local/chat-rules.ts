@@ -368,6 +368,13 @@ const askMore: Builder = (ctx) => ({
   scriptB: lineB(ctx.voice, '你最近有没有什么开心的事，分享一下', null),
 });
 
+const smallPromise: Builder = (ctx) => ({
+  title: '约一个小小的下次',
+  desc: `给${ctx.name}一个下次来找你的理由：一个只和TA有关的小约定，比泛泛的“常来玩”更容易兑现。`,
+  scriptA: lineA(ctx.voice, `${ctx.name}，下次开播你来给我出个题目`),
+  scriptB: lineB(ctx.voice, `下次直播想听听${ctx.name}的意见，你来当我的场外顾问`, 'pull'),
+});
+
 const PRIORITY: Readonly<Record<Phase, Builder[]>> = {
   repair: [repair, answerPending, warmCold],
   cold: [warmCold, answerPending],
@@ -397,7 +404,7 @@ function chooseTactics(ctx: Ctx): Tactic[] {
   const inviteLast = !order.includes(invite) ? invite(ctx) : null;
   const room = inviteLast ? 2 : 3;
   const out: Tactic[] = [];
-  for (const b of [...order, keepWarm, askMore]) {
+  for (const b of [...order, keepWarm, askMore, smallPromise]) {
     if (out.length >= room) break;
     const t = b(ctx);
     if (t && !out.some((o) => o.title === t.title)) out.push(t);

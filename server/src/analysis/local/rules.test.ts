@@ -185,3 +185,43 @@ describe('live invitation and the supplementary text', () => {
     expect(scripts(gentle.tactics)).not.toContain('！');
   });
 });
+
+describe('robustness', () => {
+  it('gives three tactics even when the chat holds nothing to act on', () => {
+    const reading = readChat([{ width: 750, height: 1334, lines: [{ text: '说好的国王那首', conf: 1, x0: 150, y0: 500, x1: 400, y1: 530 }] }]);
+    const result = buildChatResult({ reading, voice: buildVoice(null), steer: readSteer(''), withInvite: false });
+    expect(new Set(result.tactics.map((t) => t.title)).size).toBe(3);
+  });
+
+  it('builds complete results from arbitrary lines without throwing', () => {
+    // A fixed pseudo-random generator: the same pages every run.
+    let seed = 7;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const words = ['关注', '粉丝', 'Lv.', 'VIP', '守护', '榜', '第', '名', '送出', '万', '亿', '火箭', '转账', '¥', '红包', '12:30', '昨天', '在吗', '嗯', '？', '，', 'ID:', '座驾：', '兴趣：', '签名：', '  ', '说好的', '陪我', '唱首', '几点', '冲榜', '(3)', '私信', '新人', '国王', '12.5', '999999999'];
+    const text = () => Array.from({ length: 1 + Math.floor(rnd() * 6) }, () => words[Math.floor(rnd() * words.length)]).join('');
+    for (let i = 0; i < 300; i++) {
+      const width = 300 + Math.floor(rnd() * 1000);
+      const height = 500 + Math.floor(rnd() * 2000);
+      const lines = Array.from({ length: Math.floor(rnd() * 20) }, () => {
+        const x0 = Math.floor(rnd() * width);
+        const y0 = Math.floor(rnd() * height);
+        return { text: text(), conf: 1, x0, y0, x1: Math.min(width, x0 + Math.floor(rnd() * width)), y1: Math.min(height, y0 + Math.floor(rnd() * 80)) };
+      }).sort((a, b) => a.y0 - b.y0);
+      const page = { width, height, lines };
+      const steer = readSteer(rnd() < 0.5 ? text() : undefined);
+      const voice = buildVoice(rnd() < 0.3 ? null : { sex: 1 + Math.floor(rnd() * 2), persona: rnd() < 0.5 ? '霸总' : '未知', birthday: 'bad' }, steer.text);
+      const withInvite = rnd() < 0.5;
+      const results = [
+        buildProfileResult({ reading: readProfile(page), voice, steer, withInvite }),
+        buildChatResult({ reading: readChat([page, page]), voice, steer, withInvite }),
+      ];
+      for (const r of results) {
+        expect(r.tactics).toHaveLength(3);
+        expect(JSON.stringify(r)).not.toMatch(/undefined|NaN|\{[a-z]+\}/);
+      }
+    }
+  });
+});
