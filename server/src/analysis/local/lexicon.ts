@@ -34,6 +34,12 @@ export const SCREEN_TITLES = new Set([
   '私信', '私聊', '聊天', '消息', '聊天详情', '会话', '聊天信息', '新消息', '通知',
 ]);
 
+/** Placeholders and controls of a chat window's input bar. */
+export const INPUT_BAR = /^(按住说话|按住\s*说话|发送|说点什么.*|发消息.*|输入消息.*|请输入.*|[+＋]|表情)$/;
+
+/** Tabs under a profile's header ("作品 23", "喜欢", "收藏"). */
+export const PROFILE_TABS = /^(作品|喜欢|收藏|动态|橱窗|直播|相册|私密|合集)\d*$/;
+
 /** Labels of the count row on a profile page. */
 export const STAT_LABELS = ['关注', '粉丝', '获赞', '点赞', '作品', '动态', '访客', '喜欢', '收藏', '好友'];
 

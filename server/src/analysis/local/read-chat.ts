@@ -2,7 +2,7 @@
 // sender label), the messages in order with their side (left is the other side, right is
 // the user), the time lines between them, and what the other side's words show.
 import { compact, fixMisreadings, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
-import { CHAT_SIGNALS, COLD_REPLIES, SCREEN_TITLES, SYSTEM_NOTICE } from './lexicon.js';
+import { CHAT_SIGNALS, COLD_REPLIES, INPUT_BAR, SCREEN_TITLES, SYSTEM_NOTICE } from './lexicon.js';
 import { chatCues, type WealthCue } from './wealth.js';
 
 export type Side = 'left' | 'right';
@@ -38,6 +38,8 @@ const TIME_LINE =
   /^((昨天|今天|前天|星期[一二三四五六日天]|周[一二三四五六日天]|上午|下午|晚上|凌晨|中午|早上|傍晚)*\d{1,2}[:：]\d{2}|(\d{4}[-/年])?\d{1,2}[-/月]\d{1,2}日?(\d{1,2}[:：]\d{2})?|\d+(分钟|小时|天|周|个月)前|昨天|前天|刚刚)$/;
 const PRESENCE = /在线|正在输入|活跃|离线|刚刚来过/;
 const PUNCT_ONLY = /^[\p{P}\p{S}\s]*$/u;
+/** A voice message shows only its length: 8" or 12''. */
+const VOICE = /^\d{1,2}\s*(["“”″]|'')$/;
 
 interface Bubble {
   lines: OcrLine[];
@@ -56,7 +58,8 @@ export function readChat(pages: OcrPage[]): ChatReading {
   let presence = '';
 
   pages.forEach((page, image) => {
-    const lines = page.lines.filter((l) => !isStatusBar(l, page));
+    // The status bar and the input bar's placeholder are chrome, not conversation.
+    const lines = page.lines.filter((l) => !isStatusBar(l, page) && !(l.y0 > page.height * 0.88 && INPUT_BAR.test(compact(l.text))));
     texts.push(...lines.map((l) => l.text));
     const header = headerOf(lines, page);
     if (header.title && !title) title = header.title.text.trim();
@@ -96,7 +99,8 @@ export function readChat(pages: OcrPage[]): ChatReading {
       bubbles.push(Object.assign(open, { time }));
     }
     for (const b of bubbles) {
-      messages.push({ image, side: b.x0 <= page.width - b.x1 ? 'left' : 'right', text: joinLines(b.lines), time: b.time });
+      const text = joinLines(b.lines);
+      messages.push({ image, side: b.x0 <= page.width - b.x1 ? 'left' : 'right', text: VOICE.test(text) ? '[语音]' : text, time: b.time });
     }
   });
 

@@ -1,7 +1,7 @@
 // Reading a profile page from its text lines: who it is (the nickname near the avatar),
 // the marks of spending, and what the person says about themselves.
 import { compact, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
-import { BUTTON_WORDS, INTEREST_PREFIXES, INTEREST_TOPICS, NOBLE_RANKS, SCREEN_TITLES, SIGNATURE_PREFIXES, STAT_LABELS } from './lexicon.js';
+import { BUTTON_WORDS, INTEREST_PREFIXES, INTEREST_TOPICS, NOBLE_RANKS, PROFILE_TABS, SCREEN_TITLES, SIGNATURE_PREFIXES, STAT_LABELS } from './lexicon.js';
 import { profileCues, type WealthCue } from './wealth.js';
 
 export interface ProfileReading {
@@ -83,7 +83,7 @@ function classify(line: OcrLine): 'title' | 'id' | 'stats' | 'button' | 'signatu
   if (ID_LINE.test(s)) return 'id';
   if (STAT_NUMBERS.test(line.text.trim())) return 'stats';
   const tokens = line.text.trim().split(/\s+/).map((t) => t.replace(/^\+/, ''));
-  if (tokens.every((t) => STAT_LABELS.includes(t))) return 'stats';
+  if (tokens.every((t) => STAT_LABELS.includes(t) || PROFILE_TABS.test(t) || /^\d+$/.test(t)) && tokens.some((t) => !/^\d+$/.test(t))) return 'stats';
   if (BUTTON_WORDS.has(s.replace(/\+/g, '')) || tokens.every((t) => BUTTON_WORDS.has(t))) return 'button';
   if (SIGNATURE_PREFIXES.some((p) => s.startsWith(p))) return 'signature';
   if (INTEREST_PREFIXES.some((p) => s.startsWith(p))) return 'interest';

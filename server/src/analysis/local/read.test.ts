@@ -47,6 +47,14 @@ describe('profile pages read from stored OCR output', () => {
     expect(reading.cues.map((c) => c.kind).sort()).toEqual(['level', 'vip']);
   });
 
+  it('skips the tab row under the header', () => {
+    const p = page([
+      line('作品 23 喜欢 收藏', 60, 200, 700, 260),
+      line('阿杰同学', 300, 300, 450, 340),
+    ]);
+    expect(readProfile(p).nickname).toBe('阿杰同学');
+  });
+
   it('gives no name when the page has only badges and controls', () => {
     const p = page([line('贵族·公爵 守护x2', 80, 300, 500, 340), line('关注 私信', 170, 900, 570, 960)]);
     expect(readProfile(p).nickname).toBe('');
@@ -148,6 +156,17 @@ describe('chat windows read from stored OCR output', () => {
       ['left', '另一条'],
       ['right', '我的回复'],
     ]);
+  });
+
+  it('leaves out the input bar and shows a voice message as such', () => {
+    const p = page([
+      line('阿泽', 338, 91, 414, 132),
+      line('在干嘛', 150, 320, 260, 352),
+      line('12"', 150, 430, 210, 462),
+      line('按住 说话', 250, 1250, 500, 1290),
+      line('发送', 640, 1250, 710, 1290),
+    ]);
+    expect(readChat([p]).messages.map((m) => m.text)).toEqual(['在干嘛', '[语音]']);
   });
 
   it.each([
