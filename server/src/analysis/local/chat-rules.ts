@@ -6,7 +6,7 @@ import type { ChatMessage, ChatReading } from './read-chat.js';
 import type { Intent, Steer } from './steer.js';
 import { compact } from './lines.js';
 import { CLOSING_REPLIES } from './lexicon.js';
-import { lineA, lineB, voiceSummary, type Voice } from './voice.js';
+import { lineA, lineB, varyOpeners, voiceSummary, type Voice } from './voice.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { pick, quote, seedOf } from './variety.js';
 import { GRADE_NAMES } from './profile-templates.js';
@@ -54,7 +54,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
     song: theirs.map((m) => SONG.exec(compact(m.text))?.[1]).find(Boolean) ?? '',
     activity: activityOf(theirs),
   };
-  const tactics = chooseTactics(ctx);
+  const tactics = varyOpeners(ctx.voice, chooseTactics(ctx));
   return {
     playerNickname: nickname,
     wealthLevel: `${ctx.grade}级 · ${GRADE_NAMES[ctx.grade]}`,

@@ -4,7 +4,7 @@
 import type { ProfileResult, Tactic } from '../types.js';
 import type { ProfileReading } from './read-profile.js';
 import type { Steer } from './steer.js';
-import { lineA, lineB, voiceSummary, type Voice } from './voice.js';
+import { lineA, lineB, varyOpeners, voiceSummary, type Voice } from './voice.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { listOf, pick, quote, seedOf } from './variety.js';
 import {
@@ -16,6 +16,7 @@ import {
   SIGNATURE_FALLBACK,
   SIGNATURE_REACTIONS,
   TOPIC_LINES,
+  TOPIC_LINES_FOR_SHOW,
 } from './profile-templates.js';
 
 export interface ProfileInput {
@@ -45,7 +46,7 @@ export function buildProfileResult(input: ProfileInput): ProfileResult {
     cues,
     seed: seedOf([nickname, reading.signature, ...reading.interests, ...cues.map((c) => c.label)].join('|')),
   };
-  const tactics = chooseTactics(ctx);
+  const tactics = varyOpeners(ctx.voice, chooseTactics(ctx));
   return {
     playerNickname: nickname,
     wealthLevel: `${ctx.grade}级 · ${GRADE_NAMES[ctx.grade]}`,
@@ -80,8 +81,8 @@ function portrait({ reading, name, grade, seed, cues }: Ctx): string {
   const habits: string[] = [];
   if (kinds.has('guard') || kinds.has('fanClub')) habits.push('愿意长期陪一个主播');
   if (kinds.has('ranking')) habits.push('在意榜单上的名次');
-  if (kinds.has('vehicle') || kinds.has('noble')) habits.push('看重排面和身份感');
-  if (kinds.has('amount')) habits.push('出手有累计，不是一时冲动');
+  if (kinds.has('vehicle') || kinds.has('noble')) habits.push('看重排面与身份感');
+  if (kinds.has('amount')) habits.push('出手有累计、不是一时冲动');
   const temper: Record<WealthGrade, readonly string[]> = {
     S: ['习惯被重视，讨厌被当成提款机', '见过的套路多，真诚和分寸比热情更打动TA'],
     A: ['重视关系的长期感，记得TA的付出TA就会继续投入', '对认可很敏感，被记住比被夸更有用'],
@@ -90,7 +91,7 @@ function portrait({ reading, name, grade, seed, cues }: Ctx): string {
     D: ['信息很少，先多聊几句了解TA', '可能刚来平台，对直播间的玩法还不熟'],
   };
   const base = parts.length ? `${parts.join('；')}。` : `${name}的主页信息不多。`;
-  return `${base}${habits.length ? `从标识看，TA${listOf(habits)}；` : ''}${pick(temper[grade], seed, 1)}。`;
+  return `${base}${habits.length ? `从标识看，TA${habits.join('，')}；` : ''}${pick(temper[grade], seed, 1)}。`;
 }
 
 function consumption({ grade, cues }: Ctx): string {
@@ -121,10 +122,20 @@ function avoid({ grade, reading, name }: Ctx): string {
 
 type Builder = (ctx: Ctx, i: number) => Tactic | null;
 
+/** Cues that show standing, in the order a first hello would name them. */
+const IDENTITY_KINDS: WealthCue['kind'][] = ['noble', 'vip', 'wealthLevel', 'vehicle', 'guard', 'fanClub', 'ranking'];
+
+/** The first clause of a signature, short enough to quote in a line to send. */
+function firstClause(text: string, max: number): string {
+  const clause = text.split(/[，,。.!！?？;；]/)[0].trim();
+  return Array.from(clause).length <= max ? clause : Array.from(clause).slice(0, max).join('');
+}
+
 function topicTactic(ctx: Ctx, i: number): Tactic | null {
   const topic = ctx.reading.topics[0];
   if (!topic) return null;
-  const [a, b] = TOPIC_LINES[topic] ?? [`看到你也喜欢${topic}`, `最近${topic}有什么推荐`];
+  const [a, general] = TOPIC_LINES[topic] ?? [`看到你也喜欢${topic}`, `最近${topic}有什么推荐`];
+  const b = TOPIC_LINES_FOR_SHOW[topic]?.[ctx.voice.show] ?? general;
   const shown = ctx.reading.interests.length ? `兴趣写着${quote(ctx.reading.interests.join('·'))}` : `签名里透出对${topic}的喜欢`;
   return {
     title: pick([`从「${topic}」聊起`, `借${topic}打开话匣子`, `用${topic}找共同点`], ctx.seed, i),
@@ -137,23 +148,27 @@ function topicTactic(ctx: Ctx, i: number): Tactic | null {
 function signatureTactic(ctx: Ctx, i: number): Tactic | null {
   const sig = ctx.reading.signature;
   if (!sig) return null;
-  const reaction = SIGNATURE_REACTIONS.find(([re]) => re.test(sig))?.[1] ?? SIGNATURE_FALLBACK[0];
+  const aboutVoices = /声音|唱歌|好听|听歌/.test(sig);
+  const reaction =
+    aboutVoices && ctx.voice.show === '唱歌' ? '那你一定要来听听我的' : (SIGNATURE_REACTIONS.find(([re]) => re.test(sig))?.[1] ?? SIGNATURE_FALLBACK[0]);
   return {
     title: pick(['接住签名里的那句话', `从签名读懂${ctx.name}`, '回应TA亮出来的态度'], ctx.seed, i),
     desc: `签名${quote(sig, 24)}是TA主动写给别人看的，接这句话能让TA觉得被认真看过，而不是被群发。`,
-    scriptA: lineA(ctx.voice, `看到你签名写${quote(sig, 14)}，${reaction}`),
-    scriptB: lineB(ctx.voice, `${ctx.name}，你签名那句我记住了`, 'warm'),
+    scriptA: lineA(ctx.voice, `看到你签名写「${firstClause(sig, 14)}」，${reaction}`),
+    scriptB: lineB(ctx.voice, `${ctx.name}，你签名那句我记住了`, 'greet'),
   };
 }
 
 function statusTactic(ctx: Ctx, i: number): Tactic | null {
   if (ctx.grade !== 'S' && ctx.grade !== 'A') return null;
-  const top = ctx.cues.find((c) => c.kind !== 'level') ?? ctx.cues[0];
+  // Name a badge of standing, never a sum spent: quoting money at a first hello reads as greed.
+  const top = IDENTITY_KINDS.map((k) => ctx.cues.find((c) => c.kind === k)).find(Boolean);
+  if (!top) return null;
   return {
     title: pick([`认可${top.label}的分量`, `给足${ctx.name}排面`, '先认身份再聊天'], ctx.seed, i),
     desc: `主页有${listOf(ctx.cues.filter((c) => c.kind !== 'level').slice(0, 3).map((c) => c.label))}，这类玩家在直播间习惯被重视：先认可TA的身份和眼光，再聊TA本人，全程不提礼物。`,
     scriptA: lineA(ctx.voice, `${ctx.name}你好，主页的${top.label}太显眼了，一看就是很懂直播的老玩家`),
-    scriptB: lineB(ctx.voice, `早就注意到${ctx.name}了，今天终于鼓起勇气来打个招呼`, 'warm'),
+    scriptB: lineB(ctx.voice, `早就注意到${ctx.name}了，今天终于来打个招呼`, 'greet'),
   };
 }
 
@@ -164,7 +179,7 @@ function newcomerTactic(ctx: Ctx, i: number): Tactic | null {
     title: pick(['低压力打个招呼', '先交朋友不谈消费', '让TA先记住你'], ctx.seed, i),
     desc: `主页${what}，${ctx.name}还在观望，先建立熟悉感，让TA愿意回第二句。`,
     scriptA: lineA(ctx.voice, `${ctx.name}你好呀，刷到你的主页觉得很亲切，想认识一下`),
-    scriptB: lineB(ctx.voice, `${ctx.name}，看你主页挺有意思的，交个朋友`, 'warm'),
+    scriptB: lineB(ctx.voice, `${ctx.name}，看你主页挺有意思的`, 'greet'),
   };
 }
 
@@ -186,7 +201,7 @@ function nameTactic(ctx: Ctx, i: number): Tactic {
     title: pick(['从昵称开场', '一个好奇的问题', '轻松的第一句'], ctx.seed, i),
     desc: named ? `「${ctx.name}」这个昵称是TA自己选的，问问来历最容易让人多说几句。` : '截图里没读出昵称，用一句轻松的好奇开场。',
     scriptA: lineA(ctx.voice, named ? `${ctx.name}这个名字好有画面感，是有什么故事吗` : '刷到你的主页停了好久，想认识一下'),
-    scriptB: lineB(ctx.voice, named ? `第一眼就被${ctx.name}这个名字吸引了` : '感觉你是个很有意思的人', 'warm'),
+    scriptB: lineB(ctx.voice, named ? `第一眼就被${ctx.name}这个名字吸引了` : '感觉你是个很有意思的人', 'greet'),
   };
 }
 

@@ -2,9 +2,9 @@
 // type, zodiac sign, free description) and for the style the supplementary text asks for.
 import type { PersonaContext } from '../types.js';
 import { DIRECT_STYLE, FUNNY_STYLE, GENTLE_STYLE } from './lexicon.js';
-import { PERSONA_STYLES, PLAIN_STYLE, SHOW_KINDS, ZODIAC_ELEMENTS, ZODIAC_STARTS, ZODIAC_TRAITS, type PersonaStyle } from './persona-styles.js';
+import { FUNNY_PHRASES, PERSONA_STYLES, PLAIN_STYLE, SHOW_KINDS, ZODIAC_ELEMENTS, ZODIAC_STARTS, ZODIAC_TRAITS, type PersonaStyle } from './persona-styles.js';
 
-export type Act = 'warm' | 'pull' | 'repair';
+export type Act = 'greet' | 'warm' | 'pull' | 'repair';
 export type Tone = 'direct' | 'gentle' | 'funny' | '';
 
 export interface Voice {
@@ -84,14 +84,38 @@ export function lineA(voice: Voice, core: string): string {
 /** Line B: a second wording, with the persona's phrase for the act added when one is named. */
 export function lineB(voice: Voice, core: string, act: Act | null): string {
   const open = voice.tone === 'direct' ? '' : voice.style.open[1];
-  const extra = voice.tone === 'funny' ? '（认真脸）' : '';
-  const phrase = act ? `，${voice.style[act]}` : '';
-  return finish(voice, `${open}${core}${phrase}${extra}${voice.style.punct}`);
+  const phrase = act ? `，${voice.tone === 'funny' ? FUNNY_PHRASES[act] : voice.style[act]}` : '';
+  return finish(voice, `${open}${core}${phrase}${voice.style.punct}`);
 }
 
 function finish(voice: Voice, text: string): string {
   const s = text.replace(/([，。！？～…])\1+/g, '$1').replace(/，([。！？～])/g, '$1');
   return voice.tone === 'gentle' ? s.replace(/！/g, '～') : s;
+}
+
+/**
+ * Keeps each of the persona's openers and phrases on the first line that uses it and drops it
+ * from the later ones, so three tactics do not all start or end with the same words.
+ */
+export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voice: Voice, tactics: T[]): T[] {
+  const openers = voice.style.open.filter(Boolean);
+  const phrases = [voice.style.greet, voice.style.warm, voice.style.pull, voice.style.repair, ...Object.values(FUNNY_PHRASES)].map((p) => `，${p}`);
+  const used = new Set<string>();
+  const vary = (line: string) => {
+    let out = line;
+    const open = openers.find((o) => out.startsWith(o));
+    if (open) {
+      if (used.has(open)) out = out.slice(open.length);
+      used.add(open);
+    }
+    for (const phrase of phrases) {
+      if (!out.includes(phrase)) continue;
+      if (used.has(phrase)) out = out.replace(phrase, '');
+      used.add(phrase);
+    }
+    return out;
+  };
+  return tactics.map((t) => ({ ...t, scriptA: vary(t.scriptA), scriptB: vary(t.scriptB) }));
 }
 
 /** A short portrait of the voice for the tactic descriptions: "甜妹人设（嘴甜爱夸）·双子座". */
