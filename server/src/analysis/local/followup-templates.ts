@@ -1,7 +1,7 @@
 // Wording of follow-up answers. Data only: per intent of the question, the core sentences of
 // the recommended reply and its alternatives, why this reply works, and what to watch out for.
 // `{name}` is the player, `{gift}` the gift in question, `{said}` what the other side said,
-// `{show}` what the streamer does on air.
+// `{show}` what the streamer does on air, `{when}` the evening the question is about.
 import type { Intent } from './steer.js';
 
 export interface FollowupWording {
@@ -24,10 +24,10 @@ export const FOLLOWUP_WORDING: Readonly<Record<Intent, FollowupWording>> = {
   },
   invite: {
     cores: [
-      '今晚九点开播{show}，{name}来陪我',
-      '{name}，今晚有新内容，想第一个给你看',
-      '我九点准时开，{name}来了我第一个欢迎你',
-      '今晚{show}专场，给{name}留了位置',
+      '{when}九点开播{show}，{name}来陪我',
+      '{name}，{when}有新内容，想第一个给你看',
+      '我{when}九点准时开，{name}来了我第一个欢迎你',
+      '{when}{show}专场，给{name}留了位置',
     ],
     reason: '邀请给出准确时间和一个只属于TA的理由，比“有空来玩”更容易兑现',
     risk: '一天最多邀一次，TA没来也别追问为什么，下次照常热情',

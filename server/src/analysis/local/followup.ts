@@ -6,9 +6,11 @@ import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
-import { clean, lineA, lineB, voiceSummary, buildVoice } from './voice.js';
+import { buildVoice, clean, lineA, lineB, voiceSummary, type Act } from './voice.js';
 import { ECHO_OPENERS, FOLLOWUP_WORDING } from './followup-templates.js';
 
+const QUESTION = /吗|？|\?|几|什么|怎么|呢|哪/;
+const ACTS: Record<Intent, Act | null> = { gift: 'warm', invite: 'pull', cold: null, complaint: 'repair', money: null, reply: null };
 const QUOTED = /[“"「『]([^”"」』]{1,40})[”"」』]/;
 const REPORTED = /(?:他|她|TA|对方|人家)(?:刚才|刚刚|又)?(?:说|回|问|发)(?:了|我)?(?:句|一句)?[:：，,]?\s*([^，。？！?!]{2,30})/i;
 
@@ -28,16 +30,20 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const wording = FOLLOWUP_WORDING[intent];
   const said = (QUOTED.exec(question) ?? REPORTED.exec(question))?.[1]?.trim() ?? '';
   const gift = giftOf(question) || giftOf(text('wealthReason')) || '礼物';
-  const fill = (s: string) => s.replace(/\{name\}/g, name).replace(/\{gift\}/g, gift).replace(/\{show\}/g, voice.show).replace(/\{said\}/g, said);
+  const when = /明天|明晚/.test(question) ? '明晚' : '今晚';
+  const show = voice.show === '聊天' ? '' : voice.show;
+  const fill = (s: string) =>
+    s.replace(/\{name\}/g, name).replace(/\{gift\}/g, gift).replace(/\{show\}/g, show).replace(/\{said\}/g, said).replace(/\{when\}/g, when);
 
   // Each earlier turn shifts the starting sentence, so a repeated question gets new wording.
   const start = history.length % wording.cores.length;
   const cores = wording.cores.map((_, i) => fill(wording.cores[(start + i) % wording.cores.length]));
-  const echo = said && intent === 'reply' ? `${fill(ECHO_OPENERS[start % ECHO_OPENERS.length])}，` : '';
-  const act = intent === 'complaint' || intent === 'cold' ? 'repair' : intent === 'invite' ? 'pull' : 'warm';
+  // Echoing what they said suits a statement; a question of theirs is answered, not repeated.
+  const echo = said && intent === 'reply' && !QUESTION.test(said) ? `${fill(ECHO_OPENERS[start % ECHO_OPENERS.length])}，` : '';
+  const act = ACTS[intent];
   const answer = lineA(voice, `${echo}${cores[0]}`);
   const alternatives = [lineB(voice, cores[1], act), lineA(voice, cores[2])];
-  if (task.withInvite && intent !== 'invite') alternatives.push(lineB(voice, `${voice.waitLine}，今晚${voice.show}，来了喊你`, 'pull'));
+  if (task.withInvite && intent !== 'invite') alternatives.push(lineB(voice, `${voice.waitLine}，${when}${show ? `${show}专场` : '不见不散'}，来了喊你`, 'pull'));
 
   const situation = [phase ? `聊天处在${phase}` : '', grade ? `财富等级${grade}` : ''].filter(Boolean).join('、');
   const style = voiceSummary(voice);

@@ -105,10 +105,10 @@ export const CHAT_SIGNALS: Record<string, RegExp> = {
 /** Words of the user's follow-up question, by what it asks for. */
 export const QUESTION_INTENTS: ReadonlyArray<readonly [string, RegExp]> = [
   ['gift', /礼物|刷了|打赏|送了|谢谢|感谢|火箭|嘉年华|转账|红包|冲榜|上榜/],
-  ['invite', /直播间|开播|来看|邀请|邀约|连麦|上麦|捧场|拉人|来我/],
+  ['invite', /直播间|开播|来看|邀请|邀约|连麦|上麦|捧场|拉人|来我|几点播|几点开|什么时候播|还播/],
   ['cold', /不回|冷淡|敷衍|已读|不理|冷了|没回|消失|不说话|失联|嗯|哦/],
-  ['complaint', /生气|抱怨|吐槽|不满|骂|失望|发火|吵|误会|道歉|委屈/],
-  ['money', /借钱|要钱|充值|退款|报销|花钱/],
+  ['complaint', /生气|抱怨|吐槽|不满|骂|失望|发火|吵|误会|道歉|委屈|敷衍我|不理我/],
+  ['money', /借钱|借我|借\d+|借.{0,3}[块元万]|要钱|充值|退款|报销|花钱|打钱|转钱/],
   ['reply', /怎么回|回什么|怎么说|说什么|怎么接|如何回|回复|接话/],
 ];
 
