@@ -327,6 +327,26 @@ describe('QA launch routing', () => {
     expect(ops(host)).toEqual(['relaunch /pages-v2/quickCapture/quickCapture']);
   });
 
+  it.each([
+    ['the overlay target page', '/pages-v2/quickCaptureTarget/quickCaptureTarget?source=overlay&filePath=%2Ftmp%2Fshot.png'],
+    ['the capture settings page', '/pages-v2/quickCapture/quickCapture'],
+  ])('a page opened at %s is not stacked again by its own launch path', async (_name, address) => {
+    const { host, app } = setup({ initialPages: [address] });
+    const [path, query = ''] = address.split('?');
+    app.onLaunch({ path: path.slice(1), query: Object.fromEntries(new URLSearchParams(query)) });
+    app.onShow({ path: path.slice(1), query: Object.fromEntries(new URLSearchParams(query)) });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(host.pages.operations).toEqual([]);
+    expect(host.pages.stack()).toHaveLength(1);
+  });
+
+  it('a quick-capture route with its own query is pushed even over the same page', async () => {
+    const { host, app } = setup({ initialPages: ['/pages-v2/quickCaptureTarget/quickCaptureTarget'] });
+    app.openQaRoute('/pages-v2/quickCaptureTarget/quickCaptureTarget?from=qa');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ops(host)).toEqual(['push /pages-v2/quickCaptureTarget/quickCaptureTarget?from=qa']);
+  });
+
   it('a route outside the list opens nothing', async () => {
     const { host, app } = setup();
     app.openQaRoute('/pages-v2/login/login');

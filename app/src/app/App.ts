@@ -226,6 +226,14 @@ export function createMirelApp({ host, steps = {}, log = console.log }: MirelApp
         navigate(() => host.pages.switchTab(path)).then(verify, retry);
         return;
       }
+      // A page opened at a quick-capture address (the overlay page, a web link) hands its own
+      // path in as the launch text, without the query it was opened with. Pushing that path
+      // again would stack a second copy that lacks the query, so a bare path that is already
+      // on top counts as arrived.
+      if (route === path && app.currentRoutePath() === path) {
+        log('[MirelQA] already on top', { route });
+        return;
+      }
       navigate(() => host.pages.push(route)).then(verify, () =>
         navigate(() => host.pages.relaunch(route)).then(verify, retry),
       );
