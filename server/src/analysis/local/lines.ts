@@ -54,8 +54,6 @@ export function toPage(raw: RawOcrLine[], width: number, height: number, scale: 
 }
 
 export const lineHeight = (l: OcrLine) => Math.max(1, l.y1 - l.y0);
-export const centerX = (l: OcrLine) => (l.x0 + l.x1) / 2;
-export const centerY = (l: OcrLine) => (l.y0 + l.y1) / 2;
 
 export function median(values: number[]): number {
   if (values.length === 0) return 0;
