@@ -59,6 +59,16 @@ describe('waitForNativeBridge', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves no poll behind when the ready handler is called while it is registered', async () => {
+    const host = createMemoryHost({ runtimeOsName: 'Android' });
+    host.launch.onBridgeReady = (handler) => {
+      host.launch.bridgeIsReady = true;
+      handler();
+    };
+    await waitForNativeBridge(host);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('resolves on the poll that first finds the bridge ready', async () => {
     const host = createMemoryHost({ runtimeOsName: 'Android' });
     const wait = track(waitForNativeBridge(host));

@@ -69,6 +69,8 @@ export function waitForNativeBridge(host: Host): Promise<void> {
     } catch {
       // Without the event the poll still ends the wait.
     }
+    // A runtime may call the handler at once when the bridge became ready meanwhile.
+    if (settled) return;
     const poll = (): void => {
       timer = null;
       if (settled) return;
