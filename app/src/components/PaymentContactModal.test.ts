@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { mount } from '@vue/test-utils';
 import PaymentContactModal from './PaymentContactModal.vue';
 import { APP_CONTEXT } from '../app/context';
@@ -82,5 +84,24 @@ describe('PaymentContactModal', () => {
     expect(wrapper.emitted('close')).toHaveLength(2);
     // It never hides itself.
     expect(wrapper.find('.payment-contact').exists()).toBe(true);
+  });
+});
+
+/** The z-index declared for `selector` in the style block of a component's source. */
+function declaredZIndex(file: string, selector: string): number {
+  const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8');
+  const style = source.slice(source.indexOf('<style'));
+  const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const rule = new RegExp(`(?:^|\\n)${escaped}\\s*\\{([^}]*)\\}`).exec(style);
+  const value = rule ? /z-index:\s*(-?\d+)/.exec(rule[1]) : null;
+  if (!value) throw new Error(`no z-index for ${selector} in ${file}`);
+  return Number(value[1]);
+}
+
+describe('PaymentContactModal stacking', () => {
+  it('covers the tab bar but stays under the platform overlays, so the QR preview shows above it', () => {
+    const modal = declaredZIndex('./PaymentContactModal.vue', '.payment-contact');
+    expect(modal).toBeGreaterThan(declaredZIndex('./tabbar/Tabbar.vue', '.tabbar'));
+    expect(modal).toBeLessThan(declaredZIndex('../platform/web/overlays/OverlayLayer.vue', '.overlay-layer'));
   });
 });
