@@ -7,9 +7,10 @@ import VEmptyText from './VEmptyText.vue';
 
 describe('VButton', () => {
   it('emits tap then click when enabled', async () => {
-    const wrapper = mount(VButton, { slots: { default: '开通' } });
+    const order: string[] = [];
+    const wrapper = mount(VButton, { slots: { default: '开通' }, props: { onTap: () => order.push('tap'), onClick: () => order.push('click') } });
     await wrapper.trigger('click');
-    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['tap', 'click']));
+    expect(order).toEqual(['tap', 'click']);
     expect(wrapper.emitted('tap')).toHaveLength(1);
     expect(wrapper.emitted('click')).toHaveLength(1);
     expect(wrapper.classes()).toContain('v-button--primary');
@@ -22,6 +23,20 @@ describe('VButton', () => {
     expect(wrapper.emitted('tap')).toBeUndefined();
     expect(wrapper.emitted('click')).toBeUndefined();
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['v-button--ghost', 'v-button--disabled']));
+  });
+
+  it('keeps a disabled tap from the card around it, and lets an enabled one through', async () => {
+    const wrapper = mount({
+      components: { VButton, VCard },
+      props: { disabled: Boolean },
+      template: '<VCard><VButton :disabled="disabled">开通</VButton></VCard>',
+    }, { props: { disabled: true } });
+    const card = wrapper.findComponent(VCard);
+    await wrapper.findComponent(VButton).trigger('click');
+    expect(card.emitted('click')).toBeUndefined();
+    await wrapper.setProps({ disabled: false });
+    await wrapper.findComponent(VButton).trigger('click');
+    expect(card.emitted('click')).toHaveLength(1);
   });
 });
 
