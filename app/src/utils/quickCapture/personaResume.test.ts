@@ -121,6 +121,28 @@ describe('resume through the overlay page', () => {
     expect((host.storage.peek(QUICK_CAPTURE_INTENT_KEY) as { source: string }).source).toBe('persona-resume');
   });
 
+  it('shows nothing before the native bridge is ready', async () => {
+    const host = overlayHost();
+    host.launch.bridgeIsReady = false;
+    host.storage.set(QUICK_CAPTURE_PERSONA_RESUME_KEY, resumeRecord());
+    const { adapter, calls } = shower(true);
+    const resumed = resumeQuickCaptureAfterPersonaSetup(host, adapter);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([]);
+    host.launch.fireBridgeReady();
+    await expect(resumed).resolves.toBe(true);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('takes the settled answer of an adapter that answers through a promise', async () => {
+    const host = overlayHost();
+    host.storage.set(QUICK_CAPTURE_PERSONA_RESUME_KEY, resumeRecord());
+    const { adapter, calls } = shower(Promise.resolve(false), Promise.resolve(false));
+    await expect(resumeQuickCaptureAfterPersonaSetup(host, adapter)).resolves.toBe(true);
+    expect(calls).toHaveLength(2);
+    expect((host.storage.peek(QUICK_CAPTURE_INTENT_KEY) as { source: string }).source).toBe('persona-resume');
+  });
+
   it('falls back in-app when showing fails', async () => {
     const host = overlayHost();
     host.storage.set(QUICK_CAPTURE_PERSONA_RESUME_KEY, resumeRecord());

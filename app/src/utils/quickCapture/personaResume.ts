@@ -41,9 +41,10 @@ async function showInOverlay(host: Host, overlay: OverlayPageShower, filePath: s
     if (!overlay.showFloatingWebActivity && !overlay.showFloatingWebOverlay) return false;
     await waitForNativeBridge(host);
     const url = overlay.buildOverlayUrl(filePath, token, PERSONA_RESUME_SOURCE, token === '');
-    if (overlay.showFloatingWebActivity && overlay.showFloatingWebActivity(url, filePath, token) !== false) return true;
+    // An adapter may answer through a promise; its settled answer is what counts.
+    if (overlay.showFloatingWebActivity && (await overlay.showFloatingWebActivity(url, filePath, token)) !== false) return true;
     if (!overlay.showFloatingWebOverlay) return false;
-    return overlay.showFloatingWebOverlay(url, filePath, token) !== false;
+    return (await overlay.showFloatingWebOverlay(url, filePath, token)) !== false;
   } catch {
     return false;
   }
