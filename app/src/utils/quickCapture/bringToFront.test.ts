@@ -10,7 +10,6 @@ function androidHost(apiLevel = 34): MemoryHost {
   return createMemoryHost({ runtimeOsName: 'Android', android: { apiLevel } });
 }
 
-/** Calls of the simulated runtime without the plain look-ups. */
 /** Runs the whole bring-to-front sequence (80 ms, then 120 ms). */
 async function runBringToFront(host: MemoryHost): Promise<void> {
   const done = bringAppToFront(host);
@@ -18,6 +17,7 @@ async function runBringToFront(host: MemoryHost): Promise<void> {
   await done;
 }
 
+/** Calls of the simulated runtime without the plain look-ups. */
 function steps(host: MemoryHost): string[] {
   return host.android!.callNames().filter((name) => !['mainActivity', 'activityManager', 'activity.getPackageName'].includes(name));
 }
