@@ -100,6 +100,24 @@ describe('resume through the overlay page', () => {
     expect(host.storage.data.has(QUICK_CAPTURE_INTENT_KEY)).toBe(false);
   });
 
+  it("prefers the record's own token to the stored one", async () => {
+    const host = overlayHost();
+    host.storage.set(QUICK_CAPTURE_PERSONA_RESUME_KEY, resumeRecord({ token: 'record-token' }));
+    const { adapter, calls } = shower(true);
+    await resumeQuickCaptureAfterPersonaSetup(host, adapter);
+    expect(calls).toEqual(['activity overlay:/cap/1.png:record-token:persona-resume:false /cap/1.png record-token']);
+  });
+
+  it('off Android it takes the in-app road even with an overlay adapter', async () => {
+    const host = createMemoryHost({ platform: 'ios', runtimeOsName: 'iOS' });
+    host.launch.bridgeIsReady = true;
+    host.storage.set(QUICK_CAPTURE_PERSONA_RESUME_KEY, resumeRecord());
+    const { adapter, calls } = shower(true, true);
+    await expect(resumeQuickCaptureAfterPersonaSetup(host, adapter)).resolves.toBe(true);
+    expect(calls).toEqual([]);
+    expect((host.storage.peek(QUICK_CAPTURE_INTENT_KEY) as { source: string }).source).toBe('persona-resume');
+  });
+
   it('marks the login as required when no token is known', async () => {
     const host = overlayHost();
     host.storage.remove('token');
