@@ -42,6 +42,11 @@ describe('bringAppToFront', () => {
       send: ['pendingIntent.send'],
     },
     {
+      api: 33,
+      pendingFlags: (ANDROID.FLAG_UPDATE_CURRENT | ANDROID.FLAG_IMMUTABLE) >>> 0,
+      send: ['pendingIntent.send'],
+    },
+    {
       api: 34,
       pendingFlags: (ANDROID.FLAG_UPDATE_CURRENT | ANDROID.FLAG_IMMUTABLE) >>> 0,
       send: ['ActivityOptions.makeBasic', 'ActivityOptions.setPendingIntentBackgroundActivityStartMode', 'pendingIntent.sendWithOptions'],
