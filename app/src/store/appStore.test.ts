@@ -155,6 +155,7 @@ describe('bootstrap', () => {
     expect(store.state.user.profile).toEqual(user);
     expect(host.storage.peek('user')).toEqual(user);
     expect(host.storage.peek('persona')).toEqual(persona);
+    expect(host.storage.data.has('persona')).toBe(persona !== undefined);
   });
 
   it('applies a non-empty pricing and completes with an empty record when the service sends none', async () => {
@@ -206,7 +207,10 @@ describe('with the real service catalogue', () => {
     expect(store.getters['user/needsProfileSetup']).toBe(true);
   });
 
-  it('a 401 ends the in-memory session through the auth-ended callback', async () => {
+  it.each([
+    { name: 'the ordinary bootstrap', run: bootstrapAndCommit, opensLogin: true },
+    { name: 'the optional bootstrap', run: bootstrapOptionalAndCommit, opensLogin: false },
+  ])('a 401 on $name ends the in-memory session; only the ordinary one opens the login page', async ({ run, opensLogin }) => {
     const host = createMemoryHost();
     host.storage.set('token', 'tok');
     host.storage.set('user', { id: 'u' });
@@ -215,10 +219,12 @@ describe('with the real service catalogue', () => {
     // Start-up order: the callback only runs once the store exists.
     const api = createServiceCatalogue({ host, onAuthEnded: () => clearSession(store) });
     const store = createAppStore({ host, api });
-    await expect(bootstrapOptionalAndCommit({ store, api })).rejects.toBeTruthy();
+    await expect(run({ store, api })).rejects.toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
     expect(store.getters['user/isLogin']).toBe(false);
     expect(store.state.user.profile).toBeNull();
     expect(store.state.persona.data).toBeNull();
+    const loginOpened = host.pages.operations.some((entry) => entry.url.includes('login/login'));
+    expect(loginOpened).toBe(opensLogin);
   });
 });
 
