@@ -6,7 +6,7 @@ import { createApp } from 'vue';
 import Root from './Root.vue';
 import './styles/global.css';
 import { createWebHost } from './platform/web/webHost';
-import { pageLoader } from './pages/loaders';
+import { createPagePreparer, pageLoader } from './pages/loaders';
 import { createAppServices, installAppServices } from './app/startup';
 
 const host = createWebHost();
@@ -28,5 +28,8 @@ host.onVisibilityChange((visible) => {
   if (visible) mirel.onShow(host.launch.options());
   else mirel.onHide();
 });
+
+const prepareAhead = createPagePreparer();
+host.stack.subscribe(() => prepareAhead(host.stack.top()?.path));
 
 void host.start();

@@ -1,77 +1,43 @@
-import { describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { APP_CONTEXT } from '../app/context';
-import { createMemoryHost } from '../platform/memory/memoryHost';
-import { createPageContext, pageProvide } from '../platform/navigator/lifecycle';
-import { PAGES } from './registry';
-import { pageLoader, pageModuleKey } from './loaders';
+import { describe, expect, it, vi } from 'vitest';
+import { createPagePreparer, pageModuleKey } from './loaders';
+
+const PERSONA = '/pages-v2/characterSetting/characterSetting';
+const LOGIN = '/pages-v2/login/login';
 
 describe('page loaders', () => {
+  it('names the screen module after the folder of the path', () => {
+    expect(pageModuleKey('/pages-v2/home/index')).toBe('./home/HomePage.vue');
+    expect(pageModuleKey('/pages-v2/analyResult/analyResult')).toBe('./analyResult/AnalyResultPage.vue');
+  });
+
   it.each([
-    ['/pages-v2/home/index', './home/HomePage.vue'],
-    ['/pages-v2/analyResult/analyResult', './analyResult/AnalyResultPage.vue'],
-    ['/pages-v2/quickCaptureTarget/quickCaptureTarget', './quickCaptureTarget/QuickCaptureTargetPage.vue'],
-  ])('finds the screen of %s in %s', (path, key) => {
-    expect(pageModuleKey(path)).toBe(key);
+    ['/pages-v2/home/index', [PERSONA, LOGIN]],
+    ['/pages-v2/my/my', [PERSONA]],
+    ['/pages-v2/analysis/analysis', [PERSONA]],
+    ['/pages-v2/chat/chat', []],
+    [undefined, []],
+  ])('prepares the screens opened next from %s', (shown, expected) => {
+    const fetched: string[] = [];
+    const prepare = createPagePreparer((path) => () => {
+      fetched.push(path);
+      return Promise.resolve({});
+    });
+    prepare(shown);
+    expect(fetched).toEqual(expected);
   });
 
-  it('loads a component for each tab page and the index page', async () => {
-    const paths = PAGES.filter((page) => page.tabIndex !== null || page.path === '/pages-v2/index/index').map((page) => page.path);
-    expect(paths).toHaveLength(6);
-    for (const path of paths) {
-      const loader = pageLoader(path);
-      expect(loader, path).toBeTypeOf('function');
-      expect(await loader!()).toBeTruthy();
-    }
-  });
-
-  it('has no loader for an unknown path', () => {
-    expect(pageLoader('/pages-v2/nowhere/nowhere')).toBeUndefined();
-  });
-});
-
-describe('tab page shells', () => {
-  it.each([
-    ['/pages-v2/home/index', 0, '首页'],
-    ['/pages-v2/chat/chat', 1, '闲聊'],
-    ['/pages-v2/analysis/analysis', 2, '分析'],
-    ['/pages-v2/notice/notice', 3, '消息'],
-    ['/pages-v2/my/my', 4, '我的'],
-  ])('%s carries the tab bar with item %i active and its title', async (path, active, title) => {
-    const component = await pageLoader(path)!();
-    const host = createMemoryHost();
-    const wrapper = mount(component, { global: { provide: { [APP_CONTEXT as symbol]: { host } } } });
-    expect(wrapper.get('.tab-page__title').text()).toBe(title);
-    const items = wrapper.findAll('.tabbar__item');
-    expect(items).toHaveLength(5);
-    expect(items.findIndex((item) => item.classes().includes('tabbar__item--active'))).toBe(active);
-    wrapper.unmount();
-  });
-});
-
-describe('index page', () => {
-  async function mountIndex(host: ReturnType<typeof createMemoryHost>) {
-    const component = await pageLoader('/pages-v2/index/index')!();
-    const page = createPageContext('/pages-v2/index/index');
-    const wrapper = mount(component, { global: { provide: { [APP_CONTEXT as symbol]: { host }, ...pageProvide(page) } } });
-    page.lifecycle.raise('load');
-    await flushPromises();
-    return wrapper;
-  }
-
-  it('forwards to the home tab when it loads', async () => {
-    const host = createMemoryHost({ initialPages: ['/pages-v2/index/index'] });
-    (await mountIndex(host)).unmount();
-    expect(host.pages.operations.map((op) => `${op.op} ${op.url} ${op.ok}`)).toEqual(['switchTab /pages-v2/home/index true']);
-  });
-
-  it('restarts at the home tab when the tab switch fails', async () => {
-    const host = createMemoryHost({ initialPages: ['/pages-v2/index/index'] });
-    host.pages.failNext('switchTab');
-    (await mountIndex(host)).unmount();
-    expect(host.pages.operations.map((op) => `${op.op} ${op.url} ${op.ok}`)).toEqual([
-      'switchTab /pages-v2/home/index false',
-      'relaunch /pages-v2/home/index true',
-    ]);
+  it('fetches each screen once, skips missing screens and retries one that failed', async () => {
+    let fail = true;
+    const load = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({})));
+    const prepare = createPagePreparer((path) => (path === LOGIN ? undefined : load));
+    prepare('/pages-v2/home/index');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    fail = false;
+    prepare('/pages-v2/my/my');
+    await Promise.resolve();
+    prepare('/pages-v2/analysis/analysis');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,7 +4,7 @@
 
 import type { Component } from 'vue';
 import type { PageLoader } from '../platform/navigator/pageLoader';
-import { findPage } from './registry';
+import { findPage, PREPARE_WHEN_SHOWN } from './registry';
 
 const modules = import.meta.glob<{ default: Component }>('./*/*Page.vue');
 
@@ -21,4 +21,21 @@ export function pageLoader(path: string): PageLoader | undefined {
   const load = modules[pageModuleKey(page.path)];
   if (!load) return undefined;
   return () => load().then((module) => module.default);
+}
+
+/**
+ * Fetches the screens that the shown page prepares ahead. Each screen is fetched once; a
+ * screen that does not exist yet or fails to load is skipped (opening it later retries).
+ */
+export function createPagePreparer(lookup: (path: string) => PageLoader | undefined = pageLoader) {
+  const prepared = new Set<string>();
+  return function prepareAhead(shownPath: string | undefined): void {
+    for (const path of (shownPath && PREPARE_WHEN_SHOWN[shownPath]) || []) {
+      if (prepared.has(path)) continue;
+      const load = lookup(path);
+      if (!load) continue;
+      prepared.add(path);
+      load().catch(() => prepared.delete(path));
+    }
+  };
 }

@@ -46,6 +46,16 @@ export const TAB_PATHS: readonly string[] = [
   '/pages-v2/my/my',
 ];
 
+/**
+ * Screens fetched ahead of time while a page is shown, so that the pages users open next from
+ * there (persona setup, login) appear without waiting for their code.
+ */
+export const PREPARE_WHEN_SHOWN: Readonly<Record<string, readonly string[]>> = {
+  '/pages-v2/home/index': ['/pages-v2/characterSetting/characterSetting', '/pages-v2/login/login'],
+  '/pages-v2/my/my': ['/pages-v2/characterSetting/characterSetting'],
+  '/pages-v2/analysis/analysis': ['/pages-v2/characterSetting/characterSetting'],
+};
+
 /** Window defaults shared by every page. */
 export const WINDOW_DEFAULTS = {
   backgroundColor: '#000000',
