@@ -170,7 +170,10 @@ describe('getV2FixedStageMetrics', () => {
     const stage = getV2FixedStageMetrics(metricsFor(windowInfo(700, 800), { safeTop: 0 }), {});
     expect(stage).toMatchObject({ scaleX: 1, offsetX: 0 });
     expect(stage.cssRpxRatio).toBeCloseTo(700 / 750, 10);
-    expect(stage.scaleY).toBeLessThanOrEqual(1);
+    // 800 − 132 × 700/750 = 676.8 px available for a 1332 × 700/750 = 1243.2 px stage.
+    expect(stage.availableHeight).toBeCloseTo(676.8, 9);
+    expect(stage.scaleY).toBeCloseTo(676.8 / 1243.2, 10);
+    expect(stage.scale).toBe(stage.scaleY);
   });
 
   it('wide web page 1280×680: full design height at scale 1', () => {
