@@ -180,6 +180,34 @@ describe('invitations', () => {
     expect(invitees.items[0]).toMatchObject({ status: 'activated', rewardGiven: true, rewardAt: expect.any(String), latestAnalyzeAt: expect.any(String) });
   });
 
+  it('credits the inviter the bonus the invite screen shows: invitePoints, else welcomePoints, else 50', async () => {
+    server = await startTestServer({ analyzer });
+    const { db } = server.app.services;
+    const code = (await server.api('GET', '/invite/my-info', { token: server.token })).body.data.code;
+    const cases: Array<[Record<string, unknown>, number]> = [
+      [{ invitePoints: 80, welcomePoints: 20 }, 80],
+      [{ invitePoints: 0, welcomePoints: 20 }, 20],
+      [{ welcomePoints: 30 }, 30],
+      [{ invitePoints: '15' }, 15],
+      [{ invitePoints: 0, welcomePoints: 0 }, 50],
+    ];
+    for (const [index, [home, expected]] of cases.entries()) {
+      await runAdminCommand(db, ['config:set', 'home', JSON.stringify(home)]);
+      const phone = `1380000070${index}`;
+      const invitee = await server.signIn(phone, code);
+      // A zero welcome leaves the invitee nothing to pay the analysis with.
+      await runAdminCommand(db, ['points:grant', phone, '10']);
+      await server.api('PUT', '/me/persona', { token: invitee, body: { sex: 1, birthday: '2001-01-01', persona: '奶狗' } });
+      const before = (await server.api('GET', '/invite/my-info', { token: server.token })).body.data.points;
+      const shot = (await upload(server, invitee, TINY_PNG, { scene: 'profile' })).body.data.url;
+      const submitted = await server.api('POST', '/analyze', { token: invitee, body: { type: 'profile', imageUrls: [shot] } });
+      expect(submitted.status, JSON.stringify(home)).toBe(200);
+      await server.app.services.queue.idle();
+      const after = (await server.api('GET', '/invite/my-info', { token: server.token })).body.data.points;
+      expect(after - before, JSON.stringify(home)).toBe(expected);
+    }
+  });
+
   it('ignores an unknown invite code', async () => {
     server = await startTestServer();
     const token = await server.signIn('13800000067', 'NOSUCH99');

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/connect.js';
 import { changePoints } from '../accounts.js';
-import { homeNumber } from '../content/config.js';
+import { inviteRewardPoints } from '../content/config.js';
 import { parseJson } from '../lib/json.js';
 import { randomId } from '../lib/ids.js';
 import { uploadNameOf } from '../uploads/sniff.js';
@@ -207,7 +207,7 @@ export class TaskQueue {
   /** Stores the result, files the task under its player and credits a pending invite reward. */
   private async complete(taskId: string, result: AnalysisResult): Promise<void> {
     const { db, now } = this.options;
-    const invitePoints = await homeNumber(db, 'invitePoints', 50);
+    const invitePoints = await inviteRewardPoints(db);
     await db.transaction().execute(async (tx) => {
       const task = await tx.selectFrom('tasks').selectAll().where('id', '=', taskId).where('status', '=', 'running').executeTakeFirst();
       if (!task) return;

@@ -16,9 +16,27 @@ export async function setConfig(db: Db, key: string, value: unknown, now: number
     .execute();
 }
 
+async function homeRecord(db: Db): Promise<Record<string, unknown> | undefined> {
+  const home = await getConfig(db, 'home');
+  return home && typeof home === 'object' && !Array.isArray(home) ? (home as Record<string, unknown>) : undefined;
+}
+
 /** A number from the "home" configuration, or the fallback. */
 export async function homeNumber(db: Db, field: 'welcomePoints' | 'invitePoints', fallback: number): Promise<number> {
-  const home = (await getConfig(db, 'home')) as Record<string, unknown> | undefined;
-  const value = Number(home?.[field]);
+  const value = Number((await homeRecord(db))?.[field]);
   return Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
+}
+
+/**
+ * Points credited to an inviter per activated invitee. The invite screen promises
+ * `invitePoints`, or `welcomePoints` when that is unset or zero, or 50 when neither holds a
+ * positive number; the credit follows the same rule so that the promise is kept.
+ */
+export async function inviteRewardPoints(db: Db): Promise<number> {
+  const home = await homeRecord(db);
+  const positive = (value: unknown) => {
+    const n = Number(value);
+    return Number.isFinite(n) && n > 0 ? Math.floor(n) : undefined;
+  };
+  return positive(home?.invitePoints) ?? positive(home?.welcomePoints) ?? 50;
 }
