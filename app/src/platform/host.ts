@@ -301,8 +301,11 @@ export interface HostLaunch {
   onNewIntent?(handler: () => void): void;
   /** Whether the native bridge is ready now. */
   bridgeReady?(): boolean;
-  /** Register a one-time handler for the native bridge's ready event (document level). */
-  onBridgeReady?(handler: () => void): void;
+  /**
+   * Register a one-time handler for the native bridge's ready event (document level). May
+   * answer a function that removes the handler again.
+   */
+  onBridgeReady?(handler: () => void): (() => void) | void;
 }
 
 /** The iOS native bridge (absent off iOS). */

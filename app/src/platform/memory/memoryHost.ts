@@ -508,8 +508,12 @@ export class MemoryLaunch {
 
   bridgeReady?: () => boolean = () => this.bridgeIsReady;
 
-  onBridgeReady?: (handler: () => void) => void = (handler) => {
+  onBridgeReady?: (handler: () => void) => (() => void) | void = (handler) => {
     this.bridgeReadyHandlers.push(handler);
+    return () => {
+      const index = this.bridgeReadyHandlers.indexOf(handler);
+      if (index >= 0) this.bridgeReadyHandlers.splice(index, 1);
+    };
   };
 
   get newIntentListenerCount(): number {

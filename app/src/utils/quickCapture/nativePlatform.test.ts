@@ -79,6 +79,8 @@ describe('waitForNativeBridge', () => {
     expect(wait.resolved()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(wait.resolved()).toBe(true);
+    // The ready handler is removed once the poll ended the wait.
+    expect(host.launch.bridgeReadyListenerCount).toBe(0);
   });
 
   it('gives up after 80 waits of 250 ms', async () => {
@@ -89,6 +91,7 @@ describe('waitForNativeBridge', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(wait.resolved()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+    expect(host.launch.bridgeReadyListenerCount).toBe(0);
   });
 
   it('on iOS waits for a bridge that can import classes or invoke', async () => {

@@ -51,12 +51,19 @@ export function waitForNativeBridge(host: Host): Promise<void> {
     let settled = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let waits = 0;
+    let stopListening: (() => void) | void = undefined;
 
     const finish = (): void => {
       if (settled) return;
       settled = true;
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      // The poll or the limit may end the wait first: the ready handler is not needed then.
+      try {
+        if (typeof stopListening === 'function') stopListening();
+      } catch {
+        // A runtime that cannot remove the handler leaves a handler that does nothing.
+      }
       resolve();
     };
 
@@ -65,7 +72,9 @@ export function waitForNativeBridge(host: Host): Promise<void> {
       return;
     }
     try {
-      host.launch.onBridgeReady?.(finish);
+      stopListening = host.launch.onBridgeReady?.(finish);
+      // A runtime that called the handler during registration has nothing left to remove.
+      if (settled && typeof stopListening === 'function') stopListening();
     } catch {
       // Without the event the poll still ends the wait.
     }
