@@ -58,6 +58,7 @@ afterEach(() => {
 describe('checkAppUpdate: when it asks', () => {
   it.each([
     { name: 'a web page', options: { platform: 'web' }, asks: false },
+    { name: 'a web page in an Android phone browser', options: { platform: 'web', systemInfo: { osName: 'android' } }, asks: false },
     { name: 'an unknown system', options: { systemInfo: { osName: 'harmony', platform: 'harmony' } }, asks: false },
     { name: 'Android', options: {}, asks: true },
     { name: 'iOS (any letter case)', options: { platform: 'ios', systemInfo: { osName: 'iOS' } }, asks: true },

@@ -347,6 +347,9 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
     flags.updateCheckRunning = true;
     try {
       const info = host.system.info();
+      // A web page (also one opened in a phone's browser or the capture overlay) cannot install
+      // packages; only the app itself on Android or iOS checks.
+      if (String(info.platform).toLowerCase() === 'web') return undefined;
       const platform = String(info.osName || info.platform || '').toLowerCase();
       if (platform !== 'android' && platform !== 'ios') return undefined;
       const { versionName, versionCode } = await versionParams();
