@@ -43,6 +43,20 @@ describe('persona', () => {
     expect(answer.body.error.message).toContain(word);
   });
 
+  it("takes a birthday of the user's own today in a zone ahead of UTC, but not a day that has begun nowhere", async () => {
+    // 20:00 UTC is already the next day in Beijing (+8) and in Kiribati (+14).
+    server = await startTestServer({ now: () => Date.parse('2026-03-01T20:00:00Z') });
+    const cases: Array<[string, number]> = [
+      ['2026-03-01', 200],
+      ['2026-03-02', 200],
+      ['2026-03-03', 400],
+    ];
+    for (const [birthday, status] of cases) {
+      const answer = await server.api('PUT', '/me/persona', { token: server.token, body: { ...PERSONA, birthday } });
+      expect(answer.status, birthday).toBe(status);
+    }
+  });
+
   it('lists the built-in persona types for both sexes', async () => {
     server = await startTestServer();
     const dict = await server.api('GET', '/dict/personas');
@@ -155,6 +169,14 @@ describe('method override', () => {
     // A verb outside PUT / PATCH / DELETE is not taken: POST /me does not exist.
     const unknown = await server.api('POST', '/me', { token: server.token, headers: { 'x-http-method-override': 'GET' } });
     expect(unknown.status).toBe(404);
+
+    // Account deletion arrives the same way, its reason as a JSON body that is read and checked.
+    const override = { 'x-http-method-override': 'DELETE' };
+    const tooLong = await server.api('POST', '/me', { token: server.token, headers: override, body: { reason: '字'.repeat(201) } });
+    expect(tooLong.status).toBe(400);
+    const deleted = await server.api('POST', '/me', { token: server.token, headers: override, body: { reason: '用户在App内主动注销账号' } });
+    expect(deleted.status).toBe(200);
+    expect((await server.api('GET', '/me', { token: server.token })).status).toBe(401);
   });
 });
 

@@ -6,6 +6,8 @@ import { ownedUploads } from '../uploads/store.js';
 import { zodiacOf } from '../content/zodiac.js';
 import { MALE_PERSONAS, FEMALE_PERSONAS } from '../content/personas.js';
 
+const AHEAD_OF_UTC_MS = 14 * 60 * 60 * 1000;
+
 interface PersonaBody {
   sex: number;
   birthday: string;
@@ -96,7 +98,9 @@ export async function meRoutes(app: FastifyInstance) {
       const body = request.body;
       const [y, m, d] = body.birthday.split('-').map(Number);
       const date = new Date(Date.UTC(y, m - 1, d));
-      if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || y < 1900 || date.getTime() > services.now()) {
+      // The app offers dates up to the user's own today, which in zones ahead of UTC (up to
+      // +14 h) is already tomorrow here; only a day that has begun nowhere is in the future.
+      if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d || y < 1900 || date.getTime() > services.now() + AHEAD_OF_UTC_MS) {
         throw badRequest('生日不是有效日期');
       }
       const persona = (body.persona ?? body.role ?? '').trim();
