@@ -39,6 +39,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small throwaway components next to each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['app/src/**/*.{ts,vue}'],
     ignores: ['app/src/platform/**', 'app/src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformGlobals] },
