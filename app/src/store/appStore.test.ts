@@ -37,6 +37,12 @@ describe('state at creation', () => {
     expect(store.state.persona.data).toEqual({ sex: 2, birthday: '2000-12-25', zodiac: '摩羯座', constellation: '摩羯座' });
   });
 
+  it('reads a token stored as plain digits, which storage hands back as a number', () => {
+    const { store } = setup({ token: 12345678 });
+    expect(store.state.user.token).toBe('12345678');
+    expect(store.getters['user/isLogin']).toBe(true);
+  });
+
   it('starts signed out with nothing stored, and when storage reads fail', () => {
     const empty = setup().store;
     expect(empty.state.user).toEqual({ token: '', profile: null });

@@ -29,7 +29,10 @@ function readInitialState(host: Host): UserState {
   let profile: UserProfile | null = null;
   try {
     const stored = host.storage.get(TOKEN_KEY);
+    // A token of digits written as plain text reads back as a number; it is still the token
+    // that the request layer sends, so the store must count it as signed in too.
     if (typeof stored === 'string') token = stored;
+    else if (typeof stored === 'number' && Number.isFinite(stored)) token = String(stored);
   } catch {}
   try {
     profile = asProfile(host.storage.get(USER_KEY));
