@@ -223,6 +223,19 @@ describe('request: 401', () => {
     await expect(layer.trySilentRefresh()).resolves.toBe(false);
   });
 
+  it('posts its event while still signed in, and still fails as unauthorized when the page memory and the login page fail', async () => {
+    const { host, layer } = setup([reply(401, {})]);
+    host.storage.failNext('set');
+    host.pages.failNext('relaunch');
+    const error = await failure(layer.request({ url: '/me' }));
+    expect(error).toMatchObject({ message: 'unauthorized', code: 'UNAUTHORIZED', statusCode: 401 });
+    expect(authKeys(host)).toEqual([undefined, undefined, undefined]);
+    expect(host.storage.peek(LOGIN_REDIRECT_KEY)).toBeUndefined();
+    expect(host.pages.operations).toEqual([{ op: 'relaunch', url: LOGIN_PAGE, delta: undefined, ok: false }]);
+    const [event] = host.net.requests.filter((request) => request.url === EVENT_URL);
+    expect(event.header.Authorization).toBe('Bearer tok-1');
+  });
+
   it('lets each of several concurrent 401s open the login page', async () => {
     const { host, layer } = setup([reply(401, {}), reply(401, {})]);
     await Promise.all([failure(layer.request({ url: '/a' })), failure(layer.request({ url: '/b' }))]);
@@ -246,6 +259,8 @@ describe('request: 403', () => {
     expect(onAuthEnded).toHaveBeenCalledTimes(1);
     expect(host.storage.peek(LOGIN_REDIRECT_KEY)).toBe('/pages-v2/analyResult/analyResult');
     expect(events(host).map(({ stage, detail }) => ({ stage, detail }))).toEqual([{ stage: 'http_403', detail: { message } }]);
+    // The event goes out before the sign-in state ends, so it still carries the token.
+    expect(host.net.requests.find((request) => request.url === EVENT_URL)?.header.Authorization).toBe('Bearer tok-1');
 
     await vi.advanceTimersByTimeAsync(1199);
     expect(host.pages.operations).toEqual([]);
