@@ -212,9 +212,18 @@ describe('bootstrap', () => {
     expect(after.body.data.persona).toMatchObject({ persona: '御姐', zodiac: '摩羯座' });
   });
 
-  it('needs sign-in for user parts only, and refuses unknown parts', async () => {
+  it('answers the user parts as null without a token, 401 for an ended session, and refuses unknown parts', async () => {
     server = await startTestServer();
-    expect((await server.api('GET', '/bootstrap?include=me%2Cpersona')).status).toBe(401);
+    // The analysis tab asks at every show, also before sign-in; that must not end in a 401,
+    // which would send a signed-out visitor straight to the login page.
+    const signedOut = await server.api('GET', '/bootstrap?include=me%2Cpersona%2Cpoints&config=home');
+    expect(signedOut.status).toBe(200);
+    expect(signedOut.body.data).toMatchObject({ me: null, persona: null, pricing: { pointsPerTask: 10 } });
+    expect(signedOut.body.data.config.home).toHaveProperty('posterImages');
+    expect((await server.api('GET', '/bootstrap?include=me%2Cpersona', { token: 'no-such-token' })).status).toBe(401);
+    const other = await server.signIn('13800000002');
+    await server.api('POST', '/auth/logout', { token: other });
+    expect((await server.api('GET', '/bootstrap?include=me%2Cpersona', { token: other })).status).toBe(401);
     const anonymous = await server.api('GET', '/bootstrap?include=config&config=home');
     expect(anonymous.status).toBe(200);
     expect(anonymous.body.data.config.home).toHaveProperty('posterImages');

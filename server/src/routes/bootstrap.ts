@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loadPersona, loadProfile } from '../accounts.js';
 import { authenticate, authenticateOptional } from '../auth/session.js';
+import { bearerToken } from '../auth/tokens.js';
 import { getConfig } from '../content/config.js';
 import { badRequest, ok } from '../lib/errors.js';
 
@@ -12,7 +13,9 @@ export async function bootstrapRoutes(app: FastifyInstance) {
   const { db } = services;
 
   // One call for what a screen needs at show: the parts asked for in `include`, the named
-  // configurations in `config`, and always the pricing. Parts about the user need sign-in.
+  // configurations in `config`, and always the pricing. A caller without a token gets the user
+  // parts as null (the analysis tab asks at every show, signed in or not); a token that is sent
+  // must be valid, so an ended session still answers 401.
   app.get<{ Querystring: { include?: string; config?: string } }>(
     '/bootstrap',
     { schema: { querystring: { type: 'object', properties: { include: { type: 'string', maxLength: 100 }, config: { type: 'string', maxLength: 200 } } } } },
@@ -23,13 +26,14 @@ export async function bootstrapRoutes(app: FastifyInstance) {
       const configKeys = list(request.query.config);
       if (configKeys.some((k) => !/^[A-Za-z0-9_.-]{1,64}$/.test(k)) || configKeys.length > 10) throw badRequest('config 格式不正确');
       const wantsUser = include.some((p) => p !== 'config');
-      const user = wantsUser ? await authenticate(services, request) : await authenticateOptional(services, request);
+      const hasToken = bearerToken(request.headers.authorization) !== '';
+      const user = wantsUser && hasToken ? await authenticate(services, request) : await authenticateOptional(services, request);
       const now = services.now();
       const data: Record<string, unknown> = { pricing: { pointsPerTask: services.settings.pointsPerTask } };
       const profile = include.includes('me') && user ? await loadProfile(db, user, now) : undefined;
-      if (profile) data.me = profile;
-      if (include.includes('persona') && user) data.persona = profile ? profile.persona : await loadPersona(db, user.id);
-      if (include.includes('points') && user) data.points = user.points;
+      if (include.includes('me')) data.me = profile ?? null;
+      if (include.includes('persona')) data.persona = !user ? null : profile ? profile.persona : await loadPersona(db, user.id);
+      if (include.includes('points')) data.points = user ? user.points : null;
       if (include.includes('config') || configKeys.length) {
         const config: Record<string, unknown> = {};
         for (const key of configKeys) config[key] = (await getConfig(db, key)) ?? null;
