@@ -121,8 +121,17 @@ describe('the catalogue against the local service', () => {
   });
 
   it('refuses a wrong code with the service message as a toast', async () => {
-    await expect(api.auth.smsVerify('13900009999', '000000')).rejects.toMatchObject({ statusCode: expect.any(Number) });
-    expect(host.ui.toasts.length).toBe(1);
+    const error = await api.auth.smsVerify('13900009999', '000000').then(
+      () => {
+        throw new Error('expected the sign-in to be refused');
+      },
+      (refusal: unknown) => refusal as { statusCode: number; code: string | null; message: string },
+    );
+    expect(error.statusCode).toBeGreaterThanOrEqual(400);
+    // The envelope's own code and message come through, not the local fallback.
+    expect(error.code).toMatch(/^[A-Z_]+$/);
+    expect(error.message).not.toBe('请求失败');
+    expect(host.ui.toasts).toEqual([{ title: error.message, icon: 'none' }]);
     host.ui.toasts.length = 0;
   });
 
@@ -155,10 +164,15 @@ describe('the catalogue against the local service', () => {
 
   it('refuses an upload that is not a picture, without a toast', async () => {
     const toastsBefore = host.ui.toasts.length;
-    await expect(api.upload.browserFile(new Blob(['plain text'], { type: 'text/plain' }))).rejects.toMatchObject({
-      statusCode: expect.any(Number),
-      message: expect.any(String),
-    });
+    const refusal = await api.upload.browserFile(new Blob(['plain text'], { type: 'text/plain' })).then(
+      () => {
+        throw new Error('expected the upload to be refused');
+      },
+      (error: unknown) => error as { statusCode: number; code: string | null; message: string },
+    );
+    expect(refusal.statusCode).toBeGreaterThanOrEqual(400);
+    expect(refusal.code).toMatch(/^[A-Z_]+$/);
+    expect(refusal.message).not.toBe('上传失败');
     expect(host.ui.toasts.length).toBe(toastsBefore);
   });
 
