@@ -205,16 +205,25 @@ describe('request: 401', () => {
 
   it('re-sends once after a successful silent refresh, and gives up on a second 401', async () => {
     const silentRefresh = vi.fn(async () => true);
-    const ok = setup([reply(401, {}), reply(200, { ok: true, data: 'again' })], { silentRefresh });
-    await expect(ok.layer.request({ url: '/me' })).resolves.toBe('again');
-    expect(serviceCalls(ok.host)).toHaveLength(2);
+    const ok = setup([reply(401, {}), reply(200, { ok: true, data: 'again' })], {
+      silentRefresh: async () => {
+        ok.host.storage.set('token', 'tok-fresh');
+        return true;
+      },
+    });
+    await expect(ok.layer.request({ url: '/me', method: 'PUT', data: { a: 1 } })).resolves.toBe('again');
+    // The re-send is the same request under the new token.
+    expect(serviceCalls(ok.host).map(({ url, method, header, data }) => [url, method, header.Authorization, header['X-HTTP-Method-Override'], data])).toEqual([
+      [`${BASE}/me`, 'POST', 'Bearer tok-1', 'PUT', { a: 1 }],
+      [`${BASE}/me`, 'POST', 'Bearer tok-fresh', 'PUT', { a: 1 }],
+    ]);
     expect(ok.onAuthEnded).not.toHaveBeenCalled();
 
     const twice = setup([reply(401, {}), reply(401, {})], { silentRefresh });
     const error = await failure(twice.layer.request({ url: '/me' }));
     expect(error.code).toBe('UNAUTHORIZED');
     expect(serviceCalls(twice.host)).toHaveLength(2);
-    expect(silentRefresh).toHaveBeenCalledTimes(2); // once per first attempt, never on the re-send
+    expect(silentRefresh).toHaveBeenCalledTimes(1); // on the first attempt, never on the re-send
     expect(events(twice.host).filter((event) => event.stage === 'http_401')).toHaveLength(2);
   });
 

@@ -107,9 +107,17 @@ describe('upload.file', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(twice.host.pages.operations.filter((op) => op.op === 'relaunch')).toHaveLength(1);
 
-    const healed = setup([{ statusCode: 401, data: '' }, { statusCode: 200, data: okText }], refresh);
+    const healed = setup([{ statusCode: 401, data: '' }, { statusCode: 200, data: okText }], async () => {
+      healed.host.storage.set('token', 'tok-fresh');
+      return true;
+    });
     await expect(healed.api.upload.file('_doc/1.png', 'profile')).resolves.toMatchObject({ url: '/uploads/u1/a.png' });
     expect(healed.host.pages.operations).toEqual([]);
+    // The second attempt is the same upload under the new token.
+    expect(healed.host.net.uploads.map(({ filePath, formData, header }) => [filePath, formData, header])).toEqual([
+      ['_doc/1.png', { scene: 'profile' }, { Authorization: 'Bearer tok' }],
+      ['_doc/1.png', { scene: 'profile' }, { Authorization: 'Bearer tok-fresh' }],
+    ]);
   });
 
   it('fails with the platform value on a network failure', async () => {
