@@ -96,6 +96,7 @@ describe('upload.file', () => {
     expect(host.pages.operations.map((op) => [op.op, op.url])).toEqual([['relaunch', '/pages-v2/login/login']]);
     expect(onAuthEnded).toHaveBeenCalledTimes(1);
     expect(host.ui.toasts).toEqual([]);
+    expect(host.net.requests).toEqual([]); // no client event either
   });
 
   it('uploads once more after a silent refresh and ends the sign-in state on the second 401', async () => {
