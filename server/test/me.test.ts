@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, TINY_PNG, upload, type TestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
+import { createTestAnalyzer, uploadShot, waitForTask } from './testAnalyzer.js';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -121,26 +122,32 @@ describe('profile', () => {
 });
 
 describe('account deletion', () => {
-  it("removes the account's persona, uploads and tokens, keeps the points ledger and frees the phone", async () => {
-    server = await startTestServer({ settings: { smsResendMs: 0 } });
+  it("removes the account's persona, history, players, follow-ups, feedback, uploads and tokens, keeps the points ledger and frees the phone", async () => {
+    server = await startTestServer({ settings: { smsResendMs: 0 }, analyzer: createTestAnalyzer() });
     const { db, uploadsDir } = server.app.services;
     await server.api('PUT', '/me/persona', { token: server.token, body: PERSONA });
+    // One done analysis with a follow-up, so that history, player archive and follow-ups exist.
+    const submitted = await server.api('POST', '/analyze', { token: server.token, body: { type: 'profile', imageUrls: [await uploadShot(server, server.token)] } });
+    const task = await waitForTask(server, server.token, submitted.body.data.taskId);
+    expect(task.status).toBe('done');
+    expect((await server.api('POST', `/analyze/${task.id}/followup`, { token: server.token, body: { message: '他说忙' } })).status).toBe(200);
     const picture = await upload(server, server.token, TINY_PNG, { scene: 'feedback' });
     await server.api('POST', '/feedback', { token: server.token, body: { category: '其他', content: '好用', images: [picture.body.data.url] } });
     const user = await db.selectFrom('users').select('id').where('phone', '=', server.phone).executeTakeFirstOrThrow();
     const name = picture.body.data.url.slice('/uploads/'.length);
 
+    const tables = ['personas', 'feedback', 'uploads', 'tokens', 'tasks', 'players', 'followups'] as const;
+    const rowsPerTable = () => Promise.all(tables.map(async (table) => (await db.selectFrom(table).selectAll().where('user_id', '=', user.id).execute()).length));
+    expect((await rowsPerTable()).every((n) => n > 0)).toBe(true);
+
     const deleted = await server.api('DELETE', '/me', { token: server.token, body: { reason: '用户在App内主动注销账号' } });
     expect(deleted.status).toBe(200);
 
-    for (const table of ['personas', 'feedback', 'uploads', 'tokens', 'tasks', 'players'] as const) {
-      const rows = await db.selectFrom(table).selectAll().where('user_id', '=', user.id).execute();
-      expect(rows, table).toHaveLength(0);
-    }
+    expect(await rowsPerTable()).toEqual(tables.map(() => 0));
     expect(existsSync(join(uploadsDir, name))).toBe(false);
     expect((await fetch(`${server.baseUrl}${picture.body.data.url}`)).status).toBe(404);
-    const ledger = await db.selectFrom('points_ledger').selectAll().where('user_id', '=', user.id).execute();
-    expect(ledger.map((l) => l.reason)).toEqual(['welcome']);
+    const ledger = await db.selectFrom('points_ledger').selectAll().where('user_id', '=', user.id).orderBy('id').execute();
+    expect(ledger.map((l) => l.reason)).toEqual(['welcome', 'analyze']);
 
     // The phone is unbound: signing in with it again makes a fresh account.
     const fresh = await server.signIn(server.phone);
