@@ -68,12 +68,6 @@ export const ZODIAC_ELEMENTS: ReadonlyArray<{ signs: string[]; pace: string; cla
   { signs: ['巨蟹座', '天蝎座', '双鱼座'], pace: '先接住情绪，再谈别的', clause: '我能感觉到你今天也需要放松一下' },
 ];
 
-/** First day (month, day) of each sign, in calendar order; a sign runs until the next one starts. */
-export const ZODIAC_STARTS: ReadonlyArray<readonly [string, number, number]> = [
-  ['水瓶座', 1, 20], ['双鱼座', 2, 19], ['白羊座', 3, 21], ['金牛座', 4, 20], ['双子座', 5, 21], ['巨蟹座', 6, 22],
-  ['狮子座', 7, 23], ['处女座', 8, 23], ['天秤座', 9, 23], ['天蝎座', 10, 24], ['射手座', 11, 23], ['摩羯座', 12, 22],
-];
-
 /** Zodiac traits as the persona screen shows them. */
 export const ZODIAC_TRAITS: Readonly<Record<string, string>> = {
   摩羯座: '稳健克制 · 目标感强 · 注重结果',

@@ -5,7 +5,8 @@ import { readProfile } from './read-profile.js';
 import { readChat } from './read-chat.js';
 import { buildProfileResult } from './profile-rules.js';
 import { buildChatResult, phaseOf } from './chat-rules.js';
-import { buildVoice, zodiacOf } from './voice.js';
+import { buildVoice } from './voice.js';
+import { zodiacOf } from '../../content/zodiac.js';
 import { readSteer } from './steer.js';
 
 const truth = loadTruth();

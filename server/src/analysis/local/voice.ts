@@ -2,7 +2,8 @@
 // type, zodiac sign, free description) and for the style the supplementary text asks for.
 import type { PersonaContext } from '../types.js';
 import { DIRECT_STYLE, FUNNY_STYLE, GENTLE_STYLE } from './lexicon.js';
-import { FUNNY_PHRASES, PERSONA_STYLES, PLAIN_STYLE, SHOW_KINDS, ZODIAC_ELEMENTS, ZODIAC_STARTS, ZODIAC_TRAITS, type PersonaStyle } from './persona-styles.js';
+import { zodiacOf } from '../../content/zodiac.js';
+import { FUNNY_PHRASES, PERSONA_STYLES, PLAIN_STYLE, SHOW_KINDS, ZODIAC_ELEMENTS, ZODIAC_TRAITS, type PersonaStyle } from './persona-styles.js';
 
 export type Act = 'greet' | 'warm' | 'pull' | 'repair';
 export type Tone = 'direct' | 'gentle' | 'funny' | '';
@@ -51,17 +52,6 @@ export function buildVoice(persona: PersonaContext | null, steer = ''): Voice {
   };
 }
 
-/** The sign of a "YYYY-MM-DD" birthday, or "" when it cannot be read. */
-export function zodiacOf(birthday: string): string {
-  const m = /^\d{4}-(\d{1,2})-(\d{1,2})$/.exec(birthday.trim());
-  if (!m) return '';
-  const month = Number(m[1]);
-  const day = Number(m[2]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
-  let sign = '摩羯座';
-  for (const [name, fm, fd] of ZODIAC_STARTS) if (month > fm || (month === fm && day >= fd)) sign = name;
-  return sign;
-}
 
 function toneOf(text: string): Tone {
   if (DIRECT_STYLE.test(text)) return 'direct';
