@@ -41,7 +41,8 @@ export interface BuildOptions {
   settings?: Partial<Settings>;
   /** Clock for every rule that depends on time. */
   now?: () => number;
-  logger?: boolean;
+  /** true logs to standard output; a stream receives the log lines instead (tests read them). */
+  logger?: boolean | { stream: NodeJS.WritableStream; level?: string };
   /** Replaces the development SMS sender. */
   smsSender?: SmsSender;
 }
@@ -56,7 +57,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const now = options.now ?? Date.now;
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: typeof options.logger === 'object' ? { level: options.logger.level ?? 'info', stream: options.logger.stream } : (options.logger ?? false),
     trustProxy: settings.trustProxy,
     bodyLimit: 256 * 1024,
     // Clients that can only send GET and POST put the real verb in this header; it is honoured on POST only.

@@ -59,7 +59,8 @@ export async function webRoutes(app: FastifyInstance) {
     '/legal/:page',
     { schema: { params: { type: 'object', required: ['page'], properties: { page: { type: 'string', maxLength: 40 } } } } },
     async (request, reply) => {
-      const page = LEGAL_PAGES[request.params.page];
+      // Own keys only: a name such as "constructor" must not reach the object's prototype.
+      const page = Object.hasOwn(LEGAL_PAGES, request.params.page) ? LEGAL_PAGES[request.params.page] : undefined;
       if (!page) return reply.callNotFound();
       const html = configHtml(await getConfig(db, page.key)).trim() || page.fallback;
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'public, max-age=300').send(renderPage(page.title, html));
