@@ -133,6 +133,50 @@ describe('navigator view', () => {
     wrapper.unmount();
   });
 
+  it('keeps the stack usable when a page chunk fails to load: retry on tap, or back', async () => {
+    const events: string[] = [];
+    const Page = defineComponent({
+      setup() {
+        onPageLoad((q) => events.push(`load ${JSON.stringify(q)}`));
+        onPageShow(() => events.push('show'));
+        onPageUnload(() => events.push('unload'));
+        return () => h('div', { class: 'screen' }, 'ready');
+      },
+    });
+    let offline = true;
+    const loaders = (path: string): PageLoader => () =>
+      path === ABOUT && offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Page);
+    const stack = new PageStack();
+    await stack.relaunch(HOME);
+    const wrapper = mount(NavigatorView, { props: { stack, loaders } });
+    await flushPromises();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    events.length = 0;
+
+    // Back from the broken page: it is gone and the page below shows again.
+    await stack.push(`${ABOUT}?n=1`);
+    await flushPromises();
+    expect(wrapper.find(`[data-page="${ABOUT}"]`).text()).toBe('页面加载失败，点击重试');
+    await stack.back();
+    await flushPromises();
+    expect(wrapper.find(`[data-page="${ABOUT}"]`).exists()).toBe(false);
+    expect(stack.pages().map((p) => p.path)).toEqual([HOME]);
+    expect(events).toEqual(['show']);
+    events.length = 0;
+
+    // A tap retries; once the chunk arrives the page gets its load and show.
+    await stack.push(`${ABOUT}?n=2`);
+    await flushPromises();
+    offline = false;
+    await wrapper.find(`[data-page="${ABOUT}"] .page-frame__state`).trigger('click');
+    await flushPromises();
+    expect(wrapper.find(`[data-page="${ABOUT}"]`).text()).toBe('ready');
+    expect(events).toEqual(['load {"n":"2"}', 'show']);
+    expect(quiet).toHaveBeenCalled();
+    quiet.mockRestore();
+    wrapper.unmount();
+  });
+
   it('leaves no page instances, timers or listeners behind after 200 push/back rounds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const screen = makeScreen();

@@ -194,6 +194,33 @@ describe('location sync', () => {
     expect(history.state()).toEqual({ mirelDepth: 1, mirelSession: 'new' });
   });
 
+  it('follows back and forward through the entries a reload left behind', async () => {
+    // The browser reloaded on the share page, which the earlier load had opened above home and about.
+    const stack = new PageStack();
+    const history = new FakeHistory(`#${SHARE}`, { mirelDepth: 3, mirelSession: 'old' }, [
+      { hash: `#${HOME}`, state: { mirelDepth: 1, mirelSession: 'old' } },
+      { hash: `#${ABOUT}`, state: { mirelDepth: 2, mirelSession: 'old' } },
+    ]);
+    const sync = createLocationSync({ stack, history, entry: HOME, session: 'new' });
+    await sync.start();
+    const top = () => stack.top()?.path;
+    expect(top()).toBe(SHARE);
+    history.back();
+    await settle();
+    expect(top()).toBe(ABOUT);
+    history.back();
+    await settle();
+    expect(top()).toBe(HOME);
+    // Forward again: each entry the browser shows opens its own page.
+    history.go(1);
+    await settle();
+    expect([top(), history.hash()]).toEqual([ABOUT, `#${ABOUT}`]);
+    history.go(1);
+    await settle();
+    expect([top(), history.hash()]).toEqual([SHARE, `#${SHARE}`]);
+    expect(stack.pages()).toHaveLength(1);
+  });
+
   it('stops following the stack and the browser after stop', async () => {
     const { stack, history, sync, paths } = await started();
     sync.stop();

@@ -133,7 +133,11 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
       depth = own.mirelDepth;
       if (own.mirelDepth < size) done = byBrowser(() => stack.back(size - own.mirelDepth));
       else if (own.mirelDepth > size && url && !isTabPage(url)) done = byBrowser(() => stack.push(url));
-      else done = Promise.resolve();
+      else if (own.mirelDepth === size && url && history.hash() !== topHash()) {
+        // An entry at the current depth naming another page (the bottom entries of a reload
+        // are relaunched pages): open the page the browser shows in place of the top one.
+        done = byBrowser(() => (size === 1 ? stack.relaunch(url) : stack.replace(url)));
+      } else done = Promise.resolve();
     } else if (isForeignMark(state)) {
       // An entry of an earlier page load: its pages are gone, so its page starts afresh.
       depth = 1;
