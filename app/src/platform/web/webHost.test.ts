@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebHost } from './webHost';
+import { createAppServices } from '../../app/startup';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   window.localStorage.clear();
   window.history.replaceState(null, '', '/');
 });
@@ -26,6 +28,23 @@ describe('web host', () => {
     host.storage.set('user', { nickname: '米瑞' });
     expect(window.localStorage.getItem('user')).toBe('{"nickname":"米瑞"}');
     expect(host.storage.get('user')).toEqual({ nickname: '米瑞' });
+  });
+
+  it.each([
+    ['refuses localStorage itself (storage disabled)', () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    })],
+    ['refuses every write (quota, private mode)', () => vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    })],
+  ])('starts when the browser %s, and storage writes throw to the caller', async (_name, refuse) => {
+    refuse();
+    const host = createWebHost(window);
+    expect(() => host.storage.set('token', 'abc')).toThrow(DOMException);
+    const services = createAppServices(host);
+    expect(services.store.getters['user/isLogin']).toBe(false);
+    await host.start();
+    expect(host.pages.stack()).toEqual([{ route: 'pages-v2/home/index', query: {} }]);
   });
 
   it('opens the page the hash names, mirrors the stack into the hash and the title', async () => {
