@@ -1,5 +1,6 @@
 // The app frame in the browser: first screen, tab bar, tab switching with the address
-// following, the browser back button, and a QA launch route in the page address.
+// following, the browser back and forward buttons, reloads, and a QA launch route in the page
+// address.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -117,6 +118,56 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     // The five tab pages stay alive; the closed page is gone.
     expect(await page.locator('.page-frame').count()).toBe(5);
     expect(await page.locator('[data-page="/pages-v2/about/about"]').count()).toBe(0);
+  });
+
+  it('moves through opened pages with the browser back and forward buttons', async () => {
+    const shown = () => page.locator('.page-frame:visible').getAttribute('data-page');
+    await tapZone(1);
+    await expect.poll(hash).toBe('#/pages-v2/chat/chat');
+    for (const next of ['#/pages-v2/about/about?from=%E4%B8%AD', '#/pages-v2/share/share']) {
+      await page.evaluate((h) => {
+        window.location.hash = h;
+      }, next);
+      await expect.poll(hash).toBe(next);
+    }
+    await expect.poll(shown).toBe('/pages-v2/share/share');
+    await page.goBack();
+    await expect.poll(shown).toBe('/pages-v2/about/about');
+    expect(await hash()).toBe('#/pages-v2/about/about?from=%E4%B8%AD');
+    await page.goBack();
+    await expect.poll(shown).toBe('/pages-v2/chat/chat');
+    expect(await activeText()).toBe('闲叙');
+    await page.goForward();
+    await expect.poll(shown).toBe('/pages-v2/about/about');
+    await expect.poll(() => page.title()).toBe('关于米瑞');
+    await page.goForward();
+    await expect.poll(shown).toBe('/pages-v2/share/share');
+    expect(await page.locator('[data-page="/pages-v2/about/about"]').count()).toBe(1);
+    expect(await page.locator('[data-page="/pages-v2/share/share"]').count()).toBe(1);
+  });
+
+  it('keeps the tab or page that was shown across a reload', async () => {
+    const shown = () => page.locator('.page-frame:visible').getAttribute('data-page');
+    await page.goto(`${service.origin}/#/pages-v2/notice/notice`);
+    await bar().waitFor();
+    await page.reload();
+    await bar().waitFor();
+    await settleLaunchRouting();
+    expect(await hash()).toBe('#/pages-v2/notice/notice');
+    expect(await activeText()).toBe('消息');
+    await page.evaluate(() => {
+      window.location.hash = '#/pages-v2/about/about?from=reload';
+    });
+    await expect.poll(shown).toBe('/pages-v2/about/about');
+    await page.reload();
+    await settleLaunchRouting();
+    expect(await shown()).toBe('/pages-v2/about/about');
+    expect(await hash()).toBe('#/pages-v2/about/about?from=reload');
+    expect(await page.locator('.page-frame').count()).toBe(1);
+    // The entry below belongs to the page load before: back opens its tab afresh.
+    await page.goBack();
+    await expect.poll(shown).toBe('/pages-v2/notice/notice');
+    expect(await activeText()).toBe('消息');
   });
 
   it('lands on the My tab when opened with a QA route in the address', async () => {
