@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './helper.js';
 import { chatResult, createTestAnalyzer, pointsOf, profileResult, setPersona, uploadShot, waitForTask, type TestAnalyzer } from './testAnalyzer.js';
+import { AnalyzerError } from '../src/analysis/types.js';
 
 const open: TestServer[] = [];
 afterEach(async () => {
@@ -329,7 +330,7 @@ describe('reading tasks and asking follow-ups', () => {
     const { server, analyzer, token } = await ready();
     const taskId = await submitProfile(server, token);
     await waitForTask(server, token, taskId);
-    analyzer.followupAnswer = new Error('AI 服务返回 HTTP 500');
+    analyzer.followupAnswer = new AnalyzerError('AI 服务返回 HTTP 500');
     const failed = await server.api('POST', `/analyze/${taskId}/followup`, { token, body: { message: '怎么回' } });
     expect(failed.status).toBe(502);
     expect(failed.body.error?.message).toContain('HTTP 500');

@@ -8,9 +8,11 @@ import { randomId } from '../lib/ids.js';
 import { uploadNameOf } from '../uploads/sniff.js';
 import { cleanPlayerNickname } from './nickname.js';
 import { normalizeResult } from './validate.js';
-import type { AnalysisResult, AnalyzeImage, AnalyzeOutcome, AnalyzeType, Analyzer, PersonaContext } from './types.js';
+import { AnalyzerError, type AnalysisResult, type AnalyzeImage, type AnalyzeOutcome, type AnalyzeType, type Analyzer, type PersonaContext } from './types.js';
 
 export const NO_ANALYZER_MESSAGE = '分析服务未配置';
+/** The reason shown for a task or follow-up that ended on an unexpected error. */
+export const ANALYZER_CRASHED_MESSAGE = '分析服务异常，请稍后重试';
 
 export interface QueueOptions {
   db: Db;
@@ -118,7 +120,7 @@ export class TaskQueue {
     } catch (error) {
       if (this.closing) return;
       this.options.log.error({ err: error, taskId }, 'analysis task crashed');
-      await this.fail(taskId, '分析服务异常，请稍后重试');
+      await this.fail(taskId, ANALYZER_CRASHED_MESSAGE);
     }
   }
 
@@ -160,7 +162,13 @@ export class TaskQueue {
       if (controller.signal.reason instanceof TimeLimitError) {
         return this.fail(taskId, `分析超时（timeout）：超过 ${formatLimit(limitMs)}仍未完成`);
       }
-      const message = error instanceof Error && error.message ? error.message : '分析失败，请稍后重试';
+      // An analyzer's own failure is worded for the user; any other error (a file system or
+      // programming error) may name paths or internals, so it is logged and the user gets a plain reason.
+      if (!(error instanceof AnalyzerError)) {
+        this.options.log.error({ err: error, taskId }, 'analysis task crashed');
+        return this.fail(taskId, ANALYZER_CRASHED_MESSAGE);
+      }
+      const message = error.message || '分析失败，请稍后重试';
       this.options.log.warn({ taskId, reason: message }, 'analysis task failed');
       return this.fail(taskId, message.slice(0, 500));
     } finally {

@@ -6,8 +6,8 @@ import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
 import { ownedUploads } from '../uploads/store.js';
 import { taskRecord, taskRecords } from '../analysis/records.js';
-import { NO_ANALYZER_MESSAGE, untilAborted } from '../analysis/queue.js';
-import type { AnalysisResult, AnalyzeType, FollowupAnswer, FollowupTurn } from '../analysis/types.js';
+import { ANALYZER_CRASHED_MESSAGE, NO_ANALYZER_MESSAGE, untilAborted } from '../analysis/queue.js';
+import { AnalyzerError, type AnalysisResult, type AnalyzeType, type FollowupAnswer, type FollowupTurn } from '../analysis/types.js';
 import { normalizeFollowup } from '../analysis/validate.js';
 
 const IMAGE_COUNT: Record<AnalyzeType, [number, number]> = { profile: [1, 1], chat: [1, 6] };
@@ -180,7 +180,12 @@ export async function analyzeRoutes(app: FastifyInstance) {
           ),
         );
       } catch (error) {
-        const reason = signal.aborted ? '追问超时（timeout），请稍后重试' : (error as Error).message || '追问失败，请稍后重试';
+        // Only an analyzer's own failure is worded for the user; other errors may name paths or internals.
+        if (!signal.aborted && !(error instanceof AnalyzerError)) {
+          request.log.error({ err: error, taskId: task.id }, 'follow-up crashed');
+          throw new ApiError(502, 'FOLLOWUP_FAILED', ANALYZER_CRASHED_MESSAGE);
+        }
+        const reason = signal.aborted ? '追问超时（timeout），请稍后重试' : (error as AnalyzerError).message || '追问失败，请稍后重试';
         request.log.warn({ taskId: task.id, reason }, 'follow-up failed');
         throw new ApiError(502, 'FOLLOWUP_FAILED', reason.slice(0, 300));
       }
