@@ -187,6 +187,38 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     expect(await activeText()).toBe('首页');
   });
 
+  it('loads each tab as its own chunk when first opened, and retries a chunk that failed', async () => {
+    const fresh = await context.newPage();
+    try {
+      const scripts: string[] = [];
+      fresh.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      const chunkOf = (name: string) => scripts.filter((path) => path.includes(`/${name}Page-`)).length;
+      const NOTICE_CHUNK = /\/NoticePage-[^/]*\.js$/;
+      await fresh.route(NOTICE_CHUNK, (route) => route.abort('internetdisconnected'));
+      await fresh.goto(`${service.origin}/`);
+      const freshBar = () => fresh.locator('[data-tabbar]:visible');
+      await freshBar().waitFor();
+      expect([chunkOf('Home'), chunkOf('Chat'), chunkOf('Analysis'), chunkOf('Notice'), chunkOf('My')]).toEqual([1, 0, 0, 0, 0]);
+      const tap = (index: number) => freshBar().locator(`[data-tab-index="${index}"]`).click();
+      await tap(1);
+      await expect.poll(() => chunkOf('Chat')).toBe(1);
+      await freshBar().waitFor();
+      await tap(3);
+      const shown = fresh.locator('.page-frame:visible');
+      await expect.poll(() => shown.getAttribute('data-page')).toBe('/pages-v2/notice/notice');
+      await expect.poll(() => shown.textContent()).toBe('页面加载失败，点击重试');
+      await fresh.unroute(NOTICE_CHUNK);
+      await shown.locator('.page-frame__state').click();
+      await freshBar().waitFor();
+      expect(await freshBar().locator('.tabbar__item--active .tabbar__text').textContent()).toBe('消息');
+      expect(await fresh.evaluate(() => window.location.hash)).toBe('#/pages-v2/notice/notice');
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('raised no page errors', () => {
     expect(errors).toEqual([]);
   });
