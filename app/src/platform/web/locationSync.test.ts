@@ -13,7 +13,7 @@ const SHARE = '/pages-v2/share/share';
 class FakeHistory implements BrowserHistory {
   entries: Array<{ hash: string; state: unknown }>;
   index = 0;
-  private handlers = new Set<() => void>();
+  readonly handlers = new Set<() => void>();
 
   constructor(hash = '', state: unknown = null, before: Array<{ hash: string; state: unknown }> = []) {
     this.entries = [...before, { hash, state }];
@@ -219,6 +219,36 @@ describe('location sync', () => {
     await settle();
     expect([top(), history.hash()]).toEqual([SHARE, `#${SHARE}`]);
     expect(stack.pages()).toHaveLength(1);
+  });
+
+  it('keeps the page when the browser shows an entry at the same depth naming it percent-encoded', async () => {
+    const stack = new PageStack();
+    const history = new FakeHistory(`#${ABOUT}?name=中`, null, [
+      { hash: `#${ABOUT}?name=%E4%B8%AD`, state: { mirelDepth: 1, mirelSession: 's1' } },
+    ]);
+    const sync = createLocationSync({ stack, history, entry: HOME, session: 's1' });
+    await sync.start();
+    const page = stack.top();
+    history.back();
+    await settle();
+    expect(stack.top()).toBe(page);
+    expect(page?.lifecycle.isUnloaded).toBe(false);
+  });
+
+  it('keeps one history entry per open page over 200 push and back rounds, by app and by browser', async () => {
+    const { stack, history, paths } = await started();
+    for (let round = 0; round < 200; round += 1) {
+      await stack.push(`${ABOUT}?r=${round}`);
+      if (round % 2 === 0) await stack.back();
+      else history.back();
+      await settle();
+    }
+    expect(paths()).toEqual([HOME]);
+    expect(history.index).toBe(0);
+    expect(history.entries.length).toBeLessThanOrEqual(2);
+    expect(stack.live()).toHaveLength(1);
+    expect(stack.listenerCount).toBe(1);
+    expect(history.handlers.size).toBe(1);
   });
 
   it('stops following the stack and the browser after stop', async () => {

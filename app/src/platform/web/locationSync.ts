@@ -12,7 +12,7 @@
 
 import type { PageStack, StackChange } from '../navigator/pageStack';
 import { pageUrl } from '../navigator/pageStack';
-import { isTabPage } from '../../pages/registry';
+import { isTabPage, parseQuery, splitUrl } from '../../pages/registry';
 import { formatHashRoute, parseHashRoute } from './hashRoute';
 
 /** What the sync needs of the browser's history and location. */
@@ -78,6 +78,20 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
     return top ? formatHashRoute(pageUrl(top)) : null;
   }
 
+  /** Whether url names the top page with its query (the browser may have percent-encoded it). */
+  function namesTop(url: string): boolean {
+    const top = stack.top();
+    if (!top) return false;
+    const { path, query } = splitUrl(url);
+    const wanted = parseQuery(query);
+    const keys = Object.keys(wanted);
+    return (
+      path === top.path &&
+      keys.length === Object.keys(top.query).length &&
+      keys.every((key) => top.query[key] === wanted[key])
+    );
+  }
+
   /** Bring the browser history to the stack: same depth, top entry naming the top page. */
   function sync(): void {
     if (walking) return;
@@ -133,7 +147,7 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
       depth = own.mirelDepth;
       if (own.mirelDepth < size) done = byBrowser(() => stack.back(size - own.mirelDepth));
       else if (own.mirelDepth > size && url && !isTabPage(url)) done = byBrowser(() => stack.push(url));
-      else if (own.mirelDepth === size && url && history.hash() !== topHash()) {
+      else if (own.mirelDepth === size && url && !namesTop(url)) {
         // An entry at the current depth naming another page (the bottom entries of a reload
         // are relaunched pages): open the page the browser shows in place of the top one.
         done = byBrowser(() => (size === 1 ? stack.relaunch(url) : stack.replace(url)));
