@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { checkSettings, defaultSettings, type Settings } from './settings.js';
@@ -67,6 +67,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         req.method = override.trim().toUpperCase();
       }
       return req.url ?? '/';
+    },
+    // A malformed address (a broken percent escape, an over-long parameter) is refused before
+    // routing; it gets the envelope under /api like every other refusal, without echoing the address.
+    frameworkErrors(_error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+      // The answer is sent before any hook runs, so it carries the headers of the onSend hook itself.
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+      if (request.url.startsWith('/api/')) return reply.status(400).send(fail('BAD_URL', '请求地址不正确'));
+      return reply.status(400).type('text/plain; charset=utf-8').send('400 请求地址不正确');
     },
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allErrors: false, allowUnionTypes: true } },
     schemaErrorFormatter: (errors, dataVar) => new ApiError(400, 'INVALID_INPUT', describeValidation(errors, dataVar)),

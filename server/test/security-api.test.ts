@@ -77,6 +77,29 @@ describe('input the routes must refuse cleanly', () => {
     expect(answer.body.error.message).not.toMatch(/at \w+ \(|node_modules|\/work\/|SQLITE/i);
   });
 
+  it.each([
+    ['a cut-off part', 'multipart/form-data; boundary=xx', '--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG'],
+    ['no boundary', 'multipart/form-data', '--xx\r\n\r\n'],
+    ['a body without the boundary', 'multipart/form-data; boundary=xx', 'garbage'],
+  ])('answers a malformed upload (%s) with 400, not as a failure of the service', async (_label, type, body) => {
+    const answer = await fetch(`${server.baseUrl}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${server.token}`, 'content-type': type }, body });
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: { code: string } }).error.code).toBe('BAD_REQUEST');
+  });
+
+  it('answers a malformed address under /api with the envelope, without echoing it', async () => {
+    for (const path of ['/api/me%ZZ', '/api/analyze/%']) {
+      const answer = await fetch(`${server.baseUrl}${path}`, { headers: { authorization: `Bearer ${server.token}` } });
+      expect(answer.status, path).toBe(400);
+      const text = await answer.text();
+      expect(JSON.parse(text), path).toEqual({ ok: false, error: { code: 'BAD_URL', message: '请求地址不正确' } });
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+    const page = await fetch(`${server.baseUrl}/legal/%E0%A4%A`);
+    expect(page.status).toBe(400);
+    expect(await page.text()).not.toContain('%E0');
+  });
+
   it('drops prototype keys of a JSON body', async () => {
     const answer = await server.api('PATCH', '/me', { token: server.token, body: '{"nickname":"原型","__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}' });
     expect(answer.status).toBe(200);
@@ -160,6 +183,9 @@ describe('SMS floods and code guessing', () => {
     const capped = await server.api('POST', '/auth/sms/send', { body: { phone: '13900000004' } });
     expect(capped.status).toBe(429);
     expect(capped.body.error.code).toBe('SMS_DAILY_LIMIT');
+    // A forwarded-for header is not believed unless the service is told it sits behind a proxy.
+    const spoofed = await server.api('POST', '/auth/sms/send', { body: { phone: '13900000005' }, headers: { 'x-forwarded-for': '203.0.113.9' } });
+    expect(spoofed.status).toBe(429);
   });
 
   it('locks a code after five wrong tries, so that even the right code no longer signs in', async () => {

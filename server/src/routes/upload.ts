@@ -33,8 +33,9 @@ export async function uploadRoutes(app: FastifyInstance) {
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
         throw new ApiError(413, 'FILE_TOO_LARGE', `图片不能超过 ${Math.floor(services.settings.uploadMaxBytes / 1024 / 1024) || 1} MB`);
       }
-      if (code?.startsWith('FST_')) throw badRequest('上传内容不完整或格式不正确');
-      throw error;
+      // Anything else that goes wrong while reading the parts (a cut-off body, a broken part
+      // header, a missing boundary) is a malformed request, not a failure of the service.
+      throw badRequest('上传内容不完整或格式不正确');
     }
     if (!(UPLOAD_SCENES as readonly string[]).includes(scene)) throw badRequest(`scene 只能是 ${UPLOAD_SCENES.join('、')} 之一`);
     if (!file || file.length === 0) throw badRequest('缺少文件字段 file');
