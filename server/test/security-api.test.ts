@@ -5,6 +5,7 @@ import { DEV_CODE, startTestServer, TINY_PNG, upload, type TestServer } from './
 import { createTestAnalyzer, pointsOf, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
 import { startFakeLlm } from './fakeLlm.js';
 import { AnalyzerError } from '../src/analysis/types.js';
+import { verifySmsCode } from '../src/auth/sms.js';
 
 /** A multipart request to /api/upload built part by part. */
 async function postForm(server: TestServer, token: string, build: (form: FormData) => void) {
@@ -197,6 +198,24 @@ describe('SMS floods and code guessing', () => {
     const right = await server.api('POST', '/auth/sms/verify', { body: { phone, code: DEV_CODE } });
     expect(right.status).toBe(400);
     expect(right.body.data).toBeUndefined();
+  });
+
+  it('counts wrong tries checked at the same moment one by one', async () => {
+    const phone = '13900000009';
+    const guesser = await startTestServer({ phone: '' });
+    try {
+      expect((await guesser.api('POST', '/auth/sms/send', { body: { phone } })).status).toBe(200);
+      const { db, settings } = guesser.app.services;
+      // Called directly so that the checks really overlap, as they may under load.
+      const tries = await Promise.allSettled(Array.from({ length: 20 }, (_, i) => verifySmsCode(db, settings, phone, String(100000 + i), Date.now())));
+      const codes = tries.map((t) => (t.status === 'rejected' ? (t.reason as { code: string }).code : 'SIGNED_IN'));
+      expect(codes.filter((c) => c === 'CODE_WRONG')).toHaveLength(4);
+      expect(codes.filter((c) => c === 'CODE_LOCKED')).toHaveLength(1);
+      expect(codes.filter((c) => c !== 'CODE_WRONG' && c !== 'CODE_LOCKED').every((c) => c === 'CODE_INVALID')).toBe(true);
+      expect((await guesser.api('POST', '/auth/sms/verify', { body: { phone, code: DEV_CODE } })).status).toBe(400);
+    } finally {
+      await guesser.close();
+    }
   });
 
   it('limits code guesses of one address across many phones', async () => {

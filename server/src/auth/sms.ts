@@ -1,5 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
+import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
 import type { Settings } from '../settings.js';
 import { ApiError, badRequest, tooMany } from '../lib/errors.js';
@@ -76,9 +77,17 @@ export async function verifySmsCode(db: Db, settings: Settings, phone: string, c
     if (Number(used.numUpdatedRows) !== 1) throw badRequest('验证码无效，请重新获取', 'CODE_INVALID');
     return;
   }
-  const attempts = row.attempts + 1;
-  const locked = attempts >= settings.smsMaxAttempts;
-  await db.updateTable('sms_codes').set({ attempts, consumed_at: locked ? now : null }).where('id', '=', row.id).execute();
-  if (locked) throw new ApiError(429, 'CODE_LOCKED', '验证码错误次数过多，请重新获取');
+  // The try is counted in the database in one statement: wrong codes sent at the same moment
+  // must each count, and the one that reaches the limit uses the code up.
+  const max = settings.smsMaxAttempts;
+  const counted = await db
+    .updateTable('sms_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1), consumed_at: sql<number | null>`case when ${eb.ref('attempts')} + 1 >= ${max} then ${now} else null end` }))
+    .where('id', '=', row.id)
+    .where('consumed_at', 'is', null)
+    .returning('attempts')
+    .executeTakeFirst();
+  if (!counted) throw badRequest('验证码无效，请重新获取', 'CODE_INVALID');
+  if (counted.attempts >= max) throw new ApiError(429, 'CODE_LOCKED', '验证码错误次数过多，请重新获取');
   throw badRequest('验证码错误', 'CODE_WRONG');
 }
