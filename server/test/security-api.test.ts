@@ -5,7 +5,7 @@ import { DEV_CODE, startTestServer, TINY_PNG, upload, type TestServer } from './
 import { createTestAnalyzer, pointsOf, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
 import { startFakeLlm } from './fakeLlm.js';
 import { AnalyzerError } from '../src/analysis/types.js';
-import { verifySmsCode } from '../src/auth/sms.js';
+import { sendSmsCode, verifySmsCode } from '../src/auth/sms.js';
 
 /** A multipart request to /api/upload built part by part. */
 async function postForm(server: TestServer, token: string, build: (form: FormData) => void) {
@@ -198,6 +198,23 @@ describe('SMS floods and code guessing', () => {
     const right = await server.api('POST', '/auth/sms/verify', { body: { phone, code: DEV_CODE } });
     expect(right.status).toBe(400);
     expect(right.body.data).toBeUndefined();
+  });
+
+  it('judges sends that arrive at the same moment one after the other', async () => {
+    const sender = await startTestServer({ phone: '', settings: { smsDailyPerIp: 3 } });
+    try {
+      const { db, settings } = sender.app.services;
+      const delivered: string[] = [];
+      const counting = { name: 'counting', send: async (phone: string) => void delivered.push(phone) };
+      // Called directly so that the checks really overlap, as they may under load.
+      const samePhone = await Promise.allSettled(Array.from({ length: 10 }, () => sendSmsCode(db, settings, counting, '13900000011', '198.51.100.1', Date.now())));
+      expect(samePhone.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+      const manyPhones = await Promise.allSettled(Array.from({ length: 10 }, (_, i) => sendSmsCode(db, settings, counting, `139000001${String(i).padStart(2, '0')}`, '198.51.100.2', Date.now())));
+      expect(manyPhones.filter((r) => r.status === 'fulfilled')).toHaveLength(3);
+      expect(delivered).toHaveLength(4);
+    } finally {
+      await sender.close();
+    }
   });
 
   it('counts wrong tries checked at the same moment one by one', async () => {

@@ -36,19 +36,21 @@ const codeHash = (phone: string, code: string) => createHash('sha256').update(`$
  */
 export async function sendSmsCode(db: Db, settings: Settings, sender: SmsSender, phone: string, ip: string, now: number): Promise<void> {
   if (!isValidPhone(phone)) throw badRequest('请输入正确手机号', 'INVALID_PHONE');
-  const last = await db.selectFrom('sms_codes').select('created_at').where('phone', '=', phone).orderBy('created_at', 'desc').executeTakeFirst();
-  if (last && now - Number(last.created_at) < settings.smsResendMs) {
-    const wait = Math.ceil((settings.smsResendMs - (now - Number(last.created_at))) / 1000);
-    throw tooMany(`发送过于频繁，请 ${wait} 秒后再试`, 'SMS_TOO_FREQUENT');
-  }
-  const since = now - DAY;
-  const perPhone = await db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('phone', '=', phone).where('created_at', '>', since).executeTakeFirstOrThrow();
-  if (Number(perPhone.n) >= settings.smsDailyPerPhone) throw tooMany('该手机号今日验证码发送次数已达上限', 'SMS_DAILY_LIMIT');
-  const perIp = await db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('ip', '=', ip).where('created_at', '>', since).executeTakeFirstOrThrow();
-  if (Number(perIp.n) >= settings.smsDailyPerIp) throw tooMany('今日验证码发送次数已达上限，请明天再试', 'SMS_DAILY_LIMIT');
-
   const code = settings.smsDevCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
+  // The limits are checked and the new code stored in one transaction, so that sends arriving at
+  // the same moment are judged one after the other and cannot all pass the same check.
   await db.transaction().execute(async (tx) => {
+    const last = await tx.selectFrom('sms_codes').select('created_at').where('phone', '=', phone).orderBy('created_at', 'desc').executeTakeFirst();
+    if (last && now - Number(last.created_at) < settings.smsResendMs) {
+      const wait = Math.ceil((settings.smsResendMs - (now - Number(last.created_at))) / 1000);
+      throw tooMany(`发送过于频繁，请 ${wait} 秒后再试`, 'SMS_TOO_FREQUENT');
+    }
+    const since = now - DAY;
+    const perPhone = await tx.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('phone', '=', phone).where('created_at', '>', since).executeTakeFirstOrThrow();
+    if (Number(perPhone.n) >= settings.smsDailyPerPhone) throw tooMany('该手机号今日验证码发送次数已达上限', 'SMS_DAILY_LIMIT');
+    const perIp = await tx.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('ip', '=', ip).where('created_at', '>', since).executeTakeFirstOrThrow();
+    if (Number(perIp.n) >= settings.smsDailyPerIp) throw tooMany('今日验证码发送次数已达上限，请明天再试', 'SMS_DAILY_LIMIT');
+
     await tx.updateTable('sms_codes').set({ consumed_at: now }).where('phone', '=', phone).where('consumed_at', 'is', null).execute();
     await tx
       .insertInto('sms_codes')
