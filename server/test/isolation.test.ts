@@ -79,6 +79,14 @@ describe("another user's records", () => {
     expect((await server.api('GET', '/me', { token: other })).body.data.points).toBe(50);
   });
 
+  it("refuses to file the second user's task under the first user's player, and charges nothing", async () => {
+    const own = (await upload(server, other, TINY_PNG, { scene: 'chat' })).body.data.url;
+    const answer = await server.api('POST', '/analyze', { token: other, body: { type: 'chat', imageUrls: [own], playerId } });
+    expect(answer.status).toBe(404);
+    expect((await server.api('GET', '/me', { token: other })).body.data.points).toBe(50);
+    expect((await server.api('GET', `/players/${playerId}`, { token: server.token })).body.data.analyzeTasks).toHaveLength(1);
+  });
+
   it.each([
     ['an outside address', 'http://169.254.169.254/latest/meta-data'],
     ['a path outside the uploads', '/uploads/../mirel.sqlite'],

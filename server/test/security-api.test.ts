@@ -323,6 +323,26 @@ describe('the service log', () => {
   });
 });
 
+describe('points under simultaneous submissions', () => {
+  it('accepts only as many tasks as the points pay for and never goes below zero', async () => {
+    const analyzer = createTestAnalyzer();
+    analyzer.script(...Array.from({ length: 8 }, () => ({ gate: true as const })));
+    const server = await startTestServer({ analyzer });
+    try {
+      const { token } = server;
+      await setPersona(server, token);
+      const shots = await Promise.all(Array.from({ length: 8 }, () => uploadShot(server, token)));
+      const answers = await Promise.all(shots.map((url) => server.api('POST', '/analyze', { token, body: { type: 'profile', imageUrls: [url] } })));
+      expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+      expect(answers.filter((a) => a.body.error?.code === 'INSUFFICIENT_POINTS')).toHaveLength(3);
+      expect(await pointsOf(server, token)).toBe(0);
+      analyzer.release();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('a restart while a task runs', () => {
   it.each([
     ['finishes', null, 40],
