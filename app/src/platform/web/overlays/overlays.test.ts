@@ -174,9 +174,11 @@ describe('loading, date picker and preview', () => {
     overlays.previewImage({ urls: ['a.png', 'b.png'] });
     await nextTick();
     const preview = wrapper.get('[data-overlay="preview"]');
+    // A mouse sends a click after every press, a swipe included; a short touch does too.
     const press = async (from: number, to: number, dy = 0) => {
       await preview.trigger('pointerdown', { clientX: from, clientY: 300 });
       await preview.trigger('pointerup', { clientX: to, clientY: 300 + dy });
+      if (overlays.state.preview) await preview.trigger('click');
     };
     await press(300, 200);
     expect(overlays.state.preview?.index).toBe(1);
@@ -188,6 +190,27 @@ describe('loading, date picker and preview', () => {
     await press(100, 110);
     expect(overlays.state.preview).toBeNull();
     overlays.previewImage({ urls: [] });
+    expect(overlays.state.preview).toBeNull();
+    wrapper.unmount();
+  });
+
+  it('keeps the preview up until the click of a tap, so the tap cannot land on the page beneath', async () => {
+    const overlays = new Overlays();
+    const wrapper = mount(OverlayLayer, { props: { overlays } });
+    overlays.previewImage({ urls: ['a.png'] });
+    await nextTick();
+    const preview = wrapper.get('[data-overlay="preview"]');
+    await preview.trigger('pointerdown', { clientX: 100, clientY: 300 });
+    await preview.trigger('pointerup', { clientX: 104, clientY: 302 });
+    expect(wrapper.find('[data-overlay="preview"]').exists()).toBe(true);
+    await preview.trigger('click');
+    expect(wrapper.find('[data-overlay="preview"]').exists()).toBe(false);
+    // A vertical swipe closes at its release (no click follows a moved touch).
+    overlays.previewImage({ urls: ['a.png'] });
+    await nextTick();
+    const again = wrapper.get('[data-overlay="preview"]');
+    await again.trigger('pointerdown', { clientX: 100, clientY: 300 });
+    await again.trigger('pointerup', { clientX: 100, clientY: 420 });
     expect(overlays.state.preview).toBeNull();
     wrapper.unmount();
   });
