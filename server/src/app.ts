@@ -8,6 +8,7 @@ import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { ApiError, fail } from './lib/errors.js';
 import { describeValidation } from './lib/validation.js';
+import { isApiRequest } from './lib/apiPath.js';
 import { selectAnalyzer } from './analysis/select.js';
 import { TaskQueue } from './analysis/queue.js';
 import type { Analyzer } from './analysis/types.js';
@@ -73,8 +74,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     frameworkErrors(_error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
       // The answer is sent before any hook runs, so it carries the headers of the onSend hook itself.
       reply.header('X-Content-Type-Options', 'nosniff');
-      if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-      if (request.url.startsWith('/api/')) return reply.status(400).send(fail('BAD_URL', '请求地址不正确'));
+      if (isApiRequest(request)) {
+        reply.header('Cache-Control', 'no-store');
+        return reply.status(400).send(fail('BAD_URL', '请求地址不正确'));
+      }
       return reply.status(400).type('text/plain; charset=utf-8').send('400 请求地址不正确');
     },
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allErrors: false, allowUnionTypes: true } },
@@ -128,12 +131,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     return reply.status(500).send(fail('INTERNAL', '服务异常，请稍后重试'));
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || request.url === '/api') return reply.status(404).send(fail('NOT_FOUND', '接口不存在'));
+    if (isApiRequest(request)) return reply.status(404).send(fail('NOT_FOUND', '接口不存在'));
     return reply.status(404).type('text/plain; charset=utf-8').send('404 页面不存在');
   });
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (isApiRequest(request)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 
@@ -141,7 +144,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     global: true,
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
-    allowList: (request) => !request.url.startsWith('/api/'),
+    allowList: (request) => !isApiRequest(request),
     errorResponseBuilder: () => new ApiError(429, 'RATE_LIMITED', '请求过于频繁，请稍后再试'),
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 5, fieldSize: 1024, parts: 8 } });

@@ -54,6 +54,29 @@ describe('sign-in that cannot be bypassed', () => {
   });
 });
 
+describe('an API address with percent-escaped letters', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ settings: { rateLimitPerMinute: 5 } });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it('is treated as the API route it reaches: counted by the rate limit, never cached, refused with the envelope', async () => {
+    const headers = { authorization: `Bearer ${server.token}` };
+    const me = await fetch(`${server.baseUrl}/%61pi/me`, { headers });
+    expect(me.status).toBe(200);
+    expect(me.headers.get('cache-control')).toBe('no-store');
+    const missing = await fetch(`${server.baseUrl}/%61pi/nothing-here`);
+    expect(missing.status).toBe(404);
+    expect(((await missing.json()) as { error: { code: string } }).error.code).toBe('NOT_FOUND');
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await fetch(`${server.baseUrl}/%61pi/health`)).status);
+    expect(statuses).toContain(429);
+  });
+});
+
 describe('input the routes must refuse cleanly', () => {
   let server: TestServer;
   beforeAll(async () => {
