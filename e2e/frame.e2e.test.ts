@@ -187,6 +187,14 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     expect(await activeText()).toBe('首页');
   });
 
+  it('opens the home tab for an address naming no page', async () => {
+    await page.goto(`${service.origin}/?fresh=1#/pages-v2/nowhere/nowhere?x=1`);
+    await expect.poll(hash).toBe('#/pages-v2/home/index');
+    await bar().waitFor();
+    expect(await activeText()).toBe('首页');
+    expect(await page.locator('.page-frame').count()).toBe(1);
+  });
+
   it('loads each tab as its own chunk when first opened, and retries a chunk that failed', async () => {
     const fresh = await context.newPage();
     try {
@@ -200,6 +208,8 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
       await fresh.goto(`${service.origin}/`);
       const freshBar = () => fresh.locator('[data-tabbar]:visible');
       await freshBar().waitFor();
+      // The launch routing re-opens the home tab 180 ms after start; tap after it.
+      await fresh.waitForTimeout(600);
       expect([chunkOf('Home'), chunkOf('Chat'), chunkOf('Analysis'), chunkOf('Notice'), chunkOf('My')]).toEqual([1, 0, 0, 0, 0]);
       const tap = (index: number) => freshBar().locator(`[data-tab-index="${index}"]`).click();
       await tap(1);
