@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isActiveMember } from '../accounts.js';
-import { authenticate, currentUser } from '../auth/session.js';
+import { currentUser, requireUser } from '../auth/session.js';
 import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
@@ -26,8 +26,7 @@ interface SubmitBody {
 export async function analyzeRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  // Sign-in is checked before the body is validated, so an anonymous caller always gets 401.
-  const auth = { onRequest: async (request: FastifyRequest) => void (await authenticate(services, request)) };
+  const auth = { onRequest: requireUser(services) };
 
   async function ownTask(userId: string, id: string) {
     const task = await db.selectFrom('tasks').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();

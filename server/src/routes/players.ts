@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { authenticate, currentUser } from '../auth/session.js';
+import { currentUser, requireUser } from '../auth/session.js';
 import { notFound, ok } from '../lib/errors.js';
 import { playerRecord, summaryOf, taskRecords } from '../analysis/records.js';
 
@@ -9,8 +9,7 @@ const idParams = { type: 'object', required: ['id'], properties: { id: { type: '
 export async function playerRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db } = services;
-  // Sign-in is checked before the body is validated, so an anonymous caller always gets 401.
-  const auth = { onRequest: async (request: FastifyRequest) => void (await authenticate(services, request)) };
+  const auth = { onRequest: requireUser(services) };
 
   async function ownPlayer(userId: string, id: string) {
     const player = await db.selectFrom('players').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
