@@ -4,6 +4,7 @@
 import type { AppStore } from './appStore';
 import { setPricing, type Pricing } from './pricing';
 import type { BootstrapRecord, StoreApi } from './storeApi';
+import { isRecord } from '../utils/values';
 
 export const DEFAULT_BOOTSTRAP_INCLUDE = 'config,me,persona,points';
 export const DEFAULT_BOOTSTRAP_CONFIG = 'home';
@@ -11,10 +12,6 @@ export const DEFAULT_BOOTSTRAP_CONFIG = 'home';
 export interface BootstrapDeps {
   store: AppStore;
   api: StoreApi;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function applyBootstrap(store: AppStore, answer: unknown): BootstrapRecord {

@@ -6,6 +6,7 @@ import type { Host } from '../platform/host';
 import { needsProfileSetup, type UserProfile } from '../utils/profile';
 import type { Membership } from '../utils/membership';
 import type { StoreApi } from './storeApi';
+import { isRecord } from '../utils/values';
 
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';
@@ -13,10 +14,6 @@ export const USER_KEY = 'user';
 export interface UserState {
   token: string;
   profile: UserProfile | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function asProfile(value: unknown): UserProfile | null {

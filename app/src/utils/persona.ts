@@ -1,6 +1,8 @@
 // The user's persona record and its normalising: the zodiac sign is kept in both `zodiac`
 // and `constellation`, taken from the record itself or derived from the birthday.
 
+import { isRecord, toText } from './values';
+
 export interface PersonaRecord {
   /** 1 male, 2 female. */
   sex?: number;
@@ -63,15 +65,6 @@ export function zodiacFromBirthday(birthday: unknown): string {
   return found ? found.sign : '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value);
-}
-
 /**
  * A copy of the record with `zodiac` and `constellation` both set to its sign (its own
  * `zodiac`, else `constellation`, else the birthday's sign); unchanged when there is no sign.
@@ -79,7 +72,7 @@ function text(value: unknown): string {
  */
 export function normalizePersona(record: unknown): PersonaRecord | null {
   if (!isRecord(record)) return null;
-  const sign = text(record.zodiac) || text(record.constellation) || zodiacFromBirthday(record.birthday);
+  const sign = toText(record.zodiac) || toText(record.constellation) || zodiacFromBirthday(record.birthday);
   if (!sign) return record as PersonaRecord;
   return { ...record, zodiac: sign, constellation: sign } as PersonaRecord;
 }

@@ -3,6 +3,7 @@
 // never routed to the target screen or analysed twice, however often the app is shown.
 
 import type { Host } from '../../platform/host';
+import { isRecord, toText } from '../values';
 
 export const QUICK_CAPTURE_INTENT_KEY = 'mirelQuickCaptureIntent';
 export const QUICK_CAPTURE_PROCESSED_KEY = 'mirelQuickCaptureProcessed';
@@ -59,26 +60,18 @@ interface MarkerEntry {
   createdAt: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function firstPath(record: Record<string, unknown>): string {
-  const filePath = text(record.filePath);
+  const filePath = toText(record.filePath);
   if (filePath) return filePath;
-  return Array.isArray(record.filePaths) ? text(record.filePaths[0]) : '';
+  return Array.isArray(record.filePaths) ? toText(record.filePaths[0]) : '';
 }
 
 /** The intent's own id, else "source|createdAt|first path". */
 export function getQuickCaptureIntentKey(record: IntentLike = {}): string {
   const value: Record<string, unknown> = isRecord(record) ? record : {};
-  const intentId = text(value.intentId);
+  const intentId = toText(value.intentId);
   if (intentId) return intentId;
-  return `${text(value.source)}|${text(value.createdAt)}|${firstPath(value)}`;
+  return `${toText(value.source)}|${toText(value.createdAt)}|${firstPath(value)}`;
 }
 
 /** The key under which markers are kept; "" for a record that has none ("||"). */
@@ -93,7 +86,7 @@ export function isIntentFresh(record: IntentLike): boolean {
 }
 
 function isLiveEntry(entry: unknown, now: number): entry is MarkerEntry {
-  if (!isRecord(entry) || !text(entry.key)) return false;
+  if (!isRecord(entry) || !toText(entry.key)) return false;
   return now - Number(entry.createdAt) < MARKER_LIFE_MS;
 }
 
@@ -206,19 +199,19 @@ export function consumeQuickCaptureIntent(host: Host): QuickCaptureIntent | null
  */
 export function markQuickCaptureIntent(host: Host, input: QuickCaptureIntentInput = {}): QuickCaptureIntent | null {
   const source = input ?? {};
-  const filePaths = Array.isArray(source.filePaths) ? source.filePaths.filter((path) => text(path) !== '').map(text) : [];
+  const filePaths = Array.isArray(source.filePaths) ? source.filePaths.filter((path) => toText(path) !== '').map(toText) : [];
   const givenCreatedAt = Number(source.createdAt);
   const createdAt = Number.isFinite(givenCreatedAt) && givenCreatedAt !== 0 ? givenCreatedAt : Date.now();
   const givenTab = source.tab;
   const tab = givenTab !== undefined && givenTab !== null && Number(givenTab) !== 0 ? normalizeTargetTab(givenTab) : 0;
   const record: QuickCaptureIntent = {
     intentId: '',
-    source: text(source.source) || DEFAULT_INTENT_SOURCE,
+    source: toText(source.source) || DEFAULT_INTENT_SOURCE,
     tab,
     needsTargetSelection: Boolean(source.needsTargetSelection),
-    filePath: text(source.filePath) || filePaths[0] || '',
+    filePath: toText(source.filePath) || filePaths[0] || '',
     filePaths,
-    previewDataUrl: text(source.previewDataUrl),
+    previewDataUrl: toText(source.previewDataUrl),
     createdAt,
     withInvite: Boolean(source.withInvite),
   };

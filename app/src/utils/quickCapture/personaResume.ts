@@ -4,6 +4,7 @@ import type { Host } from '../../platform/host';
 import { bringAppToTargetScreen } from './bringToFront';
 import { markQuickCaptureIntent, normalizeTargetTab, QUICK_CAPTURE_PERSONA_RESUME_KEY } from './intents';
 import { isAndroid, waitForNativeBridge } from './nativePlatform';
+import { isRecord, toText } from '../values';
 
 export const PERSONA_RESUME_SOURCE = 'persona-resume';
 
@@ -15,17 +16,9 @@ export interface OverlayPageShower {
   showFloatingWebOverlay?(url: string, filePath: string, token: string): unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function storedToken(host: Host): string {
   try {
-    return text(host.storage.get<unknown>('token'));
+    return toText(host.storage.get<unknown>('token'));
   } catch {
     return '';
   }
@@ -62,17 +55,17 @@ export async function resumeQuickCaptureAfterPersonaSetup(host: Host, overlay?: 
   } catch {
     return false;
   }
-  if (!isRecord(record) || !text(record.filePath)) return false;
+  if (!isRecord(record) || !toText(record.filePath)) return false;
   try {
     host.storage.remove(QUICK_CAPTURE_PERSONA_RESUME_KEY);
   } catch {
     // Taken up now either way.
   }
 
-  const filePath = text(record.filePath);
-  const listed = Array.isArray(record.filePaths) ? record.filePaths.map(text).filter((path) => path !== '') : [];
+  const filePath = toText(record.filePath);
+  const listed = Array.isArray(record.filePaths) ? record.filePaths.map(toText).filter((path) => path !== '') : [];
   const filePaths = listed.length ? listed : [filePath];
-  const token = text(record.token) || storedToken(host);
+  const token = toText(record.token) || storedToken(host);
   const tab = normalizeTargetTab(record.tab);
 
   if (isAndroid(host) && filePath && overlay && (await showInOverlay(host, overlay, filePath, token))) return true;
