@@ -69,29 +69,21 @@ export class PageStack {
 
   push(url: string): Promise<void> {
     return this.run('push', () => {
-      const page = findPage(url);
-      if (!page) return `navigateTo:fail page "${url}" is not found`;
-      if (page.tabIndex !== null) return 'navigateTo:fail can not navigateTo a tabbar page';
+      const problem = nonTabProblem('navigateTo', url);
+      if (problem) return problem;
       this.top()?.lifecycle.raise('hide');
-      const instance = this.create(url);
-      this.entries.push(instance);
-      instance.lifecycle.raise('load');
-      instance.lifecycle.raise('show');
+      this.open(this.create(url));
       return null;
     });
   }
 
   replace(url: string): Promise<void> {
     return this.run('replace', () => {
-      const page = findPage(url);
-      if (!page) return `redirectTo:fail page "${url}" is not found`;
-      if (page.tabIndex !== null) return 'redirectTo:fail can not redirectTo a tabbar page';
+      const problem = nonTabProblem('redirectTo', url);
+      if (problem) return problem;
       const old = this.entries.pop();
       if (old) this.close(old);
-      const instance = this.create(url);
-      this.entries.push(instance);
-      instance.lifecycle.raise('load');
-      instance.lifecycle.raise('show');
+      this.open(this.create(url));
       return null;
     });
   }
@@ -104,10 +96,7 @@ export class PageStack {
       for (const tab of [...this.tabs.values()]) this.destroy(tab);
       this.entries = [];
       this.tabs.clear();
-      const instance = this.create(url);
-      this.entries = [instance];
-      instance.lifecycle.raise('load');
-      instance.lifecycle.raise('show');
+      this.open(this.create(url));
       return null;
     });
   }
@@ -122,12 +111,9 @@ export class PageStack {
       if (top && top.path === target && this.entries.length === 1) return null;
       // A tab page on top stays alive, hidden; every non-tab page closes, top first.
       if (top?.isTab) top.lifecycle.raise('hide');
-      for (const open of [...this.entries].reverse()) if (!open.isTab) this.destroy(open);
-      let tab = this.tabs.get(target);
-      if (!tab) tab = this.create(target);
-      this.entries = [tab];
-      tab.lifecycle.raise('load');
-      tab.lifecycle.raise('show');
+      for (const shown of [...this.entries].reverse()) if (!shown.isTab) this.destroy(shown);
+      this.entries = [];
+      this.open(this.tabs.get(target) ?? this.create(target));
       return null;
     });
   }
@@ -165,6 +151,13 @@ export class PageStack {
     return Promise.resolve();
   }
 
+  /** Put a page on top; a kept-alive tab page was loaded before and only shows again. */
+  private open(page: PageInstance): void {
+    this.entries.push(page);
+    page.lifecycle.raise('load');
+    page.lifecycle.raise('show');
+  }
+
   private create(url: string): PageInstance {
     const { path, query: rawQuery } = splitUrl(url);
     const definition = findPage(path);
@@ -195,6 +188,14 @@ export class PageStack {
     page.lifecycle.dispose();
     if (page.isTab && this.tabs.get(page.path) === page) this.tabs.delete(page.path);
   }
+}
+
+/** Why a push or replace (`api` names it in the message) cannot open url, or null when it can. */
+function nonTabProblem(api: 'navigateTo' | 'redirectTo', url: string): string | null {
+  const page = findPage(url);
+  if (!page) return `${api}:fail page "${url}" is not found`;
+  if (page.tabIndex !== null) return `${api}:fail can not ${api} a tabbar page`;
+  return null;
 }
 
 /** "/path?query" of a page instance. */
