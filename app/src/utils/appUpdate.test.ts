@@ -6,7 +6,6 @@ import {
   createAppUpdater,
   createProgressToaster,
   installFailureText,
-  scheduleAppUpdateCheck,
   type AppUpdateInfo,
 } from './appUpdate';
 
@@ -131,15 +130,6 @@ describe('checkAppUpdate: when it asks', () => {
     expect(console.warn).toHaveBeenCalledWith('[appUpdate] check failed', '服务维护中');
     expect(host.ui.toastTitles()).toEqual(['服务维护中']);
     expect(updater.flags.updateCheckRunning).toBe(false);
-  });
-
-  it('starts 2000 ms after launch', async () => {
-    const { start, checks } = setup({ noUpdate: true });
-    scheduleAppUpdateCheck(start());
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(checks()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(checks()).toHaveLength(1);
   });
 });
 

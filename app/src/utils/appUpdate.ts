@@ -17,8 +17,6 @@ export const LAST_INSTALLED_WGT_KEY = 'lastInstalledWgtVersion';
 export const SKIP_UNTIL_KEY = 'appUpdateSkipUntil';
 /** How long a declined update stays quiet. */
 export const SKIP_DURATION_MS = 12 * 60 * 60 * 1000;
-/** Delay between launch and the update check. */
-export const APP_UPDATE_DELAY_MS = 2000;
 export const APK_TARGET_FILE = '_downloads/mirelai-update.apk';
 /** The resource version shipped with this build. */
 export const BUILT_IN_WGT_VERSION: number = Number(builtInVersion.wgtVersion) || 0;
@@ -382,12 +380,4 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
   }
 
   return { checkAppUpdate, currentWgtVersion, flags };
-}
-
-/** Starts the update check once, APP_UPDATE_DELAY_MS after launch; answers a cancel function. */
-export function scheduleAppUpdateCheck(updater: AppUpdater, delayMs = APP_UPDATE_DELAY_MS): () => void {
-  const timer = setTimeout(() => {
-    void updater.checkAppUpdate();
-  }, delayMs);
-  return () => clearTimeout(timer);
 }
