@@ -7,8 +7,9 @@ import { parseJson } from '../lib/json.js';
 import { randomId } from '../lib/ids.js';
 import { uploadNameOf } from '../uploads/sniff.js';
 import { cleanPlayerNickname } from './nickname.js';
+import { loadPersonaContext, loadTaskInput } from './task-input.js';
 import { normalizeResult } from './validate.js';
-import { AnalyzerError, type AnalysisResult, type AnalyzeImage, type AnalyzeOutcome, type AnalyzeType, type Analyzer, type PersonaContext } from './types.js';
+import { AnalyzerError, type AnalysisResult, type AnalyzeImage, type AnalyzeOutcome, type Analyzer } from './types.js';
 
 export const NO_ANALYZER_MESSAGE = '分析服务未配置';
 /** The reason shown for a task or follow-up that ended on an unexpected error. */
@@ -138,25 +139,18 @@ export class TaskQueue {
 
     const images = await this.images(task.image_urls);
     if (!images) return this.fail(taskId, '截图已失效，请重新上传');
-    const persona = await this.persona(task.user_id);
-    const context = parseJson<{ withInvite?: boolean; followupText?: string }>(task.user_context_json, {});
-    const player = task.player_id ? await db.selectFrom('players').select('nickname').where('id', '=', task.player_id).executeTakeFirst() : undefined;
-    const type = task.type as AnalyzeType;
+    const input = await loadTaskInput(db, task);
+    const persona = await loadPersonaContext(db, task.user_id);
 
     const limitMs = this.options.timeLimitMs;
     const timer = setTimeout(() => controller.abort(new TimeLimitError()), limitMs);
     let outcome: AnalyzeOutcome;
     try {
       outcome = await untilAborted(
-        analyzer.analyze(
-          { id: task.id, type, withInvite: context.withInvite === true, followupText: context.followupText || undefined, playerNickname: player?.nickname || undefined },
-          persona,
-          images,
-          controller.signal,
-        ),
+        analyzer.analyze(input, persona, images, controller.signal),
         controller.signal,
       );
-      if (outcome.status === 'done') outcome = { status: 'done', result: normalizeResult(type, outcome.result) };
+      if (outcome.status === 'done') outcome = { status: 'done', result: normalizeResult(input.type, outcome.result) };
     } catch (error) {
       if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return;
       if (controller.signal.reason instanceof TimeLimitError) {
@@ -185,11 +179,6 @@ export class TaskQueue {
     const byName = new Map(rows.map((r) => [r.name, r.mime]));
     if (names.some((n) => !byName.has(n as string))) return null;
     return names.map((n) => ({ filePath: join(this.options.uploadsDir, n as string), mime: byName.get(n as string) as string }));
-  }
-
-  private async persona(userId: string): Promise<PersonaContext | null> {
-    const row = await this.options.db.selectFrom('personas').selectAll().where('user_id', '=', userId).executeTakeFirst();
-    return row ? { sex: row.sex, birthday: row.birthday, persona: row.persona, customDesc: row.custom_desc, zodiac: row.zodiac } : null;
   }
 
   /** Ends a running task without result and gives its points back. */

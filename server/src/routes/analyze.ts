@@ -7,12 +7,15 @@ import { iso, parseJson } from '../lib/json.js';
 import { ownedUploads } from '../uploads/store.js';
 import { taskRecord, taskRecords } from '../analysis/records.js';
 import { ANALYZER_CRASHED_MESSAGE, NO_ANALYZER_MESSAGE, untilAborted } from '../analysis/queue.js';
-import { AnalyzerError, type AnalysisResult, type AnalyzeType, type FollowupAnswer, type FollowupTurn } from '../analysis/types.js';
+import { loadPersonaContext, loadTaskInput } from '../analysis/task-input.js';
+import { AnalyzerError, type AnalysisResult, type AnalyzeType, type FollowupAnswer, type FollowupTaskInput, type FollowupTurn } from '../analysis/types.js';
 import { normalizeFollowup } from '../analysis/validate.js';
 
 const IMAGE_COUNT: Record<AnalyzeType, [number, number]> = { profile: [1, 1], chat: [1, 6] };
 /** A follow-up is answered within the request, so it must end before the app's 60 s request time-out. */
 const FOLLOWUP_LIMIT_MS = 55_000;
+/** Stands in for a stored follow-up answer that can no longer be read. */
+const NO_ANSWER: FollowupAnswer = { answer: '', alternatives: [], reason: '', risk: '' };
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } as const;
 
 interface SubmitBody {
@@ -132,7 +135,7 @@ export async function analyzeRoutes(app: FastifyInstance) {
     const followups = await db.selectFrom('followups').selectAll().where('task_id', '=', task.id).orderBy('id').execute();
     return ok({
       ...taskRecord(task, player),
-      followups: followups.map((f) => ({ id: f.id, question: f.question, ...parseJson<FollowupAnswer>(f.answer_json, { answer: '', alternatives: [], reason: '', risk: '' }), createdAt: iso(f.created_at) })),
+      followups: followups.map((f) => ({ id: f.id, question: f.question, ...parseJson<FollowupAnswer>(f.answer_json, NO_ANSWER), createdAt: iso(f.created_at) })),
     });
   });
 
@@ -152,29 +155,18 @@ export async function analyzeRoutes(app: FastifyInstance) {
       const analyzer = services.analyzer;
       if (!analyzer) throw new ApiError(503, 'ANALYZER_UNAVAILABLE', NO_ANALYZER_MESSAGE);
       const rows = await db.selectFrom('followups').selectAll().where('task_id', '=', task.id).orderBy('id').execute();
-      const history: FollowupTurn[] = rows.map((r) => ({ question: r.question, answer: parseJson<FollowupAnswer>(r.answer_json, { answer: '', alternatives: [], reason: '', risk: '' }) }));
-      const persona = await db.selectFrom('personas').selectAll().where('user_id', '=', user.id).executeTakeFirst();
-      const context = parseJson<{ withInvite?: boolean; followupText?: string }>(task.user_context_json, {});
-      const player = task.player_id ? await db.selectFrom('players').select('nickname').where('id', '=', task.player_id).executeTakeFirst() : undefined;
+      const history: FollowupTurn[] = rows.map((r) => ({ question: r.question, answer: parseJson<FollowupAnswer>(r.answer_json, NO_ANSWER) }));
+      const input: FollowupTaskInput = {
+        ...(await loadTaskInput(db, task)),
+        result: parseJson<AnalysisResult | null>(task.result_json, null),
+        persona: await loadPersonaContext(db, user.id),
+      };
       const signal = AbortSignal.timeout(Math.min(services.settings.taskTimeLimitMs, FOLLOWUP_LIMIT_MS));
       let answer: FollowupAnswer;
       try {
         answer = normalizeFollowup(
           await untilAborted(
-            analyzer.followup(
-              {
-                id: task.id,
-                type: task.type as AnalyzeType,
-                withInvite: context.withInvite === true,
-                followupText: context.followupText,
-                playerNickname: player?.nickname || undefined,
-                result: parseJson<AnalysisResult | null>(task.result_json, null),
-                persona: persona ? { sex: persona.sex, birthday: persona.birthday, persona: persona.persona, customDesc: persona.custom_desc, zodiac: persona.zodiac } : null,
-              },
-              history,
-              message,
-              signal,
-            ),
+            analyzer.followup(input, history, message, signal),
             signal,
           ),
         );
