@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helper.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './helper.js';
 import { AdminError, runAdminCommand } from '../src/admin.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server?.close();
-});
+const server = useTestServer();
 
 const run = (...argv: string[]) => runAdminCommand(server.app.services.db, argv);
 

@@ -1,18 +1,12 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TINY_PNG, upload, type TestServer } from './helper.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, TINY_PNG, upload, type TestServer, useTestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
 import type { Analyzer } from '../src/analysis/types.js';
 
 describe('seeded content', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer();
 
   it('answers every configuration key the app reads, with pictures that load', async () => {
     const home = (await server.api('GET', '/system/config/home')).body.data;
@@ -61,13 +55,7 @@ describe('seeded content', () => {
 });
 
 describe('bullet comments', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer();
 
   it('stores a comment that is listed first, under the sender nickname', async () => {
     await server.api('PATCH', '/me', { token: server.token, body: { nickname: '小米' } });
@@ -97,13 +85,7 @@ describe('bullet comments', () => {
 });
 
 describe('feedback', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer();
 
   it('stores the text as typed with up to 3 own pictures, and shows the operator reply', async () => {
     const shots = [];
@@ -217,13 +199,7 @@ describe('invitations', () => {
 });
 
 describe('update check', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ phone: '' });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer({ phone: '' });
 
   it('answers noUpdate without a manifest', async () => {
     const answer = await server.api('GET', '/app-update/check?platform=android&versionCode=0&wgtVersion=1033');
@@ -253,13 +229,7 @@ describe('update check', () => {
 });
 
 describe('client events', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer();
 
   it('stores events with or without a token, cut to their lengths, with the detail capped at 4 KB', async () => {
     const { db } = server.app.services;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type BuildOptions } from '../src/app.js';
 
 export const DEV_CODE = '123456';
@@ -99,6 +100,21 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       if (ownDir) await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One test server for the enclosing describe block (or file): started before its first test,
+ * closed after its last. The returned object is filled in when the server has started.
+ */
+export function useTestServer(options: StartOptions = {}): TestServer {
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer(options));
+  });
+  afterAll(async () => {
+    await server.close?.();
+  });
+  return server;
 }
 
 /** A multipart upload to /api/upload; answers status and envelope. */

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEV_CODE, startTestServer, TINY_PNG, upload, type TestServer } from './helper.js';
+import { describe, expect, it } from 'vitest';
+import { DEV_CODE, startTestServer, TINY_PNG, upload, type TestServer, useTestServer } from './helper.js';
 import { createTestAnalyzer, pointsOf, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
 import { startFakeLlm } from './fakeLlm.js';
 import { AnalyzerError } from '../src/analysis/types.js';
@@ -16,13 +16,7 @@ async function postForm(server: TestServer, token: string, build: (form: FormDat
 }
 
 describe('sign-in that cannot be bypassed', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer();
 
   it('takes the token only from a well-formed Authorization header', async () => {
     const token = server.token;
@@ -55,13 +49,7 @@ describe('sign-in that cannot be bypassed', () => {
 });
 
 describe('an API address with percent-escaped letters', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ settings: { rateLimitPerMinute: 5 } });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer({ settings: { rateLimitPerMinute: 5 } });
 
   it('is treated as the API route it reaches: counted by the rate limit, never cached, refused with the envelope', async () => {
     const headers = { authorization: `Bearer ${server.token}` };
@@ -78,13 +66,7 @@ describe('an API address with percent-escaped letters', () => {
 });
 
 describe('input the routes must refuse cleanly', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer();
 
   it.each([
     ['an oversized JSON body', 'application/json', JSON.stringify({ nickname: 'x'.repeat(300 * 1024) }), 413],
@@ -189,13 +171,7 @@ describe('input the routes must refuse cleanly', () => {
 });
 
 describe('SMS floods and code guessing', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ phone: '', settings: { smsDailyPerIp: 3 } });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer({ phone: '', settings: { smsDailyPerIp: 3 } });
 
   it('sends once a minute per phone and stops an address after its daily cap, whatever the phones', async () => {
     expect((await server.api('POST', '/auth/sms/send', { body: { phone: '13900000001' } })).status).toBe(200);

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TINY_PNG, upload, type TestServer } from './helper.js';
+import { startTestServer, TINY_PNG, upload, type TestServer, useTestServer } from './helper.js';
 
 const SECRET = 'top-secret-outside-the-web-root';
 
@@ -87,13 +87,7 @@ describe('paths that try to leave the served folders', () => {
 });
 
 describe('an uploaded polyglot (PNG header followed by HTML)', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer();
 
   it('is stored as a PNG and served so that no browser runs it as a page', async () => {
     const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TINY_PNG, upload, type TestServer } from './helper.js';
+import { describe, expect, it } from 'vitest';
+import { TINY_PNG, upload, useTestServer } from './helper.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ settings: { uploadMaxBytes: 4096 } });
-});
-afterAll(async () => {
-  await server?.close();
-});
+const server = useTestServer({ settings: { uploadMaxBytes: 4096 } });
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(40, 2)]);

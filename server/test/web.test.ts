@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helper.js';
+import { startTestServer, type TestServer, useTestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
 
 describe('web origin with a built app', () => {
@@ -51,13 +51,7 @@ describe('web origin with a built app', () => {
 });
 
 describe('web origin without a built app', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ webRoot: join(tmpdir(), 'mirel-no-such-build'), phone: '' });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const server = useTestServer({ webRoot: join(tmpdir(), 'mirel-no-such-build'), phone: '' });
 
   it('tells the visitor to build the app', async () => {
     const page = await fetch(`${server.baseUrl}/`);
