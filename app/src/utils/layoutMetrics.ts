@@ -94,14 +94,10 @@ function isPositive(value: unknown): value is number {
   return isFiniteNumber(value) && value > 0;
 }
 
+/** The first of the values that is a finite number above 0, else `fallback`. */
 function firstPositive(candidates: unknown[], fallback: number): number {
   const found = candidates.find(isPositive);
   return found === undefined ? fallback : found;
-}
-
-/** The first of the values that is a finite number above 0, else `fallback`. */
-function pick(fallback: number, ...values: unknown[]): number {
-  return firstPositive(values, fallback);
 }
 
 function nonNegative(value: unknown): number {
@@ -201,12 +197,12 @@ interface MetricsBasics {
 
 function readMetrics(metrics: V2MetricsInput | null | undefined): MetricsBasics {
   const m: V2MetricsInput = metrics && typeof metrics === 'object' ? metrics : {};
-  const rpxBase = Math.max(1, pick(375, m.rpxWidth, m.viewportWidth));
+  const rpxBase = Math.max(1, firstPositive([m.rpxWidth, m.viewportWidth], 375));
   return {
     safeTop: nonNegative(m.safeTop),
     safeBottom: nonNegative(m.safeBottom),
-    pageHeight: Math.max(1, pick(667, m.pageHeight, m.viewportHeight)),
-    viewWidth: Math.max(1, pick(375, m.viewportWidth, m.rpxWidth)),
+    pageHeight: Math.max(1, firstPositive([m.pageHeight, m.viewportHeight], 667)),
+    viewWidth: Math.max(1, firstPositive([m.viewportWidth, m.rpxWidth], 375)),
     pxPerRpx: rpxBase / DESIGN_WIDTH_RPX,
     isWeb: m.isWeb === true,
     isWideWeb: m.isWideWeb === true,
