@@ -120,15 +120,14 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
     if (!fromBrowser) sync();
   }
 
+  /** Runs a stack operation for the browser: its stack change writes no history of its own. */
   function byBrowser(run: () => Promise<void>): Promise<void> {
     fromBrowser = true;
-    let result: Promise<void>;
     try {
-      result = run();
+      return run();
     } finally {
       fromBrowser = false;
     }
-    return result.catch(() => undefined);
   }
 
   function onPop(): void {
@@ -163,7 +162,8 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
       else if (url) done = byBrowser(() => stack.push(url));
       else done = Promise.resolve();
     }
-    void done.then(sync);
+    // A refused operation leaves the stack as it was; the history is brought back to it.
+    void done.catch(() => undefined).then(sync);
   }
 
   return {
@@ -172,15 +172,8 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
       unsubscribePop = history.onPop(onPop);
       const url = parseHashRoute(history.hash()) ?? options.entry;
       depth = 1;
-      fromBrowser = true;
-      let opened: Promise<void>;
       try {
-        opened = stack.relaunch(url);
-      } finally {
-        fromBrowser = false;
-      }
-      try {
-        await opened;
+        await byBrowser(() => stack.relaunch(url));
       } catch {
         await stack.relaunch(options.entry);
       }
