@@ -5,6 +5,7 @@
 import type { Host } from '../platform/host';
 import { NETWORK_TIMEOUT_MS } from '../pages/registry';
 import { originsFor } from './origin';
+import { readStoredToken } from './storedToken';
 
 export interface ClientEvent {
   event: string;
@@ -16,15 +17,6 @@ export interface ClientEvent {
 }
 
 const NAME_LIMIT = 40;
-
-function readToken(host: Host): string {
-  try {
-    const token = host.storage.get<unknown>('token');
-    return typeof token === 'string' ? token : token ? String(token) : '';
-  } catch {
-    return '';
-  }
-}
 
 /** "/" and the route of the top page, or undefined when there is no page. */
 export function topRoute(host: Host): string | undefined {
@@ -58,7 +50,7 @@ export function logClientEvent(host: Host, event: string, stage?: string, detail
   try {
     const record = buildClientEvent(host, event, stage, detail);
     const header: Record<string, string> = { 'Content-Type': 'application/json' };
-    const token = readToken(host);
+    const token = readStoredToken(host);
     if (token) header.Authorization = `Bearer ${token}`;
     const { BASE_URL } = originsFor(host);
     host.net

@@ -7,6 +7,7 @@ import { NETWORK_TIMEOUT_MS } from '../pages/registry';
 import { logClientEvent } from './clientEvent';
 import { originsFor } from './origin';
 import { ServiceError, envelopeError } from './serviceError';
+import { readStoredToken } from './storedToken';
 
 export const LOGIN_PAGE = '/pages-v2/login/login';
 export const LOGIN_REDIRECT_KEY = '__loginRedirect__';
@@ -71,14 +72,7 @@ export function networkFailureText(error: unknown): string {
 export function createRequest(deps: RequestDeps): RequestLayer {
   const { host } = deps;
 
-  function readToken(): string {
-    try {
-      const token = host.storage.get<unknown>('token');
-      return typeof token === 'string' ? token : token ? String(token) : '';
-    } catch {
-      return '';
-    }
-  }
+  const readToken = (): string => readStoredToken(host);
 
   function toast(title: string): void {
     try {
