@@ -6,22 +6,11 @@ import { createHostedAnalyzer, extractJson } from '../src/analysis/hosted.js';
 import type { AnalyzeImage, AnalyzeTaskInput, FollowupTaskInput } from '../src/analysis/types.js';
 import { startFakeLlm, type FakeLlm } from './fakeLlm.js';
 import { startTestServer, TINY_PNG, type TestServer } from './helper.js';
-import { pointsOf, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
+import { pointsOf, profileResult, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
 
 const API_KEY = 'sk-test-secret-0123456789';
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 
-const profileAnswer = {
-  playerNickname: '小王',
-  wealthLevel: 'A',
-  wealthReason: '头像框与粉丝牌等级高',
-  portrait: '爱热闹的老玩家',
-  consumptionLevel: '高',
-  avoidZone: '别催礼物',
-  tactics: [{ title: '先夸品味', desc: '从头像切入', scriptA: '你的头像好有氛围感', scriptB: '这张图是你拍的吗' }],
-  expectedFeedback: '愿意聊',
-  followup: '约他看直播',
-};
+const profileAnswer = profileResult({ wealthReason: '头像框与粉丝牌等级高' });
 
 const task: AnalyzeTaskInput = { id: 't1', type: 'profile', withInvite: true, followupText: '他昨天送了礼物' };
 
@@ -32,7 +21,7 @@ let image: AnalyzeImage;
 beforeAll(async () => {
   llm = await startFakeLlm();
   dir = mkdtempSync(join(tmpdir(), 'mirel-hosted-'));
-  writeFileSync(join(dir, 'shot.png'), PNG);
+  writeFileSync(join(dir, 'shot.png'), TINY_PNG);
   image = { filePath: join(dir, 'shot.png'), mime: 'image/png' };
 });
 afterAll(async () => {
@@ -59,7 +48,7 @@ describe('hosted analyzer', () => {
     expect(request.body.model).toBe('vision-test');
     const user = request.body.messages.find((m: any) => m.role === 'user');
     const imagePart = user.content.find((p: any) => p.type === 'image_url');
-    expect(imagePart.image_url.url).toBe(`data:image/png;base64,${PNG.toString('base64')}`);
+    expect(imagePart.image_url.url).toBe(`data:image/png;base64,${TINY_PNG.toString('base64')}`);
     const text = user.content.find((p: any) => p.type === 'text').text;
     expect(text).toContain('他昨天送了礼物');
     expect(text).toContain('甜妹');
