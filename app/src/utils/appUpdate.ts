@@ -231,35 +231,53 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
     toast(INSTALL_FAILED_TEXT);
   }
 
+  /**
+   * Downloads a package from a trusted address and checks it against the answer's checksum.
+   * Answers the downloaded file, or undefined once the failure has been shown.
+   */
+  async function downloadVerified(
+    info: AppUpdateInfo,
+    url: string,
+    texts: { started: string; failed: string },
+    download: () => Promise<{ statusCode: number; path: string }>,
+  ): Promise<string | undefined> {
+    if (!isTrustedPackageUrl(url, trustedOrigins())) {
+      refuseUntrusted(`untrusted address ${url}`);
+      return undefined;
+    }
+    toast(texts.started);
+    let result;
+    try {
+      result = await download();
+    } catch {
+      toast(texts.failed);
+      return undefined;
+    }
+    if (result.statusCode !== 200) {
+      toast(texts.failed);
+      return undefined;
+    }
+    if (!(await checksumMatches(info, result.path))) {
+      refuseUntrusted('checksum mismatch');
+      return undefined;
+    }
+    return result.path;
+  }
+
   async function installResourcePackage(info: AppUpdateInfo): Promise<void> {
     const shell = host.appShell;
     const url = String(info.wgtUrl);
-    if (!isTrustedPackageUrl(url, trustedOrigins())) {
-      refuseUntrusted(`untrusted address ${url}`);
-      return;
-    }
-    toast('更新将在后台下载');
-    const progress = createProgressToaster((p) => toast(`更新下载 ${p}%`));
-    let download;
-    try {
+    const filePath = await downloadVerified(info, url, { started: '更新将在后台下载', failed: '下载更新失败' }, async () => {
       if (!shell?.downloadResource) throw new Error('download not available');
-      download = await shell.downloadResource({ url, timeout: NETWORK_TIMEOUT_MS, onProgress: progress });
-    } catch {
-      toast('下载更新失败');
-      return;
-    }
-    if (download.statusCode !== 200) {
-      toast('下载更新失败');
-      return;
-    }
-    if (!(await checksumMatches(info, download.tempFilePath))) {
-      refuseUntrusted('checksum mismatch');
-      return;
-    }
+      const progress = createProgressToaster((p) => toast(`更新下载 ${p}%`));
+      const download = await shell.downloadResource({ url, timeout: NETWORK_TIMEOUT_MS, onProgress: progress });
+      return { statusCode: download.statusCode, path: download.tempFilePath };
+    });
+    if (filePath === undefined) return;
     toast('更新下载完成，正在应用');
     try {
       if (!shell?.installResourcePackage) throw new InstallUnavailable();
-      await shell.installResourcePackage(download.tempFilePath, { force: true });
+      await shell.installResourcePackage(filePath, { force: true });
     } catch (error) {
       console.warn('[appUpdate] install failed', error);
       toast(installFailureText(error));
@@ -290,16 +308,10 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
       return;
     }
     const url = String(info.apkUrl);
-    if (!isTrustedPackageUrl(url, trustedOrigins())) {
-      refuseUntrusted(`untrusted address ${url}`);
-      return;
-    }
-    toast('安装包将在后台下载');
-    const progress = createProgressToaster((p) => toast(`安装包下载 ${p}%`));
-    let download;
-    try {
+    const filePath = await downloadVerified(info, url, { started: '安装包将在后台下载', failed: '安装包下载失败' }, async () => {
       if (!shell?.downloadPackage) throw new Error('downloader not available');
-      download = await shell.downloadPackage({
+      const progress = createProgressToaster((p) => toast(`安装包下载 ${p}%`));
+      const download = await shell.downloadPackage({
         url,
         filename: APK_TARGET_FILE,
         timeout: NETWORK_TIMEOUT_MS,
@@ -307,22 +319,13 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
           if (total > 0) progress((downloaded / total) * 100);
         },
       });
-    } catch {
-      toast('安装包下载失败');
-      return;
-    }
-    if (download.statusCode !== 200) {
-      toast('安装包下载失败');
-      return;
-    }
-    if (!(await checksumMatches(info, download.filePath))) {
-      refuseUntrusted('checksum mismatch');
-      return;
-    }
+      return { statusCode: download.statusCode, path: download.filePath };
+    });
+    if (filePath === undefined) return;
     toast('下载完成，正在打开安装页面');
     try {
       if (!shell?.openInstaller) throw new Error('installer not available');
-      await shell.openInstaller(download.filePath);
+      await shell.openInstaller(filePath);
     } catch {
       toast('无法打开安装页面');
     }
