@@ -1,27 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, TINY_PNG, upload, type TestServer } from './helper.js';
+import { startTestServer, type TestServer } from './helper.js';
+import { createTestAnalyzer, pointsOf, uploadShot } from './testAnalyzer.js';
 import { runAdminCommand } from '../src/admin.js';
-import type { Analyzer } from '../src/analysis/types.js';
-
-/** Finishes every task at once with a small profile result. */
-const quickAnalyzer: Analyzer = {
-  name: 'quick',
-  analyze: async () => ({
-    status: 'done',
-    result: {
-      playerNickname: '小林',
-      wealthLevel: 'B',
-      wealthReason: '常送小礼物',
-      portrait: '安静的老观众',
-      consumptionLevel: '中',
-      avoidZone: '别催',
-      tactics: [{ title: '聊他的签名', desc: '从签名切入', scriptA: '你的签名好特别', scriptB: '这句话有故事吗' }],
-      expectedFeedback: '会回复',
-      followup: '下次开播提醒他',
-    },
-  }),
-  followup: async () => ({ answer: '先问问他今天忙不忙', alternatives: [], reason: '', risk: '' }),
-};
 
 const PERSONA = { sex: 2, birthday: '1998-05-01', persona: '甜妹' };
 
@@ -31,69 +11,65 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function points(s: TestServer, token: string): Promise<number> {
-  return (await s.api('GET', '/me', { token })).body.data.points;
-}
-
 async function submit(s: TestServer, token: string) {
-  const shot = await upload(s, token, TINY_PNG, { scene: 'profile' });
-  return s.api('POST', '/analyze', { token, body: { type: 'profile', imageUrls: [shot.body.data.url], withInvite: false } });
+  const shot = await uploadShot(s, token);
+  return s.api('POST', '/analyze', { token, body: { type: 'profile', imageUrls: [shot], withInvite: false } });
 }
 
 describe('points and membership', () => {
   it('charges pointsPerTask when a task is accepted', async () => {
-    server = await startTestServer({ analyzer: quickAnalyzer, settings: { pointsPerTask: 10 } });
+    server = await startTestServer({ analyzer: createTestAnalyzer(), settings: { pointsPerTask: 10 } });
     await server.api('PUT', '/me/persona', { token: server.token, body: PERSONA });
     const answer = await submit(server, server.token);
     expect(answer.status).toBe(200);
     expect(answer.body.data.taskId).toEqual(expect.any(String));
-    expect(await points(server, server.token)).toBe(40);
+    expect(await pointsOf(server, server.token)).toBe(40);
     await server.app.services.queue.idle();
     const task = await server.api('GET', `/analyze/${answer.body.data.taskId}`, { token: server.token });
     expect(task.body.data).toMatchObject({ status: 'done', pointsCost: 10 });
     // A done task keeps its charge, and it counts as used.
-    expect(await points(server, server.token)).toBe(40);
+    expect(await pointsOf(server, server.token)).toBe(40);
     expect((await server.api('GET', '/me', { token: server.token })).body.data.usedCount).toBe(1);
   });
 
   it('is free for an active paid member, and charges again once the membership has lapsed', async () => {
     let clock = Date.UTC(2026, 2, 1);
-    server = await startTestServer({ analyzer: quickAnalyzer, now: () => clock });
+    server = await startTestServer({ analyzer: createTestAnalyzer(), now: () => clock });
     await server.api('PUT', '/me/persona', { token: server.token, body: PERSONA });
     await runAdminCommand(server.app.services.db, ['membership:grant', server.phone, 'silver', '7'], clock);
     expect((await submit(server, server.token)).status).toBe(200);
-    expect(await points(server, server.token)).toBe(50);
+    expect(await pointsOf(server, server.token)).toBe(50);
     clock += 7 * 24 * 60 * 60 * 1000;
     expect((await submit(server, server.token)).status).toBe(200);
-    expect(await points(server, server.token)).toBe(40);
+    expect(await pointsOf(server, server.token)).toBe(40);
   });
 
   it('refuses with INSUFFICIENT_POINTS when the points do not cover the task, and creates no task', async () => {
-    server = await startTestServer({ analyzer: quickAnalyzer, settings: { pointsPerTask: 30 } });
+    server = await startTestServer({ analyzer: createTestAnalyzer(), settings: { pointsPerTask: 30 } });
     await server.api('PUT', '/me/persona', { token: server.token, body: PERSONA });
     expect((await submit(server, server.token)).status).toBe(200);
     const refused = await submit(server, server.token);
     expect(refused.status).toBe(400);
     expect(refused.body.error).toEqual({ code: 'INSUFFICIENT_POINTS', message: '积分不足，请充值后再试' });
-    expect(await points(server, server.token)).toBe(20);
+    expect(await pointsOf(server, server.token)).toBe(20);
     await server.app.services.queue.idle();
     expect((await server.api('GET', '/analyze', { token: server.token })).body.data).toHaveLength(1);
   });
 
   it('refuses with NO_PERSONA before it looks at the points', async () => {
-    server = await startTestServer({ analyzer: quickAnalyzer, settings: { pointsPerTask: 500 } });
+    server = await startTestServer({ analyzer: createTestAnalyzer(), settings: { pointsPerTask: 500 } });
     const refused = await submit(server, server.token);
     expect(refused.status).toBe(400);
     expect(refused.body.error).toEqual({ code: 'NO_PERSONA', message: '请先设置人设' });
-    expect(await points(server, server.token)).toBe(50);
+    expect(await pointsOf(server, server.token)).toBe(50);
   });
 
   it('gives granted points through the operator command', async () => {
-    server = await startTestServer({ analyzer: quickAnalyzer, settings: { pointsPerTask: 60 } });
+    server = await startTestServer({ analyzer: createTestAnalyzer(), settings: { pointsPerTask: 60 } });
     await server.api('PUT', '/me/persona', { token: server.token, body: PERSONA });
     expect((await submit(server, server.token)).body.error.code).toBe('INSUFFICIENT_POINTS');
     await runAdminCommand(server.app.services.db, ['points:grant', server.phone, '10']);
     expect((await submit(server, server.token)).status).toBe(200);
-    expect(await points(server, server.token)).toBe(0);
+    expect(await pointsOf(server, server.token)).toBe(0);
   });
 });

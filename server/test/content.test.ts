@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, TINY_PNG, upload, type TestServer, useTestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
-import type { Analyzer } from '../src/analysis/types.js';
+import { createTestAnalyzer } from './testAnalyzer.js';
 
 describe('seeded content', () => {
   const server = useTestServer();
@@ -129,17 +129,8 @@ describe('invitations', () => {
     server = undefined;
   });
 
-  const analyzer: Analyzer = {
-    name: 'quick',
-    analyze: async () => ({
-      status: 'done',
-      result: { playerNickname: '小周', wealthLevel: 'C', wealthReason: '', portrait: '新观众', consumptionLevel: '低', avoidZone: '', tactics: [], expectedFeedback: '', followup: '多打招呼' },
-    }),
-    followup: async () => ({ answer: '好', alternatives: [], reason: '', risk: '' }),
-  };
-
   it("makes an account created with a code the inviter's invitee, rewarded after its first done analysis only", async () => {
-    server = await startTestServer({ analyzer });
+    server = await startTestServer({ analyzer: createTestAnalyzer() });
     const info = (await server.api('GET', '/invite/my-info', { token: server.token })).body.data;
     expect(info).toMatchObject({ code: expect.stringMatching(/^[A-Z0-9]{8}$/), inviteCount: 0, points: 0 });
 
@@ -163,7 +154,7 @@ describe('invitations', () => {
   });
 
   it('credits the inviter the bonus the invite screen shows: invitePoints, else welcomePoints, else 50', async () => {
-    server = await startTestServer({ analyzer });
+    server = await startTestServer({ analyzer: createTestAnalyzer() });
     const { db } = server.app.services;
     const code = (await server.api('GET', '/invite/my-info', { token: server.token })).body.data.code;
     const cases: Array<[Record<string, unknown>, number]> = [

@@ -1,26 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TINY_PNG, upload, type TestServer } from './helper.js';
-import type { Analyzer } from '../src/analysis/types.js';
-
-const analyzer: Analyzer = {
-  name: 'quick',
-  analyze: async () => ({
-    status: 'done',
-    result: {
-      playerNickname: '阿杰',
-      wealthLevel: 'A',
-      wealthReason: '榜一',
-      chatPhase: '熟络期',
-      intentAnalysis: '想被关注',
-      diagnosis: '回得太慢',
-      tactics: [{ title: '接住情绪', desc: '先回应', scriptA: '刚看到就来回你啦', scriptB: '今天累不累' }],
-      expectedFeedback: '会继续聊',
-      followup: '约连麦',
-      riskWarning: '',
-    },
-  }),
-  followup: async () => ({ answer: '先关心他', alternatives: ['问问他的近况'], reason: '拉近距离', risk: '' }),
-};
+import { createTestAnalyzer } from './testAnalyzer.js';
 
 let server: TestServer;
 let other: string;
@@ -29,7 +9,7 @@ let playerId: string;
 let ownerUpload: string;
 
 beforeAll(async () => {
-  server = await startTestServer({ analyzer });
+  server = await startTestServer({ analyzer: createTestAnalyzer() });
   other = await server.signIn('13800000099');
   for (const token of [server.token, other]) {
     await server.api('PUT', '/me/persona', { token, body: { sex: 1, birthday: '1990-03-03', persona: '霸总' } });
