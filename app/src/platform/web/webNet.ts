@@ -46,9 +46,13 @@ function parseBody(contentType: string, text: string): unknown {
   }
 }
 
-function hasHeader(header: Record<string, string>, name: string): boolean {
-  const lower = name.toLowerCase();
-  return Object.keys(header).some((key) => key.toLowerCase() === lower);
+function isContentType(name: string): boolean {
+  return name.toLowerCase() === 'content-type';
+}
+
+/** The header without its body type, whatever the spelling of its name. */
+function withoutContentType(header: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(header).filter(([key]) => !isContentType(key)));
 }
 
 /** Appends the fields of a plain record to a url's query (GET data, as native runtimes do). */
@@ -68,7 +72,7 @@ function requestBody(data: unknown, header: Record<string, string>): BodyInit | 
   if (data === undefined) return undefined;
   if (typeof data === 'string') return data;
   if (data instanceof Blob || data instanceof ArrayBuffer || data instanceof FormData) return data;
-  if (!hasHeader(header, 'Content-Type')) header['Content-Type'] = 'application/json';
+  if (!Object.keys(header).some(isContentType)) header['Content-Type'] = 'application/json';
   return JSON.stringify(data);
 }
 
@@ -114,11 +118,9 @@ export function createWebNet(options: WebNetOptions = {}): HostNet {
     const bodyless = method === 'GET' || method === 'HEAD';
     const url = bodyless ? withQuery(req.url, req.data) : req.url;
     const body = bodyless ? undefined : requestBody(req.data, header);
-    if (body === undefined) {
-      // No body goes out, so no body type either: services refuse an empty body declared as JSON.
-      for (const key of Object.keys(header)) if (key.toLowerCase() === 'content-type') delete header[key];
-    }
-    const { response, text } = await timedExchange(fetchImpl, 'request', url, { method, headers: header, body }, req.timeout);
+    // No body goes out, so no body type either: services refuse an empty body declared as JSON.
+    const headers = body === undefined ? withoutContentType(header) : header;
+    const { response, text } = await timedExchange(fetchImpl, 'request', url, { method, headers, body }, req.timeout);
     const responseHeader = headersToRecord(response.headers);
     return {
       statusCode: response.status,
@@ -135,8 +137,7 @@ export function createWebNet(options: WebNetOptions = {}): HostNet {
     timeout: number,
   ): Promise<UploadResponse> {
     // The browser writes the multipart boundary itself; a caller's content type would break it.
-    const headers: Record<string, string> = {};
-    for (const [key, value] of Object.entries(header)) if (key.toLowerCase() !== 'content-type') headers[key] = value;
+    const headers = withoutContentType(header);
     const { response, text } = await timedExchange(fetchImpl, prefix, url, { method: 'POST', headers, body: form }, timeout);
     return { statusCode: response.status, data: text };
   }
