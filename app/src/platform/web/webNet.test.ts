@@ -21,6 +21,19 @@ function stalledFetch(): typeof fetch {
     })) as typeof fetch;
 }
 
+/** A fetch that answers with headers and part of a body, then stalls the rest until aborted. */
+function stalledBodyFetch(): typeof fetch {
+  return ((_input: RequestInfo | URL, init: RequestInit = {}) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"ok":'));
+        init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+      },
+    });
+    return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+  }) as typeof fetch;
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -55,32 +68,12 @@ describe('createWebNet request', () => {
     expect(calls[0].init.headers).toEqual({});
   });
 
-  it('rejects with "request:fail timeout" once the time-out passes, not before', async () => {
+  it.each([
+    ['no response arrives', stalledFetch],
+    ['the body stalls after the headers', stalledBodyFetch],
+  ])('rejects with "request:fail timeout" when %s, once the time-out passes and not before', async (_case, makeFetch) => {
     vi.useFakeTimers();
-    const net = createWebNet({ fetch: stalledFetch() });
-    let settled: unknown = 'pending';
-    net.request({ url: 'http://svc/api/slow', method: 'GET', header: {}, timeout: 60000 }).then(
-      (value) => (settled = value),
-      (error) => (settled = error),
-    );
-    await vi.advanceTimersByTimeAsync(59999);
-    expect(settled).toBe('pending');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toEqual({ errMsg: 'request:fail timeout' });
-  });
-
-  it('counts a body that stalls after the headers as a time-out', async () => {
-    vi.useFakeTimers();
-    const impl = ((_input: RequestInfo | URL, init: RequestInit = {}) => {
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          controller.enqueue(new TextEncoder().encode('{"ok":'));
-          init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
-        },
-      });
-      return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
-    }) as typeof fetch;
-    const net = createWebNet({ fetch: impl });
+    const net = createWebNet({ fetch: makeFetch() });
     let settled: unknown = 'pending';
     net.request({ url: 'http://svc/api/slow', method: 'GET', header: {}, timeout: 60000 }).then(
       (value) => (settled = value),
