@@ -4,7 +4,8 @@
 // and opens it.
 
 import type { Host, LaunchOptions } from '../platform/host';
-import { TAB_PATHS } from '../pages/registry';
+import { TAB_PATHS, safeDecode } from '../pages/registry';
+import { isRecord, toText } from '../utils/values';
 
 /** The pages a QA launch route may open: the five tabs, then the two quick-capture pages. */
 export const QA_ROUTES: readonly string[] = [
@@ -30,22 +31,6 @@ const SWITCH_PATTERN = /(?:^|\s)--mirel-qa-route(?:=|\s+)(\S*)/;
 const KEY_PATTERN = /(?:^|[?&])(?:qaRoute|path|route|page)=([^&]*)/i;
 
 export type QaLog = (...parts: unknown[]) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function toText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 /** The part of a route before its first "?". */
 export function routePathOf(route: string): string {

@@ -107,7 +107,8 @@ export function parseQuery(query: string): Record<string, string> {
   return out;
 }
 
-function safeDecode(text: string): string {
+/** The URL-decoded text, or the text as written when it is not a valid escape. */
+export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
