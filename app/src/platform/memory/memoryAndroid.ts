@@ -268,7 +268,3 @@ export class MemoryAndroid implements HostAndroid {
     };
   }
 }
-
-export function createMemoryAndroid(options: MemoryAndroidOptions = {}): MemoryAndroid {
-  return new MemoryAndroid(options);
-}

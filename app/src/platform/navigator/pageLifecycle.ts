@@ -26,20 +26,12 @@ export class PageLifecycle {
 
   constructor(readonly query: Record<string, string>) {}
 
-  get isLoaded(): boolean {
-    return this.loaded;
-  }
-
   get isVisible(): boolean {
     return this.visible;
   }
 
   get isUnloaded(): boolean {
     return this.unloaded;
-  }
-
-  get isAttached(): boolean {
-    return this.attached;
   }
 
   /** Number of registered handler sets (leak checks). */

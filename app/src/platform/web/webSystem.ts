@@ -18,7 +18,7 @@ export function osNameFromUserAgent(userAgent: string): string {
   return 'unknown';
 }
 
-export function readWebSystemInfo(win: Window): SystemInfo {
+function readWebSystemInfo(win: Window): SystemInfo {
   const width = win.innerWidth;
   const height = win.innerHeight;
   return {
