@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser } from '../auth/session.js';
 import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
-import { iso } from '../lib/json.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
-import { storeUpload, UPLOAD_SCENES } from '../uploads/store.js';
+import { storeUpload, UPLOAD_SCENES, uploadRecord } from '../uploads/store.js';
 
 export async function uploadRoutes(app: FastifyInstance) {
   const services = app.services;
@@ -49,7 +48,7 @@ export async function uploadRoutes(app: FastifyInstance) {
       let query = db.selectFrom('uploads').selectAll().where('user_id', '=', currentUser(request).id);
       if (request.query.scene) query = query.where('scene', '=', request.query.scene);
       const rows = await query.orderBy('created_at', 'desc').limit(200).execute();
-      return ok(rows.map((r) => ({ url: `/uploads/${r.name}`, name: r.name, mime: r.mime, size: r.size, scene: r.scene, createdAt: iso(r.created_at) })));
+      return ok(rows.map(uploadRecord));
     },
   );
 
@@ -61,7 +60,7 @@ export async function uploadRoutes(app: FastifyInstance) {
       if (!UPLOAD_NAME.test(name)) throw notFound('文件不存在');
       const row = await db.selectFrom('uploads').selectAll().where('name', '=', name).where('user_id', '=', currentUser(request).id).executeTakeFirst();
       if (!row) throw notFound('文件不存在');
-      return ok({ url: `/uploads/${row.name}`, name: row.name, mime: row.mime, size: row.size, scene: row.scene, createdAt: iso(row.created_at) });
+      return ok(uploadRecord(row));
     },
   );
 }

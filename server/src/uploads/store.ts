@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Selectable } from 'kysely';
 import type { Db } from '../db/connect.js';
+import type { UploadsTable } from '../db/schema.js';
 import { badRequest } from '../lib/errors.js';
 import { sniffImage, uploadNameOf } from './sniff.js';
 
@@ -16,14 +18,25 @@ export interface StoredUpload {
   createdAt: string;
 }
 
+/** The record the app reads for an upload. */
+export const uploadRecord = (row: Selectable<UploadsTable>): StoredUpload => ({
+  url: `/uploads/${row.name}`,
+  name: row.name,
+  mime: row.mime,
+  size: row.size,
+  scene: row.scene,
+  createdAt: new Date(row.created_at).toISOString(),
+});
+
 /** Stores image bytes under a random internal name and records the owner. */
 export async function storeUpload(db: Db, uploadsDir: string, bytes: Buffer, scene: string, userId: string | null, now: number): Promise<StoredUpload> {
   const kind = sniffImage(bytes);
   if (!kind) throw badRequest('只能上传图片（PNG、JPEG、WebP 或 GIF）', 'NOT_AN_IMAGE');
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
   await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
-  await db.insertInto('uploads').values({ name, user_id: userId, scene, mime: kind.mime, size: bytes.length, created_at: now }).execute();
-  return { url: `/uploads/${name}`, name, mime: kind.mime, size: bytes.length, scene, createdAt: new Date(now).toISOString() };
+  const row = { name, user_id: userId, scene, mime: kind.mime, size: bytes.length, created_at: now };
+  await db.insertInto('uploads').values(row).execute();
+  return uploadRecord(row);
 }
 
 /**
