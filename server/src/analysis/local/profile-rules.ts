@@ -4,7 +4,7 @@
 import type { ProfileResult, Tactic } from '../types.js';
 import type { ProfileReading } from './read-profile.js';
 import type { Steer } from './steer.js';
-import { lineA, lineB, varyOpeners, voiceSummary, type Voice } from './voice.js';
+import { lineA, lineB, varyOpeners, voiceNote, type Voice } from './voice.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { listOf, pick, quote, seedOf } from './variety.js';
 import {
@@ -139,7 +139,7 @@ function topicTactic(ctx: Ctx, i: number): Tactic | null {
   const shown = ctx.reading.interests.length ? `兴趣写着${quote(ctx.reading.interests.join('·'))}` : `签名里透出对${topic}的喜欢`;
   return {
     title: pick([`从「${topic}」聊起`, `借${topic}打开话匣子`, `用${topic}找共同点`], ctx.seed, i),
-    desc: `${ctx.name}的主页${shown}，用共同话题开场最不像推销。${styleNote(ctx.voice)}`,
+    desc: `${ctx.name}的主页${shown}，用共同话题开场最不像推销。${voiceNote(ctx.voice)}`,
     scriptA: lineA(ctx.voice, `${ctx.name}，${a}`),
     scriptB: lineB(ctx.voice, b, null),
   };
@@ -220,11 +220,6 @@ function chooseTactics(ctx: Ctx): Tactic[] {
   if (invite && !inviteFirst) out.push(invite);
   while (out.length < 3) out.push(nameTactic(ctx, out.length));
   return out.slice(0, 3);
-}
-
-function styleNote(voice: Voice): string {
-  const s = voiceSummary(voice);
-  return s ? `话术按${s}来写。` : '';
 }
 
 function expected({ grade, name, reading }: Ctx, tactics: Tactic[]): string {

@@ -118,3 +118,9 @@ export function voiceSummary(voice: Voice): string {
   if (voice.customDesc) parts.push(`你的自我描述「${voice.customDesc}」`);
   return parts.join('；');
 }
+
+/** The sentence a tactic description ends with to say whose voice its lines are written in. */
+export function voiceNote(voice: Voice): string {
+  const s = voiceSummary(voice);
+  return s ? `话术按${s}来写。` : '';
+}
