@@ -188,18 +188,12 @@ export interface PlatformFailure {
   errMsg: string;
 }
 
-/** A multipart form post of in-memory file data (web pages: FormData and fetch). */
-export interface FormPostOptions {
-  url: string;
+/** A multipart form post of in-memory file data (web pages: FormData and fetch): an upload without a file path. */
+export interface FormPostOptions extends Omit<UploadOptions, 'filePath'> {
   /** The file data (a File or Blob). */
   file: Blob;
-  /** Multipart part name of the file. */
-  name: string;
   /** File name sent with the part. */
   fileName: string;
-  formData: Record<string, string>;
-  header: Record<string, string>;
-  timeout: number;
 }
 
 export interface HostNet {
