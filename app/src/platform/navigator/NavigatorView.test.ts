@@ -12,7 +12,9 @@ const CHAT = '/pages-v2/chat/chat';
 const ABOUT = '/pages-v2/about/about';
 
 /** A page that behaves like a real screen: a resize subscription and a poller from load to unload. */
-function makeScreen(host = createMemoryHost(), events: string[] = []) {
+function makeScreen() {
+  const host = createMemoryHost();
+  const events: string[] = [];
   let mounted = 0;
   const Screen = defineComponent({
     setup() {
