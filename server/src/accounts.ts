@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import type { Db } from './db/connect.js';
 import type { UserRow } from './auth/session.js';
 import { randomId, orderedId } from './lib/ids.js';
-import { iso, parseJson } from './lib/json.js';
+import { iso } from './lib/json.js';
 import { homeNumber } from './content/config.js';
 import { maskPhone } from './auth/sms.js';
 
 export const PAID_LEVELS = ['silver', 'gold', 'platinum'] as const;
 export const MEMBERSHIP_LABELS: Record<string, string> = { silver: '白银会员', gold: '黄金会员', platinum: '铂金会员' };
 /** Nickname given at first sign-in; the app treats it as a placeholder and asks for a real one. */
-export const PLACEHOLDER_NICKNAME = '用户';
+const PLACEHOLDER_NICKNAME = '用户';
 
 export const isActiveMember = (user: Pick<UserRow, 'membership_level' | 'membership_expire_at'>, now: number): boolean =>
   (PAID_LEVELS as readonly string[]).includes(user.membership_level) && user.membership_expire_at !== null && Number(user.membership_expire_at) > now;
@@ -19,10 +19,8 @@ export const isActiveMember = (user: Pick<UserRow, 'membership_level' | 'members
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const newInviteCode = () => Array.from({ length: 8 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join('');
 
-type Tx = Db;
-
 /** Adds (or with a negative delta, takes) points and writes the ledger line. */
-export async function changePoints(db: Tx, userId: string, delta: number, reason: string, now: number, taskId: string | null = null): Promise<void> {
+export async function changePoints(db: Db, userId: string, delta: number, reason: string, now: number, taskId: string | null = null): Promise<void> {
   if (delta === 0) return;
   await db.updateTable('users').set((eb) => ({ points: eb('points', '+', delta), updated_at: now })).where('id', '=', userId).execute();
   await db.insertInto('points_ledger').values({ id: orderedId(), user_id: userId, delta, reason, task_id: taskId, created_at: now }).execute();
@@ -159,5 +157,3 @@ export async function findUser(db: Db, ref: string): Promise<UserRow | undefined
   }
   return undefined;
 }
-
-export const imageList = (text: string): string[] => parseJson<string[]>(text, []);

@@ -7,7 +7,7 @@ import { setConfig } from './content/config.js';
 import type { Db } from './db/connect.js';
 import { iso } from './lib/json.js';
 
-export const ADMIN_USAGE = `Commands:
+const ADMIN_USAGE = `Commands:
   config:set <key> <json>             set a configuration value (a JSON value; plain text is stored as text)
   feedback:reply <feedbackId> <text>  answer a feedback item (its status becomes "replied")
   points:grant <user> <amount>        add points (a negative amount takes points)

@@ -25,7 +25,7 @@ export function devSmsSender(log: FastifyBaseLogger): SmsSender {
 }
 
 /** The phone rule of the login screen: 11 digits, the first "1". */
-export const isValidPhone = (phone: string): boolean => /^1\d{10}$/.test(phone);
+const isValidPhone = (phone: string): boolean => /^1\d{10}$/.test(phone);
 
 const DAY = 24 * 60 * 60 * 1000;
 const codeHash = (phone: string, code: string) => createHash('sha256').update(`${phone}:${code}`).digest();

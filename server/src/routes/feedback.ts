@@ -5,7 +5,7 @@ import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
 import { ownedUploads } from '../uploads/store.js';
 
-export const FEEDBACK_CATEGORIES = ['功能建议', '问题反馈', '话术效果', '账号/充值', '其他'];
+const FEEDBACK_CATEGORIES = ['功能建议', '问题反馈', '话术效果', '账号/充值', '其他'];
 
 export async function feedbackRoutes(app: FastifyInstance) {
   const services = app.services;

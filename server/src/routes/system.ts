@@ -23,7 +23,7 @@ interface PlatformManifest {
  * than the newest one and a package address exists, else a resource package when its version is
  * newer than the installed one, else `noUpdate`.
  */
-export function updateAnswer(manifest: Record<string, PlatformManifest> | null, query: { platform?: string; versionCode?: number; wgtVersion?: number }) {
+function updateAnswer(manifest: Record<string, PlatformManifest> | null, query: { platform?: string; versionCode?: number; wgtVersion?: number }) {
   const entry = manifest && query.platform ? manifest[query.platform] : undefined;
   if (!entry) return { noUpdate: true };
   const common = { latestVersionCode: entry.latestVersionCode, latestVersionName: entry.latestVersionName, notes: entry.notes ?? '', forceUpdate: entry.forceUpdate === true };

@@ -16,7 +16,7 @@ const LEGAL_PAGES: Record<string, { key: string; title: string; fallback: string
 };
 
 /** The HTML held by a configuration value (a text, or a record with html/content/value/data). */
-export function configHtml(value: unknown): string {
+function configHtml(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value && typeof value === 'object') {
     const record = value as Record<string, unknown>;

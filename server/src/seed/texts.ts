@@ -2,7 +2,7 @@
 // with `npm run admin -w server -- config:set <key> <json>`. Contact addresses use the reserved
 // ".example" domain so that nobody is reached by accident before the operator sets real ones.
 
-export const CONTACT = {
+const CONTACT = {
   developer: '米瑞AI 运营团队',
   support: 'support@mirel.example',
   business: 'bd@mirel.example',
