@@ -7,6 +7,7 @@ import { parseJson } from '../lib/json.js';
 import { randomId } from '../lib/ids.js';
 import { uploadNameOf } from '../uploads/sniff.js';
 import { cleanPlayerNickname } from './nickname.js';
+import { untilAborted } from './abort.js';
 import { loadPersonaContext, loadTaskInput } from './task-input.js';
 import { normalizeResult } from './validate.js';
 import { AnalyzerError, type AnalysisResult, type AnalyzeImage, type AnalyzeOutcome, type Analyzer } from './types.js';
@@ -26,28 +27,6 @@ export interface QueueOptions {
 }
 
 class TimeLimitError extends Error {}
-
-/**
- * Settles with the promise, or rejects with the signal's reason as soon as it aborts, so that an
- * analyzer that ignores its signal cannot hold a task or a request forever.
- */
-export function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
-    signal.addEventListener('abort', onAbort, { once: true });
-    promise.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** "150 秒", or "500 毫秒" for limits under a second. */
 const formatLimit = (ms: number) => (ms >= 1000 ? `${Math.round(ms / 1000)} 秒` : `${ms} 毫秒`);

@@ -1,6 +1,7 @@
 // The embedded offline analyzer: reads the screenshots with the OCR engine, reads the page
 // (profile or chat), checks the content and builds the result in the user's voice.
 import { AnalyzerError, type AnalyzeImage, type AnalyzeOutcome, type AnalyzeTaskInput, type Analyzer, type PersonaContext } from '../types.js';
+import { untilAborted } from '../abort.js';
 import { OcrEngine, TIMEOUT_MESSAGE } from './ocr-engine.js';
 import { isStatusBar, type OcrPage } from './lines.js';
 import { readProfile } from './read-profile.js';
@@ -51,7 +52,7 @@ export function createLocalAnalyzer(options: LocalAnalyzerOptions = {}): Analyze
       const pages: OcrPage[] = [];
       for (const image of wanted) {
         checkTime(signal);
-        pages.push(await untilAborted(readImage(image, signal), signal));
+        pages.push(await untilAborted(readImage(image, signal), signal, timeoutError));
       }
       checkTime(signal);
 
@@ -85,25 +86,8 @@ export function createLocalAnalyzer(options: LocalAnalyzerOptions = {}): Analyze
   };
 }
 
-/** Settles with `work`, or rejects with the time-out as soon as the signal fires. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT'));
-    if (signal.aborted) return onAbort();
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error instanceof Error ? error : new AnalyzerError(String(error)));
-      },
-    );
-  });
-}
+const timeoutError = () => new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT');
 
 function checkTime(signal: AbortSignal | undefined): void {
-  if (signal?.aborted) throw new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT');
+  if (signal?.aborted) throw timeoutError();
 }
