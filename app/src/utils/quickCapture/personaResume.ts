@@ -1,5 +1,6 @@
 // Taking up a capture again once persona setup (entered on its behalf) has been saved.
 
+import { readStoredToken } from '../../api/storedToken';
 import type { Host } from '../../platform/host';
 import { bringAppToTargetScreen } from './bringToFront';
 import { markQuickCaptureIntent, normalizeTargetTab, QUICK_CAPTURE_PERSONA_RESUME_KEY } from './intents';
@@ -14,14 +15,6 @@ export interface OverlayPageShower {
   buildOverlayUrl(filePath: string, token: string, source: string, loginRequired: boolean): string;
   showFloatingWebActivity?(url: string, filePath: string, token: string): unknown;
   showFloatingWebOverlay?(url: string, filePath: string, token: string): unknown;
-}
-
-function storedToken(host: Host): string {
-  try {
-    return toText(host.storage.get<unknown>('token'));
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -65,7 +58,7 @@ export async function resumeQuickCaptureAfterPersonaSetup(host: Host, overlay?: 
   const filePath = toText(record.filePath);
   const listed = Array.isArray(record.filePaths) ? record.filePaths.map(toText).filter((path) => path !== '') : [];
   const filePaths = listed.length ? listed : [filePath];
-  const token = toText(record.token) || storedToken(host);
+  const token = toText(record.token) || readStoredToken(host);
   const tab = normalizeTargetTab(record.tab);
 
   if (isAndroid(host) && filePath && overlay && (await showInOverlay(host, overlay, filePath, token))) return true;
