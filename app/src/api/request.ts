@@ -16,8 +16,6 @@ export const FORBIDDEN_LOGIN_DELAY_MS = 1200;
 /** Keys of the sign-in state, removed whenever it ends. */
 export const AUTH_KEYS = ['token', 'user', 'persona'] as const;
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
 export interface RequestOptions {
   /** Path under the service base address, query already encoded. */
   url: string;

@@ -2,7 +2,7 @@
 // gate, app update, quick capture). Start-up hands them to the App object; each one is
 // optional, and an absent step is skipped while the others keep their order.
 
-import type { MirelApp } from './App';
+import type { AppLog, MirelApp } from './App';
 
 export interface LaunchSteps {
   /** Send a client event without waiting ("app_open" at launch). */
@@ -21,8 +21,6 @@ export interface LaunchSteps {
 
 export type LaunchStepName = keyof LaunchSteps;
 
-export type StepLog = (...parts: unknown[]) => void;
-
 /**
  * Runs one step if it is present. A step that throws or whose promise rejects is logged and
  * otherwise ignored, so one broken module cannot stop the rest of launch or show.
@@ -31,7 +29,7 @@ export function runLaunchStep<K extends LaunchStepName>(
   steps: LaunchSteps,
   name: K,
   args: Parameters<NonNullable<LaunchSteps[K]>>,
-  log: StepLog,
+  log: AppLog,
 ): void {
   const step = steps[name] as ((...stepArgs: unknown[]) => unknown) | undefined;
   if (typeof step !== 'function') return;

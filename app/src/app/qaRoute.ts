@@ -4,6 +4,7 @@
 // and opens it.
 
 import type { Host, LaunchOptions } from '../platform/host';
+import type { AppLog } from './App';
 import { TAB_PATHS, safeDecode } from '../pages/registry';
 import { isRecord, toText } from '../utils/values';
 
@@ -29,8 +30,6 @@ const QUERY_TEXT_KEYS = ['url', 'qaUrl', 'qaRoute', 'path', 'route', 'page'] as 
 const SWITCH_PATTERN = /(?:^|\s)--mirel-qa-route(?:=|\s+)(\S*)/;
 /** A route key at the start of the text or of a query piece. */
 const KEY_PATTERN = /(?:^|[?&])(?:qaRoute|path|route|page)=([^&]*)/i;
-
-export type QaLog = (...parts: unknown[]) => void;
 
 /** The part of a route before its first "?". */
 export function routePathOf(route: string): string {
@@ -78,7 +77,7 @@ function readLaunchArgs(host: Host): unknown {
  * launch arguments, then (on iOS) the URL the native bridge hands out. A failure while
  * collecting stops the collection; what was collected up to then still counts.
  */
-export function extractQaLaunchUrl(host: Host, options: LaunchOptions | undefined, log: QaLog): string {
+export function extractQaLaunchUrl(host: Host, options: LaunchOptions | undefined, log: AppLog): string {
   const candidates: unknown[] = [];
   try {
     if (isRecord(options)) {
