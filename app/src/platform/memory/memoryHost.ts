@@ -24,7 +24,8 @@ import type {
   UploadOptions,
   UploadResponse,
 } from '../host';
-import { findPage, isTabPage, parseQuery, splitUrl } from '../../pages/registry';
+import { parseQuery, splitUrl } from '../../pages/registry';
+import { navigationProblem } from '../navigator/navigationProblem';
 import { MemoryAndroid, type MemoryAndroidOptions } from './memoryAndroid';
 
 export type PageOperation = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
@@ -156,8 +157,8 @@ export class MemoryPages {
 
   push(url: string): Promise<void> {
     return this.run('push', url, () => {
-      if (!findPage(url)) return `navigateTo:fail page "${url}" is not found`;
-      if (isTabPage(url)) return 'navigateTo:fail can not navigateTo a tabbar page';
+      const problem = navigationProblem('push', url);
+      if (problem) return problem;
       this.entries.push(toEntry(url));
       return null;
     });
@@ -165,8 +166,8 @@ export class MemoryPages {
 
   replace(url: string): Promise<void> {
     return this.run('replace', url, () => {
-      if (!findPage(url)) return `redirectTo:fail page "${url}" is not found`;
-      if (isTabPage(url)) return 'redirectTo:fail can not redirectTo a tabbar page';
+      const problem = navigationProblem('replace', url);
+      if (problem) return problem;
       this.entries.pop();
       this.entries.push(toEntry(url));
       return null;
@@ -175,7 +176,8 @@ export class MemoryPages {
 
   relaunch(url: string): Promise<void> {
     return this.run('relaunch', url, () => {
-      if (!findPage(url)) return `reLaunch:fail page "${url}" is not found`;
+      const problem = navigationProblem('relaunch', url);
+      if (problem) return problem;
       this.entries = [toEntry(url)];
       return null;
     });
@@ -183,8 +185,8 @@ export class MemoryPages {
 
   switchTab(path: string): Promise<void> {
     return this.run('switchTab', path, () => {
-      if (!findPage(path)) return `switchTab:fail page "${path}" is not found`;
-      if (!isTabPage(path)) return 'switchTab:fail can not switch to no-tabBar page';
+      const problem = navigationProblem('switchTab', path);
+      if (problem) return problem;
       // A tab switch closes every non-tab page; tab pages carry no query.
       this.entries = [{ route: splitUrl(path).path.slice(1), query: {} }];
       return null;

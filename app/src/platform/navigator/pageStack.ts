@@ -5,6 +5,7 @@
 import type { PageEntry } from '../host';
 import { findPage, parseQuery, splitUrl } from '../../pages/registry';
 import { PageLifecycle } from './pageLifecycle';
+import { navigationProblem } from './navigationProblem';
 import type { PageContext } from './lifecycle';
 
 export interface PageInstance extends PageContext {
@@ -69,7 +70,7 @@ export class PageStack {
 
   push(url: string): Promise<void> {
     return this.run('push', () => {
-      const problem = nonTabProblem('navigateTo', url);
+      const problem = navigationProblem('push', url);
       if (problem) return problem;
       this.top()?.lifecycle.raise('hide');
       this.open(this.create(url));
@@ -79,7 +80,7 @@ export class PageStack {
 
   replace(url: string): Promise<void> {
     return this.run('replace', () => {
-      const problem = nonTabProblem('redirectTo', url);
+      const problem = navigationProblem('replace', url);
       if (problem) return problem;
       const old = this.entries.pop();
       if (old) this.close(old);
@@ -90,7 +91,8 @@ export class PageStack {
 
   relaunch(url: string): Promise<void> {
     return this.run('relaunch', () => {
-      if (!findPage(url)) return `reLaunch:fail page "${url}" is not found`;
+      const problem = navigationProblem('relaunch', url);
+      if (problem) return problem;
       // Every page unloads, the open ones top first, then the tab pages kept behind them.
       for (const page of [...this.entries].reverse()) this.destroy(page);
       for (const tab of [...this.tabs.values()]) this.destroy(tab);
@@ -103,10 +105,9 @@ export class PageStack {
 
   switchTab(path: string): Promise<void> {
     return this.run('switchTab', () => {
-      const page = findPage(path);
-      if (!page) return `switchTab:fail page "${path}" is not found`;
-      if (page.tabIndex === null) return 'switchTab:fail can not switch to no-tabBar page';
-      const target = page.path;
+      const problem = navigationProblem('switchTab', path);
+      if (problem) return problem;
+      const target = splitUrl(path).path;
       const top = this.top();
       if (top && top.path === target && this.entries.length === 1) return null;
       // A tab page on top stays alive, hidden; every non-tab page closes, top first.
@@ -188,14 +189,6 @@ export class PageStack {
     page.lifecycle.dispose();
     if (page.isTab && this.tabs.get(page.path) === page) this.tabs.delete(page.path);
   }
-}
-
-/** Why a push or replace (`api` names it in the message) cannot open url, or null when it can. */
-function nonTabProblem(api: 'navigateTo' | 'redirectTo', url: string): string | null {
-  const page = findPage(url);
-  if (!page) return `${api}:fail page "${url}" is not found`;
-  if (page.tabIndex !== null) return `${api}:fail can not ${api} a tabbar page`;
-  return null;
 }
 
 /** "/path?query" of a page instance. */
