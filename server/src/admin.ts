@@ -3,7 +3,7 @@
 // MIREL_DATABASE_URL) and can run while the service is up (SQLite in WAL mode).
 import { pathToFileURL } from 'node:url';
 import { changePoints, findUser, isActiveMember, PAID_LEVELS } from './accounts.js';
-import { setConfig } from './content/config.js';
+import { CONFIG_KEY, setConfig } from './content/config.js';
 import type { Db } from './db/connect.js';
 import { iso } from './lib/json.js';
 
@@ -42,7 +42,7 @@ export async function runAdminCommand(db: Db, argv: string[], now: number = Date
   switch (command) {
     case 'config:set': {
       const [key, ...rest] = args;
-      if (!key || !/^[A-Za-z0-9_.-]{1,64}$/.test(key)) throw new AdminError('config key must be 1-64 letters, digits, "_", "." or "-"');
+      if (!key || !CONFIG_KEY.test(key)) throw new AdminError('config key must be 1-64 letters, digits, "_", "." or "-"');
       if (!rest.length) throw new AdminError('missing <json>');
       const raw = rest.join(' ');
       let value: unknown;

@@ -1,6 +1,9 @@
 import type { Db } from '../db/connect.js';
 import { parseJson } from '../lib/json.js';
 
+/** What a configuration key may be: 1–64 letters, digits, "_", "." or "-". */
+export const CONFIG_KEY = /^[A-Za-z0-9_.-]{1,64}$/;
+
 /** A configuration value as stored (any JSON), or undefined when the key is not set. */
 export async function getConfig(db: Db, key: string): Promise<unknown> {
   const row = await db.selectFrom('configs').select('value_json').where('key', '=', key).executeTakeFirst();

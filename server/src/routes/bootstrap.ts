@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { loadPersona, loadProfile } from '../accounts.js';
 import { authenticate, authenticateOptional } from '../auth/session.js';
 import { bearerToken } from '../auth/tokens.js';
-import { getConfig } from '../content/config.js';
+import { CONFIG_KEY, getConfig } from '../content/config.js';
 import { badRequest, ok } from '../lib/errors.js';
 
 const PARTS = ['config', 'me', 'persona', 'points'] as const;
@@ -24,7 +24,7 @@ export async function bootstrapRoutes(app: FastifyInstance) {
       const unknown = include.filter((p) => !(PARTS as readonly string[]).includes(p));
       if (unknown.length) throw badRequest(`include 含未知项：${unknown.join('、')}`);
       const configKeys = list(request.query.config);
-      if (configKeys.some((k) => !/^[A-Za-z0-9_.-]{1,64}$/.test(k)) || configKeys.length > 10) throw badRequest('config 格式不正确');
+      if (configKeys.some((k) => !CONFIG_KEY.test(k)) || configKeys.length > 10) throw badRequest('config 格式不正确');
       const wantsUser = include.some((p) => p !== 'config');
       const hasToken = bearerToken(request.headers.authorization) !== '';
       const user = wantsUser && hasToken ? await authenticate(services, request) : await authenticateOptional(services, request);

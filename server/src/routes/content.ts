@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser } from '../auth/session.js';
-import { getConfig } from '../content/config.js';
+import { CONFIG_KEY, getConfig } from '../content/config.js';
 import { badRequest, notFound, ok } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
@@ -16,7 +16,7 @@ export async function contentRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { key: string } }>(
     '/system/config/:key',
-    { schema: { params: { type: 'object', required: ['key'], properties: { key: { type: 'string', pattern: '^[A-Za-z0-9_.-]{1,64}$' } } } } },
+    { schema: { params: { type: 'object', required: ['key'], properties: { key: { type: 'string', pattern: CONFIG_KEY.source } } } } },
     async (request) => {
       const value = await getConfig(db, request.params.key);
       if (value === undefined) throw notFound('配置不存在');
