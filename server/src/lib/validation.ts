@@ -36,3 +36,6 @@ export function describeValidation(errors: FastifySchemaValidationError[], dataV
       return `${field} 不正确`;
   }
 }
+
+/** Route schema of a path that holds one text parameter of at most `maxLength` characters. */
+export const textParam = (name: string, maxLength: number) => ({ type: 'object', required: [name], properties: { [name]: { type: 'string', maxLength } } });

@@ -5,6 +5,7 @@ import { badRequest, notFound, ok } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
 import { publicOrigin } from '../lib/origin.js';
+import { textParam } from '../lib/validation.js';
 import type { Selectable } from 'kysely';
 import type { DanmusTable, KnowledgeArticlesTable } from '../db/schema.js';
 
@@ -74,7 +75,7 @@ export async function contentRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { id: string } }>(
     '/knowledge/articles/:id/open',
-    { schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } } },
+    { schema: { params: textParam('id', 64) } },
     async (request) => {
       const article = await db.selectFrom('knowledge_articles').selectAll().where('id', '=', request.params.id).executeTakeFirst();
       if (!article) throw notFound('文章不存在');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser } from '../auth/session.js';
 import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
+import { textParam } from '../lib/validation.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
 import { storeUpload, UPLOAD_SCENES, uploadRecord } from '../uploads/store.js';
 
@@ -54,7 +55,7 @@ export async function uploadRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { name: string } }>(
     '/upload/:name',
-    { ...auth, schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 64 } } } } },
+    { ...auth, schema: { params: textParam('name', 64) } },
     async (request) => {
       const name = request.params.name;
       if (!UPLOAD_NAME.test(name)) throw notFound('文件不存在');

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { getConfig } from '../content/config.js';
 import { escapeHtml, renderPage } from '../content/page.js';
 import { parseJson } from '../lib/json.js';
+import { textParam } from '../lib/validation.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
 import { AGREEMENT_HTML, AI_SERVICE_HTML, PRIVACY_HTML } from '../seed/texts.js';
 
@@ -39,7 +40,7 @@ export async function webRoutes(app: FastifyInstance) {
   // Uploaded pictures: random internal names, served with the type detected at upload.
   app.get<{ Params: { name: string } }>(
     '/uploads/:name',
-    { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 64 } } } } },
+    { schema: { params: textParam('name', 64) } },
     async (request, reply) => {
       const name = request.params.name;
       if (!UPLOAD_NAME.test(name)) return reply.callNotFound();
@@ -57,7 +58,7 @@ export async function webRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { page: string } }>(
     '/legal/:page',
-    { schema: { params: { type: 'object', required: ['page'], properties: { page: { type: 'string', maxLength: 40 } } } } },
+    { schema: { params: textParam('page', 40) } },
     async (request, reply) => {
       // Own keys only: a name such as "constructor" must not reach the object's prototype.
       const page = Object.hasOwn(LEGAL_PAGES, request.params.page) ? LEGAL_PAGES[request.params.page] : undefined;
@@ -69,7 +70,7 @@ export async function webRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { file: string } }>(
     '/knowledge/:file',
-    { schema: { params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 80 } } } } },
+    { schema: { params: textParam('file', 80) } },
     async (request, reply) => {
       const match = /^([A-Za-z0-9_-]{1,64})\.html$/.exec(request.params.file);
       if (!match) return reply.callNotFound();
