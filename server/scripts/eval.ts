@@ -43,9 +43,10 @@ async function main(): Promise<void> {
         for (let i = 0; i < runs; i++) {
           const t0 = performance.now();
           page = await engine.read(imagePath(file));
-          caseTimes.push(performance.now() - t0);
+          const ms = performance.now() - t0;
+          caseTimes.push(ms);
+          times.push(ms);
         }
-        times.push(...caseTimes.slice(-runs));
         pages.push(page as OcrPage);
       }
 
