@@ -10,12 +10,10 @@ import { runLaunchStep, type LaunchSteps } from './launchSteps';
 import {
   QA_ROUTES,
   extractQaLaunchUrl as extractLaunchText,
-  normalizeQaRoute as normalizeRoute,
-  parseQaLaunchRoute as parseLaunchRoute,
+  normalizeQaRoute,
+  parseQaLaunchRoute,
   routePathOf,
 } from './qaRoute';
-
-export { QA_ROUTES } from './qaRoute';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -195,13 +193,8 @@ export function createMirelApp({ host, steps = {}, log = console.log }: MirelApp
       return extractLaunchText(host, options, log);
     },
 
-    parseQaLaunchRoute(raw, options) {
-      return parseLaunchRoute(raw, options);
-    },
-
-    normalizeQaRoute(value) {
-      return normalizeRoute(value);
-    },
+    parseQaLaunchRoute,
+    normalizeQaRoute,
 
     openQaRoute(route, attempt = 0) {
       const path = routePathOf(String(route ?? ''));
