@@ -117,11 +117,10 @@ export function useTestServer(options: StartOptions = {}): TestServer {
   return server;
 }
 
-/** A multipart upload to /api/upload; answers status and envelope. */
-export async function upload(server: Pick<TestServer, 'baseUrl'>, token: string, bytes: Uint8Array, options: { scene?: string; filename?: string; type?: string } = {}) {
+/** A multipart request to /api/upload built part by part; answers status and envelope. */
+export async function postForm(server: Pick<TestServer, 'baseUrl'>, token: string, build: (form: FormData) => void) {
   const form = new FormData();
-  if (options.scene !== undefined) form.append('scene', options.scene);
-  form.append('file', new Blob([bytes], { type: options.type ?? 'image/png' }), options.filename ?? 'shot.png');
+  build(form);
   const response = await fetch(`${server.baseUrl}/api/upload`, { method: 'POST', headers: token ? { authorization: `Bearer ${token}` } : {}, body: form });
   const text = await response.text();
   let body: ApiAnswer['body'];
@@ -131,6 +130,14 @@ export async function upload(server: Pick<TestServer, 'baseUrl'>, token: string,
     throw new Error(`upload answered ${response.status} with non-JSON: ${text.slice(0, 200)}`);
   }
   return { status: response.status, body };
+}
+
+/** An upload of one file with its scene. */
+export function upload(server: Pick<TestServer, 'baseUrl'>, token: string, bytes: Uint8Array, options: { scene?: string; filename?: string; type?: string } = {}) {
+  return postForm(server, token, (form) => {
+    if (options.scene !== undefined) form.append('scene', options.scene);
+    form.append('file', new Blob([bytes], { type: options.type ?? 'image/png' }), options.filename ?? 'shot.png');
+  });
 }
 
 /** The smallest valid PNG (1×1). */

@@ -1,19 +1,11 @@
 import { Writable } from 'node:stream';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { DEV_CODE, startTestServer, TINY_PNG, upload, type TestServer, useTestServer } from './helper.js';
+import { DEV_CODE, postForm, startTestServer, TINY_PNG, upload, useTestServer } from './helper.js';
 import { createTestAnalyzer, pointsOf, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
 import { startFakeLlm } from './fakeLlm.js';
 import { AnalyzerError } from '../src/analysis/types.js';
 import { sendSmsCode, verifySmsCode } from '../src/auth/sms.js';
-
-/** A multipart request to /api/upload built part by part. */
-async function postForm(server: TestServer, token: string, build: (form: FormData) => void) {
-  const form = new FormData();
-  build(form);
-  const response = await fetch(`${server.baseUrl}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  return { status: response.status, body: (await response.json()) as { ok: boolean } };
-}
 
 describe('sign-in that cannot be bypassed', () => {
   const server = useTestServer();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TINY_PNG, upload, useTestServer } from './helper.js';
+import { postForm, TINY_PNG, upload, useTestServer } from './helper.js';
 
 const server = useTestServer({ settings: { uploadMaxBytes: 4096 } });
 
@@ -51,9 +51,7 @@ describe('upload', () => {
 
   it('refuses an unknown scene, a missing file part and an anonymous caller', async () => {
     expect((await upload(server, server.token, TINY_PNG, { scene: 'wallpaper' })).status).toBe(400);
-    const form = new FormData();
-    form.append('scene', 'chat');
-    const noFile = await fetch(`${server.baseUrl}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${server.token}` }, body: form });
+    const noFile = await postForm(server, server.token, (form) => form.append('scene', 'chat'));
     expect(noFile.status).toBe(400);
     expect((await upload(server, '', TINY_PNG, { scene: 'chat' })).status).toBe(401);
   });
