@@ -39,7 +39,7 @@ try {
       `p99 ${bootstrap.latency.p99} ms vs ${trivial.latency.p99} ms`,
   );
 
-  // One finished task row, written directly, read by 200 pollers at once.
+  // One running task row (what pollers wait on), written directly, read by 200 pollers at once.
   const { db } = server.app.services;
   const user = await db.selectFrom('users').select('id').where('phone', '=', server.phone).executeTakeFirstOrThrow();
   const taskId = randomBytes(16).toString('hex');
