@@ -6,7 +6,7 @@ import type { ChatMessage, ChatReading } from './read-chat.js';
 import type { Intent, Steer } from './steer.js';
 import { compact } from './lines.js';
 import { CLOSING_REPLIES } from './lexicon.js';
-import { lineA, lineB, varyOpeners, voiceNote, type Voice } from './voice.js';
+import { lineA, lineB, showOf, varyOpeners, voiceNote, type Voice } from './voice.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { pick, quote, seedOf } from './variety.js';
 import { GRADE_NAMES } from './profile-templates.js';
@@ -414,10 +414,6 @@ function chooseTactics(ctx: Ctx): Tactic[] {
 }
 
 /** What the streamer does on air, as it reads after "开播": nothing more for plain chatting. */
-function showOf(voice: Voice): string {
-  return voice.show === '聊天' ? '' : voice.show;
-}
-
 function nextSteps(ctx: Ctx): string {
   const steps: string[] = [];
   if (ctx.steer.text) steps.push(`已按你补充的${quote(ctx.steer.text, 30)}调整了对策`);

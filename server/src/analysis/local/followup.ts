@@ -6,7 +6,7 @@ import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
-import { buildVoice, clean, lineA, lineB, voiceSummary, type Act } from './voice.js';
+import { buildVoice, clean, lineA, lineB, showOf, voiceSummary, type Act } from './voice.js';
 import { ECHO_OPENERS, FOLLOWUP_WORDING } from './followup-templates.js';
 
 const QUESTION = /吗|？|\?|几|什么|怎么|呢|哪/;
@@ -31,7 +31,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const said = (QUOTED.exec(question) ?? REPORTED.exec(question))?.[1]?.trim() ?? '';
   const gift = giftOf(question) || giftOf(text('wealthReason')) || '礼物';
   const when = /明天|明晚/.test(question) ? '明晚' : '今晚';
-  const show = voice.show === '聊天' ? '' : voice.show;
+  const show = showOf(voice);
   const fill = (s: string) =>
     s.replace(/\{name\}/g, name).replace(/\{gift\}/g, gift).replace(/\{show\}/g, show).replace(/\{said\}/g, said).replace(/\{when\}/g, when);
 

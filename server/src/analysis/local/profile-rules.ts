@@ -4,7 +4,7 @@
 import type { ProfileResult, Tactic } from '../types.js';
 import type { ProfileReading } from './read-profile.js';
 import type { Steer } from './steer.js';
-import { lineA, lineB, varyOpeners, voiceNote, type Voice } from './voice.js';
+import { lineA, lineB, showOf, varyOpeners, voiceNote, type Voice } from './voice.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { listOf, pick, quote, seedOf } from './variety.js';
 import {
@@ -190,7 +190,7 @@ function inviteTactic(ctx: Ctx, i: number): Tactic | null {
   return {
     title: pick(['自然带出直播间', `邀${ctx.name}来直播间`, '给TA一个来看的理由'], ctx.seed, i),
     desc: `直播邀约：先聊两三句再给出具体时间和内容（${ctx.voice.show}${hook ? `、${topic}` : ''}），让邀请像顺口一提，而不是拉人头。`,
-    scriptA: lineA(ctx.voice, `今晚八点我开播${ctx.voice.show === '聊天' ? '' : ctx.voice.show}${hook}，${ctx.name}来直播间坐坐`),
+    scriptA: lineA(ctx.voice, `今晚八点我开播${showOf(ctx.voice)}${hook}，${ctx.name}来直播间坐坐`),
     scriptB: lineB(ctx.voice, `${ctx.voice.waitLine}，${ctx.voice.clause || '今晚的内容很适合你'}`, 'pull'),
   };
 }

@@ -124,3 +124,8 @@ export function voiceNote(voice: Voice): string {
   const s = voiceSummary(voice);
   return s ? `话术按${s}来写。` : '';
 }
+
+/** What the streamer does on air, for a line naming it: "" for plain chatting, which says nothing. */
+export function showOf(voice: Voice): string {
+  return voice.show === '聊天' ? '' : voice.show;
+}
