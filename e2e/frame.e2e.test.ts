@@ -58,6 +58,8 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
 
   const bar = () => page.locator('[data-tabbar]:visible');
   const hash = () => page.evaluate(() => window.location.hash);
+  /** The path of the page on top, the one frame on screen. */
+  const shown = () => page.locator('.page-frame:visible').getAttribute('data-page');
   const activeText = () => bar().locator('.tabbar__item--active .tabbar__text').textContent();
   async function tapZone(index: number): Promise<void> {
     const zone = bar().locator(`[data-tab-index="${index}"]`);
@@ -109,7 +111,7 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     await page.evaluate(() => {
       window.location.hash = '#/pages-v2/about/about?from=address';
     });
-    await expect.poll(() => page.locator('.page-frame:visible').getAttribute('data-page')).toBe('/pages-v2/about/about');
+    await expect.poll(shown).toBe('/pages-v2/about/about');
     await expect.poll(() => page.title()).toBe('关于米瑞');
     await page.goBack();
     await expect.poll(hash).toBe('#/pages-v2/my/my');
@@ -121,7 +123,6 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
   });
 
   it('moves through opened pages with the browser back and forward buttons', async () => {
-    const shown = () => page.locator('.page-frame:visible').getAttribute('data-page');
     await tapZone(1);
     await expect.poll(hash).toBe('#/pages-v2/chat/chat');
     for (const next of ['#/pages-v2/about/about?from=%E4%B8%AD', '#/pages-v2/share/share']) {
@@ -147,7 +148,6 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
   });
 
   it('keeps the tab or page that was shown across a reload', async () => {
-    const shown = () => page.locator('.page-frame:visible').getAttribute('data-page');
     await page.goto(`${service.origin}/#/pages-v2/notice/notice`);
     await bar().waitFor();
     await page.reload();
