@@ -19,7 +19,7 @@ export interface ClientEvent {
 const NAME_LIMIT = 40;
 
 /** "/" and the route of the top page, or undefined when there is no page. */
-export function topRoute(host: Host): string | undefined {
+function topRoute(host: Host): string | undefined {
   try {
     const stack = host.pages.stack();
     const top = stack[stack.length - 1];
@@ -29,7 +29,7 @@ export function topRoute(host: Host): string | undefined {
   }
 }
 
-export function buildClientEvent(host: Host, event: string, stage?: string, detail?: unknown): ClientEvent {
+function buildClientEvent(host: Host, event: string, stage?: string, detail?: unknown): ClientEvent {
   let platform = '';
   let sdkVersion = '';
   try {

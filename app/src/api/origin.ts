@@ -17,7 +17,7 @@ export interface ServiceOrigins {
 }
 
 /** Removes every trailing "/" of a configured origin. */
-export function trimOrigin(value: unknown): string {
+function trimOrigin(value: unknown): string {
   return String(value ?? '').trim().replace(/\/+$/, '');
 }
 

@@ -12,9 +12,9 @@ import { readStoredToken } from './storedToken';
 export const LOGIN_PAGE = '/pages-v2/login/login';
 export const LOGIN_REDIRECT_KEY = '__loginRedirect__';
 /** Delay between a 403 and the login page, so its toast can be read. */
-export const FORBIDDEN_LOGIN_DELAY_MS = 1200;
+const FORBIDDEN_LOGIN_DELAY_MS = 1200;
 /** Keys of the sign-in state, removed whenever it ends. */
-export const AUTH_KEYS = ['token', 'user', 'persona'] as const;
+const AUTH_KEYS = ['token', 'user', 'persona'] as const;
 
 export interface RequestOptions {
   /** Path under the service base address, query already encoded. */
@@ -61,7 +61,7 @@ function isPlatformFailure(value: unknown): value is PlatformFailure {
 }
 
 /** The platform's failure text without its "request:fail" prefix, or "网络错误". */
-export function networkFailureText(error: unknown): string {
+function networkFailureText(error: unknown): string {
   const errMsg = isPlatformFailure(error) ? error.errMsg : '';
   const text = errMsg.replace(/^request:fail\s*/i, '');
   return text || '网络错误';

@@ -18,25 +18,25 @@ import {
 type Timer = ReturnType<typeof setTimeout>;
 
 /** Delay before a scheduled QA route is opened. */
-export const QA_ROUTE_DELAY_MS = 180;
+const QA_ROUTE_DELAY_MS = 180;
 /** Delay between routing attempts while no route is found. */
-export const QA_ROUTE_RETRY_MS = 250;
+const QA_ROUTE_RETRY_MS = 250;
 /** Routing attempts after the first while no route is found. */
-export const QA_ROUTE_MAX_ATTEMPT = 80;
+const QA_ROUTE_MAX_ATTEMPT = 80;
 /** Attempt number the bridge-ready handler starts its routing chain at. */
-export const QA_BRIDGE_READY_ATTEMPT = 20;
+const QA_BRIDGE_READY_ATTEMPT = 20;
 /** Delay after a new launch intent before routing it. */
-export const QA_NEW_INTENT_DELAY_MS = 30;
+const QA_NEW_INTENT_DELAY_MS = 30;
 /** Delay before checking that an opened route arrived on top. */
-export const QA_VERIFY_DELAY_MS = 220;
+const QA_VERIFY_DELAY_MS = 220;
 /** Delay before opening a route again after a failed navigation or check. */
-export const QA_OPEN_RETRY_MS = 350;
+const QA_OPEN_RETRY_MS = 350;
 /** Last open attempt number: attempts 0 to 10, eleven in all. */
-export const QA_OPEN_MAX_ATTEMPT = 10;
+const QA_OPEN_MAX_ATTEMPT = 10;
 /** The splash screen is closed at once and again at these delays. */
-export const SPLASH_CLOSE_DELAYS_MS = [120, 600] as const;
+const SPLASH_CLOSE_DELAYS_MS = [120, 600] as const;
 /** Delay after launch before the update check. */
-export const UPDATE_CHECK_DELAY_MS = 2000;
+const UPDATE_CHECK_DELAY_MS = 2000;
 
 export type AppLog = (...parts: unknown[]) => void;
 

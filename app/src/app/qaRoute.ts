@@ -16,7 +16,7 @@ export const QA_ROUTES: readonly string[] = [
 ];
 
 /** Native class of the iOS bridge that hands out a pending QA launch URL once. */
-export const IOS_BRIDGE_CLASS = 'MirelQuickCaptureJSBridge';
+const IOS_BRIDGE_CLASS = 'MirelQuickCaptureJSBridge';
 const IOS_CONSUME_METHOD = 'consumeQALaunchURL';
 
 /** Keys of the launch query that may carry the route, in the order they are tried. */

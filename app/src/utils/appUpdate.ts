@@ -13,11 +13,11 @@ import { originsFor } from '../api/origin';
 import type { ServiceCatalogue } from '../api/serviceCatalogue';
 import builtInVersion from '../public/static/wgt-version.json';
 
-export const LAST_INSTALLED_WGT_KEY = 'lastInstalledWgtVersion';
-export const SKIP_UNTIL_KEY = 'appUpdateSkipUntil';
+const LAST_INSTALLED_WGT_KEY = 'lastInstalledWgtVersion';
+const SKIP_UNTIL_KEY = 'appUpdateSkipUntil';
 /** How long a declined update stays quiet. */
-export const SKIP_DURATION_MS = 12 * 60 * 60 * 1000;
-export const APK_TARGET_FILE = '_downloads/mirelai-update.apk';
+const SKIP_DURATION_MS = 12 * 60 * 60 * 1000;
+const APK_TARGET_FILE = '_downloads/mirelai-update.apk';
 /** The resource version shipped with this build. */
 export const BUILT_IN_WGT_VERSION: number = Number(builtInVersion.wgtVersion) || 0;
 
@@ -69,7 +69,7 @@ function present(value: unknown): boolean {
 }
 
 /** The key a declined update is remembered by. */
-export function updateKeyOf(info: AppUpdateInfo): number | string {
+function updateKeyOf(info: AppUpdateInfo): number | string {
   if (present(info.wgtVersion)) return info.wgtVersion as number;
   if (present(info.latestVersionCode)) return info.latestVersionCode as number | string;
   if (present(info.latestVersionName)) return info.latestVersionName as string;
@@ -110,7 +110,7 @@ export function createProgressToaster(show: (percent: number) => void): (percent
 }
 
 /** Whether a package address may be installed from: https, or one of the service's own origins. */
-export function isTrustedPackageUrl(address: string, trustedOrigins: readonly string[]): boolean {
+function isTrustedPackageUrl(address: string, trustedOrigins: readonly string[]): boolean {
   let url: URL;
   try {
     url = new URL(address);
