@@ -7,7 +7,7 @@ export type TaskRow = Selectable<TasksTable>;
 export type PlayerRow = Selectable<PlayersTable>;
 
 /** The `AnalyzeTask` record the app polls and lists. */
-export function taskRecord(task: TaskRow, player?: Pick<PlayerRow, 'id' | 'nickname'> | null) {
+function taskRecord(task: TaskRow, player?: Pick<PlayerRow, 'id' | 'nickname'> | null) {
   return {
     id: task.id,
     type: task.type,

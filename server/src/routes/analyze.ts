@@ -5,7 +5,7 @@ import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
 import { ownedUploads } from '../uploads/store.js';
-import { taskRecord, taskRecords } from '../analysis/records.js';
+import { taskRecords } from '../analysis/records.js';
 import { untilAborted } from '../analysis/abort.js';
 import { ANALYZER_CRASHED_MESSAGE, NO_ANALYZER_MESSAGE } from '../analysis/queue.js';
 import { loadPersonaContext, loadTaskInput } from '../analysis/task-input.js';
@@ -132,10 +132,10 @@ export async function analyzeRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { id: string } }>('/analyze/:id', { ...auth, schema: { params: idParams } }, async (request) => {
     const task = await ownTask(currentUser(request).id, request.params.id);
-    const player = task.player_id ? await db.selectFrom('players').select(['id', 'nickname']).where('id', '=', task.player_id).executeTakeFirst() : null;
+    const [record] = await taskRecords(db, [task]);
     const followups = await db.selectFrom('followups').selectAll().where('task_id', '=', task.id).orderBy('id').execute();
     return ok({
-      ...taskRecord(task, player),
+      ...record,
       followups: followups.map((f) => ({ id: f.id, question: f.question, ...parseJson<FollowupAnswer>(f.answer_json, NO_ANSWER), createdAt: iso(f.created_at) })),
     });
   });
