@@ -16,6 +16,11 @@ declare module 'fastify' {
   }
 }
 
+/** Turns a restricted account away with a 403 that carries its reason, when one is set. */
+export function refuseRestricted(user: Pick<UserRow, 'restricted_at' | 'restricted_reason'>): void {
+  if (user.restricted_at !== null) throw forbidden(user.restricted_reason?.trim() || '账号已被限制');
+}
+
 /**
  * Resolves the request's bearer token to its user. A missing, unknown, expired or revoked
  * token, or a deleted account, is a 401; a restricted account is a 403.
@@ -35,7 +40,7 @@ export async function authenticate(services: Services, request: FastifyRequest):
     await services.db.deleteFrom('tokens').where('hash', '=', row.token_hash).execute();
     throw unauthorized('登录已过期，请重新登录');
   }
-  if (row.restricted_at !== null) throw forbidden(row.restricted_reason?.trim() || '账号已被限制');
+  refuseRestricted(row);
   const { token_expires_at: _e, token_hash: _h, ...user } = row;
   request.user = user;
   request.token = token;

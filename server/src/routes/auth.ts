@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { findOrCreateUser, loadProfile } from '../accounts.js';
-import { authenticate } from '../auth/session.js';
+import { authenticate, refuseRestricted } from '../auth/session.js';
 import { sendSmsCode, verifySmsCode } from '../auth/sms.js';
 import { issueToken, revokeToken } from '../auth/tokens.js';
-import { forbidden, ok } from '../lib/errors.js';
+import { ok } from '../lib/errors.js';
 
 export async function authRoutes(app: FastifyInstance) {
   const services = app.services;
@@ -38,7 +38,7 @@ export async function authRoutes(app: FastifyInstance) {
       const now = services.now();
       await verifySmsCode(services.db, services.settings, phone, request.body.code.trim(), now);
       const { user, created } = await findOrCreateUser(services.db, phone, request.body.inviteCode ?? '', now);
-      if (user.restricted_at !== null) throw forbidden(user.restricted_reason?.trim() || '账号已被限制');
+      refuseRestricted(user);
       const token = await issueToken(services.db, user.id, now, services.settings.tokenTtlMs);
       return ok({ token, isNew: created, expiresAt: new Date(now + services.settings.tokenTtlMs).toISOString(), user: await loadProfile(services.db, user, now) });
     },
