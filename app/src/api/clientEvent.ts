@@ -6,6 +6,7 @@ import type { Host } from '../platform/host';
 import { NETWORK_TIMEOUT_MS } from '../pages/registry';
 import { originsFor } from './origin';
 import { readStoredToken } from './storedToken';
+import { topPage } from './topPage';
 
 export interface ClientEvent {
   event: string;
@@ -17,17 +18,6 @@ export interface ClientEvent {
 }
 
 const NAME_LIMIT = 40;
-
-/** "/" and the route of the top page, or undefined when there is no page. */
-function topRoute(host: Host): string | undefined {
-  try {
-    const stack = host.pages.stack();
-    const top = stack[stack.length - 1];
-    return top ? `/${top.route}` : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function buildClientEvent(host: Host, event: string, stage?: string, detail?: unknown): ClientEvent {
   let platform = '';
@@ -41,8 +31,8 @@ function buildClientEvent(host: Host, event: string, stage?: string, detail?: un
   const stageText = stage === undefined || stage === null ? '' : String(stage);
   if (stageText) record.stage = stageText.slice(0, NAME_LIMIT);
   if (detail !== undefined) record.detail = detail;
-  const route = topRoute(host);
-  if (route !== undefined) record.route = route;
+  const top = topPage(host);
+  if (top) record.route = `/${top.route}`;
   return record;
 }
 

@@ -8,6 +8,7 @@ import { logClientEvent } from './clientEvent';
 import { originsFor } from './origin';
 import { ServiceError, envelopeError } from './serviceError';
 import { readStoredToken } from './storedToken';
+import { topPage } from './topPage';
 
 export const LOGIN_PAGE = '/pages-v2/login/login';
 export const LOGIN_REDIRECT_KEY = '__loginRedirect__';
@@ -91,10 +92,9 @@ export function createRequest(deps: RequestDeps): RequestLayer {
 
   /** Remembers the top page (route only) for the return after sign-in, unless it is the login page. */
   function rememberPage(): void {
+    const top = topPage(host);
+    if (!top || top.route.includes('login/login')) return;
     try {
-      const stack = host.pages.stack();
-      const top = stack[stack.length - 1];
-      if (!top || top.route.includes('login/login')) return;
       host.storage.set(LOGIN_REDIRECT_KEY, `/${top.route}`);
     } catch {}
   }

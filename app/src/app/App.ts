@@ -6,6 +6,7 @@
 
 import type { Host, LaunchOptions } from '../platform/host';
 import { TAB_PATHS } from '../pages/registry';
+import { topPage } from '../api/topPage';
 import { runLaunchStep, type LaunchSteps } from './launchSteps';
 import {
   QA_ROUTES,
@@ -233,13 +234,8 @@ export function createMirelApp({ host, steps = {}, log = console.log }: MirelApp
     },
 
     currentRoutePath() {
-      try {
-        const stack = host.pages.stack();
-        const top = stack[stack.length - 1];
-        return top && top.route ? `/${top.route}` : '';
-      } catch {
-        return '';
-      }
+      const top = topPage(host);
+      return top && top.route ? `/${top.route}` : '';
     },
 
     hideAppNativeTabbar() {
