@@ -26,6 +26,7 @@ import type {
 } from '../host';
 import { parseQuery, splitUrl } from '../../pages/registry';
 import { navigationProblem } from '../navigator/navigationProblem';
+import { rpxToPxAt } from '../layoutUnits';
 import { MemoryAndroid, type MemoryAndroidOptions } from './memoryAndroid';
 
 export type PageOperation = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
@@ -339,8 +340,7 @@ export class MemorySystem {
   origin?: () => string = () => this.pageOrigin;
 
   rpxToPx(rpx: number): number {
-    const width = Math.min(this.current.windowWidth || 375, 430);
-    return (rpx * width) / 750;
+    return rpxToPxAt(rpx, this.current.windowWidth);
   }
 }
 

@@ -2,9 +2,7 @@
 // bar, safe-area insets or platform tab bar of its own; the insets read as zero.
 
 import type { HostSystem, SystemInfo } from '../host';
-
-/** Widest layout width in px: 750 layout units span at most this many pixels. */
-const MAX_LAYOUT_WIDTH = 430;
+import { rpxToPxAt } from '../layoutUnits';
 
 /** The operating system a user agent text names. */
 export function osNameFromUserAgent(userAgent: string): string {
@@ -61,7 +59,7 @@ export function createWebSystem(win: Window): HostSystem {
       }
     },
     rpxToPx(rpx: number): number {
-      return (rpx * Math.min(win.innerWidth || 375, MAX_LAYOUT_WIDTH)) / 750;
+      return rpxToPxAt(rpx, win.innerWidth);
     },
     origin: () => win.location.origin,
   };
