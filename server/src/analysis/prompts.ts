@@ -5,7 +5,7 @@ import type { AnalyzeTaskInput, FollowupTaskInput, PersonaContext } from './type
 
 const SEX = (sex?: number) => (sex === 2 ? '女' : sex === 1 ? '男' : '未设置');
 
-export function personaLine(persona: PersonaContext | null): string {
+function personaLine(persona: PersonaContext | null): string {
   if (!persona) return '主播人设：未设置。';
   return `主播人设：性别${SEX(persona.sex)}，星座${persona.zodiac || '未知'}，人设类型「${persona.persona || '未设置'}」${persona.customDesc ? `，自我描述：${persona.customDesc}` : ''}。`;
 }

@@ -36,7 +36,7 @@ export const STORED_OCR_MISSES: Readonly<Record<string, { nickname?: string; mes
 /** The nickname the reading rules can give from the stored output. */
 export const readableNickname = (c: TruthCase) => STORED_OCR_MISSES[c.name]?.nickname ?? c.nickname;
 
-export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
+const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
 
 export function loadTruth(): TruthCase[] {
   return (JSON.parse(readFileSync(join(FIXTURES_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;

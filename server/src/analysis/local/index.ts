@@ -14,9 +14,9 @@ import { readSteer } from './steer.js';
 import { buildVoice } from './voice.js';
 
 /** Most screenshots read for one chat task; a profile task reads its first one. */
-export const MAX_CHAT_IMAGES = 6;
+const MAX_CHAT_IMAGES = 6;
 
-export const NO_IMAGE_MESSAGE = '没有可分析的截图，请重新上传';
+const NO_IMAGE_MESSAGE = '没有可分析的截图，请重新上传';
 export const NO_TEXT_MESSAGE = '截图里没有识别到文字，请上传清晰、完整的主页或聊天截图';
 
 type Log = { info: (...a: unknown[]) => void; warn: (...a: unknown[]) => void };

@@ -8,13 +8,13 @@ import { toPage, type OcrPage, type RawOcrLine } from './lines.js';
 /** Widest image handed to the detector; wider screenshots are shrunk. */
 export const MAX_OCR_WIDTH = 1000;
 /** Most pixels handed to the detector: its memory grows with the pixel count. */
-export const MAX_OCR_PIXELS = 1_400_000;
+const MAX_OCR_PIXELS = 1_400_000;
 /** The detector works on sides that are multiples of this. */
 const GRID = 32;
 
 export const TIMEOUT_MESSAGE = '截图识别超时（timeout），请稍后重试或减少截图数量';
-export const ENGINE_FAILED_MESSAGE = '截图识别引擎出错，请稍后重试';
-export const UNREADABLE_IMAGE_MESSAGE = '截图无法打开，请重新上传 PNG 或 JPG 格式的截图';
+const ENGINE_FAILED_MESSAGE = '截图识别引擎出错，请稍后重试';
+const UNREADABLE_IMAGE_MESSAGE = '截图无法打开，请重新上传 PNG 或 JPG 格式的截图';
 
 export interface PreparedImage {
   png: Buffer;

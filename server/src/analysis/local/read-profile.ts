@@ -134,7 +134,7 @@ function splitList(text: string): string[] {
     .filter(Boolean);
 }
 
-export function topicsOf(texts: string[]): string[] {
+function topicsOf(texts: string[]): string[] {
   const topics: string[] = [];
   for (const text of texts) {
     for (const [re, topic] of INTEREST_TOPICS) if (text && re.test(text) && !topics.includes(topic)) topics.push(topic);

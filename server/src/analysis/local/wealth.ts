@@ -40,7 +40,7 @@ export function parseAmount(figure: string, unit?: string): number {
 }
 
 /** Sums written back the way a reader expects: 126000 → "12.6万". */
-export function formatAmount(value: number): string {
+function formatAmount(value: number): string {
   if (value >= 1e8) return `${trim(value / 1e8)}亿`;
   if (value >= 1e4) return `${trim(value / 1e4)}万`;
   return trim(value);
