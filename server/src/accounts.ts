@@ -94,11 +94,12 @@ export async function loadProfile(db: Db, user: UserRow, now: number) {
     .where('status', '=', 'done')
     .executeTakeFirstOrThrow();
   const active = isActiveMember(user, now);
+  const phoneMasked = maskPhone(user.phone);
   return {
     id: user.id,
     nickname: user.nickname,
-    username: user.phone ? maskPhone(user.phone) : '',
-    phoneMasked: user.phone ? maskPhone(user.phone) : '',
+    username: phoneMasked,
+    phoneMasked,
     avatar: user.avatar,
     points: user.points,
     membership: {

@@ -12,7 +12,8 @@ export interface SmsSender {
   send(phone: string, code: string): Promise<void>;
 }
 
-export const maskPhone = (phone: string): string => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***');
+/** A phone number with its middle four digits hidden; "" for an account without one (a deleted account). */
+export const maskPhone = (phone: string | null): string => (!phone ? '' : phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***');
 
 /** Development sender: the code goes to the service's own log, never into an HTTP answer. */
 export function devSmsSender(log: FastifyBaseLogger): SmsSender {

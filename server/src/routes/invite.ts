@@ -42,7 +42,7 @@ export async function inviteRoutes(app: FastifyInstance) {
       return {
         id: r.id,
         nickname: r.nickname,
-        phoneMasked: r.phone ? maskPhone(r.phone) : '',
+        phoneMasked: maskPhone(r.phone),
         avatar: r.avatar,
         status: r.invite_rewarded_at !== null ? 'activated' : 'pending',
         rewardGiven: r.invite_rewarded_at !== null,
