@@ -5,7 +5,7 @@
 import type { Host } from '../platform/host';
 import { NETWORK_TIMEOUT_MS } from '../pages/registry';
 import { originsFor } from './origin';
-import { readStoredToken } from './storedToken';
+import { bearerHeader } from './storedToken';
 import { topPage } from './topPage';
 
 export interface ClientEvent {
@@ -39,9 +39,7 @@ function buildClientEvent(host: Host, event: string, stage?: string, detail?: un
 export function logClientEvent(host: Host, event: string, stage?: string, detail?: unknown): void {
   try {
     const record = buildClientEvent(host, event, stage, detail);
-    const header: Record<string, string> = { 'Content-Type': 'application/json' };
-    const token = readStoredToken(host);
-    if (token) header.Authorization = `Bearer ${token}`;
+    const header = { 'Content-Type': 'application/json', ...bearerHeader(host) };
     const { BASE_URL } = originsFor(host);
     host.net
       .request({ url: `${BASE_URL}/system/client-event`, method: 'POST', header, data: record, timeout: NETWORK_TIMEOUT_MS })

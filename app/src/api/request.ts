@@ -7,7 +7,7 @@ import { NETWORK_TIMEOUT_MS } from '../pages/registry';
 import { logClientEvent } from './clientEvent';
 import { originsFor } from './origin';
 import { ServiceError, envelopeError } from './serviceError';
-import { readStoredToken } from './storedToken';
+import { bearerHeader } from './storedToken';
 import { topPage } from './topPage';
 
 export const LOGIN_PAGE = '/pages-v2/login/login';
@@ -51,8 +51,6 @@ export interface RequestLayer {
   clearAuthAndRedirect(): void;
   /** Whether a new token was obtained; the service offers none, so this answers false. */
   trySilentRefresh(): Promise<boolean>;
-  /** The stored token, or "" (storage failures count as none). */
-  readToken(): string;
 }
 
 const OVERRIDDEN_METHODS = new Set(['PATCH', 'PUT', 'DELETE']);
@@ -71,7 +69,6 @@ function networkFailureText(error: unknown): string {
 export function createRequest(deps: RequestDeps): RequestLayer {
   const { host } = deps;
 
-  const readToken = (): string => readStoredToken(host);
 
   function toast(title: string): void {
     try {
@@ -129,11 +126,9 @@ export function createRequest(deps: RequestDeps): RequestLayer {
   }
 
   async function request<T = unknown>(options: RequestOptions): Promise<T> {
-    const token = readToken();
     const method = String(options.method || 'GET').toUpperCase();
     const overridden = OVERRIDDEN_METHODS.has(method);
-    const header: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) header.Authorization = `Bearer ${token}`;
+    const header: Record<string, string> = { 'Content-Type': 'application/json', ...bearerHeader(host) };
     if (overridden) header['X-HTTP-Method-Override'] = method;
     for (const [name, value] of Object.entries(options.header ?? {})) {
       // A caller's header replaces a standard one whatever its letter case.
@@ -193,5 +188,5 @@ export function createRequest(deps: RequestDeps): RequestLayer {
     return undefined as T;
   }
 
-  return { request, clearAuthAndRedirect, trySilentRefresh, readToken };
+  return { request, clearAuthAndRedirect, trySilentRefresh };
 }

@@ -1,4 +1,5 @@
-// The stored sign-in token, read before each call to the service.
+// The stored sign-in token, read before each call to the service, and the bearer header
+// built from it.
 
 import type { Host } from '../platform/host';
 
@@ -10,4 +11,10 @@ export function readStoredToken(host: Host): string {
   } catch {
     return '';
   }
+}
+
+/** "Authorization": "Bearer " and the stored token, or no header when none is stored. */
+export function bearerHeader(host: Host): Record<string, string> {
+  const token = readStoredToken(host);
+  return token ? { Authorization: `Bearer ${token}` } : {};
 }

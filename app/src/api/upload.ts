@@ -6,6 +6,7 @@ import { NETWORK_TIMEOUT_MS } from '../pages/registry';
 import { originsFor } from './origin';
 import type { RequestLayer } from './request';
 import { ServiceError, envelopeError } from './serviceError';
+import { bearerHeader } from './storedToken';
 
 export type UploadScene = 'profile' | 'chat' | 'avatar' | 'feedback';
 
@@ -18,10 +19,6 @@ export interface UploadedFile {
 export interface Uploads {
   file(filePath: string, scene: string): Promise<UploadedFile>;
   browserFile(file: Blob, scene?: string): Promise<UploadedFile>;
-}
-
-function bearer(token: string): Record<string, string> {
-  return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
 function parseOrText(text: string): unknown {
@@ -69,7 +66,7 @@ export function createUploads(host: Host, layer: RequestLayer): Uploads {
           filePath,
           name: 'file',
           formData: { scene: String(scene ?? '') },
-          header: bearer(layer.readToken()),
+          header: bearerHeader(host),
           timeout: NETWORK_TIMEOUT_MS,
         }),
       (response) => {
@@ -100,7 +97,7 @@ export function createUploads(host: Host, layer: RequestLayer): Uploads {
           name: 'file',
           fileName,
           formData: { scene: scene || 'profile' },
-          header: bearer(layer.readToken()),
+          header: bearerHeader(host),
           timeout: NETWORK_TIMEOUT_MS,
         }),
       (response) => {
