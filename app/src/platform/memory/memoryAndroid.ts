@@ -156,8 +156,7 @@ export class MemoryAndroid implements HostAndroid {
     return this.activity;
   }
 
-  activityManager(activity: AndroidActivity): AndroidActivityManager | null {
-    void activity;
+  activityManager(_activity: AndroidActivity): AndroidActivityManager | null {
     this.record('activityManager', []);
     if (!this.hasMoveTaskToFront) return {};
     return {
@@ -167,20 +166,18 @@ export class MemoryAndroid implements HostAndroid {
     };
   }
 
-  launchIntentForPackage(activity: AndroidActivity, packageName: string): AndroidIntent | null {
-    void activity;
+  launchIntentForPackage(_activity: AndroidActivity, packageName: string): AndroidIntent | null {
     this.record('launchIntentForPackage', [packageName]);
     if (packageName !== this.packageName || !this.launchIntent) return null;
     return copy(this.launchIntent);
   }
 
   pendingIntentForActivity(
-    context: AndroidActivity,
+    _context: AndroidActivity,
     requestCode: number,
     intent: AndroidIntent,
     flags: number,
   ): AndroidPendingIntent {
-    void context;
     this.record('pendingIntent.getActivity', [requestCode, copy(intent), flags]);
     const wrapped = copy(intent);
     return {
@@ -217,14 +214,12 @@ export class MemoryAndroid implements HostAndroid {
     };
   }
 
-  canDrawOverlays(activity: AndroidActivity): boolean {
-    void activity;
+  canDrawOverlays(_activity: AndroidActivity): boolean {
     this.record('canDrawOverlays', []);
     return this.overlayGranted;
   }
 
-  windowManager(activity: AndroidActivity): AndroidWindowManager | null {
-    void activity;
+  windowManager(_activity: AndroidActivity): AndroidWindowManager | null {
     this.record('windowManager', []);
     return {
       addView: (view, params) => {
@@ -247,8 +242,7 @@ export class MemoryAndroid implements HostAndroid {
     return this.properties.get(name) ?? '';
   }
 
-  sharedPreferences(activity: AndroidActivity, name: string, mode: number): AndroidSharedPreferences | null {
-    void activity;
+  sharedPreferences(_activity: AndroidActivity, name: string, mode: number): AndroidSharedPreferences | null {
     this.record('sharedPreferences', [name, mode]);
     let file = this.preferences.get(name);
     if (!file) {
