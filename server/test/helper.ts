@@ -42,6 +42,16 @@ export interface StartOptions extends Partial<Omit<BuildOptions, 'dataDir'>> {
   phone?: string;
 }
 
+/** The envelope of an answer; an answer that is not JSON fails the test with its start. */
+async function envelopeOf(response: Response, label: string): Promise<ApiAnswer['body']> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${label} answered ${response.status} with non-JSON: ${text.slice(0, 200)}`);
+  }
+}
+
 /**
  * Starts the real service on an ephemeral loopback port with a temporary data folder and the
  * fixed SMS code, and signs a first user in through the real SMS routes.
@@ -68,14 +78,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       headers,
       body: call.body === undefined ? undefined : typeof call.body === 'string' ? call.body : JSON.stringify(call.body),
     });
-    const text = await response.text();
-    let body: ApiAnswer<T>['body'];
-    try {
-      body = JSON.parse(text);
-    } catch {
-      throw new Error(`${method} ${path} answered ${response.status} with non-JSON: ${text.slice(0, 200)}`);
-    }
-    return { status: response.status, headers: response.headers, body };
+    return { status: response.status, headers: response.headers, body: await envelopeOf(response, `${method} ${path}`) };
   };
 
   const signIn = async (phone: string, inviteCode?: string): Promise<string> => {
@@ -122,14 +125,7 @@ export async function postForm(server: Pick<TestServer, 'baseUrl'>, token: strin
   const form = new FormData();
   build(form);
   const response = await fetch(`${server.baseUrl}/api/upload`, { method: 'POST', headers: token ? { authorization: `Bearer ${token}` } : {}, body: form });
-  const text = await response.text();
-  let body: ApiAnswer['body'];
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new Error(`upload answered ${response.status} with non-JSON: ${text.slice(0, 200)}`);
-  }
-  return { status: response.status, body };
+  return { status: response.status, body: await envelopeOf(response, 'upload') };
 }
 
 /** An upload of one file with its scene. */
