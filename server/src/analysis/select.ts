@@ -14,10 +14,8 @@ export async function selectAnalyzer(settings: Settings, log: FastifyBaseLogger)
     return createHostedAnalyzer({ baseUrl: settings.llmBaseUrl, apiKey: settings.llmApiKey, model: settings.llmModel, timeoutMs: settings.llmTimeoutMs });
   }
   try {
-    const modulePath = './local/index.js';
-    const local = (await import(modulePath)) as { createLocalAnalyzer?: (options: { dataDir: string; logger: FastifyBaseLogger }) => Analyzer | Promise<Analyzer> };
-    if (typeof local.createLocalAnalyzer !== 'function') throw new Error('createLocalAnalyzer is missing');
-    return await local.createLocalAnalyzer({ dataDir: settings.dataDir, logger: log });
+    const { createLocalAnalyzer } = await import('./local/index.js');
+    return createLocalAnalyzer({ dataDir: settings.dataDir, logger: log });
   } catch (error) {
     log.warn(`embedded analyzer unavailable (${(error as Error).message}); analysis tasks will fail until one is configured`);
     return null;
