@@ -85,6 +85,7 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): n
   return value;
 }
 
+/** A folder or file path from the environment, relative ones taken from the repository root. */
 function folder(value: string | undefined, fallback: string): string {
   if (!value || !value.trim()) return fallback;
   return isAbsolute(value) ? value : resolve(REPO_ROOT, value);
@@ -120,7 +121,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     taskConcurrency: int(env, 'MIREL_TASK_CONCURRENCY', base.taskConcurrency, 1),
     taskTimeLimitMs: int(env, 'MIREL_TASK_TIME_LIMIT_MS', base.taskTimeLimitMs, 1000),
     rateLimitPerMinute: int(env, 'MIREL_RATE_LIMIT_PER_MINUTE', base.rateLimitPerMinute, 1),
-    updateManifest: env.MIREL_UPDATE_MANIFEST?.trim() ? folder(env.MIREL_UPDATE_MANIFEST, '') : '',
+    updateManifest: folder(env.MIREL_UPDATE_MANIFEST, ''),
     publicOrigin: (env.MIREL_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, ''),
     trustProxy: env.MIREL_TRUST_PROXY === '1' || env.MIREL_TRUST_PROXY === 'true',
   };
