@@ -15,7 +15,7 @@ export async function selectAnalyzer(settings: Settings, log: FastifyBaseLogger)
   }
   try {
     const { createLocalAnalyzer } = await import('./local/index.js');
-    return createLocalAnalyzer({ dataDir: settings.dataDir, logger: log });
+    return createLocalAnalyzer({ logger: log });
   } catch (error) {
     log.warn(`embedded analyzer unavailable (${(error as Error).message}); analysis tasks will fail until one is configured`);
     return null;

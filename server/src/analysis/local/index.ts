@@ -25,8 +25,6 @@ type Log = { info: (...a: unknown[]) => void; warn: (...a: unknown[]) => void };
 export type ReadImage = (image: AnalyzeImage, signal: AbortSignal) => Promise<OcrPage>;
 
 export interface LocalAnalyzerOptions {
-  /** The service's data folder; the analyzer keeps nothing there. */
-  dataDir?: string;
   logger?: Log;
   /** Intra-op threads of the recognizer. */
   threads?: number;
