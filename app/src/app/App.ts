@@ -7,6 +7,7 @@
 import type { Host, LaunchOptions } from '../platform/host';
 import { TAB_PATHS } from '../pages/registry';
 import { topPage } from '../api/topPage';
+import { hideNativeTabBar } from '../utils/nativeTabBar';
 import { runLaunchStep, type LaunchSteps } from './launchSteps';
 import {
   QA_ROUTES,
@@ -239,10 +240,7 @@ export function createMirelApp({ host, steps = {}, log = console.log }: MirelApp
     },
 
     hideAppNativeTabbar() {
-      try {
-        const result = host.system.hideNativeTabBar?.();
-        if (result && typeof result.then === 'function') result.then(undefined, () => {});
-      } catch {}
+      hideNativeTabBar(host.system);
     },
 
     closeAppSplashscreenSoon() {

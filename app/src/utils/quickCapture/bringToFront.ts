@@ -3,6 +3,7 @@
 
 import { ANDROID, type AndroidActivity, type AndroidIntent } from '../../platform/android';
 import type { Host } from '../../platform/host';
+import { topPage } from '../../api/topPage';
 import { consumeQuickCaptureIntent, isQuickCaptureIntentAutoRoutable, peekQuickCaptureIntent } from './intents';
 import { isAndroid } from './nativePlatform';
 
@@ -114,8 +115,7 @@ export async function bringAppToTargetScreen(host: Host): Promise<void> {
       consumeQuickCaptureIntent(host);
       return;
     }
-    const stack = host.pages.stack();
-    if (stack[stack.length - 1]?.route === QUICK_CAPTURE_TARGET_ROUTE) return;
+    if (topPage(host)?.route === QUICK_CAPTURE_TARGET_ROUTE) return;
     await host.pages.push(QUICK_CAPTURE_TARGET_PAGE).catch(() => {});
   } catch {
     // Routing at the next app show picks the intent up again.
