@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './helper.js';
-import { chatResult, createTestAnalyzer, pointsOf, profileResult, setPersona, uploadShot, waitForTask, type TestAnalyzer } from './testAnalyzer.js';
+import { chatResult, createTestAnalyzer, pointsOf, profileResult, setPersona, submitTask, uploadShot, waitForTask, type TestAnalyzer } from './testAnalyzer.js';
 import { AnalyzerError } from '../src/analysis/types.js';
 
 const open: TestServer[] = [];
@@ -27,12 +27,6 @@ async function ready(settings: Record<string, unknown> = {}) {
 
 async function submit(server: TestServer, token: string, body: Record<string, unknown>) {
   return server.api('POST', '/analyze', { token, body });
-}
-
-async function submitProfile(server: TestServer, token: string, extra: Record<string, unknown> = {}) {
-  const answer = await submit(server, token, { type: 'profile', imageUrls: [await uploadShot(server, token)], ...extra });
-  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
-  return answer.body.data.taskId as string;
 }
 
 const setUser = (server: TestServer, fields: Record<string, unknown>) =>
@@ -84,7 +78,7 @@ describe('analysis task lifecycle', () => {
   ] as const)('gives the points back when %s', async (_label, step, status, reason) => {
     const { server, analyzer, token } = await ready();
     analyzer.script(step);
-    const task = await waitForTask(server, token, await submitProfile(server, token));
+    const task = await waitForTask(server, token, await submitTask(server, token));
     expect(task.status).toBe(status);
     expect(task.errorMsg).toMatch(reason);
     expect(task.resultJson).toBeNull();
@@ -100,7 +94,7 @@ describe('analysis task lifecycle', () => {
         return { status: 'done', result: profileResult() };
       },
     });
-    const task = await waitForTask(server, token, await submitProfile(server, token));
+    const task = await waitForTask(server, token, await submitTask(server, token));
     expect(task).toMatchObject({ status: 'failed', errorMsg: '分析服务异常，请稍后重试', resultJson: null });
     expect(await pointsOf(server, token)).toBe(50);
   });
@@ -108,7 +102,7 @@ describe('analysis task lifecycle', () => {
   it('fails every task with "分析服务未配置" when no analyzer is configured, refunding it', async () => {
     const server = await start({ analyzer: null });
     await setPersona(server, server.token);
-    const task = await waitForTask(server, server.token, await submitProfile(server, server.token));
+    const task = await waitForTask(server, server.token, await submitTask(server, server.token));
     expect(task).toMatchObject({ status: 'failed', errorMsg: '分析服务未配置' });
     expect(await pointsOf(server, server.token)).toBe(50);
   });
@@ -117,13 +111,13 @@ describe('analysis task lifecycle', () => {
     const { server, analyzer, token } = await ready({ taskTimeLimitMs: 300 });
     analyzer.script({ hang: true });
     const started = Date.now();
-    const task = await waitForTask(server, token, await submitProfile(server, token));
+    const task = await waitForTask(server, token, await submitTask(server, token));
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect(task.status).toBe('failed');
     expect(task.errorMsg).toContain('timeout');
     expect(await pointsOf(server, token)).toBe(50);
     // The queue slot is free again: the next task runs.
-    expect((await waitForTask(server, token, await submitProfile(server, token))).status).toBe('done');
+    expect((await waitForTask(server, token, await submitTask(server, token))).status).toBe('done');
   });
 
   it('runs no more tasks at once than the concurrency limit; the rest wait as "pending"', async () => {
@@ -131,7 +125,7 @@ describe('analysis task lifecycle', () => {
     await setUser(server, { points: 100 });
     analyzer.script({ gate: true }, { gate: true }, { gate: true }, { gate: true });
     const ids = [];
-    for (let i = 0; i < 4; i += 1) ids.push(await submitProfile(server, token));
+    for (let i = 0; i < 4; i += 1) ids.push(await submitTask(server, token));
     await waitForTask(server, token, ids[1], (t) => t.status === 'running');
     const statuses = await Promise.all(ids.map(async (id) => (await server.api('GET', `/analyze/${id}`, { token })).body.data.status));
     expect(statuses).toEqual(['running', 'running', 'pending', 'pending']);
@@ -152,7 +146,7 @@ describe('analysis task lifecycle', () => {
       const before = await startTestServer({ analyzer: first, dataDir });
       const token = before.token;
       await setPersona(before, token);
-      const taskId = await submitProfile(before, token);
+      const taskId = await submitTask(before, token);
       await waitForTask(before, token, taskId, (t) => t.status === 'running');
       await before.close();
 
@@ -247,13 +241,13 @@ describe('submitting a task', () => {
 
   it('charges the configured price, and nothing to an active paid member', async () => {
     const { server, token } = await ready({ pointsPerTask: 15 });
-    const charged = await waitForTask(server, token, await submitProfile(server, token));
+    const charged = await waitForTask(server, token, await submitTask(server, token));
     expect(charged.pointsCost).toBe(15);
     expect(await pointsOf(server, token)).toBe(35);
 
     const now = Date.now();
     await setUser(server, { points: 0, membership_level: 'gold', membership_expire_at: now + 86_400_000 });
-    const free = await waitForTask(server, token, await submitProfile(server, token));
+    const free = await waitForTask(server, token, await submitTask(server, token));
     expect(free).toMatchObject({ status: 'done', pointsCost: 0 });
     expect(await pointsOf(server, token)).toBe(0);
 
@@ -279,10 +273,10 @@ describe('reading tasks and asking follow-ups', () => {
   it('lists the caller\'s tasks newest first, filtered by type', async () => {
     const { server, analyzer, token } = await ready();
     await setUser(server, { points: 100 });
-    const a = await submitProfile(server, token);
+    const a = await submitTask(server, token);
     analyzer.script({ result: chatResult() });
     const b = (await submit(server, token, { type: 'chat', imageUrls: [await uploadShot(server, token, 'chat')] })).body.data.taskId;
-    const c = await submitProfile(server, token);
+    const c = await submitTask(server, token);
     for (const id of [a, b, c]) await waitForTask(server, token, id);
 
     const all = (await server.api('GET', '/analyze', { token })).body.data;
@@ -297,7 +291,7 @@ describe('reading tasks and asking follow-ups', () => {
   it('answers a follow-up with the task as context and keeps every question and answer', async () => {
     const { server, analyzer, token } = await ready();
     analyzer.script({ gate: true });
-    const taskId = await submitProfile(server, token);
+    const taskId = await submitTask(server, token);
     await waitForTask(server, token, taskId, (t) => t.status === 'running');
     const early = await server.api('POST', `/analyze/${taskId}/followup`, { token, body: { message: '他说忙' } });
     expect(early.status).toBe(400);
@@ -328,7 +322,7 @@ describe('reading tasks and asking follow-ups', () => {
 
   it('reports a failed follow-up as an error and keeps nothing of it', async () => {
     const { server, analyzer, token } = await ready();
-    const taskId = await submitProfile(server, token);
+    const taskId = await submitTask(server, token);
     await waitForTask(server, token, taskId);
     analyzer.followupAnswer = new AnalyzerError('AI 服务返回 HTTP 500');
     const failed = await server.api('POST', `/analyze/${taskId}/followup`, { token, body: { message: '怎么回' } });
@@ -338,7 +332,7 @@ describe('reading tasks and asking follow-ups', () => {
   });
   it('ends a follow-up that goes over the time limit with a reason that says timeout', async () => {
     const { server, analyzer, token } = await ready({ taskTimeLimitMs: 300 });
-    const taskId = await submitProfile(server, token);
+    const taskId = await submitTask(server, token);
     await waitForTask(server, token, taskId);
     analyzer.followupAnswer = 'hang';
     const started = Date.now();
@@ -358,12 +352,12 @@ describe('invite reward', () => {
     await setPersona(server, invitee);
 
     analyzer.script({ error: 'AI 服务返回 HTTP 500' });
-    await waitForTask(server, invitee, await submitProfile(server, invitee));
+    await waitForTask(server, invitee, await submitTask(server, invitee));
     expect(await pointsOf(server, server.token)).toBe(50);
 
-    await waitForTask(server, invitee, await submitProfile(server, invitee));
+    await waitForTask(server, invitee, await submitTask(server, invitee));
     expect(await pointsOf(server, server.token)).toBe(70);
-    await waitForTask(server, invitee, await submitProfile(server, invitee));
+    await waitForTask(server, invitee, await submitTask(server, invitee));
     expect(await pointsOf(server, server.token)).toBe(70);
   });
 });

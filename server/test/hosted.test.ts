@@ -5,8 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHostedAnalyzer, extractJson } from '../src/analysis/hosted.js';
 import type { AnalyzeImage, AnalyzeTaskInput, FollowupTaskInput } from '../src/analysis/types.js';
 import { startFakeLlm, type FakeLlm } from './fakeLlm.js';
-import { startTestServer, TINY_PNG, type TestServer } from './helper.js';
-import { pointsOf, profileResult, setPersona, uploadShot, waitForTask } from './testAnalyzer.js';
+import { startTestServer, TINY_PNG } from './helper.js';
+import { pointsOf, profileResult, setPersona, submitTask, waitForTask } from './testAnalyzer.js';
 
 const API_KEY = 'sk-test-secret-0123456789';
 
@@ -161,13 +161,13 @@ describe('hosted analyzer in the service', () => {
       await setPersona(server, server.token);
 
       llm.reply({ content: JSON.stringify(profileAnswer) });
-      const done = await waitForTask(server, server.token, (await submitShot(server)).taskId);
+      const done = await waitForTask(server, server.token, await submitTask(server, server.token));
       expect(done).toMatchObject({ status: 'done', resultJson: profileAnswer, player: { nickname: '小王' } });
       const sent = llm.requests[0].body.messages[1].content.find((p: any) => p.type === 'image_url').image_url.url;
       expect(sent).toBe(`data:image/png;base64,${TINY_PNG.toString('base64')}`);
 
       llm.reply({ content: '不是 JSON' }, { content: '还不是' });
-      const failed = await waitForTask(server, server.token, (await submitShot(server)).taskId);
+      const failed = await waitForTask(server, server.token, await submitTask(server, server.token));
       expect(failed.status).toBe('failed');
       expect(failed.errorMsg).toContain('JSON');
       expect(failed.errorMsg).not.toContain(API_KEY);
@@ -178,9 +178,3 @@ describe('hosted analyzer in the service', () => {
     }
   });
 });
-
-async function submitShot(server: TestServer) {
-  const answer = await server.api('POST', '/analyze', { token: server.token, body: { type: 'profile', imageUrls: [await uploadShot(server, server.token)] } });
-  expect(answer.status).toBe(200);
-  return answer.body.data as { taskId: string };
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './helper.js';
-import { chatResult, createTestAnalyzer, profileResult, setPersona, uploadShot, waitForTask, type TestAnalyzer } from './testAnalyzer.js';
+import { chatResult, createTestAnalyzer, profileResult, setPersona, submitTask, uploadShot, waitForTask, type TestAnalyzer } from './testAnalyzer.js';
 
 let server: TestServer;
 let analyzer: TestAnalyzer;
@@ -19,9 +19,7 @@ afterEach(async () => {
 
 /** Submits a task and answers its id; `wait` waits for its final state. */
 async function analyse(type: 'profile' | 'chat', extra: Record<string, unknown> = {}, wait = true, as = token) {
-  const submitted = await server.api('POST', '/analyze', { token: as, body: { type, imageUrls: [await uploadShot(server, as, type)], ...extra } });
-  expect(submitted.status, JSON.stringify(submitted.body)).toBe(200);
-  const id = submitted.body.data.taskId as string;
+  const id = await submitTask(server, as, type, extra);
   return wait ? waitForTask(server, as, id) : { id };
 }
 

@@ -139,6 +139,13 @@ export async function uploadShot(server: TestServer, token: string, scene = 'pro
   return answer.body.data.url as string;
 }
 
+/** Uploads a small PNG for the scene of `type` and submits a task for it; answers the task id. */
+export async function submitTask(server: TestServer, token: string, type: 'profile' | 'chat' = 'profile', extra: Record<string, unknown> = {}): Promise<string> {
+  const answer = await server.api('POST', '/analyze', { token, body: { type, imageUrls: [await uploadShot(server, token, type)], ...extra } });
+  if (answer.status !== 200) throw new Error(`submit failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body.data.taskId as string;
+}
+
 /** Reads the task until `until` holds (default: a final state); fails after `limitMs`. */
 export async function waitForTask(server: TestServer, token: string, taskId: string, until: (task: any) => boolean = (t) => ['done', 'failed', 'blocked'].includes(t.status), limitMs = 5000): Promise<any> {
   const started = Date.now();
