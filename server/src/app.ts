@@ -119,13 +119,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (error instanceof ApiError) return reply.status(error.statusCode).send(fail(error.code, error.message));
     const status = error.statusCode ?? 500;
     if (status === 429) return reply.status(429).send(fail('RATE_LIMITED', '请求过于频繁，请稍后再试'));
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.status(413).send(fail('TOO_LARGE', '内容过大'));
-    }
+    // Fastify's body limit and the multipart file limit both carry 413.
+    if (status === 413) return reply.status(413).send(fail('TOO_LARGE', '内容过大'));
     if (status === 415) return reply.status(415).send(fail('UNSUPPORTED_MEDIA_TYPE', '不支持的内容类型，请以 JSON 或 multipart/form-data 发送'));
-    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-      return reply.status(400).send(fail('INVALID_JSON', '请求内容不是有效的 JSON'));
-    }
     if (status >= 400 && status < 500) return reply.status(status).send(fail('BAD_REQUEST', error.message ? `请求不正确：${error.message}` : '请求不正确'));
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(fail('INTERNAL', '服务异常，请稍后重试'));
