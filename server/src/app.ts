@@ -64,8 +64,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     // Clients that can only send GET and POST put the real verb in this header; it is honoured on POST only.
     rewriteUrl(req) {
       const override = req.headers['x-http-method-override'];
-      if (req.method === 'POST' && typeof override === 'string' && OVERRIDABLE.has(override.trim().toUpperCase())) {
-        req.method = override.trim().toUpperCase();
+      if (req.method === 'POST' && typeof override === 'string') {
+        const method = override.trim().toUpperCase();
+        if (OVERRIDABLE.has(method)) req.method = method;
       }
       return req.url ?? '/';
     },
