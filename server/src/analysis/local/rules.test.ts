@@ -7,6 +7,7 @@ import { buildProfileResult } from './profile-rules.js';
 import { buildChatResult, phaseOf } from './chat-rules.js';
 import { buildVoice } from './voice.js';
 import { zodiacOf } from '../../content/zodiac.js';
+import { FEMALE_PERSONAS, MALE_PERSONAS } from '../../content/personas.js';
 import { readSteer } from './steer.js';
 
 const truth = loadTruth();
@@ -142,6 +143,10 @@ describe('the persona shapes the lines', () => {
     ['', ''],
   ])('birthday %s is %s', (birthday, sign) => {
     expect(zodiacOf(birthday)).toBe(sign);
+  });
+
+  it('has a voice of its own for every persona type the app offers', () => {
+    for (const { title } of [...MALE_PERSONAS, ...FEMALE_PERSONAS]) expect(buildVoice({ persona: title }).persona, title).toBe(title);
   });
 
   it('works without a persona', () => {
