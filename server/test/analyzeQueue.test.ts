@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Db } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrations.js';
-import { TaskQueue } from '../src/analysis/queue.js';
+import { INTERRUPTED_MESSAGE, MAX_TASK_RUNS, TaskQueue } from '../src/analysis/queue.js';
 import type { Analyzer } from '../src/analysis/types.js';
 import { profileResult } from './testAnalyzer.js';
 
@@ -85,5 +85,18 @@ describe('recovery', () => {
       { id: 'b', status: 'done', runs: 1, error_msg: '' },
       { id: 'c', status: 'failed', runs: 0, error_msg: '旧的失败' },
     ]);
+  });
+
+  it('fails with its refund a task whose every start ended with the service, instead of starting it again', async () => {
+    await addTask('worn');
+    await db.updateTable('tasks').set({ status: 'running', runs: MAX_TASK_RUNS }).where('id', '=', 'worn').execute();
+    const analyzer = { ...slowAnalyzer(0), analyze: vi.fn(slowAnalyzer(0).analyze) };
+    const queue = new TaskQueue({ db, analyzer, concurrency: 1, timeLimitMs: 1000, uploadsDir: dir, now: Date.now, log: quiet });
+    expect(await queue.recover()).toBe(0);
+    await queue.idle();
+    const task = await db.selectFrom('tasks').select(['status', 'error_msg']).where('id', '=', 'worn').executeTakeFirstOrThrow();
+    expect(task).toEqual({ status: 'failed', error_msg: INTERRUPTED_MESSAGE });
+    expect(analyzer.analyze).not.toHaveBeenCalled();
+    expect((await db.selectFrom('users').select('points').where('id', '=', 'u1').executeTakeFirstOrThrow()).points).toBe(10);
   });
 });

@@ -35,6 +35,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** What talks to a running service over HTTP. */
+export type ApiClient = Pick<TestServer, 'baseUrl' | 'api' | 'signIn'>;
+
 export interface StartOptions extends Partial<Omit<BuildOptions, 'dataDir'>> {
   /** Reuse a data folder (to test a restart); it is then not removed at close. */
   dataDir?: string;
@@ -52,23 +55,8 @@ async function envelopeOf(response: Response, label: string): Promise<ApiAnswer[
   }
 }
 
-/**
- * Starts the real service on an ephemeral loopback port with a temporary data folder and the
- * fixed SMS code, and signs a first user in through the real SMS routes.
- */
-export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
-  const ownDir = !options.dataDir;
-  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'mirel-test-')));
-  const { phone: firstPhone = '13800000001', dataDir: _d, ...build } = options;
-  const app = await buildServer({
-    analyzer: null,
-    ...build,
-    dataDir,
-    settings: { smsDevCode: DEV_CODE, smsDailyPerIp: 10_000, rateLimitPerMinute: 100_000, ...build.settings },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-
+/** JSON calls and sign-in through the SMS routes against a service at `baseUrl`. */
+export function apiClient(baseUrl: string): ApiClient {
   const api = async <T = any>(method: string, path: string, call: CallOptions = {}): Promise<ApiAnswer<T>> => {
     const headers: Record<string, string> = { ...call.headers };
     if (call.token) headers.authorization = `Bearer ${call.token}`;
@@ -89,6 +77,27 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     return verified.body.data.token as string;
   };
 
+  return { baseUrl, api, signIn };
+}
+
+/**
+ * Starts the real service on an ephemeral loopback port with a temporary data folder and the
+ * fixed SMS code, and signs a first user in through the real SMS routes.
+ */
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  const ownDir = !options.dataDir;
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'mirel-test-')));
+  const { phone: firstPhone = '13800000001', dataDir: _d, ...build } = options;
+  const app = await buildServer({
+    analyzer: null,
+    ...build,
+    dataDir,
+    settings: { smsDevCode: DEV_CODE, smsDailyPerIp: 10_000, rateLimitPerMinute: 100_000, ...build.settings },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const { api, signIn } = apiClient(baseUrl);
   const token = firstPhone ? await signIn(firstPhone) : '';
   return {
     app,

@@ -12,7 +12,7 @@ import type {
   ProfileResult,
 } from '../src/analysis/types.js';
 import { AnalyzerError } from '../src/analysis/types.js';
-import { TINY_PNG, upload, type TestServer } from './helper.js';
+import { TINY_PNG, upload, type ApiClient } from './helper.js';
 
 export function profileResult(overrides: Partial<ProfileResult> = {}): ProfileResult {
   return {
@@ -127,27 +127,27 @@ export function createTestAnalyzer(): TestAnalyzer {
 
 // Small steps of the analysis flow over HTTP, shared by the analysis and player tests.
 
-export async function setPersona(server: TestServer, token: string): Promise<void> {
+export async function setPersona(server: ApiClient, token: string): Promise<void> {
   const saved = await server.api('PUT', '/me/persona', { token, body: { sex: 2, birthday: '1998-04-02', persona: '甜妹', customDesc: '爱笑' } });
   if (saved.status !== 200) throw new Error(`persona not saved: ${saved.status} ${JSON.stringify(saved.body)}`);
 }
 
 /** Uploads a small PNG and answers its "/uploads/…" address. */
-export async function uploadShot(server: TestServer, token: string, scene = 'profile'): Promise<string> {
+export async function uploadShot(server: ApiClient, token: string, scene = 'profile'): Promise<string> {
   const answer = await upload(server, token, TINY_PNG, { scene });
   if (answer.status !== 200) throw new Error(`upload failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body.data.url as string;
 }
 
 /** Uploads a small PNG for the scene of `type` and submits a task for it; answers the task id. */
-export async function submitTask(server: TestServer, token: string, type: 'profile' | 'chat' = 'profile', extra: Record<string, unknown> = {}): Promise<string> {
+export async function submitTask(server: ApiClient, token: string, type: 'profile' | 'chat' = 'profile', extra: Record<string, unknown> = {}): Promise<string> {
   const answer = await server.api('POST', '/analyze', { token, body: { type, imageUrls: [await uploadShot(server, token, type)], ...extra } });
   if (answer.status !== 200) throw new Error(`submit failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body.data.taskId as string;
 }
 
 /** Reads the task until `until` holds (default: a final state); fails after `limitMs`. */
-export async function waitForTask(server: TestServer, token: string, taskId: string, until: (task: any) => boolean = (t) => ['done', 'failed', 'blocked'].includes(t.status), limitMs = 5000): Promise<any> {
+export async function waitForTask(server: ApiClient, token: string, taskId: string, until: (task: any) => boolean = (t) => ['done', 'failed', 'blocked'].includes(t.status), limitMs = 5000): Promise<any> {
   const started = Date.now();
   for (;;) {
     const read = await server.api('GET', `/analyze/${taskId}`, { token });
@@ -158,6 +158,6 @@ export async function waitForTask(server: TestServer, token: string, taskId: str
   }
 }
 
-export async function pointsOf(server: TestServer, token: string): Promise<number> {
+export async function pointsOf(server: ApiClient, token: string): Promise<number> {
   return (await server.api('GET', '/me', { token })).body.data.points as number;
 }

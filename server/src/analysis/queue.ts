@@ -28,13 +28,18 @@ export interface QueueOptions {
 
 class TimeLimitError extends Error {}
 
+/** Starts a task may have before recovery gives up on it: a task that keeps ending the service fails instead. */
+export const MAX_TASK_RUNS = 3;
+export const INTERRUPTED_MESSAGE = '分析多次中断，已退回积分，请重新提交';
+
 /** "150 秒", or "500 毫秒" for limits under a second. */
 const formatLimit = (ms: number) => (ms >= 1000 ? `${Math.round(ms / 1000)} 秒` : `${ms} 毫秒`);
 
 /**
  * Runs analysis tasks in the background, at most `concurrency` at a time. Each run moves a task
  * "pending" → "running" → "done" / "failed" / "blocked"; a failed or blocked run gives the
- * charged points back. Tasks left "running" by a stopped service are run again by `recover`.
+ * charged points back. A task running when the service stops is put back to "pending"; one left
+ * "running" by a service that was killed is run again by `recover`, up to `MAX_TASK_RUNS` starts.
  */
 export class TaskQueue {
   private readonly waiting: string[] = [];
@@ -54,9 +59,15 @@ export class TaskQueue {
     this.pump();
   }
 
-  /** Puts back in the queue every task a previous run of the service left unfinished. */
+  /**
+   * Puts back in the queue every task a previous run of the service left unfinished. A task
+   * already started `MAX_TASK_RUNS` times (each start ended by the service dying) fails with
+   * its refund rather than being tried again.
+   */
   async recover(): Promise<number> {
     const { db, now } = this.options;
+    const worn = await db.selectFrom('tasks').select('id').where('status', '=', 'running').where('runs', '>=', MAX_TASK_RUNS).execute();
+    for (const row of worn) await this.fail(row.id, INTERRUPTED_MESSAGE);
     await db.updateTable('tasks').set({ status: 'pending', updated_at: now() }).where('status', '=', 'running').execute();
     const rows = await db.selectFrom('tasks').select('id').where('status', '=', 'pending').orderBy('id').execute();
     for (const row of rows) this.enqueue(row.id);
@@ -69,7 +80,7 @@ export class TaskQueue {
     return new Promise((resolve) => this.idleResolvers.push(resolve));
   }
 
-  /** Stops taking work and aborts running analyses; their tasks stay "running" for `recover`. */
+  /** Stops taking work and aborts running analyses; their tasks go back to "pending" for the next start. */
   async close(): Promise<void> {
     this.closing = true;
     this.waiting.length = 0;
@@ -98,7 +109,7 @@ export class TaskQueue {
     try {
       await this.attempt(taskId, controller);
     } catch (error) {
-      if (this.closing) return;
+      if (this.closing) return this.requeue(taskId);
       this.options.log.error({ err: error, taskId }, 'analysis task crashed');
       await this.fail(taskId, ANALYZER_CRASHED_MESSAGE);
     }
@@ -131,7 +142,7 @@ export class TaskQueue {
       );
       if (outcome.status === 'done') outcome = { status: 'done', result: normalizeResult(input.type, outcome.result) };
     } catch (error) {
-      if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return;
+      if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return this.requeue(taskId);
       if (controller.signal.reason instanceof TimeLimitError) {
         return this.fail(taskId, `分析超时（timeout）：超过 ${formatLimit(limitMs)}仍未完成`);
       }
@@ -158,6 +169,12 @@ export class TaskQueue {
     const byName = new Map(rows.map((r) => [r.name, r.mime]));
     if (names.some((n) => !byName.has(n as string))) return null;
     return names.map((n) => ({ filePath: join(this.options.uploadsDir, n as string), mime: byName.get(n as string) as string }));
+  }
+
+  /** Puts a task the stopping service interrupted back to "pending", to run at the next start. */
+  private async requeue(taskId: string): Promise<void> {
+    const { db, now } = this.options;
+    await db.updateTable('tasks').set({ status: 'pending', updated_at: now() }).where('id', '=', taskId).where('status', '=', 'running').execute();
   }
 
   /** Ends a running task without result and gives its points back. */

@@ -1,9 +1,9 @@
-// Client side of the OCR worker: prepares each screenshot (downscale, pad to the detector's
-// grid), runs one image at a time through the shared worker and maps the lines back.
-import { Worker } from 'node:worker_threads';
+// Client side of the OCR child process: prepares each screenshot (downscale, pad to the
+// detector's grid), runs one image at a time through the engine's process and maps the lines back.
 import sharp from 'sharp';
 import { AnalyzerError } from '../types.js';
 import { toPage, type OcrPage, type RawOcrLine } from './lines.js';
+import { OcrProcess, OcrProcessError } from './ocr-process.js';
 
 /** Widest image handed to the detector; wider screenshots are shrunk. */
 export const MAX_OCR_WIDTH = 1000;
@@ -67,31 +67,36 @@ export async function prepareImage(input: string | Buffer): Promise<PreparedImag
 }
 
 interface Job {
-  id: number;
   image: Uint8Array;
+  signal?: AbortSignal;
   resolve: (lines: RawOcrLine[]) => void;
   reject: (err: Error) => void;
 }
 
 type Log = { info: (...a: unknown[]) => void; warn: (...a: unknown[]) => void };
 
+/** Most text boxes recognised per picture; a denser picture keeps its top ones. */
+export const MAX_OCR_LINES = 60;
+
 /**
- * One worker thread with one engine, created on first use. Jobs run one at a time in
- * arrival order. A job aborted while it runs terminates the worker (inference cannot be
- * interrupted otherwise); the next job starts a fresh one. The worker is unreferenced
- * while idle, so it never keeps the process alive.
+ * One OCR child process, started on first use, fed one image at a time in arrival order. A
+ * job aborted while it runs kills the child (inference cannot be interrupted otherwise), and a
+ * child that dies fails its job alone; either way the next job starts a fresh child.
  */
 export class OcrEngine {
-  private worker: Worker | null = null;
+  private readonly process: OcrProcess;
   private queue: Job[] = [];
   private running: Job | null = null;
-  private nextId = 1;
   private closed = false;
 
-  constructor(
-    private readonly threads = 2,
-    private readonly log?: Log,
-  ) {}
+  constructor(threads = 2, log?: Log, maxLines = MAX_OCR_LINES) {
+    this.process = new OcrProcess({ threads, maxLines, log });
+  }
+
+  /** The process id of the child running the engine, or null when none runs. */
+  get pid(): number | null {
+    return this.process.pid;
+  }
 
   async read(input: string | Buffer, signal?: AbortSignal): Promise<OcrPage> {
     if (signal?.aborted) throw new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT');
@@ -105,18 +110,12 @@ export class OcrEngine {
     if (this.closed) return Promise.reject(new AnalyzerError(ENGINE_FAILED_MESSAGE));
     if (signal?.aborted) return Promise.reject(new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT'));
     return new Promise<RawOcrLine[]>((resolve, reject) => {
-      const job: Job = { id: this.nextId++, image, resolve, reject };
+      const job: Job = { image, signal, resolve, reject };
+      // A job still waiting leaves the queue; a running one is ended by the process itself.
       const onAbort = () => {
-        const err = new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT');
-        if (this.running === job) {
-          this.running = null;
-          this.killWorker();
-          job.reject(err);
-          this.pump();
-        } else {
-          this.queue = this.queue.filter((j) => j !== job);
-          job.reject(err);
-        }
+        if (this.running === job) return;
+        this.queue = this.queue.filter((j) => j !== job);
+        job.reject(new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT'));
       };
       signal?.addEventListener('abort', onAbort, { once: true });
       const done = () => signal?.removeEventListener('abort', onAbort);
@@ -135,65 +134,32 @@ export class OcrEngine {
 
   async close(): Promise<void> {
     this.closed = true;
-    const pending = [...this.queue, ...(this.running ? [this.running] : [])];
+    const waiting = this.queue;
     this.queue = [];
-    this.running = null;
-    for (const job of pending) job.reject(new AnalyzerError(ENGINE_FAILED_MESSAGE));
-    const w = this.worker;
-    this.worker = null;
-    if (w) await w.terminate();
+    for (const job of waiting) job.reject(new AnalyzerError(ENGINE_FAILED_MESSAGE));
+    this.process.kill();
   }
 
   private pump(): void {
     if (this.running || this.closed) return;
     const job = this.queue.shift();
-    if (!job) {
-      this.worker?.unref();
-      return;
-    }
+    if (!job) return;
     this.running = job;
-    const worker = this.ensureWorker();
-    worker.ref();
-    worker.postMessage({ id: job.id, image: job.image });
+    this.process.recognize(job.image, job.signal).then(
+      (lines) => this.finish(job, () => job.resolve(lines)),
+      (error: unknown) => this.finish(job, () => job.reject(engineError(error, this.closed))),
+    );
   }
 
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./ocr-worker.mjs', import.meta.url), {
-      workerData: { threads: this.threads },
-      env: { ...process.env, ORT_DISABLE_TELEMETRY: '1' },
-    });
-    worker.on('message', (msg: { id: number; lines?: RawOcrLine[]; error?: string }) => {
-      const job = this.running;
-      if (!job || job.id !== msg.id) return;
-      this.running = null;
-      if (msg.error !== undefined) {
-        this.log?.warn({ err: msg.error }, 'ocr engine failed');
-        job.reject(new AnalyzerError(ENGINE_FAILED_MESSAGE));
-      } else {
-        job.resolve(msg.lines ?? []);
-      }
-      this.pump();
-    });
-    const lost = (reason: unknown) => {
-      if (this.worker !== worker) return;
-      this.worker = null;
-      this.log?.warn({ err: String(reason) }, 'ocr worker stopped');
-      const job = this.running;
-      this.running = null;
-      job?.reject(new AnalyzerError(ENGINE_FAILED_MESSAGE));
-      this.pump();
-    };
-    worker.on('error', lost);
-    worker.on('exit', (code) => lost(`exit ${code}`));
-    this.worker = worker;
-    this.log?.info({ threads: this.threads }, 'ocr worker started');
-    return worker;
+  private finish(job: Job, settle: () => void): void {
+    if (this.running === job) this.running = null;
+    settle();
+    this.pump();
   }
+}
 
-  private killWorker(): void {
-    const w = this.worker;
-    this.worker = null;
-    if (w) void w.terminate();
-  }
+/** The user's reason for a run that ended without lines. */
+function engineError(error: unknown, closed: boolean): AnalyzerError {
+  if (error instanceof OcrProcessError && error.kind === 'aborted' && !closed) return new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT');
+  return new AnalyzerError(ENGINE_FAILED_MESSAGE);
 }

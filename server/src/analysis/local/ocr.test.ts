@@ -1,4 +1,4 @@
-// Real recognition, end to end: the OCR worker thread reads the synthetic screenshots and
+// Real recognition, end to end: the OCR child process reads the synthetic screenshots and
 // the analyzer builds results from what it read. Slower than the other tests (seconds).
 import { afterAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
@@ -63,7 +63,7 @@ describe('OCR engine', () => {
     await expect(prepareImage(Buffer.from('not an image'))).rejects.toThrow('截图无法打开');
   });
 
-  it('stops a run on abort with a timeout, then reads the next chat with a fresh worker, every side right', async () => {
+  it('stops a run on abort with a timeout, then reads the next chat with a fresh process, every side right', async () => {
     const engine = new OcrEngine(1);
     try {
       const controller = new AbortController();
@@ -75,6 +75,37 @@ describe('OCR engine', () => {
       const reading = readChat([page]);
       expect(reading.nickname).toBe('阿泽');
       expect(reading.messages.map((m) => m.side)).toEqual(truth?.messages.map((m) => m.side));
+    } finally {
+      await engine.close();
+    }
+  }, 40_000);
+
+  it('fails the run of an engine process that dies, then reads the next picture with a fresh one', async () => {
+    const engine = new OcrEngine(1);
+    try {
+      const first = engine.read(imagePath('chat-cold-dark.png'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const pid = engine.pid;
+      expect(pid).not.toBeNull();
+      process.kill(pid as number, 'SIGKILL');
+      await expect(first).rejects.toThrow('截图识别引擎出错');
+      const page = await engine.read(imagePath('chat-gift-light.png'));
+      expect(readChat([page]).nickname).toBe('阿泽');
+      expect(engine.pid).not.toBe(pid);
+    } finally {
+      await engine.close();
+    }
+  }, 40_000);
+
+  it('recognises at most its cap of text boxes per picture, the top ones', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => `<text x="20" y="${40 + i * 44}" font-family="WenQuanYi Zen Hei" font-size="26" fill="#111">第${i + 1}行 主播晚上好</text>`).join('');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1400"><rect width="600" height="1400" fill="#fff"/>${rows}</svg>`;
+    const engine = new OcrEngine(1, undefined, 5);
+    try {
+      const page = await engine.read(await sharp(Buffer.from(svg)).png().toBuffer());
+      expect(page.lines.length).toBeLessThanOrEqual(5);
+      expect(page.lines.length).toBeGreaterThanOrEqual(3);
+      expect(page.lines.every((l) => l.y1 < 40 + 5 * 44)).toBe(true);
     } finally {
       await engine.close();
     }
