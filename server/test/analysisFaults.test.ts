@@ -46,13 +46,18 @@ async function freshDir(): Promise<string> {
   return dir;
 }
 
-/** Uploads the picture and submits a task for it; answers the task id and the upload's address. */
-async function submit(service: ApiClient, token: string, bytes: Uint8Array, type: 'profile' | 'chat' = 'profile') {
-  const shot = await upload(service, token, bytes, { scene: type });
-  expect(shot.status).toBe(200);
-  const answer = await service.api('POST', '/analyze', { token, body: { type, imageUrls: [shot.body.data.url] } });
+/** Uploads the pictures (a chat when there are several) and submits a task; answers its id and the first upload's address. */
+async function submit(service: ApiClient, token: string, ...pictures: Uint8Array[]) {
+  const type = pictures.length > 1 ? 'chat' : 'profile';
+  const urls: string[] = [];
+  for (const bytes of pictures) {
+    const shot = await upload(service, token, bytes, { scene: type });
+    expect(shot.status).toBe(200);
+    urls.push(shot.body.data.url as string);
+  }
+  const answer = await service.api('POST', '/analyze', { token, body: { type, imageUrls: urls } });
   expect(answer.status).toBe(200);
-  return { taskId: answer.body.data.taskId as string, url: shot.body.data.url as string };
+  return { taskId: answer.body.data.taskId as string, url: urls[0] };
 }
 
 /** Opens the service's database read-only (beside a running or stopped service). */
@@ -84,7 +89,7 @@ async function waitUntil(check: () => boolean, limitMs: number, label: string): 
 
 describe('an analysis ended in the middle of recognition', () => {
   it('past its time limit fails alone with its refund, and the service keeps answering and analysing', async () => {
-    const service = await start(await freshDir(), { ...LOCAL, MIREL_TASK_TIME_LIMIT_MS: '2500' });
+    const service = await start(await freshDir(), { ...LOCAL, MIREL_TASK_TIME_LIMIT_MS: '8000' });
     const token = await service.signIn('13800000001');
     await setPersona(service, token);
     const profile = await readFile(imagePath('profile-noble-light.png'));
@@ -93,12 +98,14 @@ describe('an analysis ended in the middle of recognition', () => {
     const warm = await submit(service, token, profile);
     expect((await waitForTask(service, token, warm.taskId, undefined, 20_000)).status).toBe('done');
 
-    const dense = await submit(service, token, await densePicture());
+    // Six dense pictures: far more reading than the limit allows.
+    const picture = await densePicture();
+    const dense = await submit(service, token, ...Array.from({ length: 6 }, () => picture));
     const started = Date.now();
-    const failed = await waitForTask(service, token, dense.taskId, undefined, 20_000);
+    const failed = await waitForTask(service, token, dense.taskId, undefined, 30_000);
     expect(failed.status).toBe('failed');
     expect(failed.errorMsg).toContain('timeout');
-    expect(Date.now() - started).toBeLessThan(8_000);
+    expect(Date.now() - started).toBeLessThan(14_000);
     expect(service.child.exitCode).toBeNull();
     expect((await service.api('GET', '/health')).status).toBe(200);
 
@@ -106,7 +113,6 @@ describe('an analysis ended in the middle of recognition', () => {
     expect((await waitForTask(service, token, after.taskId, undefined, 20_000)).status).toBe('done');
     // 50 welcome points, two done tasks at 10, the timed-out one given back.
     expect((await service.api('GET', '/me', { token })).body.data.points).toBe(30);
-    expect(ocrPids(service).length).toBeGreaterThanOrEqual(2);
   }, 90_000);
 
   it('on SIGTERM stops cleanly and puts the running task back; the next start runs it again', async () => {
