@@ -1,8 +1,10 @@
 // Runs every check of the project in order: type check, lint, app and service unit tests,
-// browser journeys. Each test stage writes a JSON report; the closing line sums them up.
+// browser journeys. The service tests run twice: on SQLite, and on PostgreSQL in a throw-away
+// cluster started for that stage. Each test stage writes a JSON report; the closing line sums them up.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { startCluster } from './pg-cluster.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, '.test-reports');
@@ -14,6 +16,7 @@ const stages = [
   { name: 'lint', cmd: ['npm', 'run', 'lint'] },
   { name: 'app', report: 'app.json', cmd: ['npx', 'vitest', 'run', '--root', 'app'] },
   { name: 'server', report: 'server.json', cmd: ['npx', 'vitest', 'run', '--root', 'server'] },
+  { name: 'server on PostgreSQL', report: 'server-pg.json', postgres: true, cmd: ['npx', 'vitest', 'run', '--root', 'server'] },
   { name: 'e2e', report: 'e2e.json', cmd: ['npm', 'run', 'test:e2e', '--'] },
 ];
 
@@ -27,7 +30,20 @@ for (const stage of stages) {
   if (stage.report) args.push('--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, stage.report)}`);
   console.log(`\n=== ${stage.name} ===`);
   const started = Date.now();
-  const run = spawnSync(args[0], args.slice(1), { cwd: root, stdio: 'inherit', env: process.env });
+  let cluster = null;
+  const env = { ...process.env };
+  if (stage.postgres) {
+    try {
+      cluster = await startCluster();
+      env.MIREL_TEST_DATABASE_URL = cluster.url;
+    } catch (error) {
+      console.log(`cannot start PostgreSQL: ${error.message}`);
+      broken.push(stage.name);
+      continue;
+    }
+  }
+  const run = spawnSync(args[0], args.slice(1), { cwd: root, stdio: 'inherit', env });
+  cluster?.stop();
   console.log(`=== ${stage.name}: exit ${run.status} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`);
   if (run.status !== 0) broken.push(stage.name);
   if (stage.report && existsSync(join(reports, stage.report))) {

@@ -1,10 +1,52 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type BuildOptions } from '../src/app.js';
+
+/**
+ * A PostgreSQL server on which the tests may create databases ("postgres://user@host:port/db");
+ * unset, every test server runs on its own SQLite file.
+ */
+export const TEST_POSTGRES_URL = process.env.MIREL_TEST_DATABASE_URL ?? '';
+
+/** Runs one statement on the test PostgreSQL server's administrative database. */
+async function onTestPostgres(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_POSTGRES_URL });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * The database URL of a test data folder: on PostgreSQL a fresh database, named in the folder
+ * so that a restart on the same folder finds the same database; on SQLite the folder's file.
+ */
+export async function testDatabaseUrl(dataDir: string): Promise<string> {
+  if (!TEST_POSTGRES_URL) return '';
+  const marker = join(dataDir, 'database-url.txt');
+  const known = await readFile(marker, 'utf8').catch(() => '');
+  if (known) return known;
+  const name = `mirel_test_${randomBytes(6).toString('hex')}`;
+  await onTestPostgres(`create database ${name}`);
+  const url = new URL(TEST_POSTGRES_URL);
+  url.pathname = `/${name}`;
+  await writeFile(marker, url.toString());
+  return url.toString();
+}
+
+/** Drops the PostgreSQL database of a test data folder (nothing on SQLite). */
+export async function dropTestDatabase(databaseUrl: string): Promise<void> {
+  if (!TEST_POSTGRES_URL || !databaseUrl) return;
+  await onTestPostgres(`drop database if exists ${new URL(databaseUrl).pathname.slice(1)} with (force)`);
+}
 
 export const DEV_CODE = '123456';
 
@@ -88,11 +130,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   const ownDir = !options.dataDir;
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'mirel-test-')));
   const { phone: firstPhone = '13800000001', dataDir: _d, ...build } = options;
+  const databaseUrl = await testDatabaseUrl(dataDir);
   const app = await buildServer({
     analyzer: null,
     ...build,
     dataDir,
-    settings: { smsDevCode: DEV_CODE, smsDailyPerIp: 10_000, rateLimitPerMinute: 100_000, ...build.settings },
+    settings: { smsDevCode: DEV_CODE, smsDailyPerIp: 10_000, rateLimitPerMinute: 100_000, databaseUrl, ...build.settings },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -109,7 +152,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     api,
     async close() {
       await app.close();
-      if (ownDir) await rm(dataDir, { recursive: true, force: true });
+      if (ownDir) {
+        await dropTestDatabase(databaseUrl);
+        await rm(dataDir, { recursive: true, force: true });
+      }
     },
   };
 }

@@ -2,6 +2,7 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
+import { lockKeys } from '../db/locks.js';
 import type { Settings } from '../settings.js';
 import { ApiError, badRequest, tooMany } from '../lib/errors.js';
 import { randomId } from '../lib/ids.js';
@@ -41,6 +42,7 @@ export async function sendSmsCode(db: Db, settings: Settings, sender: SmsSender,
   // The limits are checked and the new code stored in one transaction, so that sends arriving at
   // the same moment are judged one after the other and cannot all pass the same check.
   await db.transaction().execute(async (tx) => {
+    await lockKeys(tx, [`sms-phone:${phone}`, `sms-ip:${ip}`]);
     const last = await tx.selectFrom('sms_codes').select('created_at').where('phone', '=', phone).orderBy('created_at', 'desc').executeTakeFirst();
     if (last && now - Number(last.created_at) < settings.smsResendMs) {
       const wait = Math.ceil((settings.smsResendMs - (now - Number(last.created_at))) / 1000);
@@ -85,7 +87,7 @@ export async function verifySmsCode(db: Db, settings: Settings, phone: string, c
   const max = settings.smsMaxAttempts;
   const counted = await db
     .updateTable('sms_codes')
-    .set((eb) => ({ attempts: eb('attempts', '+', 1), consumed_at: sql<number | null>`case when ${eb.ref('attempts')} + 1 >= ${max} then ${now} else null end` }))
+    .set((eb) => ({ attempts: eb('attempts', '+', 1), consumed_at: sql<number | null>`case when ${eb.ref('attempts')} + 1 >= ${max} then cast(${now} as bigint) else null end` }))
     .where('id', '=', row.id)
     .where('consumed_at', 'is', null)
     .returning('attempts')

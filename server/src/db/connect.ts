@@ -1,32 +1,27 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { Kysely, SqliteDialect, type Dialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import pg from 'pg';
 import SqliteDatabase from 'better-sqlite3';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
 
+export const isPostgresUrl = (databaseUrl: string): boolean => /^postgres(ql)?:\/\//i.test(databaseUrl);
+
+/** Whether a database handle speaks to PostgreSQL (several processes may write at once) or to SQLite. */
+export const isPostgres = (db: Db): boolean => db.getExecutor().adapter instanceof PostgresAdapter;
+
 /**
  * Opens the database named by the URL: "" or "sqlite:<file>" for the embedded SQLite file,
- * "postgres://…" for PostgreSQL (which needs the optional `pg` package).
+ * "postgres://…" for PostgreSQL.
  */
 export async function openDatabase(databaseUrl: string, dataDir: string): Promise<Db> {
   return new Kysely<Database>({ dialect: await dialectFor(databaseUrl, dataDir) });
 }
 
 async function dialectFor(databaseUrl: string, dataDir: string): Promise<Dialect> {
-  if (/^postgres(ql)?:\/\//i.test(databaseUrl)) {
-    const moduleName = 'pg';
-    let pg: any;
-    try {
-      pg = await import(moduleName);
-    } catch {
-      throw new Error('MIREL_DATABASE_URL names PostgreSQL, but the "pg" package is not installed (npm install pg -w server)');
-    }
-    const { PostgresDialect } = await import('kysely');
-    const Pool = pg.Pool ?? pg.default?.Pool;
-    return new PostgresDialect({ pool: new Pool({ connectionString: databaseUrl }) });
-  }
+  if (isPostgresUrl(databaseUrl)) return new PostgresDialect({ pool: postgresPool(databaseUrl) });
   const file = databaseUrl.startsWith('sqlite:') ? resolve(dataDir, databaseUrl.slice('sqlite:'.length)) : join(dataDir, 'mirel.sqlite');
   if (databaseUrl && !databaseUrl.startsWith('sqlite:')) throw new Error(`MIREL_DATABASE_URL "${databaseUrl}" is neither sqlite:<file> nor postgres://…`);
   mkdirSync(dirname(file), { recursive: true });
@@ -38,6 +33,21 @@ async function dialectFor(databaseUrl: string, dataDir: string): Promise<Dialect
   return new SqliteDialect({ database: withStatementCache(sqlite) });
 }
 
+// Times, counts and sums are bigint or numeric in PostgreSQL, which the driver hands over as
+// text by default; every such value of this schema fits a JavaScript number.
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+pg.types.setTypeParser(INT8_OID, (value) => Number(value));
+pg.types.setTypeParser(NUMERIC_OID, (value) => Number(value));
+
+function postgresPool(databaseUrl: string): pg.Pool {
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: POOL_SIZE });
+  // A connection that breaks while idle in the pool must not take the process down.
+  pool.on('error', () => undefined);
+  return pool;
+}
+
+const POOL_SIZE = 10;
 const STATEMENT_CACHE_SIZE = 500;
 
 /**
