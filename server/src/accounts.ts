@@ -7,6 +7,7 @@ import { randomId, orderedId } from './lib/ids.js';
 import { iso } from './lib/json.js';
 import { homeNumber } from './content/config.js';
 import { maskPhone } from './auth/sms.js';
+import type { KeyedHash } from './auth/phoneKey.js';
 
 export const PAID_LEVELS = ['silver', 'gold', 'platinum'] as const;
 export const MEMBERSHIP_LABELS: Record<string, string> = { silver: '白银会员', gold: '黄金会员', platinum: '铂金会员' };
@@ -26,11 +27,19 @@ export async function changePoints(db: Db, userId: string, delta: number, reason
   await db.insertInto('points_ledger').values({ id: orderedId(), user_id: userId, delta, reason, task_id: taskId, created_at: now }).execute();
 }
 
+/** The mark, by keyed hash, that a phone number's new-user rewards were paid; false when it already was. */
+async function markRewarded(db: Db, phoneKey: string, now: number): Promise<boolean> {
+  const marked = await db.insertInto('phone_rewards').values({ phone_key: phoneKey, created_at: now }).onConflict((oc) => oc.column('phone_key').doNothing()).executeTakeFirst();
+  return Number(marked.numInsertedOrUpdatedRows ?? 0) === 1;
+}
+
 /**
- * The account of a phone number, created at first sign-in with a placeholder nickname and the
- * welcome points. An invite code given at creation makes the account that inviter's invitee.
+ * The account of a phone number, created at first sign-in with a placeholder nickname. The
+ * new-user rewards (the welcome points, and the invite reward of the inviter whose code is given)
+ * go to a phone number once: a phone that had an account before (deleted since) gets a new
+ * account without them.
  */
-export async function findOrCreateUser(db: Db, phone: string, inviteCode: string, now: number): Promise<{ user: UserRow; created: boolean }> {
+export async function findOrCreateUser(db: Db, phone: string, inviteCode: string, now: number, hash: KeyedHash): Promise<{ user: UserRow; created: boolean }> {
   const existing = await db.selectFrom('users').selectAll().where('phone', '=', phone).where('deleted_at', 'is', null).executeTakeFirst();
   if (existing) return { user: existing, created: false };
   const welcome = await homeNumber(db, 'welcomePoints', 50);
@@ -39,6 +48,7 @@ export async function findOrCreateUser(db: Db, phone: string, inviteCode: string
     : undefined;
   const id = randomId();
   await db.transaction().execute(async (tx) => {
+    const firstTime = await markRewarded(tx, hash(`phone:${phone}`), now);
     let code = newInviteCode();
     while (await tx.selectFrom('users').select('id').where('invite_code', '=', code).executeTakeFirst()) code = newInviteCode();
     await tx
@@ -52,7 +62,7 @@ export async function findOrCreateUser(db: Db, phone: string, inviteCode: string
         membership_level: 'none',
         membership_expire_at: null,
         invite_code: code,
-        invited_by: inviter?.id ?? null,
+        invited_by: firstTime ? (inviter?.id ?? null) : null,
         invite_rewarded_at: null,
         profile_setup_skipped: 0,
         restricted_at: null,
@@ -62,7 +72,7 @@ export async function findOrCreateUser(db: Db, phone: string, inviteCode: string
         updated_at: now,
       })
       .execute();
-    await changePoints(tx, id, welcome, 'welcome', now);
+    if (firstTime) await changePoints(tx, id, welcome, 'welcome', now);
   });
   const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
   return { user, created: true };
@@ -119,12 +129,16 @@ export async function loadProfile(db: Db, user: UserRow, now: number) {
 
 /**
  * Deletes an account's persona, tasks and their follow-ups, players, feedback, uploads (files
- * too) and tokens, and unbinds the phone. The points ledger is kept, as the deletion notice says.
+ * too), tokens and its sign-in codes, and unbinds the phone. The points ledger is kept, as the
+ * deletion notice says; so are what abuse checks need, by keyed hash only: the mark that the
+ * phone's new-user rewards were paid and the SMS send counters.
  */
-export async function deleteAccount(db: Db, uploadsDir: string, userId: string, now: number): Promise<void> {
+export async function deleteAccount(db: Db, uploadsDir: string, userId: string, now: number, hash: KeyedHash): Promise<void> {
   const uploads = await db.selectFrom('uploads').select('name').where('user_id', '=', userId).execute();
   const account = await db.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
   await db.transaction().execute(async (tx) => {
+    // Accounts made before the mark existed were paid too: the mark is kept past the deletion.
+    if (account?.phone) await markRewarded(tx, hash(`phone:${account.phone}`), now);
     await tx.deleteFrom('tokens').where('user_id', '=', userId).execute();
     await tx.deleteFrom('personas').where('user_id', '=', userId).execute();
     await tx.deleteFrom('followups').where('user_id', '=', userId).execute();

@@ -12,7 +12,8 @@ import { isApiRequest } from './lib/apiPath.js';
 import { selectAnalyzer } from './analysis/select.js';
 import { TaskQueue } from './analysis/queue.js';
 import type { Analyzer } from './analysis/types.js';
-import { devSmsSender, type SmsSender } from './auth/sms.js';
+import { smsSenderFor, type SmsSender } from './auth/sms.js';
+import { keyedHash, phoneHashKey } from './auth/phoneKey.js';
 import { seedDatabase } from './seed/seed.js';
 import type { Services } from './services.js';
 import { authRoutes } from './routes/auth.js';
@@ -109,11 +110,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   }
   const analyzer = options.analyzer !== undefined ? options.analyzer : await selectAnalyzer(settings, app.log);
   const queue = new TaskQueue({ db, analyzer, concurrency: settings.taskConcurrency, timeLimitMs: settings.taskTimeLimitMs, uploadsDir, now, log: app.log });
-  const services: Services = { db, settings, now, log: app.log, analyzer, queue, sms: options.smsSender ?? devSmsSender(app.log), uploadsDir };
+  const sms = options.smsSender ?? smsSenderFor(settings, app.log);
+  const hashKey = keyedHash(phoneHashKey(settings));
+  const services: Services = { db, settings, now, log: app.log, analyzer, queue, sms, uploadsDir, hashKey };
   app.decorate('services', services);
-  if (!options.smsSender) {
-    if (settings.nodeEnv === 'production') app.log.warn('NODE_ENV is "production" but SMS codes still go to this log: connect a real SMS sender');
-    else app.log.info('SMS codes are written to this log (development sender)');
+  if (sms.name === 'log') {
+    if (settings.nodeEnv === 'production') app.log.warn('MIREL_SMS_SENDER is "log" in production: sign-in codes are written to this log in plain text; connect a real SMS sender (MIREL_SMS_SENDER=http)');
+    else app.log.info('SMS codes are written to this log (log sender)');
   }
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

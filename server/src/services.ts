@@ -4,6 +4,7 @@ import type { Settings } from './settings.js';
 import type { Analyzer } from './analysis/types.js';
 import type { TaskQueue } from './analysis/queue.js';
 import type { SmsSender } from './auth/sms.js';
+import type { KeyedHash } from './auth/phoneKey.js';
 
 /** What the routes share: the database, settings, clock and background workers. */
 export interface Services {
@@ -15,4 +16,6 @@ export interface Services {
   queue: TaskQueue;
   sms: SmsSender;
   uploadsDir: string;
+  /** Keyed hash for what abuse checks keep past an account's deletion (phone numbers, client addresses). */
+  hashKey: KeyedHash;
 }

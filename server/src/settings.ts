@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 const REPO_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
 export type AnalyzerChoice = 'hosted' | 'local' | 'none';
+/** "" = the default: the log sender outside production; production must choose. */
+export type SmsSenderChoice = '' | 'log' | 'http';
 
 export interface Settings {
   port: number;
@@ -41,6 +43,39 @@ export interface Settings {
   publicOrigin: string;
   /** Honour X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
+  /** Hosts accepted for links when no public origin is set; empty = the listen address and localhost. */
+  allowedHosts: string[];
+
+  /** Where sign-in codes go: "log" (the service log) or "http" (the endpoint below). */
+  smsSender: SmsSenderChoice;
+  smsHttpUrl: string;
+  smsHttpKey: string;
+  smsHttpTimeoutMs: number;
+  /** Sends per phone and the whole day, over all client addresses (each pair has smsDailyPerPhone). */
+  smsDailyPerPhoneTotal: number;
+  /** Key of the phone-number hash kept past an account's deletion; empty = a key made once in the data folder. */
+  phoneHashKey: string;
+
+  /** Whole request (headers and body) must arrive within this. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Longest pause while a body is read. */
+  bodyIdleTimeoutMs: number;
+  /** Open connections per client address; 0 = no cap. */
+  maxConnectionsPerIp: number;
+
+  /** Upload bytes per user over the last 24 h. */
+  uploadDailyBytesPerUser: number;
+  /** Uploads nothing refers to are removed once older than this. */
+  unusedUploadTtlMs: number;
+
+  /** Client events per client address per minute. */
+  clientEventsPerMinute: number;
+  clientEventDetailMaxBytes: number;
+  /** Client events kept: at most this many rows and this many days. */
+  clientEventsMaxRows: number;
+  clientEventsMaxDays: number;
 }
 
 const MINUTE = 60_000;
@@ -74,6 +109,24 @@ export function defaultSettings(dataDir = resolve(REPO_ROOT, 'data')): Settings 
     updateManifest: '',
     publicOrigin: '',
     trustProxy: false,
+    allowedHosts: [],
+    smsSender: '',
+    smsHttpUrl: '',
+    smsHttpKey: '',
+    smsHttpTimeoutMs: 10_000,
+    smsDailyPerPhoneTotal: 20,
+    phoneHashKey: '',
+    requestTimeoutMs: 120_000,
+    headersTimeoutMs: 10_000,
+    keepAliveTimeoutMs: 5_000,
+    bodyIdleTimeoutMs: 10_000,
+    maxConnectionsPerIp: 64,
+    uploadDailyBytesPerUser: 200 * 1024 * 1024,
+    unusedUploadTtlMs: DAY,
+    clientEventsPerMinute: 30,
+    clientEventDetailMaxBytes: 1024,
+    clientEventsMaxRows: 100_000,
+    clientEventsMaxDays: 30,
   };
 }
 
@@ -89,6 +142,12 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): n
 function folder(value: string | undefined, fallback: string): string {
   if (!value || !value.trim()) return fallback;
   return isAbsolute(value) ? value : resolve(REPO_ROOT, value);
+}
+
+function smsSenderFrom(raw: string | undefined): SmsSenderChoice {
+  const value = (raw ?? '').trim().toLowerCase();
+  if (value && value !== 'log' && value !== 'http') throw new Error(`MIREL_SMS_SENDER must be "log" or "http", got "${raw}"`);
+  return value as SmsSenderChoice;
 }
 
 /** Reads the service settings from the environment (see server/README.md). */
@@ -124,6 +183,24 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     updateManifest: folder(env.MIREL_UPDATE_MANIFEST, ''),
     publicOrigin: (env.MIREL_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, ''),
     trustProxy: env.MIREL_TRUST_PROXY === '1' || env.MIREL_TRUST_PROXY === 'true',
+    allowedHosts: (env.MIREL_ALLOWED_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
+    smsSender: smsSenderFrom(env.MIREL_SMS_SENDER),
+    smsHttpUrl: (env.MIREL_SMS_HTTP_URL ?? '').trim(),
+    smsHttpKey: env.MIREL_SMS_HTTP_KEY ?? '',
+    smsHttpTimeoutMs: int(env, 'MIREL_SMS_HTTP_TIMEOUT_MS', base.smsHttpTimeoutMs, 100),
+    smsDailyPerPhoneTotal: int(env, 'MIREL_SMS_DAILY_PER_PHONE_TOTAL', base.smsDailyPerPhoneTotal, 1),
+    phoneHashKey: env.MIREL_PHONE_HASH_KEY ?? '',
+    requestTimeoutMs: int(env, 'MIREL_REQUEST_TIMEOUT_MS', base.requestTimeoutMs, 1000),
+    headersTimeoutMs: int(env, 'MIREL_HEADERS_TIMEOUT_MS', base.headersTimeoutMs, 1000),
+    keepAliveTimeoutMs: int(env, 'MIREL_KEEP_ALIVE_TIMEOUT_MS', base.keepAliveTimeoutMs, 1000),
+    bodyIdleTimeoutMs: int(env, 'MIREL_BODY_IDLE_TIMEOUT_MS', base.bodyIdleTimeoutMs, 500),
+    maxConnectionsPerIp: int(env, 'MIREL_MAX_CONNECTIONS_PER_IP', base.maxConnectionsPerIp, 0),
+    uploadDailyBytesPerUser: int(env, 'MIREL_UPLOAD_DAILY_BYTES_PER_USER', base.uploadDailyBytesPerUser, 1024),
+    unusedUploadTtlMs: int(env, 'MIREL_UNUSED_UPLOAD_TTL_MS', base.unusedUploadTtlMs, 60_000),
+    clientEventsPerMinute: int(env, 'MIREL_CLIENT_EVENTS_PER_MINUTE', base.clientEventsPerMinute, 1),
+    clientEventDetailMaxBytes: int(env, 'MIREL_CLIENT_EVENT_DETAIL_MAX_BYTES', base.clientEventDetailMaxBytes, 64),
+    clientEventsMaxRows: int(env, 'MIREL_CLIENT_EVENTS_MAX_ROWS', base.clientEventsMaxRows, 100),
+    clientEventsMaxDays: int(env, 'MIREL_CLIENT_EVENTS_MAX_DAYS', base.clientEventsMaxDays, 1),
   };
 }
 
@@ -134,6 +211,18 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.smsDevCode && !/^\d{6}$/.test(settings.smsDevCode)) {
     throw new Error('MIREL_SMS_DEV_CODE must be 6 digits');
+  }
+  if (settings.nodeEnv === 'production' && !settings.smsSender) {
+    throw new Error('NODE_ENV is "production": choose the SMS sender with MIREL_SMS_SENDER ("http" with MIREL_SMS_HTTP_URL, or "log" explicitly)');
+  }
+  if (settings.smsSender === 'http' && !/^https?:\/\//i.test(settings.smsHttpUrl)) {
+    throw new Error('MIREL_SMS_SENDER "http" needs MIREL_SMS_HTTP_URL (an http or https address)');
+  }
+  if (settings.smsDailyPerPhoneTotal < settings.smsDailyPerPhone) {
+    throw new Error('MIREL_SMS_DAILY_PER_PHONE_TOTAL must be at least MIREL_SMS_DAILY_PER_PHONE');
+  }
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error('MIREL_HEADERS_TIMEOUT_MS must not be longer than MIREL_REQUEST_TIMEOUT_MS');
   }
   if (settings.analyzer === 'hosted' && !/^https?:\/\//i.test(settings.llmBaseUrl)) {
     throw new Error('MIREL_ANALYZER "hosted" needs MIREL_LLM_BASE_URL (an http or https address)');

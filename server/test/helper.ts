@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -196,3 +197,33 @@ export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
+
+/**
+ * A JSON call under /api sent from another loopback address (127.0.0.2, 127.0.0.3, …), so that
+ * the service sees a different client address without trusting any forwarded header.
+ */
+export function apiFrom(server: Pick<TestServer, 'baseUrl'>, localAddress: string, method: string, path: string, call: CallOptions = {}): Promise<ApiAnswer> {
+  const url = new URL(`${server.baseUrl}/api${path}`);
+  const body = call.body === undefined ? undefined : JSON.stringify(call.body);
+  const headers: Record<string, string> = { ...call.headers };
+  if (call.token) headers.authorization = `Bearer ${call.token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers, localAddress, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString();
+        try {
+          const answerHeaders = new Headers();
+          for (const [k, v] of Object.entries(response.headers)) if (typeof v === 'string') answerHeaders.set(k, v);
+          resolve({ status: response.statusCode ?? 0, headers: answerHeaders, body: JSON.parse(text) });
+        } catch {
+          reject(new Error(`${method} ${path} from ${localAddress} answered ${response.statusCode} with non-JSON: ${text.slice(0, 200)}`));
+        }
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}

@@ -194,13 +194,13 @@ describe('SMS floods and code guessing', () => {
   it('judges sends that arrive at the same moment one after the other', async () => {
     const sender = await startTestServer({ phone: '', settings: { smsDailyPerIp: 3 } });
     try {
-      const { db, settings } = sender.app.services;
+      const { db, settings, hashKey } = sender.app.services;
       const delivered: string[] = [];
       const counting = { name: 'counting', send: async (phone: string) => void delivered.push(phone) };
       // Called directly so that the checks really overlap, as they may under load.
-      const samePhone = await Promise.allSettled(Array.from({ length: 10 }, () => sendSmsCode(db, settings, counting, '13900000011', '198.51.100.1', Date.now())));
+      const samePhone = await Promise.allSettled(Array.from({ length: 10 }, () => sendSmsCode(db, settings, counting, hashKey, '13900000011', '198.51.100.1', Date.now())));
       expect(samePhone.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
-      const manyPhones = await Promise.allSettled(Array.from({ length: 10 }, (_, i) => sendSmsCode(db, settings, counting, `139000001${String(i).padStart(2, '0')}`, '198.51.100.2', Date.now())));
+      const manyPhones = await Promise.allSettled(Array.from({ length: 10 }, (_, i) => sendSmsCode(db, settings, counting, hashKey, `139000001${String(i).padStart(2, '0')}`, '198.51.100.2', Date.now())));
       expect(manyPhones.filter((r) => r.status === 'fulfilled')).toHaveLength(3);
       expect(delivered).toHaveLength(4);
     } finally {

@@ -195,8 +195,37 @@ const initial: Migration = {
   },
 };
 
+/**
+ * What abuse checks keep past an account's deletion, and the indexes the clean-ups read:
+ * `phone_rewards` marks, by a keyed hash of the phone number, that its new-user rewards were
+ * paid; `sms_limits` holds the send counters (by keyed hashes of phone, address and the pair).
+ */
+const abuseLimits: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('phone_rewards')
+      .addColumn('phone_key', 'text', (c) => c.primaryKey())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('sms_limits')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('window_start', 'bigint', (c) => c.notNull())
+      .addColumn('sends', 'integer', (c) => c.notNull())
+      .addColumn('last_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sms_limits_window').on('sms_limits').column('window_start').execute();
+    await db.schema.createIndex('sms_codes_phone_ip').on('sms_codes').columns(['phone', 'ip', 'created_at']).execute();
+    await db.schema.createIndex('client_events_created').on('client_events').column('created_at').execute();
+    await db.schema.createIndex('client_events_ip').on('client_events').columns(['ip', 'created_at']).execute();
+    await db.schema.createIndex('uploads_user_created').on('uploads').columns(['user_id', 'created_at']).execute();
+    await db.schema.createIndex('uploads_created').on('uploads').column('created_at').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_abuse_limits': abuseLimits,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -162,6 +162,20 @@ export interface ClientEventsTable {
   created_at: number;
 }
 
+export interface PhoneRewardsTable {
+  /** Keyed hash of the phone number. */
+  phone_key: string;
+  created_at: number;
+}
+
+export interface SmsLimitsTable {
+  /** "pair:", "phone:" or "ip:" and a keyed hash. */
+  key: string;
+  window_start: number;
+  sends: number;
+  last_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -177,4 +191,6 @@ export interface Database {
   danmus: DanmusTable;
   feedback: FeedbackTable;
   client_events: ClientEventsTable;
+  phone_rewards: PhoneRewardsTable;
+  sms_limits: SmsLimitsTable;
 }

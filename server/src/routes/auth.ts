@@ -16,7 +16,7 @@ export async function authRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const phone = request.body.phone.trim();
-      await sendSmsCode(services.db, services.settings, services.sms, phone, request.ip, services.now());
+      await sendSmsCode(services.db, services.settings, services.sms, services.hashKey, phone, request.ip, services.now());
       return ok({ sent: true, resendAfter: Math.round(services.settings.smsResendMs / 1000) });
     },
   );
@@ -37,7 +37,7 @@ export async function authRoutes(app: FastifyInstance) {
       const phone = request.body.phone.trim();
       const now = services.now();
       await verifySmsCode(services.db, services.settings, phone, request.body.code.trim(), now);
-      const { user, created } = await findOrCreateUser(services.db, phone, request.body.inviteCode ?? '', now);
+      const { user, created } = await findOrCreateUser(services.db, phone, request.body.inviteCode ?? '', now, services.hashKey);
       refuseRestricted(user);
       const token = await issueToken(services.db, user.id, now, services.settings.tokenTtlMs);
       return ok({ token, isNew: created, expiresAt: new Date(now + services.settings.tokenTtlMs).toISOString(), user: await loadProfile(services.db, user, now) });

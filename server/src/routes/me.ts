@@ -66,7 +66,7 @@ export async function meRoutes(app: FastifyInstance) {
     async (request) => {
       const user = currentUser(request);
       request.log.info({ userId: user.id, reason: request.body?.reason ?? '' }, 'account deleted');
-      await deleteAccount(db, services.uploadsDir, user.id, services.now());
+      await deleteAccount(db, services.uploadsDir, user.id, services.now(), services.hashKey);
       return ok(null);
     },
   );
