@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import SqliteDatabase from 'better-sqlite3';
-import { upload, type ApiClient } from './helper.js';
+import { TEST_POSTGRES_URL, upload, type ApiClient } from './helper.js';
 import { setPersona, waitForTask } from './testAnalyzer.js';
 import { processAlive, spawnService, type ServiceProcess } from './serviceProcess.js';
 import { imagePath } from '../src/analysis/local/fixture-truth.js';
@@ -87,7 +87,9 @@ async function waitUntil(check: () => boolean, limitMs: number, label: string): 
   }
 }
 
-describe('an analysis ended in the middle of recognition', () => {
+// The spawned services keep their data in SQLite files that the test reads directly; the pass on
+// PostgreSQL would only repeat the same runs.
+describe.skipIf(TEST_POSTGRES_URL)('an analysis ended in the middle of recognition', () => {
   it('past its time limit fails alone with its refund, and the service keeps answering and analysing', async () => {
     const service = await start(await freshDir(), { ...LOCAL, MIREL_TASK_TIME_LIMIT_MS: '8000' });
     const token = await service.signIn('13800000001');
