@@ -30,7 +30,16 @@ afterAll(async () => {
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844, touch: true },
   { name: 'wide', width: 1280, height: 800, touch: false },
+  { name: 'tablet', width: 1024, height: 768, touch: false },
+  { name: 'wide-short', width: 1280, height: 640, touch: false },
 ];
+
+/** The page column and tab bar width: the tablet frame, the phone column, or the whole window. */
+function frameWidth(width: number, height: number): number {
+  if (Math.min(width, height) >= 700 && Math.max(width, height) >= 900) return 620;
+  if (width > 960) return 430;
+  return Math.min(width, 430);
+}
 
 describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
   let context: BrowserContext;
@@ -81,10 +90,11 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     const box = await bar().boundingBox();
     expect(box?.height).toBe(76);
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(viewport.height);
-    expect(box?.width).toBe(viewport.width >= 700 ? 620 : viewport.width);
-    // Wide screens show the pages in a centred phone column.
+    // Wide screens show the pages in a centred phone column, tablet-sized ones in the tablet
+    // frame; the tab bar spans the column exactly.
+    const columnWidth = frameWidth(viewport.width, viewport.height);
+    expect(box?.width).toBe(columnWidth);
     const column = await page.locator('.app-column').boundingBox();
-    const columnWidth = viewport.width > 960 ? 430 : viewport.width;
     expect(column?.width).toBe(columnWidth);
     expect(column?.x).toBe((viewport.width - columnWidth) / 2);
     await settleLaunchRouting();

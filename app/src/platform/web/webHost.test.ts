@@ -71,6 +71,33 @@ describe('web host', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTP://example.com', true],
+    ['mirelai://open?route=/pages-v2/my/my', true],
+    ['weixin://dl/business/?t=abc', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('openUrl(%j) opens: %s', async (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const host = createWebHost(window);
+    const result = host.openUrl!(url).then(
+      () => true,
+      () => false,
+    );
+    expect(await result).toBe(opens);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
   it('reports page visibility changes until unsubscribed', () => {
     const host = createWebHost(window);
     const seen: boolean[] = [];

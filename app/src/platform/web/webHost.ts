@@ -31,8 +31,29 @@ export interface WebHost extends Host {
   onVisibilityChange(handler: (visible: boolean) => void): () => void;
 }
 
-/** Addresses that would run script in a new window instead of opening something. */
-const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i;
+/**
+ * Schemes an address may have to be opened: web pages, and the schemes the app itself hands
+ * over (its own launch scheme, WeChat for customer service, the Shortcuts app on iOS).
+ */
+export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mirelai:', 'weixin:', 'shortcuts:']);
+
+/**
+ * Whether an address may be opened, decided on the address as the browser parses it, so that
+ * "java\tscript:" or leading control characters cannot slip a script address past a pattern.
+ */
+export function isOpenableAddress(url: string): boolean {
+  const text = String(url ?? '');
+  // The URL parser strips tabs, line breaks and leading control characters before reading the
+  // scheme; an address that needs that cleaning is refused outright.
+  if (!text || /[\u0000-\u001f\u007f]/.test(text) || text !== text.trim()) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return false;
+  }
+  return OPENABLE_SCHEMES.has(parsed.protocol.toLowerCase());
+}
 
 export function createWebHost(win: Window = window): WebHost {
   const doc = win.document;
@@ -62,8 +83,8 @@ export function createWebHost(win: Window = window): WebHost {
     clipboard: createWebClipboard(win),
     launch: createWebLaunch(launchOptions),
     openUrl(url: string): Promise<void> {
-      const address = String(url ?? '').trim();
-      if (!address || SCRIPT_SCHEMES.test(address)) {
+      const address = String(url ?? '');
+      if (!isOpenableAddress(address)) {
         return Promise.reject({ errMsg: 'openURL:fail unsupported address' } satisfies PlatformFailure);
       }
       win.open(address, '_blank', 'noopener,noreferrer');
