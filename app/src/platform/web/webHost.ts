@@ -41,11 +41,19 @@ export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:',
  * Whether an address may be opened, decided on the address as the browser parses it, so that
  * "java\tscript:" or leading control characters cannot slip a script address past a pattern.
  */
+function hasControlCharacter(text: string): boolean {
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
 export function isOpenableAddress(url: string): boolean {
   const text = String(url ?? '');
   // The URL parser strips tabs, line breaks and leading control characters before reading the
   // scheme; an address that needs that cleaning is refused outright.
-  if (!text || /[\u0000-\u001f\u007f]/.test(text) || text !== text.trim()) return false;
+  if (!text || hasControlCharacter(text) || text !== text.trim()) return false;
   let parsed: URL;
   try {
     parsed = new URL(text);
