@@ -12,6 +12,7 @@ export interface ProductEnv {
   VITE_FEEDBACK_EMAIL?: string;
   VITE_PRIVACY_EMAIL?: string;
   VITE_WAF_BLOCK_HOST?: string;
+  VITE_SITE_ORIGIN?: string;
 }
 
 export interface ProductSettings {
@@ -65,4 +66,13 @@ export function webOrigin(host: Pick<Host, 'system'>, source: ProductEnv = env):
 /** The privacy policy as a web page on the service's web origin. */
 export function privacyPageUrl(host: Pick<Host, 'system'>, source: ProductEnv = env): string {
   return `${webOrigin(host, source)}/legal/privacy.html`;
+}
+
+/**
+ * The public site that invitation links point to: the build setting, else the API origin
+ * (which, unset, is the page's own origin).
+ */
+export function siteOrigin(apiOrigin: string, source: ProductEnv = env): string {
+  const configured = String(source.VITE_SITE_ORIGIN ?? '').trim().replace(/\/+$/, '');
+  return configured || String(apiOrigin ?? '').replace(/\/+$/, '');
 }

@@ -270,6 +270,20 @@ export interface HostMedia {
   chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
 }
 
+/** A link shared into a chat of another app through the system share. */
+export interface ShareMessage {
+  /** The target app ("weixin"). */
+  provider: string;
+  /** Where in the target app ("WXSceneSession": a chat with a friend). */
+  scene: string;
+  /** 0: a web page. */
+  type: number;
+  href: string;
+  title: string;
+  summary: string;
+  imageUrl: string;
+}
+
 export interface HostClipboard {
   set(text: string): Promise<void>;
 }
@@ -343,6 +357,8 @@ export interface Host {
   media: HostMedia;
   clipboard: HostClipboard;
   launch: HostLaunch;
+  /** The system share into another app; absent where the platform offers none. Rejects when it was not sent. */
+  share?(message: ShareMessage): Promise<void>;
   /** Open an address with the system (browser, another app, a settings scheme). */
   openUrl?(url: string): Promise<void>;
   /** Native runtime facts; absent on the web. */
