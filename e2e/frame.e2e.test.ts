@@ -135,13 +135,13 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
   it('moves through opened pages with the browser back and forward buttons', async () => {
     await tapZone(1);
     await expect.poll(hash).toBe('#/pages-v2/chat/chat');
-    for (const next of ['#/pages-v2/about/about?from=%E4%B8%AD', '#/pages-v2/share/share']) {
+    for (const next of ['#/pages-v2/about/about?from=%E4%B8%AD', '#/pages-v2/webview/webview']) {
       await page.evaluate((h) => {
         window.location.hash = h;
       }, next);
       await expect.poll(hash).toBe(next);
     }
-    await expect.poll(shown).toBe('/pages-v2/share/share');
+    await expect.poll(shown).toBe('/pages-v2/webview/webview');
     await page.goBack();
     await expect.poll(shown).toBe('/pages-v2/about/about');
     expect(await hash()).toBe('#/pages-v2/about/about?from=%E4%B8%AD');
@@ -152,9 +152,9 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     await expect.poll(shown).toBe('/pages-v2/about/about');
     await expect.poll(() => page.title()).toBe('关于米瑞');
     await page.goForward();
-    await expect.poll(shown).toBe('/pages-v2/share/share');
+    await expect.poll(shown).toBe('/pages-v2/webview/webview');
     expect(await page.locator('[data-page="/pages-v2/about/about"]').count()).toBe(1);
-    expect(await page.locator('[data-page="/pages-v2/share/share"]').count()).toBe(1);
+    expect(await page.locator('[data-page="/pages-v2/webview/webview"]').count()).toBe(1);
   });
 
   it('keeps the tab or page that was shown across a reload', async () => {
