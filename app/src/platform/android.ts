@@ -27,6 +27,9 @@ export const ANDROID = Object.freeze({
   GRAVITY_CENTER: 0x11,
   GRAVITY_RIGHT: 0x05,
   GRAVITY_CENTER_VERTICAL: 0x10,
+  COLOR_TRANSPARENT: 0,
+  ACTION_MANAGE_APP_OVERLAY_PERMISSION: 'android.settings.MANAGE_APP_OVERLAY_PERMISSION',
+  ACTION_PRIVACY_SETTINGS: 'android.settings.PRIVACY_SETTINGS',
 });
 
 /** An intent as a plain record; the runtime turns it into a real one when it is started or wrapped. */
@@ -92,12 +95,33 @@ export interface AndroidBuild {
   release: string;
 }
 
+/** A decoded picture (BitmapFactory.decodeFile). */
+export interface AndroidBitmap {
+  path: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The look of the fallback button as the app sets it on its TextView: gravity, font padding,
+ * inner spacing (left, top, right, bottom), text, background, and the top compound drawable
+ * (a bitmap drawable with its bounds left, top, right, bottom) or none.
+ */
+export interface AndroidOverlayLook {
+  gravity?: number;
+  includeFontPadding?: boolean;
+  padding?: [number, number, number, number];
+  text?: string;
+  backgroundColor?: number;
+  topDrawable?: { bitmap: AndroidBitmap; bounds: [number, number, number, number] } | null;
+}
+
 /** A view the app adds through the window manager (its floating fallback button). */
 export interface AndroidOverlayView {
   /** Called with every touch; answers whether the event was consumed. */
   onTouch?: (event: { action: 'down' | 'move' | 'up'; rawX: number; rawY: number }) => boolean;
   /** The look of the button as the app set it. */
-  look: Record<string, unknown>;
+  look: AndroidOverlayLook & Record<string, unknown>;
 }
 
 export interface AndroidWindowLayoutParams {
@@ -141,6 +165,10 @@ export interface HostAndroid {
   windowManager?(activity: AndroidActivity): AndroidWindowManager | null;
   /** A system property such as "hw_sc.build.platform.version"; "" when absent. */
   systemProperty?(name: string): string;
+  /** A new TextView on the activity, to be shown through the window manager. */
+  createOverlayView?(activity: AndroidActivity): AndroidOverlayView;
+  /** BitmapFactory.decodeFile; null when the file gives no bitmap. */
+  decodeBitmap?(path: string): AndroidBitmap | null;
   /** A shared-preferences file opened in the given mode. */
   sharedPreferences?(activity: AndroidActivity, name: string, mode: number): AndroidSharedPreferences | null;
 }

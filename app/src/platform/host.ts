@@ -4,6 +4,7 @@
 // member means "not available".
 
 import type { HostAndroid } from './android';
+import type { HostPlugins, QuickCaptureOverlayNative } from './capturePlugins';
 
 /** Synchronous JSON key-value storage. Every call may throw (quota, private mode, broken runtime). */
 export interface HostStorage {
@@ -36,6 +37,11 @@ export interface HostPages {
   back(delta?: number): Promise<void>;
   /** The open pages, bottom first, top last. */
   stack(): PageEntry[];
+  /**
+   * Drops query parameters from the top page's address without reloading it (a sign-in
+   * token handed in through the address, for one). Absent where addresses are not shown.
+   */
+  forgetTopQuery?(keys: string[]): void;
 }
 
 export interface ToastOptions {
@@ -326,6 +332,8 @@ export interface HostIosBridge {
 export interface HostRuntime {
   /** Operating system name as the native runtime reports it ("Android", "iOS", ...). */
   osName?: string;
+  /** The absolute local file path of an app resource ("static/..."); may throw or answer "". */
+  localFilePath?(resourcePath: string): string;
 }
 
 /** The user's answer to a privacy demand, handed back to the platform. */
@@ -371,4 +379,11 @@ export interface Host {
   android?: HostAndroid;
   /** Privacy-agreement demand of the platform; absent where the platform makes none. */
   privacy?: HostPrivacy;
+  /** The native capture plugins and the native plugin loader; absent on the web. */
+  plugins?: HostPlugins;
+  /**
+   * The overlay host's script interface `MirelQuickCaptureNative`, read when asked: present
+   * only in a page that a capture plugin shows above other apps. Absent or null elsewhere.
+   */
+  quickCaptureOverlay?(): QuickCaptureOverlayNative | null;
 }

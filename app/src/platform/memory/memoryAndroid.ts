@@ -5,6 +5,7 @@
 
 import type {
   AndroidActivity,
+  AndroidBitmap,
   AndroidActivityManager,
   AndroidActivityOptions,
   AndroidActivityOptionsBundle,
@@ -97,12 +98,16 @@ export class MemoryAndroid implements HostAndroid {
   readonly failing = new Set<string>();
   /** Component class names, packages or actions whose start is refused. */
   readonly refusedStarts = new Set<string>();
+  /** Refuse every start (a phone without any of the screens asked for). */
+  refuseAllStarts = false;
   /** System properties by name. */
   readonly properties = new Map<string, string>();
   /** Shared-preferences files by name. */
   readonly preferences = new Map<string, Map<string, string>>();
   /** Views on screen, with their current layout. */
   readonly views = new Map<AndroidOverlayView, AndroidWindowLayoutParams>();
+  /** Picture files that give no bitmap when decoded (every other non-empty path decodes). */
+  readonly undecodablePaths = new Set<string>();
 
   constructor(options: MemoryAndroidOptions = {}) {
     this.build = {
@@ -146,6 +151,7 @@ export class MemoryAndroid implements HostAndroid {
   }
 
   refusesToStart(intent: AndroidIntent): boolean {
+    if (this.refuseAllStarts) return true;
     if (intent.action && this.refusedStarts.has(intent.action)) return true;
     if (!intent.component) return false;
     return this.refusedStarts.has(intent.component.className) || this.refusedStarts.has(intent.component.packageName);
@@ -235,6 +241,22 @@ export class MemoryAndroid implements HostAndroid {
         this.views.delete(view);
       },
     };
+  }
+
+  createOverlayView(_activity: AndroidActivity): AndroidOverlayView {
+    this.record('createOverlayView', []);
+    return { look: {} };
+  }
+
+  decodeBitmap(path: string): AndroidBitmap | null {
+    this.record('decodeBitmap', [path]);
+    if (!path || this.undecodablePaths.has(path)) return null;
+    return { path, width: 256, height: 256 };
+  }
+
+  /** The one view on screen, if any (assertion helper). */
+  onlyView(): AndroidOverlayView | undefined {
+    return [...this.views.keys()][0];
   }
 
   systemProperty(name: string): string {

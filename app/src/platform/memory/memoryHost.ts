@@ -28,6 +28,7 @@ import { parseQuery, splitUrl } from '../../pages/registry';
 import { navigationProblem } from '../navigator/navigationProblem';
 import { rpxToPxAt } from '../layoutUnits';
 import { MemoryAndroid, type MemoryAndroidOptions } from './memoryAndroid';
+import { MemoryCapturePlugin, MemoryOverlayNative, MemoryPlugins } from './memoryCapture';
 
 export type PageOperation = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
 export type StorageOperation = 'get' | 'set' | 'remove';
@@ -57,6 +58,10 @@ export interface MemoryHostOptions {
   appShell?: boolean;
   /** Give the host a simulated Android runtime (true, or its build data and API level). */
   android?: boolean | MemoryAndroidOptions;
+  /** Give the host the native plugin loader and, as asked, the two capture plugins. */
+  plugins?: { primary?: boolean; secondary?: boolean };
+  /** Run as the page an overlay host shows: the script interface `MirelQuickCaptureNative` is present. */
+  overlayNative?: boolean;
 }
 
 const DEFAULT_INFO: SystemInfo = {
@@ -216,6 +221,16 @@ export class MemoryPages {
   top(): string {
     const top = this.entries[this.entries.length - 1];
     return top ? `/${top.route}` : '';
+  }
+
+  /** Query keys dropped from the top page by `forgetTopQuery`, in order. */
+  readonly forgottenQueryKeys: string[][] = [];
+
+  forgetTopQuery(keys: string[]): void {
+    this.forgottenQueryKeys.push([...keys]);
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    for (const key of keys) delete top.query[key];
   }
 
   /** Set the stack directly (test set-up), bottom first. */
@@ -540,27 +555,56 @@ export class MemoryLaunch {
   }
 }
 
-/** A simulated iOS bridge whose native side hands out a pending QA launch URL once. */
+/**
+ * A simulated iOS bridge class "MirelQuickCaptureJSBridge": it hands out a pending QA launch
+ * URL and a pending quick-capture intent once each, and removes shared-container files when
+ * asked. Knobs: the pending values, the cleanup answer, methods that throw.
+ */
 export class MemoryIosBridge {
   pendingQaLaunchUrl = '';
+  /** The pending intent as the native layer keeps it: JSON text, an object, or "" for none. */
+  pendingIntent: unknown = '';
+  /** Answer of cleanupFilesJSON; "" = no confirmation. */
+  cleanupAnswer: unknown = '{"ok":true}';
+  /** Lists of paths given to cleanupFilesJSON, parsed back. */
+  readonly cleanedFiles: string[][] = [];
+  /** Methods that throw when called. */
+  readonly failing = new Set<string>();
   readonly calls: string[] = [];
 
   importClass?: (className: string) => Record<string, (...args: unknown[]) => unknown> | undefined = (className) => {
     this.calls.push(`importClass:${className}`);
     if (className !== 'MirelQuickCaptureJSBridge') return undefined;
-    return { consumeQALaunchURL: () => this.consumeQaLaunchUrl() };
+    return {
+      consumeQALaunchURL: () => this.call('consumeQALaunchURL'),
+      consumePendingIntentJSON: () => this.call('consumePendingIntentJSON'),
+      cleanupFilesJSON: (arg?: unknown) => this.call('cleanupFilesJSON', arg),
+    };
   };
 
-  invoke?: (className: string, method: string, arg?: unknown) => unknown = (className, method) => {
+  invoke?: (className: string, method: string, arg?: unknown) => unknown = (className, method, arg) => {
     this.calls.push(`invoke:${className}.${method}`);
-    if (className === 'MirelQuickCaptureJSBridge' && method === 'consumeQALaunchURL') return this.consumeQaLaunchUrl();
-    return undefined;
+    if (className !== 'MirelQuickCaptureJSBridge') return undefined;
+    return this.call(method, arg);
   };
 
-  private consumeQaLaunchUrl(): string {
-    const url = this.pendingQaLaunchUrl;
-    this.pendingQaLaunchUrl = '';
-    return url;
+  private call(method: string, arg?: unknown): unknown {
+    if (this.failing.has(method)) throw new Error(`${method} failed (simulated)`);
+    if (method === 'consumeQALaunchURL') {
+      const url = this.pendingQaLaunchUrl;
+      this.pendingQaLaunchUrl = '';
+      return url;
+    }
+    if (method === 'consumePendingIntentJSON') {
+      const pending = this.pendingIntent;
+      this.pendingIntent = '';
+      return pending;
+    }
+    if (method === 'cleanupFilesJSON') {
+      this.cleanedFiles.push(JSON.parse(String(arg)) as string[]);
+      return this.cleanupAnswer;
+    }
+    return undefined;
   }
 }
 
@@ -576,6 +620,9 @@ export interface MemoryHost extends Host {
   ios?: { bridge: MemoryIosBridge };
   appShell?: MemoryAppShell;
   android?: MemoryAndroid;
+  plugins?: MemoryPlugins;
+  /** The overlay host's script interface; null = not an overlay page. */
+  overlayNative: MemoryOverlayNative | null;
   /** Addresses given to openUrl. */
   openedUrls: string[];
 }
@@ -605,8 +652,18 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       openedUrls.push(url);
       return Promise.resolve();
     },
+    overlayNative: options.overlayNative ? new MemoryOverlayNative() : null,
+    quickCaptureOverlay: () => host.overlayNative?.view() ?? null,
   };
-  if (options.runtimeOsName !== undefined) host.runtime = { osName: options.runtimeOsName };
+  if (options.runtimeOsName !== undefined) {
+    host.runtime = { osName: options.runtimeOsName, localFilePath: (resource: string) => `/data/app/www/${resource}` };
+  }
+  if (options.plugins) {
+    const plugins = new MemoryPlugins();
+    if (options.plugins.primary) plugins.primary = new MemoryCapturePlugin('primary');
+    if (options.plugins.secondary) plugins.secondary = new MemoryCapturePlugin('secondary');
+    host.plugins = plugins;
+  }
   if (platform === 'ios') host.ios = { bridge: new MemoryIosBridge() };
   if (options.appShell) host.appShell = new MemoryAppShell();
   if (options.android) host.android = new MemoryAndroid(options.android === true ? {} : options.android);

@@ -3,7 +3,7 @@
 // Plain TypeScript: the rendering component and the browser location binding subscribe to it.
 
 import type { PageEntry } from '../host';
-import { findPage, parseQuery, splitUrl } from '../../pages/registry';
+import { findPage, parseQuery, safeDecode, splitUrl } from '../../pages/registry';
 import { PageLifecycle } from './pageLifecycle';
 import { navigationProblem } from './navigationProblem';
 import type { PageContext } from './lifecycle';
@@ -133,14 +133,26 @@ export class PageStack {
     });
   }
 
-  private run(op: StackOperation, apply: () => string | null): Promise<void> {
-    let problem: string | null;
-    try {
-      problem = apply();
-    } catch (error) {
-      problem = `${op}:fail ${error instanceof Error ? error.message : String(error)}`;
-    }
-    if (problem !== null) return Promise.reject(new NavigationFailure(problem));
+  /**
+   * Drops query parameters from the top page without reloading it: its address (and so the
+   * browser location) no longer carries them. The page keeps what it read at load.
+   */
+  forgetTopQuery(keys: string[]): void {
+    const top = this.top();
+    if (!top || !top.rawQuery) return;
+    const dropped = new Set(keys);
+    const pieces = top.rawQuery.split('&');
+    const kept = pieces.filter((piece) => {
+      const eq = piece.indexOf('=');
+      return !dropped.has(safeDecode(eq >= 0 ? piece.slice(0, eq) : piece));
+    });
+    if (kept.length === pieces.length) return;
+    top.rawQuery = kept.join('&');
+    top.query = parseQuery(top.rawQuery);
+    this.notify('replace');
+  }
+
+  private notify(op: StackOperation): void {
     const change: StackChange = { op, stack: this.pages() };
     for (const listener of [...this.listeners]) {
       try {
@@ -149,6 +161,17 @@ export class PageStack {
         console.error('[navigator] stack listener failed', error);
       }
     }
+  }
+
+  private run(op: StackOperation, apply: () => string | null): Promise<void> {
+    let problem: string | null;
+    try {
+      problem = apply();
+    } catch (error) {
+      problem = `${op}:fail ${error instanceof Error ? error.message : String(error)}`;
+    }
+    if (problem !== null) return Promise.reject(new NavigationFailure(problem));
+    this.notify(op);
     return Promise.resolve();
   }
 

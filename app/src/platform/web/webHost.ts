@@ -4,6 +4,7 @@
 // Android runtime, iOS bridge, app shell) are absent.
 
 import type { Host, PlatformFailure } from '../host';
+import type { QuickCaptureOverlayNative } from '../capturePlugins';
 import { PageStack } from '../navigator/pageStack';
 import { ENTRY_PAGE } from '../../pages/registry';
 import { browserHistory, createLocationSync } from './locationSync';
@@ -63,6 +64,19 @@ export function isOpenableAddress(url: string): boolean {
   return OPENABLE_SCHEMES.has(parsed.protocol.toLowerCase());
 }
 
+/**
+ * The script interface that a capture plugin's overlay host puts on the page it shows; read
+ * on every call, since the host may attach it after the page started.
+ */
+function readOverlayNative(win: Window): QuickCaptureOverlayNative | null {
+  try {
+    const native = (win as unknown as { MirelQuickCaptureNative?: unknown }).MirelQuickCaptureNative;
+    return native && (typeof native === 'object' || typeof native === 'function') ? (native as QuickCaptureOverlayNative) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createWebHost(win: Window = window): WebHost {
   const doc = win.document;
   const stack = new PageStack();
@@ -90,6 +104,7 @@ export function createWebHost(win: Window = window): WebHost {
     media: createWebMedia(win),
     clipboard: createWebClipboard(win),
     launch: createWebLaunch(launchOptions),
+    quickCaptureOverlay: () => readOverlayNative(win),
     openUrl(url: string): Promise<void> {
       const address = String(url ?? '');
       if (!isOpenableAddress(address)) {
