@@ -52,6 +52,11 @@ export function resolveProductSettings(source: ProductEnv = env): ProductSetting
 
 export const PRODUCT: ProductSettings = resolveProductSettings();
 
+/** The service's web origin as configured at build time; "" when the build sets none. */
+export function configuredWebOrigin(source: ProductEnv = env): string {
+  return String(source.VITE_WEB_ORIGIN ?? '').trim().replace(/\/+$/, '');
+}
+
 /** The service's web origin: the build setting, else the page's own origin. */
 export function webOrigin(host: Pick<Host, 'system'>, source: ProductEnv = env): string {
   const configured = String(source.VITE_WEB_ORIGIN ?? '').trim().replace(/\/+$/, '');

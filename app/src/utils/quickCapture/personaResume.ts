@@ -3,6 +3,7 @@
 import { readStoredToken } from '../../api/storedToken';
 import type { Host } from '../../platform/host';
 import { bringAppToTargetScreen } from './bringToFront';
+import { getOverlayPageShower } from './floatingWindow';
 import { markQuickCaptureIntent, normalizeTargetTab, QUICK_CAPTURE_PERSONA_RESUME_KEY } from './intents';
 import { isAndroid, waitForNativeBridge } from './nativePlatform';
 import { isRecord, toText } from '../values';
@@ -41,7 +42,10 @@ async function showInOverlay(host: Host, overlay: OverlayPageShower, filePath: s
  * plugin can show one, else to the in-app target screen. False only when there is no capture
  * to resume; the record is removed before anything else, so it is taken up once.
  */
-export async function resumeQuickCaptureAfterPersonaSetup(host: Host, overlay?: OverlayPageShower | null): Promise<boolean> {
+export async function resumeQuickCaptureAfterPersonaSetup(
+  host: Host,
+  overlay: OverlayPageShower | null = getOverlayPageShower(host),
+): Promise<boolean> {
   let record: unknown;
   try {
     record = host.storage.get<unknown>(QUICK_CAPTURE_PERSONA_RESUME_KEY);
