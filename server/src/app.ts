@@ -6,11 +6,13 @@ import rateLimit from '@fastify/rate-limit';
 import { checkSettings, defaultSettings, type Settings } from './settings.js';
 import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
+import { lockKeys } from './db/locks.js';
 import { ApiError, fail } from './lib/errors.js';
 import { describeValidation } from './lib/validation.js';
 import { isApiRequest } from './lib/apiPath.js';
 import { selectAnalyzer } from './analysis/select.js';
-import { TaskQueue } from './analysis/queue.js';
+import type { AnalysisQueue } from './analysis/queue.js';
+import { openTaskQueue } from './analysis/shared-queue.js';
 import type { Analyzer } from './analysis/types.js';
 import { smsSenderFor, type SmsSender } from './auth/sms.js';
 import { keyedHash, phoneHashKey } from './auth/phoneKey.js';
@@ -109,7 +111,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     throw error;
   }
   const analyzer = options.analyzer !== undefined ? options.analyzer : await selectAnalyzer(settings, app.log);
-  const queue = new TaskQueue({ db, analyzer, concurrency: settings.taskConcurrency, timeLimitMs: settings.taskTimeLimitMs, uploadsDir, now, log: app.log });
+  let queue: AnalysisQueue;
+  try {
+    queue = await openTaskQueue(settings, { db, analyzer, uploadsDir, now, log: app.log }, settings.analyzeInService);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
   const sms = options.smsSender ?? smsSenderFor(settings, app.log);
   const hashKey = keyedHash(phoneHashKey(settings));
   const services: Services = { db, settings, now, log: app.log, analyzer, queue, sms, uploadsDir, hashKey };
@@ -173,7 +181,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   try {
-    await seedDatabase(db, uploadsDir, now());
+    // Service processes that start together on a fresh database seed it one after the other.
+    await db.transaction().execute(async (tx) => {
+      await lockKeys(tx, ['seed']);
+      await seedDatabase(tx, uploadsDir, now());
+    });
     await app.ready();
   } catch (error) {
     await app.close().catch(() => undefined);

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/connect.js';
 import type { Settings } from './settings.js';
 import type { Analyzer } from './analysis/types.js';
-import type { TaskQueue } from './analysis/queue.js';
+import type { AnalysisQueue } from './analysis/queue.js';
 import type { SmsSender } from './auth/sms.js';
 import type { KeyedHash } from './auth/phoneKey.js';
 
@@ -13,7 +13,7 @@ export interface Services {
   now: () => number;
   log: FastifyBaseLogger;
   analyzer: Analyzer | null;
-  queue: TaskQueue;
+  queue: AnalysisQueue;
   sms: SmsSender;
   uploadsDir: string;
   /** Keyed hash for what abuse checks keep past an account's deletion (phone numbers, client addresses). */

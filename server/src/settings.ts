@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 /** The repository root (server/src/.. /..); relative folders in settings resolve against it. */
 const REPO_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
+export const isPostgresUrl = (databaseUrl: string): boolean => /^postgres(ql)?:\/\//i.test(databaseUrl);
+
 export type AnalyzerChoice = 'hosted' | 'local' | 'none';
 /** "" = the default: the log sender outside production; production must choose. */
 export type SmsSenderChoice = '' | 'log' | 'http';
@@ -35,6 +37,10 @@ export interface Settings {
   uploadMaxBytes: number;
   taskConcurrency: number;
   taskTimeLimitMs: number;
+  /** With PostgreSQL: whether service processes run analyses too, or leave them to worker processes. */
+  analyzeInService: boolean;
+  /** With PostgreSQL: how often (seconds) jobs held by a dead worker are looked for. */
+  queueCheckSeconds: number;
   /** Requests per minute and client address over the whole API. */
   rateLimitPerMinute: number;
   /** JSON file that answers the update check. */
@@ -105,6 +111,8 @@ export function defaultSettings(dataDir = resolve(REPO_ROOT, 'data')): Settings 
     uploadMaxBytes: 10 * 1024 * 1024,
     taskConcurrency: 2,
     taskTimeLimitMs: 150_000,
+    analyzeInService: true,
+    queueCheckSeconds: 10,
     rateLimitPerMinute: 1200,
     updateManifest: '',
     publicOrigin: '',
@@ -179,6 +187,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     uploadMaxBytes: int(env, 'MIREL_UPLOAD_MAX_BYTES', base.uploadMaxBytes, 1024),
     taskConcurrency: int(env, 'MIREL_TASK_CONCURRENCY', base.taskConcurrency, 1),
     taskTimeLimitMs: int(env, 'MIREL_TASK_TIME_LIMIT_MS', base.taskTimeLimitMs, 1000),
+    analyzeInService: !['0', 'false'].includes((env.MIREL_ANALYZE_IN_SERVICE ?? '').trim().toLowerCase()),
+    queueCheckSeconds: int(env, 'MIREL_QUEUE_CHECK_SECONDS', base.queueCheckSeconds, 1),
     rateLimitPerMinute: int(env, 'MIREL_RATE_LIMIT_PER_MINUTE', base.rateLimitPerMinute, 1),
     updateManifest: folder(env.MIREL_UPDATE_MANIFEST, ''),
     publicOrigin: (env.MIREL_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, ''),
@@ -223,6 +233,9 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
     throw new Error('MIREL_HEADERS_TIMEOUT_MS must not be longer than MIREL_REQUEST_TIMEOUT_MS');
+  }
+  if (!settings.analyzeInService && !isPostgresUrl(settings.databaseUrl)) {
+    throw new Error('MIREL_ANALYZE_IN_SERVICE=false leaves analyses to worker processes, which need MIREL_DATABASE_URL=postgres://…');
   }
   if (settings.analyzer === 'hosted' && !/^https?:\/\//i.test(settings.llmBaseUrl)) {
     throw new Error('MIREL_ANALYZER "hosted" needs MIREL_LLM_BASE_URL (an http or https address)');

@@ -6,7 +6,7 @@ import { apiClient, DEV_CODE, type ApiClient } from './helper.js';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
-export interface ServiceProcess extends ApiClient {
+export interface ChildRun {
   child: ChildProcess;
   /** Every log line so far, parsed (lines that are not JSON are kept as { msg }). */
   logs: Array<Record<string, any>>;
@@ -16,31 +16,46 @@ export interface ServiceProcess extends ApiClient {
   stop(signal?: NodeJS.Signals, graceMs?: number): Promise<number | string>;
 }
 
+export type ServiceProcess = ChildRun & ApiClient;
+
+/** The settings every test process gets: a free port, the fixed SMS code, no send or rate caps in the way. */
+const testEnv = (dataDir: string, env: Record<string, string>) => ({
+  ...process.env,
+  PORT: '0',
+  HOST: '127.0.0.1',
+  NODE_ENV: 'development',
+  MIREL_DATA_DIR: dataDir,
+  MIREL_SMS_DEV_CODE: DEV_CODE,
+  MIREL_SMS_DAILY_PER_IP: '10000',
+  MIREL_RATE_LIMIT_PER_MINUTE: '100000',
+  ...env,
+});
+
 /**
  * Starts the service on a free loopback port with the fixed SMS code and the given settings,
  * and resolves when it prints its address. A start that fails or takes over 30 s rejects.
  */
 export async function spawnService(dataDir: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      NODE_ENV: 'development',
-      MIREL_DATA_DIR: dataDir,
-      MIREL_SMS_DEV_CODE: DEV_CODE,
-      MIREL_SMS_DAILY_PER_IP: '10000',
-      MIREL_RATE_LIMIT_PER_MINUTE: '100000',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const { run, ready } = spawnEntry('src/main.ts', testEnv(dataDir, env), /米瑞AI is running at http:\/\/localhost:(\d+)\//);
+  const port = await ready;
+  return { ...apiClient(`http://127.0.0.1:${port}`), ...run };
+}
+
+/** Starts an analyzer worker (`src/worker.ts`) and resolves when it reports that it runs. */
+export async function spawnWorker(dataDir: string, env: Record<string, string> = {}): Promise<ChildRun> {
+  const { run, ready } = spawnEntry('src/worker.ts', testEnv(dataDir, env), /"msg":"(worker running)/);
+  await ready;
+  return run;
+}
+
+/** Runs an entry point of the service; `ready` resolves with the first group of the line that matches. */
+function spawnEntry(entry: string, env: NodeJS.ProcessEnv, readyLine: RegExp): { run: ChildRun; ready: Promise<string> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], { cwd: SERVER_DIR, env, stdio: ['ignore', 'pipe', 'pipe'] });
   const logs: Array<Record<string, any>> = [];
   let output = '';
   const exited = new Promise<number | string>((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal ?? -1)));
-  const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start: ${output.slice(-2000)}`)), 30_000);
+  const ready = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${entry} did not start: ${output.slice(-2000)}`)), 30_000);
     let pending = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -55,10 +70,10 @@ export async function spawnService(dataDir: string, env: Record<string, string> 
           logs.push({ msg: line });
         }
       }
-      const match = /米瑞AI is running at http:\/\/localhost:(\d+)\//.exec(output);
+      const match = readyLine.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve(`http://127.0.0.1:${match[1]}`);
+        resolve(match[1]);
       }
     });
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -66,11 +81,10 @@ export async function spawnService(dataDir: string, env: Record<string, string> 
     });
     void exited.then((code) => {
       clearTimeout(timer);
-      reject(new Error(`service exited with ${code}: ${output.slice(-2000)}`));
+      reject(new Error(`${entry} exited with ${code}: ${output.slice(-2000)}`));
     });
   });
-  return {
-    ...apiClient(address),
+  const run: ChildRun = {
     child,
     logs,
     exited,
@@ -85,6 +99,7 @@ export async function spawnService(dataDir: string, env: Record<string, string> 
       }
     },
   };
+  return { run, ready };
 }
 
 /** True while a process with this id exists. */

@@ -16,6 +16,22 @@ export const NO_ANALYZER_MESSAGE = '分析服务未配置';
 /** The reason shown for a task or follow-up that ended on an unexpected error. */
 export const ANALYZER_CRASHED_MESSAGE = '分析服务异常，请稍后重试';
 
+/**
+ * Where analysis tasks wait for a runner: in this process (SQLite), or in a job queue that
+ * several service and worker processes share (PostgreSQL).
+ */
+export interface AnalysisQueue {
+  /** Records a new task's job inside the transaction that stores the task. */
+  add(tx: Db, taskId: string): Promise<void>;
+  /** Starts a task once the transaction that stored it has committed. */
+  enqueue(taskId: string): void;
+  /** Takes up the tasks a previous run of the service left unfinished; answers their number. */
+  recover(): Promise<number>;
+  /** Resolves when no task is waiting or running. */
+  idle(): Promise<void>;
+  close(): Promise<void>;
+}
+
 export interface QueueOptions {
   db: Db;
   analyzer: Analyzer | null;
@@ -41,13 +57,18 @@ const formatLimit = (ms: number) => (ms >= 1000 ? `${Math.round(ms / 1000)} 秒`
  * charged points back. A task running when the service stops is put back to "pending"; one left
  * "running" by a service that was killed is run again by `recover`, up to `MAX_TASK_RUNS` starts.
  */
-export class TaskQueue {
+export class TaskQueue implements AnalysisQueue {
   private readonly waiting: string[] = [];
   private readonly active = new Map<string, { controller: AbortController; done: Promise<void> }>();
-  private closing = false;
+  protected closing = false;
+  /** The statuses a run may take a task from; a shared queue also takes over "running" ones. */
+  protected claimable: string[] = ['pending'];
   private idleResolvers: Array<() => void> = [];
 
-  constructor(private readonly options: QueueOptions) {}
+  constructor(protected readonly options: QueueOptions) {}
+
+  /** The in-process queue keeps nothing in the database: the stored "pending" task is its record. */
+  async add(_tx: Db, _taskId: string): Promise<void> {}
 
   get size(): number {
     return this.waiting.length + this.active.size;
@@ -105,7 +126,7 @@ export class TaskQueue {
   }
 
   /** One run; an unexpected error (a database failure, say) still ends the task, with its refund. */
-  private async run(taskId: string, controller: AbortController): Promise<void> {
+  protected async run(taskId: string, controller: AbortController): Promise<void> {
     try {
       await this.attempt(taskId, controller);
     } catch (error) {
@@ -117,18 +138,22 @@ export class TaskQueue {
 
   private async attempt(taskId: string, controller: AbortController): Promise<void> {
     const { db, now, analyzer } = this.options;
+    // The claim counts the run; the run's number fences its ending, so that a run whose task was
+    // taken over (its worker presumed dead) can no longer end the task.
     const claimed = await db
       .updateTable('tasks')
       .set((eb) => ({ status: 'running', started_at: now(), updated_at: now(), runs: eb('runs', '+', 1) }))
       .where('id', '=', taskId)
-      .where('status', '=', 'pending')
+      .where('status', 'in', this.claimable)
+      .returning('runs')
       .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) !== 1) return;
+    if (!claimed) return;
+    const run = claimed.runs;
     const task = await db.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirstOrThrow();
-    if (!analyzer) return this.fail(taskId, NO_ANALYZER_MESSAGE);
+    if (!analyzer) return this.fail(taskId, NO_ANALYZER_MESSAGE, 'failed', run);
 
     const images = await this.images(task.image_urls);
-    if (!images) return this.fail(taskId, '截图已失效，请重新上传');
+    if (!images) return this.fail(taskId, '截图已失效，请重新上传', 'failed', run);
     const input = await loadTaskInput(db, task);
     const persona = await loadPersonaContext(db, task.user_id);
 
@@ -144,22 +169,22 @@ export class TaskQueue {
     } catch (error) {
       if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return this.requeue(taskId);
       if (controller.signal.reason instanceof TimeLimitError) {
-        return this.fail(taskId, `分析超时（timeout）：超过 ${formatLimit(limitMs)}仍未完成`);
+        return this.fail(taskId, `分析超时（timeout）：超过 ${formatLimit(limitMs)}仍未完成`, 'failed', run);
       }
       // An analyzer's own failure is worded for the user; any other error (a file system or
       // programming error) may name paths or internals, so it is logged and the user gets a plain reason.
       if (!(error instanceof AnalyzerError)) {
         this.options.log.error({ err: error, taskId }, 'analysis task crashed');
-        return this.fail(taskId, ANALYZER_CRASHED_MESSAGE);
+        return this.fail(taskId, ANALYZER_CRASHED_MESSAGE, 'failed', run);
       }
       const message = error.message || '分析失败，请稍后重试';
       this.options.log.warn({ taskId, reason: message }, 'analysis task failed');
-      return this.fail(taskId, message.slice(0, 500));
+      return this.fail(taskId, message.slice(0, 500), 'failed', run);
     } finally {
       clearTimeout(timer);
     }
-    if (outcome.status === 'blocked') return this.block(taskId, outcome.reason || '内容审核未通过');
-    await this.complete(taskId, outcome.result);
+    if (outcome.status === 'blocked') return this.fail(taskId, outcome.reason || '内容审核未通过', 'blocked', run);
+    await this.complete(taskId, outcome.result, run);
   }
 
   private async images(imageUrlsJson: string): Promise<AnalyzeImage[] | null> {
@@ -177,34 +202,43 @@ export class TaskQueue {
     await db.updateTable('tasks').set({ status: 'pending', updated_at: now() }).where('id', '=', taskId).where('status', '=', 'running').execute();
   }
 
-  /** Ends a running task without result and gives its points back. */
-  private async fail(taskId: string, message: string, status: 'failed' | 'blocked' = 'failed'): Promise<void> {
+  /**
+   * Ends an unfinished task without result and gives its points back, once: of two endings that
+   * race, only the one that changes the status refunds. `run` limits the ending to that run.
+   */
+  protected async fail(taskId: string, message: string, status: 'failed' | 'blocked' = 'failed', run?: number, from: string[] = ['running']): Promise<void> {
     const { db, now } = this.options;
     await db.transaction().execute(async (tx) => {
-      const ended = await tx
+      let ending = tx
         .updateTable('tasks')
         .set({ status, error_msg: message, updated_at: now(), finished_at: now() })
         .where('id', '=', taskId)
-        .where('status', '=', 'running')
-        .executeTakeFirst();
+        .where('status', 'in', from);
+      if (run !== undefined) ending = ending.where('runs', '=', run);
+      const ended = await ending.executeTakeFirst();
       if (Number(ended.numUpdatedRows) !== 1) return;
       const task = await tx.selectFrom('tasks').select(['user_id', 'points_cost']).where('id', '=', taskId).executeTakeFirstOrThrow();
       if (task.points_cost > 0) await changePoints(tx, task.user_id, task.points_cost, status === 'blocked' ? 'refund_blocked' : 'refund_failed', now(), taskId);
     });
   }
 
-  private block(taskId: string, reason: string): Promise<void> {
-    return this.fail(taskId, reason, 'blocked');
-  }
-
   /** Stores the result, files the task under its player and credits a pending invite reward. */
-  private async complete(taskId: string, result: AnalysisResult): Promise<void> {
+  private async complete(taskId: string, result: AnalysisResult, run: number): Promise<void> {
     const { db, now } = this.options;
     const invitePoints = await inviteRewardPoints(db);
     await db.transaction().execute(async (tx) => {
-      const task = await tx.selectFrom('tasks').selectAll().where('id', '=', taskId).where('status', '=', 'running').executeTakeFirst();
-      if (!task) return;
       const at = now();
+      // The status changes first, on the condition that this run still holds the task: a
+      // concurrent ending (a time-out, a take-over) then either waits for this one or wins.
+      const ended = await tx
+        .updateTable('tasks')
+        .set({ status: 'done', error_msg: '', result_json: JSON.stringify(result), updated_at: at, finished_at: at })
+        .where('id', '=', taskId)
+        .where('status', '=', 'running')
+        .where('runs', '=', run)
+        .executeTakeFirst();
+      if (Number(ended.numUpdatedRows) !== 1) return;
+      const task = await tx.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirstOrThrow();
       const nickname = cleanPlayerNickname(result.playerNickname);
       const first = result.tactics[0];
       const suggestion = first ? [first.title, first.desc || first.scriptA].filter(Boolean).join('，') : result.followup;
@@ -223,11 +257,7 @@ export class TaskQueue {
         await tx.updateTable('players').set({ last_suggestion: suggestion, last_analyze_at: at, updated_at: at }).where('id', '=', playerId).execute();
         if (nickname) await tx.updateTable('players').set({ nickname }).where('id', '=', playerId).where('nickname', '=', '').execute();
       }
-      await tx
-        .updateTable('tasks')
-        .set({ status: 'done', error_msg: '', result_json: JSON.stringify(result), player_id: playerId, updated_at: at, finished_at: at })
-        .where('id', '=', taskId)
-        .execute();
+      if (playerId !== task.player_id) await tx.updateTable('tasks').set({ player_id: playerId }).where('id', '=', taskId).execute();
 
       const user = await tx.selectFrom('users').select(['invited_by', 'invite_rewarded_at']).where('id', '=', task.user_id).executeTakeFirst();
       if (user?.invited_by && user.invite_rewarded_at === null) {

@@ -3,11 +3,10 @@ import { dirname, join, resolve } from 'node:path';
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import pg from 'pg';
 import SqliteDatabase from 'better-sqlite3';
+import { isPostgresUrl } from '../settings.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
-
-export const isPostgresUrl = (databaseUrl: string): boolean => /^postgres(ql)?:\/\//i.test(databaseUrl);
 
 /** Whether a database handle speaks to PostgreSQL (several processes may write at once) or to SQLite. */
 export const isPostgres = (db: Db): boolean => db.getExecutor().adapter instanceof PostgresAdapter;

@@ -230,10 +230,19 @@ const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-/** Brings the database to the newest schema; throws when a migration fails. */
+/**
+ * Brings the database to the newest schema; throws when a migration fails. Processes that start
+ * together on a fresh PostgreSQL database can collide while creating the migrator's own tables
+ * (before its lock is taken); the loser tries again and then finds them.
+ */
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {
   const migrator = new Migrator({ db, provider });
-  const { error, results } = await migrator.migrateToLatest();
+  let outcome = await migrator.migrateToLatest();
+  for (let retry = 1; outcome.error && !outcome.results?.length && retry <= 3; retry += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100 * retry));
+    outcome = await migrator.migrateToLatest();
+  }
+  const { error, results } = outcome;
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String((error as Error)?.message ?? error)}`);

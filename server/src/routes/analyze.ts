@@ -108,6 +108,7 @@ export async function analyzeRoutes(app: FastifyInstance) {
             finished_at: null,
           })
           .execute();
+        await services.queue.add(tx, id);
       });
       services.queue.enqueue(id);
       return ok({ taskId: id });
