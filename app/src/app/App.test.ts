@@ -234,6 +234,18 @@ describe('QA launch routing', () => {
     expect(app._lastQaRouteKey).toBe('pages-v2/home/index|/pages-v2/home/index');
   });
 
+  it('routes a launch address that carries a token without printing the token', async () => {
+    const { host, app, log } = setup();
+    host.launch.launchArgs = '--mirel-qa-route=/pages-v2/quickCaptureTarget/quickCaptureTarget?source=overlay&token=s3cr3t-tok&x=1';
+    app.onLaunch({ query: { qaRoute: encodeURIComponent('/pages-v2/analyResult/analyResult?id=7&token=s3cr3t-tok') } });
+    await vi.advanceTimersByTimeAsync(2000);
+    const printed = JSON.stringify(log.mock.calls);
+    expect(log.mock.calls.length).toBeGreaterThan(0);
+    expect(printed).not.toContain('s3cr3t-tok');
+    expect(printed).toContain('token=***');
+    expect(printed).toContain('token%3D***');
+  });
+
   it('an encoded tab route with a query switches tabs by path alone', async () => {
     const { host, app } = setup();
     app.onLaunch({ query: { qaRoute: encodeURIComponent('/pages-v2/analysis/analysis?tab=2') } });

@@ -16,6 +16,7 @@ import {
   parseQaLaunchRoute,
   routePathOf,
 } from './qaRoute';
+import { redactingLog } from './redact';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -86,7 +87,9 @@ function navigate(run: () => Promise<void>): Promise<void> {
   }
 }
 
-export function createMirelApp({ host, steps = {}, log = console.log }: MirelAppOptions): MirelApp {
+export function createMirelApp({ host, steps = {}, log: write = console.log }: MirelAppOptions): MirelApp {
+  // Launch addresses may carry a sign-in token; no console line shows it.
+  const log = redactingLog(write);
   const app: MirelApp = {
     host,
     steps,
