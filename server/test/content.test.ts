@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, TINY_PNG, upload, type TestServer, useTestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
+import { packageUrlAllowed } from '../src/routes/system.js';
 import { createTestAnalyzer } from './testAnalyzer.js';
 
 describe('seeded content', () => {
@@ -216,6 +217,40 @@ describe('update check', () => {
       const answer = await server.api('GET', `/app-update/check?${query}`);
       expect(answer.body.data, query).toMatchObject(expected);
     }
+  });
+
+  it('passes the package checksum on and drops a package address the app would refuse', async () => {
+    const sum = 'AB'.repeat(32);
+    await writeFile(
+      join(server.dataDir, 'app-update.json'),
+      JSON.stringify({
+        android: { latestVersionCode: 120, apkUrl: 'http://dl.mirel.example/a.apk', wgtVersion: 1040, wgtUrl: '/downloads/r.wgt', wgtSha256: sum },
+        ios: { latestVersionCode: 9, apkUrl: 'https://dl.mirel.example/i.ipa', apkSha256: 'not-a-sum', wgtVersion: 2, wgtUrl: 'javascript:alert(1)' },
+      }),
+    );
+    const android = await server.api('GET', '/app-update/check?platform=android&versionCode=110&wgtVersion=1');
+    // The plain-http installation package is dropped, so the resource package is offered instead.
+    expect(android.body.data).toMatchObject({ apkRequired: false, wgtUrl: '/downloads/r.wgt', sha256: sum.toLowerCase() });
+    expect(android.body.data.apkUrl).toBeUndefined();
+    const ios = await server.api('GET', '/app-update/check?platform=ios&versionCode=5&wgtVersion=1');
+    expect(ios.body.data).toMatchObject({ apkRequired: true, apkUrl: 'https://dl.mirel.example/i.ipa' });
+    expect(ios.body.data.sha256).toBeUndefined();
+    const iosCurrent = await server.api('GET', '/app-update/check?platform=ios&versionCode=9&wgtVersion=1');
+    expect(iosCurrent.body.data).toEqual({ noUpdate: true });
+  });
+});
+
+describe('package addresses', () => {
+  it.each([
+    ['https://cdn.example/a.apk', true],
+    ['/downloads/a.apk', true],
+    ['http://127.0.0.1:8787/downloads/a.apk', true],
+    ['http://evil.example/a.apk', false],
+    ['//evil.example/a.apk', false],
+    ['ftp://cdn.example/a.apk', false],
+    ['not a url', false],
+  ])('%s allowed: %s', (address, allowed) => {
+    expect(packageUrlAllowed(address, 'http://127.0.0.1:8787')).toBe(allowed);
   });
 });
 

@@ -330,6 +330,8 @@ describe('package address and checksum', () => {
     { name: 'http address on the service origin', url: 'http://localhost/static/1034.wgt', sha256: undefined, shellDigest: null, installs: true },
     { name: 'http address elsewhere', url: 'http://mirror.example.net/1034.wgt', sha256: undefined, shellDigest: null, installs: false },
     { name: 'unparseable address', url: 'not a url', sha256: undefined, shellDigest: null, installs: false },
+    { name: 'path on the service', url: '/downloads/1034.wgt', sha256: digest, shellDigest: digest, installs: true },
+    { name: 'protocol-relative address elsewhere', url: '//mirror.example.net/1034.wgt', sha256: undefined, shellDigest: null, installs: false },
     { name: 'checksum mismatch', url: 'https://cdn.example.com/1034.wgt', sha256: digest, shellDigest: 'cd'.repeat(32), installs: false },
     { name: 'checksum the shell cannot compute', url: 'https://cdn.example.com/1034.wgt', sha256: digest, shellDigest: null, installs: false },
   ])('resource package: $name → installs $installs', async ({ url, sha256, shellDigest, installs }) => {
@@ -343,11 +345,17 @@ describe('package address and checksum', () => {
     }
   });
 
-  it('refuses an untrusted address before downloading anything', async () => {
+  it('refuses an untrusted installation package before downloading anything, in its own wording', async () => {
     const { host, start } = setup({ ...apkUpdate, apkUrl: 'http://mirror.example.net/a.apk' });
     await start().checkAppUpdate();
     expect(shell(host).calls).toEqual(['versionInfo']);
-    expect(host.ui.toastTitles()).toEqual(['更新安装失败，请稍后重试']);
+    expect(host.ui.toastTitles()).toEqual(['安装包下载失败']);
+  });
+
+  it('downloads an installation package given as a path on the service from the API origin', async () => {
+    const { host, start } = setup({ ...apkUpdate, apkUrl: '/downloads/a.apk' });
+    await start().checkAppUpdate();
+    expect(shell(host).calls.find((call) => call.startsWith('downloadPackage'))).toContain('http://localhost/downloads/a.apk');
   });
 
   it('does not open the installer for a package whose checksum differs', async () => {
@@ -355,7 +363,7 @@ describe('package address and checksum', () => {
     shell(host).fileDigest = '00'.repeat(32);
     await start().checkAppUpdate();
     expect(shell(host).calls.some((call) => call.startsWith('openInstaller'))).toBe(false);
-    expect(host.ui.toastTitles()).toEqual(['安装包将在后台下载', '更新安装失败，请稍后重试']);
+    expect(host.ui.toastTitles()).toEqual(['安装包将在后台下载', '安装包下载失败']);
   });
 });
 

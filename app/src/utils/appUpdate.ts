@@ -226,9 +226,19 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
     }
   }
 
-  function refuseUntrusted(reason: string): void {
+  function refuseUntrusted(reason: string, text: string): void {
     console.warn('[appUpdate] package refused', reason);
-    toast(INSTALL_FAILED_TEXT);
+    toast(text);
+  }
+
+  /** A package path on the service ("/downloads/x.wgt") is read against the API origin. */
+  function resolvePackageUrl(address: string): string {
+    if (!address.startsWith('/') || address.startsWith('//')) return address;
+    try {
+      return new URL(address, `${originsFor(host).API_ORIGIN}/`).href;
+    } catch {
+      return address;
+    }
   }
 
   /**
@@ -238,11 +248,11 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
   async function downloadVerified(
     info: AppUpdateInfo,
     url: string,
-    texts: { started: string; failed: string },
+    texts: { started: string; failed: string; refused: string },
     download: () => Promise<{ statusCode: number; path: string }>,
   ): Promise<string | undefined> {
     if (!isTrustedPackageUrl(url, trustedOrigins())) {
-      refuseUntrusted(`untrusted address ${url}`);
+      refuseUntrusted(`untrusted address ${url}`, texts.refused);
       return undefined;
     }
     toast(texts.started);
@@ -258,7 +268,7 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
       return undefined;
     }
     if (!(await checksumMatches(info, result.path))) {
-      refuseUntrusted('checksum mismatch');
+      refuseUntrusted('checksum mismatch', texts.refused);
       return undefined;
     }
     return result.path;
@@ -266,8 +276,9 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
 
   async function installResourcePackage(info: AppUpdateInfo): Promise<void> {
     const shell = host.appShell;
-    const url = String(info.wgtUrl);
-    const filePath = await downloadVerified(info, url, { started: '更新将在后台下载', failed: '下载更新失败' }, async () => {
+    const url = resolvePackageUrl(String(info.wgtUrl));
+    const texts = { started: '更新将在后台下载', failed: '下载更新失败', refused: INSTALL_FAILED_TEXT };
+    const filePath = await downloadVerified(info, url, texts, async () => {
       if (!shell?.downloadResource) throw new Error('download not available');
       const progress = createProgressToaster((p) => toast(`更新下载 ${p}%`));
       const download = await shell.downloadResource({ url, timeout: NETWORK_TIMEOUT_MS, onProgress: progress });
@@ -307,8 +318,9 @@ export function createAppUpdater(deps: AppUpdateDeps): AppUpdater {
       toast('安装包地址不存在');
       return;
     }
-    const url = String(info.apkUrl);
-    const filePath = await downloadVerified(info, url, { started: '安装包将在后台下载', failed: '安装包下载失败' }, async () => {
+    const url = resolvePackageUrl(String(info.apkUrl));
+    const texts = { started: '安装包将在后台下载', failed: '安装包下载失败', refused: '安装包下载失败' };
+    const filePath = await downloadVerified(info, url, texts, async () => {
       if (!shell?.downloadPackage) throw new Error('downloader not available');
       const progress = createProgressToaster((p) => toast(`安装包下载 ${p}%`));
       const download = await shell.downloadPackage({

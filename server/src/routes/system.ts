@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticateOptional } from '../auth/session.js';
 import { ok } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
+import { publicOrigin } from '../lib/origin.js';
 
 const cut = (value: unknown, max: number): string => (typeof value === 'string' ? value.slice(0, max) : value === undefined || value === null ? '' : String(value).slice(0, max));
 const DETAIL_MAX_BYTES = 4096;
@@ -12,10 +13,42 @@ interface PlatformManifest {
   latestVersionCode?: number;
   latestVersionName?: string;
   apkUrl?: string;
+  /** SHA-256 (hex) of the installation package, passed on so the app can check its download. */
+  apkSha256?: string;
   wgtVersion?: number;
   wgtUrl?: string;
+  /** SHA-256 (hex) of the resource package. */
+  wgtSha256?: string;
   notes?: string;
   forceUpdate?: boolean;
+}
+
+type UrlCheck = (address: string) => boolean;
+
+/**
+ * Whether the app may be sent to a package address: https anywhere, the service's own origin,
+ * or a path on it. The app refuses anything else, so offering it would only fail there.
+ */
+export function packageUrlAllowed(address: string, ownOrigin: string): boolean {
+  if (address.startsWith('/') && !address.startsWith('//')) return true;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  try {
+    return url.origin === new URL(ownOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+const SHA256_HEX = /^[0-9a-f]{64}$/i;
+
+function checksum(value: unknown): { sha256?: string } {
+  return typeof value === 'string' && SHA256_HEX.test(value.trim()) ? { sha256: value.trim().toLowerCase() } : {};
 }
 
 /**
@@ -23,15 +56,21 @@ interface PlatformManifest {
  * than the newest one and a package address exists, else a resource package when its version is
  * newer than the installed one, else `noUpdate`.
  */
-function updateAnswer(manifest: Record<string, PlatformManifest> | null, query: { platform?: string; versionCode?: number; wgtVersion?: number }) {
+function updateAnswer(
+  manifest: Record<string, PlatformManifest> | null,
+  query: { platform?: string; versionCode?: number; wgtVersion?: number },
+  allowed: UrlCheck,
+) {
   const entry = manifest && query.platform ? manifest[query.platform] : undefined;
   if (!entry) return { noUpdate: true };
   const common = { latestVersionCode: entry.latestVersionCode, latestVersionName: entry.latestVersionName, notes: entry.notes ?? '', forceUpdate: entry.forceUpdate === true };
-  if (entry.apkUrl && entry.latestVersionCode !== undefined && query.versionCode !== undefined && query.versionCode > 0 && query.versionCode < entry.latestVersionCode) {
-    return { ...common, apkRequired: true, apkUrl: entry.apkUrl };
+  const apkUrl = entry.apkUrl && allowed(entry.apkUrl) ? entry.apkUrl : '';
+  const wgtUrl = entry.wgtUrl && allowed(entry.wgtUrl) ? entry.wgtUrl : '';
+  if (apkUrl && entry.latestVersionCode !== undefined && query.versionCode !== undefined && query.versionCode > 0 && query.versionCode < entry.latestVersionCode) {
+    return { ...common, apkRequired: true, apkUrl, ...checksum(entry.apkSha256) };
   }
-  if (entry.wgtUrl && entry.wgtVersion !== undefined && (query.wgtVersion ?? 0) < entry.wgtVersion) {
-    return { ...common, apkRequired: false, wgtUrl: entry.wgtUrl, wgtVersion: entry.wgtVersion };
+  if (wgtUrl && entry.wgtVersion !== undefined && (query.wgtVersion ?? 0) < entry.wgtVersion) {
+    return { ...common, apkRequired: false, wgtUrl, wgtVersion: entry.wgtVersion, ...checksum(entry.wgtSha256) };
   }
   return { noUpdate: true };
 }
@@ -112,7 +151,13 @@ export async function systemRoutes(app: FastifyInstance) {
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'ENOENT') request.log.warn(`update manifest ${file} unreadable: ${(error as Error).message}`);
       }
-      return ok(updateAnswer(manifest, request.query));
+      const ownOrigin = publicOrigin(settings, request);
+      const allowed: UrlCheck = (address) => {
+        if (packageUrlAllowed(address, ownOrigin)) return true;
+        request.log.warn(`update manifest ${file}: package address ${address} dropped (neither https nor this service's origin)`);
+        return false;
+      };
+      return ok(updateAnswer(manifest, request.query, allowed));
     },
   );
 }
