@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../platform/memory/memoryHost';
-import { createMirelApp, type MirelApp } from './App';
+import { createMirelApp, quickCaptureShowSteps, type MirelApp } from './App';
+import { markQuickCaptureIntent } from '../utils/quickCapture/intents';
 import type { LaunchSteps } from './launchSteps';
 
 function setup(hostOptions: MemoryHostOptions = {}, steps?: LaunchSteps): { host: MemoryHost; app: MirelApp; log: ReturnType<typeof vi.fn> } {
@@ -502,5 +503,19 @@ describe('QA launch routing', () => {
       throw new Error('no stack');
     };
     expect(app.currentRoutePath()).toBe('');
+  });
+});
+
+describe('the quick-capture show steps', () => {
+  it('load the routing module on demand and deliver a stored capture to the target screen at show', async () => {
+    const host = createMemoryHost({ runtimeOsName: 'Android', android: true });
+    host.launch.bridgeIsReady = true;
+    markQuickCaptureIntent(host, { filePath: '/cache/shot.png', needsTargetSelection: true });
+    const app = createMirelApp({ host, steps: quickCaptureShowSteps(), log: () => {} });
+    app.onShow();
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(120);
+    expect(ops(host)).toEqual(['push /pages-v2/quickCaptureTarget/quickCaptureTarget']);
+    expect((app as MirelApp & { _quickCaptureTargetRoutingKey?: string })._quickCaptureTargetRoutingKey).not.toBe('');
   });
 });

@@ -78,6 +78,23 @@ export interface MirelApp {
   closeAppSplashscreenSoon(): void;
 }
 
+type QuickCaptureShowSteps = Required<Pick<LaunchSteps, 'routeQuickCaptureIntent' | 'restoreQuickCaptureLifecycle' | 'consumeOverlayHandoff'>>;
+
+/**
+ * The three quick-capture show steps. Each loads the routing module on first use, so the
+ * first paint does not wait for quick-capture code; the steps share one load and so keep
+ * their order.
+ */
+export function quickCaptureShowSteps(
+  load: () => Promise<typeof import('../utils/quickCapture/showRouting')> = () => import('../utils/quickCapture/showRouting'),
+): QuickCaptureShowSteps {
+  return {
+    routeQuickCaptureIntent: (app) => load().then((routing) => routing.routeQuickCaptureIntent(app)),
+    restoreQuickCaptureLifecycle: (app) => load().then((routing) => routing.restoreQuickCaptureLifecycle(app)),
+    consumeOverlayHandoff: (app) => load().then((routing) => routing.consumeOverlayHandoff(app)),
+  };
+}
+
 /** Runs a navigation and turns a synchronous throw into a rejection. */
 function navigate(run: () => Promise<void>): Promise<void> {
   try {

@@ -10,7 +10,7 @@ import { logClientEvent } from '../api/clientEvent';
 import { createAppStore, clearSession, type AppStore } from '../store/appStore';
 import { setupPrivacyAuthorizationListener } from '../utils/privacyGate';
 import { createAppUpdater } from '../utils/appUpdate';
-import { createMirelApp, type MirelApp } from './App';
+import { createMirelApp, quickCaptureShowSteps, type MirelApp } from './App';
 import { provideAppContext, type AppContext } from './context';
 
 export interface AppServices {
@@ -32,6 +32,7 @@ export function createAppServices(host: Host): AppServices {
       logClientEvent: (event) => logClientEvent(host, event),
       setupPrivacyAuthorizationListener: () => setupPrivacyAuthorizationListener(host),
       checkAppUpdate: () => updater.checkAppUpdate(),
+      ...quickCaptureShowSteps(),
     },
   });
   return { context: { host, api, store }, store, api, mirel };
