@@ -10,7 +10,7 @@ import {
   isQuickCaptureIntentProcessed,
   isQuickCaptureTargetResolved,
   markQuickCaptureIntent,
-  type QuickCaptureIntentInput,
+  type QuickCaptureIntent,
 } from './intents';
 import { isIos, waitForNativeBridge } from './nativePlatform';
 
@@ -79,7 +79,7 @@ export function cleanupQuickCaptureIntentFiles(host: Host, paths: unknown): bool
  * Takes the pending iOS intent over and stores it as a quick capture intent. A stale one is
  * dropped with its files; one whose capture was already settled is left alone.
  */
-export async function consumePendingIosQuickCaptureIntent(host: Host): Promise<QuickCaptureIntentInput | null> {
+export async function consumePendingIosQuickCaptureIntent(host: Host): Promise<QuickCaptureIntent | null> {
   if (!isIos(host)) return null;
   await waitForNativeBridge(host);
   const raw = readPendingIosIntent(host);

@@ -117,7 +117,7 @@ export function installQuickCaptureRouting(target: MirelApp): RoutedApp {
     async routeQuickCaptureIntent() {
       let pendingIos: QuickCaptureIntent | null = null;
       try {
-        pendingIos = (await consumePendingIosQuickCaptureIntent(host)) as QuickCaptureIntent | null;
+        pendingIos = await consumePendingIosQuickCaptureIntent(host);
       } catch {
         pendingIos = null;
       }
