@@ -10,6 +10,7 @@ import { lockKeys } from './db/locks.js';
 import { ApiError, fail } from './lib/errors.js';
 import { describeValidation } from './lib/validation.js';
 import { isApiRequest } from './lib/apiPath.js';
+import { capConnectionsPerAddress, limitBodyPauses } from './lib/connections.js';
 import { selectAnalyzer } from './analysis/select.js';
 import type { AnalysisQueue } from './analysis/queue.js';
 import { openTaskQueue } from './analysis/shared-queue.js';
@@ -64,6 +65,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     logger: typeof options.logger === 'object' ? { level: options.logger.level ?? 'info', stream: options.logger.stream } : (options.logger ?? false),
     trustProxy: settings.trustProxy,
     bodyLimit: 256 * 1024,
+    // Slow clients: the whole request must arrive within requestTimeout, its headers within
+    // headersTimeout (both checked every second), an idle keep-alive connection closes after
+    // keepAliveTimeout, and a pause inside a body is bounded by the onRequest hook below.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.headersTimeoutMs,
+      keepAliveTimeout: settings.keepAliveTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
     // Clients that can only send GET and POST put the real verb in this header; it is honoured on POST only.
     rewriteUrl(req) {
       const override = req.headers['x-http-method-override'];
@@ -87,6 +99,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allErrors: false, allowUnionTypes: true } },
     schemaErrorFormatter: (errors, dataVar) => new ApiError(400, 'INVALID_INPUT', describeValidation(errors, dataVar)),
   });
+
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerIp);
+  app.addHook('onRequest', async (request, reply) => limitBodyPauses(request.raw, reply.raw, settings.bodyIdleTimeoutMs));
 
   // An empty JSON body (clients send the JSON content type on every call) reads as no body.
   app.removeContentTypeParser('application/json');
