@@ -6,6 +6,7 @@ import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
 import { publicOrigin } from '../lib/origin.js';
 import { textParam } from '../lib/validation.js';
+import { cleanShownText, hasVisibleText } from '../lib/text.js';
 import type { Selectable } from 'kysely';
 import type { DanmusTable, KnowledgeArticlesTable } from '../db/schema.js';
 
@@ -45,10 +46,10 @@ export async function contentRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const user = currentUser(request);
-      const text = request.body.text.trim();
-      if (!text) throw badRequest('弹幕内容不能为空');
+      const text = cleanShownText(request.body.text);
+      if (!hasVisibleText(text)) throw badRequest('弹幕内容不能为空');
       if ([...text].length > 50) throw badRequest('最多 50 字');
-      const row = { id: orderedId(), user_id: user.id, nickname: user.nickname || '用户', avatar: user.avatar, text, created_at: services.now() };
+      const row = { id: orderedId(), user_id: user.id, nickname: cleanShownText(user.nickname) || '用户', avatar: user.avatar, text, created_at: services.now() };
       await db.insertInto('danmus').values(row).execute();
       return ok(danmuRecord(row));
     },

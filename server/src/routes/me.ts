@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { deleteAccount, loadPersona, loadProfile } from '../accounts.js';
 import { currentUser, requireUser } from '../auth/session.js';
 import { badRequest, ok } from '../lib/errors.js';
+import { cleanShownText, hasVisibleText } from '../lib/text.js';
 import { ownedUploads } from '../uploads/store.js';
 import { zodiacOf } from '../content/zodiac.js';
 import { MALE_PERSONAS, FEMALE_PERSONAS } from '../content/personas.js';
@@ -42,8 +43,8 @@ export async function meRoutes(app: FastifyInstance) {
       const body = request.body ?? {};
       const changes: Record<string, unknown> = {};
       if (body.nickname !== undefined) {
-        const nickname = body.nickname.trim();
-        if (!nickname) throw badRequest('昵称不能为空');
+        const nickname = cleanShownText(body.nickname);
+        if (!hasVisibleText(nickname)) throw badRequest('昵称不能为空');
         if ([...nickname].length > 20) throw badRequest('昵称最多 20 个字');
         changes.nickname = nickname;
       }

@@ -7,7 +7,7 @@ import { orderedId } from '../lib/ids.js';
 import { publicOrigin } from '../lib/origin.js';
 
 const cut = (value: unknown, max: number): string => (typeof value === 'string' ? value.slice(0, max) : value === undefined || value === null ? '' : String(value).slice(0, max));
-const DETAIL_MAX_BYTES = 4096;
+const DAY = 24 * 60 * 60 * 1000;
 
 interface PlatformManifest {
   latestVersionCode?: number;
@@ -79,6 +79,18 @@ export async function systemRoutes(app: FastifyInstance) {
   const services = app.services;
   const { db, settings } = services;
 
+  // Client events are kept within bounds: rows older than the retention days, and the oldest
+  // rows beyond the row limit, are removed every `pruneEvery` stored events (so the table holds
+  // at most the limit and one round more).
+  const pruneEvery = Math.max(1, Math.floor(settings.clientEventsMaxRows / 100));
+  let sincePrune = pruneEvery;
+  async function pruneClientEvents(now: number): Promise<void> {
+    sincePrune = 0;
+    await db.deleteFrom('client_events').where('created_at', '<', now - settings.clientEventsMaxDays * DAY).execute();
+    const cutoff = await db.selectFrom('client_events').select('id').orderBy('id', 'desc').offset(settings.clientEventsMaxRows - 1).limit(1).executeTakeFirst();
+    if (cutoff) await db.deleteFrom('client_events').where('id', '<', cutoff.id).execute();
+  }
+
   // Liveness probe for scripts and load tests; touches nothing.
   app.get('/health', async () => ok({ status: 'ok' }));
 
@@ -100,13 +112,13 @@ export async function systemRoutes(app: FastifyInstance) {
           },
         },
       },
-      config: { rateLimit: { max: 240, timeWindow: 60_000 } },
+      config: { rateLimit: { max: settings.clientEventsPerMinute, timeWindow: 60_000 } },
     },
     async (request) => {
       const body = request.body ?? {};
       const user = await authenticateOptional(services, request);
       let detail: string | null = body.detail === undefined ? null : JSON.stringify(body.detail);
-      if (detail !== null && Buffer.byteLength(detail) > DETAIL_MAX_BYTES) detail = JSON.stringify({ truncated: true, bytes: Buffer.byteLength(detail) });
+      if (detail !== null && Buffer.byteLength(detail) > settings.clientEventDetailMaxBytes) detail = JSON.stringify({ truncated: true, bytes: Buffer.byteLength(detail) });
       const event = cut(body.event, 40);
       if (!event) return ok({ stored: false });
       await db
@@ -124,6 +136,8 @@ export async function systemRoutes(app: FastifyInstance) {
           created_at: services.now(),
         })
         .execute();
+      sincePrune += 1;
+      if (sincePrune >= pruneEvery) await pruneClientEvents(services.now());
       return ok({ stored: true });
     },
   );
