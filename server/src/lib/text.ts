@@ -6,7 +6,7 @@ const TAG_FLAG = /\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}/gu;
 /** Lone surrogates, controls, format characters and line separators, but not the zero-width joiner. */
 const HIDDEN = /[\uD800-\uDFFF]|(?!\u200D)[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
 /** What renders as nothing: white space, joiners, variation selectors, combining marks alone, blank letters. */
-const INVISIBLE = /[\s\u200D\uFE00-\uFE0F\u{E0100}-\u{E01EF}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+const INVISIBLE = /\u200D|[\s\uFE00-\uFE0F\u{E0100}-\u{E01EF}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
 
 /**
  * The text with lone surrogates, control and format characters removed (the zero-width joiner,
