@@ -19,7 +19,8 @@ export interface ClientEvent {
 
 const NAME_LIMIT = 40;
 
-function buildClientEvent(host: Host, event: string, stage?: string, detail?: unknown): ClientEvent {
+/** The event record as posted: platform, SDK version and the top page's route filled in. */
+export function buildClientEvent(host: Host, event: string, stage?: string, detail?: unknown): ClientEvent {
   let platform = '';
   let sdkVersion = '';
   try {
