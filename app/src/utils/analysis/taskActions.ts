@@ -42,7 +42,7 @@ function carriedFields(task: AnalyzeTask, followupText: unknown): Record<string,
   const context = isRecord(task.userContextJson) ? task.userContextJson : {};
   if (context.withInvite !== undefined) fields.withInvite = context.withInvite === true;
   const playerId = task.playerId ?? task.player?.id;
-  if (playerId !== undefined && playerId !== null && String(playerId) !== '') fields.playerId = playerId;
+  if (playerId !== undefined && playerId !== null && String(playerId) !== '') fields.playerId = typeof playerId === 'number' ? playerId : String(playerId);
   const text = toText(followupText).trim();
   if (text) fields.followupText = text;
   return fields;
@@ -90,7 +90,8 @@ export async function regenerateTask(
   try {
     submitted = await api.analyze.submit({
       type: toText(task.type),
-      imageUrls: Array.isArray(task.imageUrls) ? task.imageUrls : [],
+      // A plain copy: the task on screen is reactive state, which not every host can serialise.
+      imageUrls: Array.isArray(task.imageUrls) ? task.imageUrls.map(String) : [],
       ...carriedFields(task, followupText),
     });
   } catch (error) {
