@@ -28,7 +28,7 @@ async function show(page: typeof AnalyResultPage, task: Record<string, unknown>,
   harness.answer('POST /system/client-event', { data: null });
   harness.answer('GET /analyze/t1', { data: { id: 't1', ...task } });
   harness.answer('POST /analyze/t1/followup', { data: { answer: '那我等你', alternatives: ['好呀', '一言为定'], reason: '给台阶', risk: '别太急' } });
-  const mounted = mountPage(page, harness, '/pages-v2/analyResult/analyResult', { taskId: 't1', ...query });
+  const mounted = await mountPage(page, harness, '/pages-v2/analyResult/analyResult', { taskId: 't1', ...query });
   wrapper = mounted.wrapper;
   await vi.advanceTimersByTimeAsync(0);
   await flushPromises();

@@ -7,14 +7,14 @@ import AnalysisPage from './AnalysisPage.vue';
 
 let wrapper: VueWrapper | null = null;
 
-function open(profile: Record<string, unknown> | null = { id: 'u1', nickname: '微信用户888', points: 40 }) {
+async function open(profile: Record<string, unknown> | null = { id: 'u1', nickname: '微信用户888', points: 40 }) {
   const harness = createScreenHarness({ initialPages: ['/pages-v2/analysis/analysis'] });
   if (profile) harness.signIn(profile);
   harness.answer('POST /system/client-event', { data: null });
   harness.answer('GET /bootstrap', { data: {} });
   harness.answer('POST /analyze', { data: { taskId: 't1' } });
   answerUploads(harness);
-  const mounted = mountPage(AnalysisPage, harness, '/pages-v2/analysis/analysis');
+  const mounted = await mountPage(AnalysisPage, harness, '/pages-v2/analysis/analysis');
   wrapper = mounted.wrapper;
   return { harness, wrapper: mounted.wrapper };
 }
@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('analysis page', () => {
   it('greets, explains, shows the points and persona lines, and the profile panel first', async () => {
-    const { wrapper } = open();
+    const { wrapper } = await open();
     await flushPromises();
     const text = wrapper.text();
     expect(text).toContain('Hi, 主播大大');
@@ -41,7 +41,7 @@ describe('analysis page', () => {
   });
 
   it('the chat tab adds the live-invite row, which flips its check', async () => {
-    const { wrapper } = open();
+    const { wrapper } = await open();
     await wrapper.get('[aria-label="聊天维护"]').trigger('click');
     const invite = wrapper.get('[aria-label="直播邀约"]');
     expect(invite.attributes('aria-checked')).toBe('false');
@@ -51,7 +51,7 @@ describe('analysis page', () => {
   });
 
   it('while submitting: the spinner with the progress text instead of the panel art, no camera button', async () => {
-    const { harness, wrapper } = open();
+    const { harness, wrapper } = await open();
     let release: () => void = () => {};
     harness.host.net.uploadHandler = () =>
       new Promise((resolve) => {

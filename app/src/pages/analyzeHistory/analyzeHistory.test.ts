@@ -97,7 +97,7 @@ describe('history screen', () => {
 
   it('the page shows the cards with their labels, and "暂无记录" for an empty filter', async () => {
     const harness = harnessWith([TASKS[0]]);
-    const { wrapper } = mountPage(AnalyzeHistoryPage, harness, '/pages-v2/analyzeHistory/analyzeHistory');
+    const { wrapper } = await mountPage(AnalyzeHistoryPage, harness, '/pages-v2/analyzeHistory/analyzeHistory');
     await flushPromises();
     const card = wrapper.get('[data-testid="history-card"]');
     expect(card.text()).toContain('聊天维护');
@@ -138,7 +138,7 @@ describe('player archive', () => {
         ],
       },
     });
-    const { wrapper } = mountPage(PlayerDetailPage, harness, '/pages-v2/playerDetail/playerDetail', { id: 'p1' });
+    const { wrapper } = await mountPage(PlayerDetailPage, harness, '/pages-v2/playerDetail/playerDetail', { id: 'p1' });
     await flushPromises();
     expect(wrapper.get('[data-testid="player-hero"]').text()).toBe('小小王共 3 次分析');
     const cards = wrapper.findAll('[data-testid="player-task"]');
@@ -154,7 +154,7 @@ describe('player archive', () => {
 
   it('a failed read shows "?", "玩家", 0 analyses and the empty text', async () => {
     const harness = playerHarness({ error: { code: 'NOT_FOUND', message: '玩家不存在' }, status: 404 });
-    const { wrapper } = mountPage(PlayerDetailPage, harness, '/pages-v2/playerDetail/playerDetail', { id: 'p1' });
+    const { wrapper } = await mountPage(PlayerDetailPage, harness, '/pages-v2/playerDetail/playerDetail', { id: 'p1' });
     await flushPromises();
     expect(wrapper.get('[data-testid="player-hero"]').text()).toBe('?玩家共 0 次分析');
     expect(wrapper.text()).toContain('该玩家还没有分析记录');
