@@ -118,7 +118,7 @@ describe('profile result page', () => {
   it('overlay mode: a close button instead of back and history, no follow-up, no actions, no privacy dialog host', async () => {
     const { harness, wrapper } = await show(AnalyResultPage, { type: 'profile', status: 'done', resultJson: PROFILE_RESULT }, { source: 'overlay' });
     const close = vi.fn();
-    harness.host.quickCaptureNative = { close };
+    harness.host.quickCaptureOverlay = () => ({ close });
     expect(wrapper.find('[aria-label="返回"]').exists()).toBe(false);
     expect(wrapper.find('[aria-label="历史分析记录"]').exists()).toBe(false);
     expect(has(wrapper, 'supplement')).toBe(false);
