@@ -223,9 +223,27 @@ const abuseLimits: Migration = {
   },
 };
 
+/**
+ * Lounge: `knowledge_likes` holds one like per account and article (the article's
+ * `like_count` counts them); the index on bullet comments serves the per-account send limit.
+ */
+const loungeLikes: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('knowledge_likes')
+      .addColumn('article_id', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('knowledge_likes_pk', ['article_id', 'user_id'])
+      .execute();
+    await db.schema.createIndex('danmus_user_created').on('danmus').columns(['user_id', 'created_at']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_abuse_limits': abuseLimits,
+  '0003_lounge_likes': loungeLikes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -176,6 +176,12 @@ export interface SmsLimitsTable {
   last_at: number;
 }
 
+export interface KnowledgeLikesTable {
+  article_id: string;
+  user_id: string;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -188,6 +194,7 @@ export interface Database {
   points_ledger: PointsLedgerTable;
   configs: ConfigsTable;
   knowledge_articles: KnowledgeArticlesTable;
+  knowledge_likes: KnowledgeLikesTable;
   danmus: DanmusTable;
   feedback: FeedbackTable;
   client_events: ClientEventsTable;

@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, requireUser } from '../auth/session.js';
+import { authenticateOptional, currentUser, requireUser } from '../auth/session.js';
 import { CONFIG_KEY, getConfig } from '../content/config.js';
-import { badRequest, notFound, ok } from '../lib/errors.js';
+import { badRequest, notFound, ok, tooMany } from '../lib/errors.js';
 import { orderedId } from '../lib/ids.js';
 import { iso, parseJson } from '../lib/json.js';
 import { publicOrigin } from '../lib/origin.js';
 import { textParam } from '../lib/validation.js';
 import { cleanShownText, hasVisibleText } from '../lib/text.js';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { DanmusTable, KnowledgeArticlesTable } from '../db/schema.js';
+
+/** Bullet comments one account may send within a minute, whatever address it sends from. */
+export const DANMU_PER_USER_PER_MINUTE = 6;
+const MINUTE = 60_000;
+
+/** A search text as a LIKE pattern that matches it literally ("%" and "_" included). */
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
+}
 
 const danmuRecord = (d: Selectable<DanmusTable>) => ({ id: d.id, avatar: d.avatar, nickname: d.nickname, createdAt: iso(d.created_at), text: d.text });
 
@@ -49,6 +58,13 @@ export async function contentRoutes(app: FastifyInstance) {
       const text = cleanShownText(request.body.text);
       if (!hasVisibleText(text)) throw badRequest('弹幕内容不能为空');
       if ([...text].length > 50) throw badRequest('最多 50 字');
+      const recent = await db
+        .selectFrom('danmus')
+        .select((eb) => eb.fn.countAll<number>().as('sent'))
+        .where('user_id', '=', user.id)
+        .where('created_at', '>', services.now() - MINUTE)
+        .executeTakeFirstOrThrow();
+      if (Number(recent.sent) >= DANMU_PER_USER_PER_MINUTE) throw tooMany('发送太频繁，请稍后再试');
       const row = { id: orderedId(), user_id: user.id, nickname: cleanShownText(user.nickname) || '用户', avatar: user.avatar, text, created_at: services.now() };
       await db.insertInto('danmus').values(row).execute();
       return ok(danmuRecord(row));
@@ -68,11 +84,62 @@ export async function contentRoutes(app: FastifyInstance) {
     createdAt: iso(a.created_at),
   });
 
-  app.get('/knowledge/articles', async (request) => {
-    const rows = await db.selectFrom('knowledge_articles').selectAll().orderBy('sort').orderBy('created_at', 'desc').limit(200).execute();
-    const origin = publicOrigin(services.settings, request);
-    return ok(rows.map((a) => articleRecord(a, origin)));
-  });
+  app.get<{ Querystring: { q?: string } }>(
+    '/knowledge/articles',
+    { schema: { querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 20 } } } } },
+    async (request) => {
+      const keyword = (request.query.q ?? '').trim().toLowerCase();
+      let query = db.selectFrom('knowledge_articles').selectAll();
+      if (keyword) {
+        // The same text the app searches in: title, author name and tags, in lower case.
+        const pattern = likePattern(keyword);
+        query = query.where((eb) =>
+          eb.or(
+            ['title', 'author_name', 'tags_json'].map((column) => eb(sql`lower(${sql.ref(column)})`, 'like', sql`${pattern} escape '\\'`)),
+          ),
+        );
+      }
+      const rows = await query.orderBy('sort').orderBy('created_at', 'desc').limit(200).execute();
+      const origin = publicOrigin(services.settings, request);
+      const user = await authenticateOptional(services, request);
+      const liked = user && rows.length
+        ? new Set(
+            (await db.selectFrom('knowledge_likes').select('article_id').where('user_id', '=', user.id).where('article_id', 'in', rows.map((a) => a.id)).execute()).map(
+              (like) => like.article_id,
+            ),
+          )
+        : new Set<string>();
+      return ok(rows.map((a) => ({ ...articleRecord(a, origin), liked: liked.has(a.id) })));
+    },
+  );
+
+  // One like per account and article: liking again or unliking what is not liked changes nothing.
+  for (const method of ['POST', 'DELETE'] as const) {
+    app.route<{ Params: { id: string } }>({
+      method,
+      url: '/knowledge/articles/:id/like',
+      onRequest: requireUser(services),
+      schema: { params: textParam('id', 64) },
+      config: { rateLimit: { max: 60, timeWindow: 60_000 } },
+      handler: async (request) => {
+        const user = currentUser(request);
+        const id = request.params.id;
+        const count = await db.transaction().execute(async (tx) => {
+          const article = await tx.selectFrom('knowledge_articles').select('id').where('id', '=', id).executeTakeFirst();
+          if (!article) throw notFound('文章不存在');
+          // RETURNING tells whether this request made the change, even when two run at once.
+          const done =
+            method === 'POST'
+              ? await tx.insertInto('knowledge_likes').values({ article_id: id, user_id: user.id, created_at: services.now() }).onConflict((oc) => oc.doNothing()).returning('user_id').executeTakeFirst()
+              : await tx.deleteFrom('knowledge_likes').where('article_id', '=', id).where('user_id', '=', user.id).returning('user_id').executeTakeFirst();
+          const changed = done ? (method === 'POST' ? 1 : -1) : 0;
+          if (changed) await tx.updateTable('knowledge_articles').set((eb) => ({ like_count: eb('like_count', '+', changed) })).where('id', '=', id).execute();
+          return (await tx.selectFrom('knowledge_articles').select('like_count').where('id', '=', id).executeTakeFirstOrThrow()).like_count;
+        });
+        return ok({ id, likeCount: Number(count), liked: method === 'POST' });
+      },
+    });
+  }
 
   app.get<{ Params: { id: string } }>(
     '/knowledge/articles/:id/open',
