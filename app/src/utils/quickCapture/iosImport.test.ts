@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHost, type MemoryHost } from '../../platform/memory/memoryHost';
-import { cleanupQuickCaptureIntentFiles, consumePendingIosQuickCaptureIntent } from './iosImport';
+import { cleanupQuickCaptureIntentFiles, consumePendingIosQuickCaptureIntent, importIosQuickCaptureScreenshot } from './iosImport';
 import { consumeQuickCaptureIntent, markQuickCaptureTargetResolved, QUICK_CAPTURE_INTENT_KEY } from './intents';
 
 const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -104,5 +104,31 @@ describe('removing the files of a capture', () => {
   it('never removes files off iOS', () => {
     const host = createMemoryHost({ runtimeOsName: 'Android', android: true });
     expect(cleanupQuickCaptureIntentFiles(host, ['/sdcard/a.png'])).toBe(false);
+  });
+});
+
+describe('the album import', () => {
+  it.each([
+    { count: 10, picked: 6 },
+    { count: 0, picked: 6 },
+    { count: undefined, picked: 6 },
+    { count: -3, picked: 1 },
+    { count: 2, picked: 2 },
+  ])('count $count picks at most $picked from the album', async ({ count, picked }) => {
+    const host = iphone();
+    host.media.answerNextPick('cancel');
+    await expect(importIosQuickCaptureScreenshot(host, { count })).resolves.toEqual({ imported: false, cancelled: true });
+    expect(host.media.picks[0]).toMatchObject({ count: picked, sourceType: ['album'] });
+    expect(host.storage.peek(QUICK_CAPTURE_INTENT_KEY)).toBeUndefined();
+  });
+
+  it('answers the number imported, and fails off iOS', async () => {
+    const host = iphone();
+    host.media.answerNextPick(['/tmp/1.png', '/tmp/2.png', '/tmp/3.png']);
+    await expect(importIosQuickCaptureScreenshot(host)).resolves.toEqual({ imported: true, count: 3 });
+    await expect(importIosQuickCaptureScreenshot(createMemoryHost({ runtimeOsName: 'Android' }))).rejects.toMatchObject({
+      message: '当前环境不支持 iOS 截图导入',
+      code: 'UNSUPPORTED_PLATFORM',
+    });
   });
 });

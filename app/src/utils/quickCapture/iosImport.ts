@@ -13,9 +13,16 @@ import {
   type QuickCaptureIntent,
 } from './intents';
 import { isIos, waitForNativeBridge } from './nativePlatform';
+import { chooseImageFiles } from '../imagePicking';
+import { bringAppToTargetScreen } from './bringToFront';
+import { makeQuickCaptureError } from './quickCaptureError';
 
 export const IOS_BRIDGE_CLASS = 'MirelQuickCaptureJSBridge';
 export const IOS_SHORTCUT_SOURCE = 'ios-shortcut-intent';
+export const IOS_IMPORT_SOURCE = 'ios-app-import';
+export const IOS_IMPORT_LIMIT = 6;
+
+export type IosImportAnswer = { imported: true; count: number } | { imported: false; cancelled: true };
 
 function isEmptyAnswer(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -103,4 +110,19 @@ export async function consumePendingIosQuickCaptureIntent(host: Host): Promise<Q
     return null;
   }
   return markQuickCaptureIntent(host, record);
+}
+
+/**
+ * The album import of the settings screen: up to six screenshots become a target-selection
+ * intent at once, and the target screen opens 350 ms later.
+ */
+export async function importIosQuickCaptureScreenshot(host: Host, options: { count?: unknown } = {}): Promise<IosImportAnswer> {
+  if (!isIos(host)) throw makeQuickCaptureError('当前环境不支持 iOS 截图导入', 'UNSUPPORTED_PLATFORM');
+  const wanted = Math.trunc(Number(options?.count) || IOS_IMPORT_LIMIT);
+  const count = Math.min(IOS_IMPORT_LIMIT, Math.max(1, wanted));
+  const files = await chooseImageFiles(host, { count, sourceType: ['album'] });
+  if (files.length === 0) return { imported: false, cancelled: true };
+  markQuickCaptureIntent(host, { source: IOS_IMPORT_SOURCE, needsTargetSelection: true, filePath: files[0], filePaths: files });
+  void bringAppToTargetScreen(host);
+  return { imported: true, count: files.length };
 }
