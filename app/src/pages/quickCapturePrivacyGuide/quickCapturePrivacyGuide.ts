@@ -53,5 +53,11 @@ export function createQuickCapturePrivacyGuideScreen({ host }: ScreenContext) {
     }
   }
 
-  return { state, steps: GUIDE_STEPS, goBack, handleVideoError, openPrivacySettings };
+  /** A fresh visit starts without a result line. */
+  function load(): void {
+    state.busy = false;
+    state.message = '';
+  }
+
+  return { state, steps: GUIDE_STEPS, goBack, handleVideoError, openPrivacySettings, load };
 }
