@@ -1,104 +1,316 @@
 // Evaluates the offline analyzer on the synthetic screenshots: runs OCR, the reading rules and
-// the result rules on every fixture and compares with fixtures/truth.json.
+// the result rules on every fixture and compares with the truth files. Three parts are scored
+// apart: the first set (fixtures/), the tuning part of the second set and its held-out part
+// (fixtures/looks/), which the rules were never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
 //   tsx scripts/eval.ts --runs=5    warm runs per image (default 3)
+//   tsx scripts/eval.ts --quiet     figures only, no line per case
+//   tsx scripts/eval.ts --show-heldout   also a line per held-out case (never while tuning)
 //
-// Prints per-field accuracy (nickname exact match, message side, wealth grade) and the median
-// warm OCR time per image.
+// Reading: nickname exact match, message side, message text, phantom messages (read as a
+// message, not one), signature, wealth cues found, wealth grade. Advice: results without a
+// repeated line or title, leaked instruction or broken wording; chats whose first tactic
+// answers (or quotes) the player's last message as its kind asks; tactic lines whose core
+// differs between persona types; follow-ups that do what the question asks. Then the median
+// warm OCR time per image, also per 750 pixels of width.
 import { OcrEngine } from '../src/analysis/local/ocr-engine.js';
 import { median, type OcrPage } from '../src/analysis/local/lines.js';
 import { readProfile } from '../src/analysis/local/read-profile.js';
-import { readChat } from '../src/analysis/local/read-chat.js';
-import { imagePath, loadTruth, matchMessage, sameText, storedPage } from '../src/analysis/local/fixture-truth.js';
+import { readChat, type ChatMessage } from '../src/analysis/local/read-chat.js';
+import { imagePath, loadLooks, loadTruth, matchMessage, overlap, sameText, storedPage, type TruthCase } from '../src/analysis/local/fixture-truth.js';
 import { buildProfileResult } from '../src/analysis/local/profile-rules.js';
 import { buildChatResult } from '../src/analysis/local/chat-rules.js';
 import { buildVoice } from '../src/analysis/local/voice.js';
 import { readSteer } from '../src/analysis/local/steer.js';
+import { answerFollowup } from '../src/analysis/local/followup.js';
+import { PERSONA_STYLES } from '../src/analysis/local/persona-styles.js';
+import { withBubbles } from '../src/analysis/local/bubbles.js';
+import type { AnalysisResult, ChatResult, FollowupAnswer, PersonaContext, Tactic } from '../src/analysis/types.js';
 
 const stored = process.argv.includes('--stored');
+const quiet = process.argv.includes('--quiet');
+/** The held-out part's cases are shown only on request: the rules are tuned without looking at them. */
+const showHeldOut = process.argv.includes('--show-heldout');
 const runs = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7)) || 3);
 
+type Part = 'first set' | 'tuning part' | 'held-out part';
+const FIELDS = [
+  'nickname exact',
+  'message side',
+  'message text exact',
+  'no phantom message',
+  'signature exact',
+  'wealth cues found',
+  'wealth grade',
+  'advice: clean result',
+  'advice: answers last message',
+  'advice: differs by persona',
+  'follow-up: does what is asked',
+] as const;
+type Field = (typeof FIELDS)[number];
+type Tally = Record<Field, [number, number]>;
+const blank = (): Tally => Object.fromEntries(FIELDS.map((f) => [f, [0, 0]])) as unknown as Tally;
+
+/** Persona types the advice is built for; pairs of them are compared line by line. */
+const PERSONAS: PersonaContext[] = [
+  { sex: 2, persona: '御姐', birthday: '1996-08-01' },
+  { sex: 1, persona: '霸总', birthday: '1996-08-01' },
+  { sex: 2, persona: '甜妹', birthday: '2000-09-01' },
+  { sex: 1, persona: '奶狗', birthday: '2000-09-01' },
+];
+
+/** Text meant for the analyzer's own wording, never for the user. */
+const LEAK = /话术按|人设（|来写|\{[a-z]+\}|undefined|null|NaN/;
+/** Wording no person writes: a question word followed by a cute ending, doubled particles. */
+const BROKEN = /吗[呀呢啦嘛哦]|吧[呀呢啦]|呢呀|[，,]{2}|。。|([呀呢啦嘛])\1/;
+/** "对方" used as a name at the start of a sentence ("对方，刚才在忙…"). */
+const NAME_PLACEHOLDER = /(^|[。！？～])对方[，,]/;
+/** A line that asks for a gift or hints at one. */
+const GIFT_PUSH = /(刷|送|来)(个|点|一个|一波)?(礼物|火箭|嘉年华|跑车)|冲榜|打榜|开(个)?守护|支持一下|点亮灯牌/;
+
+interface FollowupProbe {
+  question: string;
+  ok: (a: FollowupAnswer, c: TruthCase, last: string) => boolean;
+}
+
+const text = (a: FollowupAnswer) => [a.answer, ...a.alternatives].join('\n');
+const answersLast = (s: string, c: TruthCase, last: string) =>
+  (c.expect?.answerHas ?? []).some((w) => s.includes(w)) || quotesPart(s, last);
+/** A reply that asks for a gift, gently: names the support and still leaves room to say no. */
+const asksGift = (a: FollowupAnswer) => /榜|礼物|支持|灯牌|守护/.test(a.answer);
+
+const TUNE_PROBES: FollowupProbe[] = [
+  { question: '他最后那句怎么回', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '约他明晚PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('明晚') },
+  { question: '邀请他来看我今晚的直播', ok: (a) => a.answer.includes('今晚') && /直播|开播/.test(a.answer) },
+  { question: '他送了礼物怎么感谢', ok: (a) => a.answer.includes('谢') },
+  { question: '他在生气怎么哄', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想让他帮我冲一下榜怎么开口', ok: asksGift },
+];
+const HELD_PROBES: FollowupProbe[] = [
+  { question: '怎么接他刚才那句话', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '明天想跟他连麦PK，怎么约', ok: (a) => /PK/i.test(a.answer) && /明天|明晚/.test(a.answer) },
+  { question: '叫他晚上来直播间捧场', ok: (a) => /晚上|今晚/.test(a.answer) && /直播/.test(a.answer) },
+  { question: '怎么谢谢他刚送的礼物', ok: (a) => a.answer.includes('谢') },
+  { question: '他不高兴了，怎么安抚', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '能不能让他给我刷个礼物，怎么说', ok: asksGift },
+];
+
+/** True when `line` repeats three characters of `said` in a row (two of a message that short). */
+function quotesPart(line: string, said: string): boolean {
+  const s = Array.from(said.replace(/[，,。.!！?？~～\s]/g, ''));
+  const n = Math.min(3, Math.max(2, s.length - 1));
+  for (let i = 0; i + n <= s.length; i++) if (line.includes(s.slice(i, i + n).join(''))) return true;
+  return false;
+}
+
+/** A line with the name, the persona's own phrases, punctuation and particles taken out. */
+function core(line: string, persona: string, names: string[]): string {
+  let s = line;
+  for (const n of names.filter(Boolean)) s = s.split(n).join('');
+  const style = PERSONA_STYLES[persona];
+  if (style) {
+    const own = [style.open[0], style.open[1], style.greet, style.warm, style.pull, style.repair, style.wait ?? '', style.end]
+      .filter((p) => p.length > 1)
+      .sort((a, b) => b.length - a.length);
+    for (const p of own) s = s.split(p).join('');
+  }
+  return s.replace(/[\p{P}\p{S}\s]/gu, '').replace(/[呀啦呢嘛哦吧哈嘿]/g, '');
+}
+
+function lines(tactics: Tactic[]): string[] {
+  return tactics.flatMap((t) => [t.scriptA, t.scriptB]);
+}
+
+/** A result with no repeated line or title, no leaked instruction and no broken wording. */
+function cleanResult(r: AnalysisResult, names: string[]): string[] {
+  const faults: string[] = [];
+  const all = lines(r.tactics);
+  const masked = all.map((l) => names.filter(Boolean).reduce((s, n) => s.split(n).join('@'), l));
+  if (new Set(masked).size !== masked.length) faults.push('repeated line');
+  if (new Set(r.tactics.map((t) => t.title)).size !== r.tactics.length) faults.push('repeated tactic');
+  const prose = [...Object.values(r).filter((v): v is string => typeof v === 'string'), ...r.tactics.flatMap((t) => [t.title, t.desc, t.scriptA, t.scriptB])];
+  const leak = prose.find((p) => LEAK.test(p));
+  if (leak) faults.push(`leak 「${leak.slice(0, 40)}」`);
+  const broken = prose.find((p) => BROKEN.test(p) || NAME_PLACEHOLDER.test(p));
+  if (broken) faults.push(`wording 「${broken.slice(0, 40)}」`);
+  return faults;
+}
+
+/** The last message of the player (the left side) in the truth. */
+function lastOfPlayer(c: TruthCase): string {
+  const left = c.messages.filter((m) => m.side === 'left');
+  return left[left.length - 1]?.text ?? '';
+}
+
+/** A read message is a phantom when nothing the screenshot shows as a message is like it. */
+function isPhantom(m: ChatMessage, c: TruthCase): boolean {
+  const truths = c.messages.filter((t) => t.image === m.image);
+  return !truths.some((t) => overlap(m.text, t.text) >= 0.6 || overlap(t.text, m.text) >= 0.8);
+}
+
+/** Emoji are drawn, not written: the name a reader can copy from the page is the text part. */
+const withoutEmoji = (s: string) => s.replace(/\p{Extended_Pictographic}/gu, '').trim();
+
 async function main(): Promise<void> {
-  const cases = loadTruth();
+  const parts: Array<[Part, TruthCase[]]> = [
+    ['first set', loadTruth()],
+    ['tuning part', loadLooks('tune')],
+    ['held-out part', loadLooks('heldout')],
+  ];
   const engine = stored ? null : new OcrEngine(2);
   const times: number[] = [];
-  const blank = () => ({ nickname: [0, 0], side: [0, 0], text: [0, 0], grade: [0, 0] });
-  const tallies = { all: blank(), heldOut: blank() };
-  const voice = buildVoice({ sex: 2, persona: '甜妹', birthday: '2000-09-01', customDesc: '爱唱歌的主播' });
+  const perWidth: number[] = [];
+  const tallies = new Map<Part, Tally>(parts.map(([p]) => [p, blank()]));
   const steer = readSteer('');
 
   try {
-    if (engine) await engine.read(imagePath(cases[0].images[0])); // cold start, not timed
-    for (const c of cases) {
-      const pages: OcrPage[] = [];
-      const caseTimes: number[] = [];
-      for (const file of c.images) {
-        if (!engine) {
-          pages.push(storedPage(file));
-          continue;
-        }
-        let page: OcrPage | null = null;
-        for (let i = 0; i < runs; i++) {
-          const t0 = performance.now();
-          page = await engine.read(imagePath(file));
-          const ms = performance.now() - t0;
-          caseTimes.push(ms);
-          times.push(ms);
-        }
-        pages.push(page as OcrPage);
-      }
-
-      const sets = c.heldOut ? [tallies.all, tallies.heldOut] : [tallies.all];
-      const count = (field: keyof ReturnType<typeof blank>, ok: boolean) => {
-        for (const t of sets) {
-          t[field][1]++;
-          if (ok) t[field][0]++;
-        }
+    if (engine) await engine.read(imagePath(parts[0][1][0].images[0])); // cold start, not timed
+    for (const [part, cases] of parts) {
+      const tally = tallies.get(part) as Tally;
+      const count = (field: Field, ok: boolean, n = 1) => {
+        tally[field][1] += n;
+        if (ok) tally[field][0] += n;
       };
-      let nickname: string;
-      let grade: string;
-      const notes: string[] = [];
-      if (c.type === 'profile') {
-        const reading = readProfile(pages[0]);
-        const result = buildProfileResult({ reading, voice, steer, withInvite: false });
-        nickname = result.playerNickname;
-        grade = result.wealthLevel.charAt(0);
-      } else {
-        const reading = readChat(pages);
-        const result = buildChatResult({ reading, voice, steer, withInvite: false });
-        nickname = result.playerNickname;
-        grade = result.wealthLevel.charAt(0);
-        for (const m of c.messages) {
-          const found = matchMessage(m, reading.messages);
-          count('side', found?.side === m.side);
-          if (found?.side !== m.side) notes.push(found ? `side of 「${m.text}」: ${found.side}` : `missed 「${m.text}」`);
-          const exact = found !== null && sameText(found.text, m.text);
-          count('text', exact);
-          if (found && !exact) notes.push(`text 「${found.text}」 ≠ 「${m.text}」`);
+      const probes = part === 'held-out part' ? HELD_PROBES : TUNE_PROBES;
+      if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
+      for (const c of cases) {
+        const pages: OcrPage[] = [];
+        const caseTimes: number[] = [];
+        for (const file of c.images) {
+          let page: OcrPage;
+          if (!engine) page = storedPage(file);
+          else {
+            let read: OcrPage | null = null;
+            for (let i = 0; i < runs; i++) {
+              const t0 = performance.now();
+              read = await engine.read(imagePath(file));
+              const ms = performance.now() - t0;
+              caseTimes.push(ms);
+              times.push(ms);
+              perWidth.push((ms * 750) / read.width);
+            }
+            page = read as OcrPage;
+          }
+          pages.push(await withBubbles(page, imagePath(file)));
         }
+
+        const notes: string[] = [];
+        const results: Array<[PersonaContext, AnalysisResult]> = [];
+        const personaOf = (p: PersonaContext) => ({ ...p, customDesc: c.customDesc ?? '爱唱歌的主播' });
+        let nickname: string;
+        let cueText: string;
+        let grade: string;
+        if (c.type === 'profile') {
+          const reading = readProfile(pages[0]);
+          for (const p of PERSONAS) results.push([p, buildProfileResult({ reading, voice: buildVoice(personaOf(p)), steer, withInvite: false })]);
+          const first = results[0][1];
+          nickname = first.playerNickname;
+          cueText = first.wealthReason;
+          grade = first.wealthLevel.charAt(0);
+          if (c.signature !== undefined) {
+            const ok = sameText(reading.signature, c.signature === '这个人很懒，什么都没写' ? '' : c.signature);
+            count('signature exact', ok);
+            if (!ok) notes.push(`signature 「${reading.signature}」 ≠ 「${c.signature}」`);
+          }
+        } else {
+          const reading = readChat(pages);
+          for (const p of PERSONAS) results.push([p, buildChatResult({ reading, voice: buildVoice(personaOf(p)), steer, withInvite: false })]);
+          const first = results[0][1] as ChatResult;
+          nickname = first.playerNickname;
+          cueText = first.wealthReason;
+          grade = first.wealthLevel.charAt(0);
+          for (const m of c.messages) {
+            const found = matchMessage(m, reading.messages);
+            count('message side', found?.side === m.side);
+            if (found?.side !== m.side) notes.push(found ? `side of 「${m.text}」: ${found.side}` : `missed 「${m.text}」`);
+            const exact = found !== null && sameText(found.text, m.text);
+            count('message text exact', exact);
+            if (found && !exact) notes.push(`text 「${found.text}」 ≠ 「${m.text}」`);
+          }
+          const phantoms = reading.messages.filter((m) => isPhantom(m, c));
+          count('no phantom message', phantoms.length === 0);
+          if (phantoms.length) notes.push(`phantom ${phantoms.map((m) => `「${m.text}」`).join('')}`);
+
+          // The first tactic starts from the player's last message.
+          const last = lastOfPlayer(c);
+          if (last) {
+            for (const [p, r] of results) {
+              const cr = r as ChatResult;
+              const t0 = `${cr.tactics[0].scriptA}\n${cr.tactics[0].scriptB}`;
+              const e = c.expect;
+              const faults: string[] = [];
+              if (e?.answerHas && !e.answerHas.some((w) => t0.includes(w))) faults.push(`first tactic lacks ${e.answerHas.join('/')}`);
+              if (!e?.answerHas && !answersLast(t0, c, last) && e?.kind !== 'tight' && !e?.diagnosisHas) faults.push('first tactic ignores the last message');
+              if (e?.diagnosisHas && !e.diagnosisHas.some((w) => cr.diagnosis.includes(w))) faults.push(`diagnosis lacks ${e.diagnosisHas.join('/')}`);
+              if (e?.riskHas && !e.riskHas.some((w) => cr.riskWarning.includes(w))) faults.push(`risk lacks ${e.riskHas.join('/')}`);
+              if (e?.noGiftPush) {
+                const push = lines(cr.tactics).find((l) => GIFT_PUSH.test(l) && !/不用|别|不要|不必|不急/.test(l));
+                if (push) faults.push(`gift push 「${push}」`);
+              }
+              count('advice: answers last message', faults.length === 0);
+              if (faults.length && p === PERSONAS[0]) notes.push(`advice: ${faults.join(', ')}「${cr.tactics[0].scriptA}」`);
+            }
+            for (const probe of probes) {
+              const task = { id: 't', type: 'chat' as const, withInvite: false, result: results[0][1], persona: personaOf(PERSONAS[0]), playerNickname: '' };
+              const a = answerFollowup(task, [], probe.question);
+              const ok = probe.ok(a, c, last) && new Set([a.answer, ...a.alternatives]).size === a.alternatives.length + 1 && !LEAK.test(text(a)) && !BROKEN.test(text(a));
+              count('follow-up: does what is asked', ok);
+              if (!ok) notes.push(`follow-up 「${probe.question}」 → 「${a.answer}」`);
+            }
+          }
+        }
+        const want = withoutEmoji(c.nickname);
+        count('nickname exact', nickname === want);
+        if (nickname !== want) notes.push(`nickname 「${nickname}」 ≠ 「${want}」`);
+        const norm = (t: string) => t.replace(/\s+/g, '').replace(/Lv\.?/gi, '').replace(/[x×]/g, '×');
+        const flat = norm(cueText);
+        for (const cue of c.cues) {
+          const ok = overlap(norm(cue), flat) === 1;
+          count('wealth cues found', ok);
+          if (!ok) notes.push(`cue ${cue} not in 「${cueText}」`);
+        }
+        count('wealth grade', grade === c.wealthGrade);
+        if (grade !== c.wealthGrade) notes.push(`grade ${grade} ≠ ${c.wealthGrade}`);
+
+        for (const [p, r] of results) {
+          const faults = cleanResult(r, [c.nickname, r.playerNickname]);
+          count('advice: clean result', faults.length === 0);
+          if (faults.length) notes.push(`${p.persona}: ${faults.join(', ')}`);
+        }
+        // Pairs of persona types: each tactic's line A keeps its own core sentence.
+        for (const [i, j] of [
+          [0, 1],
+          [2, 3],
+          [0, 2],
+        ]) {
+          const [pa, ra] = results[i];
+          const [pb, rb] = results[j];
+          const n = Math.min(ra.tactics.length, rb.tactics.length);
+          for (let t = 0; t < n; t++) {
+            const names = [c.nickname, ra.playerNickname];
+            const differs = core(ra.tactics[t].scriptA, pa.persona ?? '', names) !== core(rb.tactics[t].scriptA, pb.persona ?? '', names);
+            count('advice: differs by persona', differs);
+          }
+        }
+
+        const ms = caseTimes.length ? ` ${Math.round(median(caseTimes))} ms` : '';
+        if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`${notes.length ? '✗' : '✓'} ${c.name.padEnd(28)}${ms}${notes.length ? `  ${notes.join('; ')}` : ''}`);
       }
-      count('nickname', nickname === c.nickname);
-      if (nickname !== c.nickname) notes.push(`nickname 「${nickname}」 ≠ 「${c.nickname}」`);
-      count('grade', grade === c.wealthGrade);
-      if (grade !== c.wealthGrade) notes.push(`grade ${grade} ≠ ${c.wealthGrade}`);
-      const ms = caseTimes.length ? ` ${Math.round(median(caseTimes))} ms` : '';
-      console.log(`${notes.length ? '✗' : '✓'} ${c.name.padEnd(28)}${c.heldOut ? ' (held out)' : ''}${ms}${notes.length ? `  ${notes.join('; ')}` : ''}`);
     }
   } finally {
     await engine?.close();
   }
 
-  const pct = ([ok, all]: number[]) => `${ok}/${all} (${all ? Math.round((ok / all) * 1000) / 10 : 0}%)`;
-  for (const [title, t] of [['all fixtures', tallies.all], ['held-out fixtures only', tallies.heldOut]] as const) {
-    console.log(`\n${title}`);
-    console.log(`  nickname exact match   ${pct(t.nickname)}`);
-    console.log(`  message side           ${pct(t.side)}`);
-    console.log(`  message text exact     ${pct(t.text)}`);
-    console.log(`  wealth grade           ${pct(t.grade)}`);
+  const pct = ([ok, all]: [number, number]) => (all ? `${ok}/${all} (${Math.round((ok / all) * 1000) / 10}%)` : '—');
+  console.log(`\n${'field'.padEnd(32)}${parts.map(([p]) => p.padEnd(20)).join('')}`);
+  for (const f of FIELDS) console.log(`${f.padEnd(32)}${parts.map(([p]) => pct((tallies.get(p) as Tally)[f]).padEnd(20)).join('')}`);
+  if (times.length) {
+    console.log(`\nOCR per image (warm)   median ${Math.round(median(times))} ms over ${times.length} runs, max ${Math.round(Math.max(...times))} ms`);
+    console.log(`OCR per 750 px of width median ${Math.round(median(perWidth))} ms`);
   }
-  if (times.length) console.log(`OCR per image (warm)   median ${Math.round(median(times))} ms over ${times.length} runs, max ${Math.round(Math.max(...times))} ms`);
 }
 
 main().catch((error: unknown) => {

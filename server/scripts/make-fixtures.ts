@@ -10,81 +10,10 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { storeOcr } from './store-ocr.js';
+import { Canvas, avatar, dark, light, statusBar, textWidth, wrap, type Side, type Theme } from './svg-canvas.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
-const FONT = 'WenQuanYi Zen Hei';
-
-type Side = 'left' | 'right';
-
-interface Theme {
-  bg: string;
-  panel: string;
-  text: string;
-  sub: string;
-  accent: string;
-  left: string;
-  leftText: string;
-  right: string;
-  rightText: string;
-}
-
-const light: Theme = {
-  bg: '#f4f4f6', panel: '#ffffff', text: '#141414', sub: '#7a7a80', accent: '#ff4d6d',
-  left: '#ffffff', leftText: '#1a1a1a', right: '#9be870', rightText: '#111111',
-};
-const dark: Theme = {
-  bg: '#121216', panel: '#1d1d24', text: '#f2f2f2', sub: '#9a9aa6', accent: '#caff10',
-  left: '#2a2a33', leftText: '#ececec', right: '#3c5cff', rightText: '#ffffff',
-};
-
-function esc(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-/** Rough advance width of a text in the font: CJK full width, ASCII a bit over half. */
-function textWidth(s: string, size: number): number {
-  let w = 0;
-  for (const ch of s) w += /[\x20-\x7e]/.test(ch) ? size * 0.56 : size;
-  return w;
-}
-
-class Canvas {
-  parts: string[] = [];
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    bg: string,
-  ) {
-    this.rect(0, 0, width, height, bg);
-  }
-  rect(x: number, y: number, w: number, h: number, fill: string, r = 0): void {
-    this.parts.push(`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"/>`);
-  }
-  circle(cx: number, cy: number, r: number, fill: string): void {
-    this.parts.push(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`);
-  }
-  /** `y` is the baseline. */
-  text(x: number, y: number, s: string, size: number, fill: string, opts: { anchor?: 'start' | 'middle' | 'end'; bold?: boolean } = {}): void {
-    this.parts.push(
-      `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}"${opts.bold ? ' font-weight="bold"' : ''} text-anchor="${opts.anchor ?? 'start'}">${esc(s)}</text>`,
-    );
-  }
-  svg(): string {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}">${this.parts.join('')}</svg>`;
-  }
-}
-
-function statusBar(c: Canvas, t: Theme, clock: string, battery: string, k: number): void {
-  c.text(40 * k, 44 * k, clock, 28 * k, t.text, { bold: true });
-  c.text(c.width - 40 * k, 44 * k, battery, 24 * k, t.text, { anchor: 'end' });
-}
-
-/** Draws an avatar: a ring and a plain face disc, no text. */
-function avatar(c: Canvas, cx: number, cy: number, r: number, color: string): void {
-  c.circle(cx, cy, r, color);
-  c.circle(cx, cy - r * 0.15, r * 0.42, '#ffffffaa');
-}
-
 interface ProfileCase {
   name: string;
   width: number;
@@ -244,21 +173,6 @@ function drawChat(cc: ChatCase, img: ChatImage): string {
   c.rect(0, c.height - 110 * k, c.width, 110 * k, t.panel);
   c.rect(90 * k, c.height - 88 * k, c.width - 260 * k, 66 * k, t.bg, 12 * k);
   return c.svg();
-}
-
-function wrap(text: string, size: number, max: number): string[] {
-  const out: string[] = [];
-  for (const para of text.split('\n')) {
-    let cur = '';
-    for (const ch of para) {
-      if (textWidth(cur + ch, size) > max) {
-        out.push(cur);
-        cur = ch;
-      } else cur += ch;
-    }
-    if (cur) out.push(cur);
-  }
-  return out;
 }
 
 const profiles: ProfileCase[] = [
@@ -512,22 +426,7 @@ async function main(): Promise<void> {
   await writeFile(join(root, 'truth.json'), JSON.stringify({ cases }, null, 2) + '\n');
   console.log(`wrote ${cases.length} cases to ${root}`);
 
-  if (process.argv.includes('--ocr')) {
-    const { OcrEngine } = await import('../src/analysis/local/ocr-engine.js');
-    const engine = new OcrEngine(4);
-    await mkdir(join(root, 'ocr'), { recursive: true });
-    try {
-      for (const c of cases as { images: string[] }[]) {
-        for (const file of c.images) {
-          const page = await engine.read(join(root, 'images', file));
-          await writeFile(join(root, 'ocr', file.replace(/\.png$/, '.json')), JSON.stringify(page, null, 1) + '\n');
-          console.log(`ocr ${file}: ${page.lines.length} lines`);
-        }
-      }
-    } finally {
-      await engine.close();
-    }
-  }
+  if (process.argv.includes('--ocr')) await storeOcr(root, (cases as { images: string[] }[]).flatMap((c) => c.images));
 }
 
 await main();

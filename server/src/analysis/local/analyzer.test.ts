@@ -128,7 +128,7 @@ describe('follow-up answers', () => {
     ['他一直不回我消息怎么办', /不打扰|休息|有空/, /连发/],
     ['他生气了说我敷衍', /我没做好|疏忽|对不起|不找借口/, /辩解/],
     ['他找我借500块', /钱/, /借钱|转账/],
-    ['他问我明天几点播', /明晚/, /一天最多邀一次/],
+    ['他问我明天几点播', /明天/, /一天最多邀一次/],
   ])('answers "%s" for what it asks', async (question, answerLike, riskLike) => {
     const reply = await analyzer.followup(await followupTask('chat-gift-light.png'), [], question);
     expect(`${reply.answer}${reply.alternatives.join('')}`).toMatch(answerLike);

@@ -6,11 +6,12 @@ import type { ChatMessage, ChatReading } from './read-chat.js';
 import type { Intent, Steer } from './steer.js';
 import { compact } from './lines.js';
 import { CLOSING_REPLIES } from './lexicon.js';
-import { lineA, lineB, showOf, varyOpeners, voiceNote, type Voice } from './voice.js';
+import { distinctLines, lineA, lineB, showOf, varyOpeners, type Voice } from './voice.js';
+import { callOf, clauseOf, coreOf, kindOf, replyTo, timeIn, whoOf, type LastKind } from './replies.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { pick, quote, seedOf } from './variety.js';
 import { GRADE_NAMES } from './profile-templates.js';
-import { ACTIVITY, ASKS_SCHEDULE, EXPECTED, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, SONG, TOGETHER_MEANING, type Phase } from './chat-templates.js';
+import { ACTIVITY, ASKS_SCHEDULE, EXPECTED, KIND_DIAGNOSES, KIND_MEANINGS, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, SONG, TOGETHER_MEANING, type Phase } from './chat-templates.js';
 
 export interface ChatInput {
   reading: ChatReading;
@@ -21,7 +22,19 @@ export interface ChatInput {
 }
 
 interface Ctx extends ChatInput {
+  /** The player's name as read, or "" (lines then leave the name out). */
   name: string;
+  /** "阿泽，" or "": how a line calls the player. */
+  call: string;
+  /** The player mid-sentence: the name, or "你". */
+  who: string;
+  /** The player in the analysis text: the name, or "TA". */
+  them: string;
+  /** The player's last message and its kind. */
+  last: ChatMessage | null;
+  lastKind: LastKind | null;
+  /** The host's own time of going on air, from the persona or the host's messages. */
+  hostTime: string;
   grade: WealthGrade;
   cues: WealthCue[];
   seed: number;
@@ -41,9 +54,16 @@ export function buildChatResult(input: ChatInput): ChatResult {
   const mine = reading.messages.filter((m) => m.side === 'right');
   const last = reading.messages[reading.messages.length - 1];
   const allText = reading.messages.map((m) => m.text).join('\n');
+  const lastTheirs = theirs[theirs.length - 1] ?? null;
   const ctx: Ctx = {
     ...input,
-    name: nickname || '对方',
+    name: nickname,
+    call: callOf(nickname),
+    who: whoOf(nickname),
+    them: nickname || 'TA',
+    last: lastTheirs,
+    lastKind: lastTheirs ? kindOf(lastTheirs.text) : null,
+    hostTime: timeIn(input.voice.customDesc) || mine.map((m) => (/播|开/.test(m.text) ? timeIn(m.text) : '')).find(Boolean) || '',
     grade: gradeOf(reading.cues),
     cues: [...reading.cues].sort((a, b) => b.weight - a.weight),
     seed: seedOf(`${nickname}|${allText}`),
@@ -54,7 +74,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
     song: theirs.map((m) => SONG.exec(compact(m.text))?.[1]).find(Boolean) ?? '',
     activity: activityOf(theirs),
   };
-  const tactics = varyOpeners(ctx.voice, chooseTactics(ctx));
+  const tactics = distinctLines(varyOpeners(ctx.voice, chooseTactics(ctx)), spareLines(ctx));
   return {
     playerNickname: nickname,
     wealthLevel: `${ctx.grade}级 · ${GRADE_NAMES[ctx.grade]}`,
@@ -89,7 +109,7 @@ function activityOf(theirs: ChatMessage[]): string {
   return '';
 }
 
-function wealthReason({ cues, grade, theirs, name }: Ctx): string {
+function wealthReason({ cues, grade, theirs, them: name }: Ctx): string {
   if (cues.length === 0) {
     return theirs.length
       ? `${name}的${theirs.length}条消息里没有提到礼物、转账、守护或冲榜，看不出消费习惯。`
@@ -119,7 +139,7 @@ function phaseText(ctx: Ctx): string {
   return `${PHASES[phase].name}：${PHASES[phase].note}${facts.length ? `；${facts.join('，')}` : ''}。`;
 }
 
-function intentText({ reading, theirs, name }: Ctx): string {
+function intentText({ reading, theirs, them: name, last, lastKind }: Ctx): string {
   const parts: string[] = [];
   for (const [signal, meaning] of Object.entries(SIGNAL_MEANINGS)) {
     // A promise ("下次一定来看你直播") is not an invitation, whatever words it uses.
@@ -129,6 +149,7 @@ function intentText({ reading, theirs, name }: Ctx): string {
     parts.push(wording.replace('%', quote(hits[0])));
   }
   if (reading.coldReplies.length) parts.push(`TA只回了${quote(reading.coldReplies[0])}，兴趣在下降，或者确实在忙`);
+  if (last && lastKind && KIND_MEANINGS[lastKind]) parts.unshift(KIND_MEANINGS[lastKind].replace('%', quote(last.text, 24)));
   if (parts.length === 0) {
     const lastTheirs = theirs[theirs.length - 1];
     return lastTheirs
@@ -146,7 +167,7 @@ function replyAfter(ctx: Ctx, message: ChatMessage): ChatMessage | null {
 }
 
 function diagnosis(ctx: Ctx): string {
-  const { phase, reading, mine, pending, cues, name } = ctx;
+  const { phase, reading, mine, pending, cues, them: name, last, lastKind } = ctx;
   const notes: string[] = [];
   const firstOf = (signal: string) => ctx.theirs.find((m) => reading.signals[signal]?.includes(m.text)) ?? null;
   if (phase === 'repair') {
@@ -186,6 +207,7 @@ function diagnosis(ctx: Ctx): string {
     const answer = replyAfter(ctx, feedback);
     notes.push(`TA提了意见${quote(feedback.text)}${answer ? `，你回了${quote(answer.text)}，接下来要真的改掉并告诉TA` : '，还没得到你的回应'}`);
   }
+  if (last && lastKind && KIND_DIAGNOSES[lastKind]) notes.unshift(KIND_DIAGNOSES[lastKind].replace('%', quote(last.text, 24)));
   if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
   if (notes.length === 0) notes.push('聊天偏客套，缺少能让TA多说几句的问题');
   if (ctx.steer.text) notes.push(`结合你补充的${quote(ctx.steer.text, 30)}一起判断`);
@@ -194,36 +216,28 @@ function diagnosis(ctx: Ctx): string {
 
 type Builder = (ctx: Ctx) => Tactic | null;
 
-const answerPending: Builder = (ctx) => {
-  const { pending, voice, name } = ctx;
-  // A complaint left unanswered is the repair tactic's business.
-  if (!pending || ctx.reading.signals.complaint?.includes(pending.text)) return null;
-  const text = compact(pending.text);
-  if (ASKS_SCHEDULE.test(text)) {
-    return {
-      title: '把开播时间说死',
-      desc: `TA问${quote(pending.text)}，说明想来：给出准确时间和一个只属于TA的理由，比“有空来玩”强得多。`,
-      scriptA: lineA(voice, `明晚九点准时开，${name}来了我第一个欢迎你`),
-      scriptB: lineB(voice, `九点开播，${voice.clause || '来了有惊喜'}`, 'pull'),
-    };
-  }
-  if (ctx.song) {
+/** The reply to the player's last message, by what kind of message it is. */
+const answerLast: Builder = (ctx) => {
+  const { last, lastKind, voice } = ctx;
+  // A complaint and a cold brush-off are the repair and the cooling tactics' business.
+  if (!last || !lastKind || lastKind === 'complaint' || lastKind === 'cold') return null;
+  // A song asked for becomes the ritual of the next show.
+  if (ctx.song && SONG.test(compact(last.text)) && lastKind !== 'schedule') {
     return {
       title: `把「${ctx.song}」变成你们的暗号`,
-      desc: `TA点名了${quote(pending.text)}，在直播里唱并点名，让这首歌成为你们之间的专属记忆。`,
-      scriptA: lineA(voice, `《${ctx.song}》今晚开场就唱，专门唱给${name}听`),
-      scriptB: lineB(voice, `${name}点的歌必须安排，到时候在直播间喊你`, 'warm'),
+      desc: `TA点名了${quote(last.text)}，在直播里唱并点名，让这首歌成为你们之间的专属记忆。`,
+      scriptA: lineA(voice, `${ctx.call}今晚就给你唱首${ctx.song}，开场就唱，${coreOf(voice, 'invite')}`),
+      scriptB: lineB(voice, `${ctx.who}点的歌必须安排，到时候在直播间喊你`, 'warm'),
     };
   }
-  return {
-    title: '先回TA最后那句',
-    desc: `TA最后一句${quote(pending.text)}还晾着，接住它再说别的，让TA觉得自己说的话被认真听了。`,
-    scriptA: lineA(voice, `${name}，刚才在忙没及时回，你说的我认真看了`),
-    scriptB: lineB(voice, '你这么一说我也想聊聊，展开讲讲', null),
-  };
+  const gift = ctx.cues.find((c) => c.kind === 'gift')?.label ?? '';
+  const reply = replyTo(lastKind, last.text, { voice, name: ctx.name, hostTime: ctx.hostTime, hostSaid: ctx.mine.map((m) => m.text), gift });
+  if (!reply) return null;
+  return { title: reply.title, desc: reply.desc, scriptA: lineA(voice, reply.a), scriptB: lineB(voice, reply.b, reply.act) };
 };
 
 const thankGift: Builder = (ctx) => {
+  if (ctx.lastKind === 'tight') return null;
   const gift = ctx.cues.find((c) => c.kind === 'gift' || c.kind === 'transfer');
   if (!gift) return null;
   const isTransfer = gift.kind === 'transfer';
@@ -231,8 +245,8 @@ const thankGift: Builder = (ctx) => {
     return {
       title: '红包要回得有温度',
       desc: `TA发了${gift.label}，金额不大但是心意：回一句具体的、带点小画面的感谢，再约一次直播里的互动。`,
-      scriptA: lineA(ctx.voice, `谢谢${ctx.name}的红包，这个鸡腿我收下啦`),
-      scriptB: lineB(ctx.voice, `${ctx.name}太暖了，今晚直播我要当面谢你`, 'warm'),
+      scriptA: lineA(ctx.voice, `${ctx.call}红包收到，这个鸡腿我收下啦，${coreOf(ctx.voice, 'thank')}`),
+      scriptB: lineB(ctx.voice, `${ctx.who}太暖了，今晚直播我要当面谢你`, 'warm'),
     };
   }
   return {
@@ -241,21 +255,21 @@ const thankGift: Builder = (ctx) => {
       ? `TA发来${gift.label}，先真诚感谢，再温和地把支持引导回直播间，既不冷场也不越界。`
       : `感谢要点名道姓、说出礼物和时刻，并约好下次在直播里公开感谢，让TA的${gift.label}有回响。`,
     scriptA: isTransfer
-      ? lineA(ctx.voice, `谢谢${ctx.name}，心意我收到了，以后别私下转钱啦，来直播间陪我就是最好的支持`)
-      : lineA(ctx.voice, `${ctx.name}那个${gift.label}我看到了，当时直播间都炸了，谢谢你`),
-    scriptB: lineB(ctx.voice, isTransfer ? `${ctx.name}太大方了，今晚直播我要当面谢你` : `下次开播我要在直播间专门谢谢${ctx.name}的${gift.label}`, 'warm'),
+      ? lineA(ctx.voice, `${ctx.call}心意我收到了，${coreOf(ctx.voice, 'thank')}，以后别私下转钱啦，来直播间陪我就是最好的支持`)
+      : lineA(ctx.voice, `${ctx.call}那个${gift.label}我看到了，${coreOf(ctx.voice, 'thank')}`),
+    scriptB: lineB(ctx.voice, isTransfer ? `${ctx.who}太大方了，今晚直播我要当面谢你` : `下次开播我要在直播间专门谢谢${ctx.who}的${gift.label}`, 'warm'),
   };
 };
 
 const fulfilRequest: Builder = (ctx) => {
   const request = ctx.reading.signals.request?.[0];
-  if (!request || ctx.pending?.text === request) return null;
+  if (!request || ctx.last?.text === request) return null;
   const what = ctx.song ? `《${ctx.song}》` : '你想要的';
   return {
     title: '把答应的事兑现成仪式感',
     desc: `TA提出${quote(request)}，答应之后要在直播里兑现并点名，这是把一次请求变成专属记忆的机会。`,
-    scriptA: lineA(ctx.voice, `${what}我已经准备好了，今晚专门给${ctx.name}安排`),
-    scriptB: lineB(ctx.voice, `${ctx.name}说的我都记下了，到时候一定点名给你`, 'warm'),
+    scriptA: lineA(ctx.voice, `${what}我已经准备好了，今晚专门给${ctx.who}安排，${coreOf(ctx.voice, 'invite')}`),
+    scriptB: lineB(ctx.voice, `${ctx.who}说的我都记下了，到时候一定点名给你`, 'warm'),
   };
 };
 
@@ -265,8 +279,8 @@ const company: Builder = (ctx) => {
   return {
     title: '给TA和兄弟们排面',
     desc: `TA说${quote(said)}，要让TA在朋友面前有面子：提前准备欢迎词，来了就点名。`,
-    scriptA: lineA(ctx.voice, `${ctx.name}带兄弟们来，我提前准备好欢迎仪式`),
-    scriptB: lineB(ctx.voice, `今晚${ctx.name}的兄弟团来了我挨个点名`, 'pull'),
+    scriptA: lineA(ctx.voice, `${ctx.call}带兄弟们来，我提前准备好欢迎仪式，${coreOf(ctx.voice, 'invite')}`),
+    scriptB: lineB(ctx.voice, `今晚${ctx.who}的兄弟团来了我挨个点名`, 'pull'),
   };
 };
 
@@ -274,20 +288,23 @@ const repair: Builder = (ctx) => {
   const complaint = ctx.reading.signals.complaint?.[0];
   if (!complaint) return null;
   const plan = ctx.activity ? `今晚下播第一件事就陪你${ctx.activity}` : '这周我一定把时间空出来给你';
+  const said = ctx.lastKind === 'complaint' && ctx.last ? ctx.last.text : complaint;
   return {
     title: '先认情绪，再补约定',
-    desc: `TA说${quote(complaint)}，此时解释原因只会像找借口：先承认TA的感受，再给一个马上能兑现的补偿。`,
-    scriptA: lineA(ctx.voice, `${ctx.name}，是我最近冷落你了，你说的我都认`),
+    desc: `TA说${quote(said)}，此时解释原因只会像找借口：先承认TA的感受，再给一个马上能兑现的补偿。`,
+    scriptA: lineA(ctx.voice, `${ctx.call}你说${quote(clauseOf(said, COMPLAINT_WORDS), 14)}，是我最近冷落你了，${coreOf(ctx.voice, 'sincere')}`),
     scriptB: lineB(ctx.voice, `说好的我记着呢，${plan}`, 'repair'),
   };
 };
 
 const warmCold: Builder = (ctx) => {
   if (ctx.phase !== 'cold') return null;
+  const said = ctx.lastKind === 'cold' && ctx.last ? clauseOf(ctx.last.text, /忙|睡|没空/) : '';
+  const busy = /忙/.test(said) ? '知道你在忙，' : /睡/.test(said) ? '知道你要睡了，' : '';
   return {
     title: '停止追问，换个低压力话题',
-    desc: `TA回得很短，再发长消息只会加重压力：一条不需要回复的关心，加一个TA可能感兴趣的小话题就够了。`,
-    scriptA: lineA(ctx.voice, `不打扰${ctx.name}忙啦，忙完记得吃点东西`),
+    desc: `TA回得很短${said ? `（${quote(said)}）` : ''}，再发长消息只会加重压力：一条不需要回复的关心，加一个TA可能感兴趣的小话题就够了。`,
+    scriptA: lineA(ctx.voice, `${ctx.call}${busy || '不打扰你啦，'}${coreOf(ctx.voice, 'ease')}`),
     scriptB: lineB(ctx.voice, '刚看到一个特别好笑的东西，等你有空分享给你', null),
   };
 };
@@ -295,11 +312,12 @@ const warmCold: Builder = (ctx) => {
 const wake: Builder = (ctx) => {
   if (ctx.phase !== 'silent') return null;
   const promise = ctx.reading.signals.promise?.[0];
+  const said = promise ?? ctx.last?.text ?? '';
   return {
     title: '用共同回忆唤醒',
-    desc: `别再问“在吗”，提一件你们之间的小事${promise ? `（比如TA说过的${quote(promise, 10)}）` : ''}，让TA有话可接。`,
-    scriptA: lineA(ctx.voice, promise ? `${ctx.name}，你说过${quote(promise, 10)}，我可一直记着呢` : `${ctx.name}，今天突然想起你上次说的话`),
-    scriptB: lineB(ctx.voice, `最近准备了个新节目，第一个就想到${ctx.name}`, 'pull'),
+    desc: `别再问“在吗”，提一件你们之间的小事${said ? `（比如TA说过的${quote(said)}）` : ''}，让TA有话可接。`,
+    scriptA: lineA(ctx.voice, said ? `${ctx.call}你说过「${clauseOf(said)}」，我可一直记着，${coreOf(ctx.voice, 'invite')}` : `${ctx.call}今天突然想起你上次说的话`),
+    scriptB: lineB(ctx.voice, `最近准备了个新节目，第一个就想到${ctx.who}`, 'pull'),
   };
 };
 
@@ -309,15 +327,15 @@ const praiseBack: Builder = (ctx) => {
   if (/唱|歌|听|声音/.test(praise)) {
     return {
       title: '借夸奖约下一首歌',
-      desc: `TA夸${quote(praise, 12)}，说明TA是冲着你的歌来的：谢谢TA，再问TA想听什么，把下一次直播变成TA的点歌时间。`,
-      scriptA: lineA(ctx.voice, `谢谢${ctx.name}这么捧场，你想听什么歌，下次专门唱给你`),
-      scriptB: lineB(ctx.voice, `能被${ctx.name}这样夸，我练歌都更有劲了`, 'warm'),
+      desc: `TA夸${quote(praise)}，说明TA是冲着你的歌来的：谢谢TA，再问TA想听什么，把下一次直播变成TA的点歌时间。`,
+      scriptA: lineA(ctx.voice, `${ctx.call}${coreOf(ctx.voice, 'thank')}，你想听什么歌，下次专门唱给你`),
+      scriptB: lineB(ctx.voice, `能被${ctx.who}这样夸，我练歌都更有劲了`, 'warm'),
     };
   }
   return {
     title: '接住夸奖，反问一句',
-    desc: `TA夸${quote(praise, 12)}，大方接住并反问TA的喜好，话题就能从你身上转到你们俩身上。`,
-    scriptA: lineA(ctx.voice, `被${ctx.name}发现啦，就是特意为今天准备的，你喜欢哪种风格`),
+    desc: `TA夸${quote(praise)}，大方接住并反问TA的喜好，话题就能从你身上转到你们俩身上。`,
+    scriptA: lineA(ctx.voice, `被${ctx.who}发现啦，就是特意为今天准备的，${coreOf(ctx.voice, 'thank')}`),
     scriptB: lineB(ctx.voice, '你眼光真好，下次有新造型还想第一个给你看', 'warm'),
   };
 };
@@ -328,60 +346,62 @@ const takeFeedback: Builder = (ctx) => {
   return {
     title: '采纳意见，让TA看到改变',
     desc: `TA提了${quote(said)}，先谢谢TA认真看，再说清楚下次怎么改，改完点名告诉TA，TA会有参与感。`,
-    scriptA: lineA(ctx.voice, `${ctx.name}提得对，下次我就改，改好了第一个告诉你`),
-    scriptB: lineB(ctx.voice, `谢谢${ctx.name}这么认真看我直播，你的意见我都记下了`, 'warm'),
+    scriptA: lineA(ctx.voice, `${ctx.call}「${clauseOf(said, /吵|卡|听不清|看不清|小|换/)}」这个我记下了，下次就改，${coreOf(ctx.voice, 'sincere')}`),
+    scriptB: lineB(ctx.voice, `谢谢${ctx.who}这么认真看我直播，你的意见我都记下了`, 'warm'),
   };
 };
 
 const supportPromise: Builder = (ctx) => {
+  if (ctx.lastKind === 'tight') return null;
   const support = ctx.cues.find((c) => c.kind === 'guard' || c.kind === 'fanClub' || c.kind === 'boost');
   if (!support || ctx.cues.some((c) => c.kind === 'gift' || c.kind === 'transfer')) return null;
   return {
     title: '接住TA要支持你的心意',
-    desc: `TA${support.label === '说要冲榜' ? '说要冲榜' : `提到${support.label}`}，先领情、不催促，让TA觉得支持你是自己想做的事，而不是被要求的。`,
-    scriptA: lineA(ctx.voice, `${ctx.name}有这份心我就很开心了，不着急，常来陪我就好`),
-    scriptB: lineB(ctx.voice, `明天直播我先点名谢谢${ctx.name}，谢谢你一直在`, 'warm'),
+    desc: `TA${support.label.startsWith('说') ? support.label : `提到${support.label}`}，先领情、不催促，让TA觉得支持你是自己想做的事，而不是被要求的。`,
+    scriptA: lineA(ctx.voice, `${ctx.call}有这份心我就很开心了，不着急，${coreOf(ctx.voice, 'ease')}`),
+    scriptB: lineB(ctx.voice, `明天直播我先点名谢谢${ctx.who}，谢谢你一直在`, 'warm'),
   };
 };
 
 const invite: Builder = (ctx) => {
   if (!ctx.withInvite && !ctx.steer.intents.includes('invite')) return null;
+  const time = ctx.hostTime || '九点';
   return {
     title: '直播间邀约',
     desc: `直播邀约：结合聊天里的${ctx.song ? `《${ctx.song}》` : ctx.activity || '话题'}给出时间和内容（${ctx.voice.show}），让TA觉得来直播间是接着这段聊天，而不是被拉去捧场。`,
-    scriptA: lineA(ctx.voice, `今晚九点开播${showOf(ctx.voice)}，${ctx.song ? `《${ctx.song}》留给你，` : ''}${ctx.name}来给我捧个场`),
+    scriptA: lineA(ctx.voice, `${ctx.call}今晚${time}开播${showOf(ctx.voice)}，${ctx.song ? `《${ctx.song}》留给你，` : ''}${coreOf(ctx.voice, 'invite')}`),
     scriptB: lineB(ctx.voice, `${ctx.voice.waitLine}，${ctx.voice.clause || '今晚有你喜欢的内容'}`, 'pull'),
   };
 };
 
 const keepWarm: Builder = (ctx) => ({
   title: pick(['日常小事保持存在感', '记住TA的小偏好'], ctx.seed),
-  desc: `不用每次都聊大事，隔一两天分享一件小事，让${ctx.name}习惯你的存在。${voiceNote(ctx.voice)}`,
-  scriptA: lineA(ctx.voice, `${ctx.name}今天过得怎么样，我这边刚下播`),
-  scriptB: lineB(ctx.voice, `路上看到一个东西突然想到${ctx.name}`, null),
+  desc: `不用每次都聊大事，隔一两天分享一件小事，让${ctx.them}习惯你的存在。`,
+  scriptA: lineA(ctx.voice, `${ctx.call}我这边刚下播，${coreOf(ctx.voice, 'daily')}`),
+  scriptB: lineB(ctx.voice, `路上看到一个东西突然想到${ctx.who}`, null),
 });
 
 const askMore: Builder = (ctx) => ({
   title: '问一个TA想回答的问题',
-  desc: `把“你在干嘛”换成和${ctx.name}本人有关的问题，TA回答得越多，关系推进得越快。`,
-  scriptA: lineA(ctx.voice, `${ctx.name}平时下班都喜欢干嘛，我猜猜看`),
+  desc: `把“你在干嘛”换成和${ctx.them}本人有关的问题，TA回答得越多，关系推进得越快。`,
+  scriptA: lineA(ctx.voice, `${ctx.call}${coreOf(ctx.voice, 'ask')}，我先猜：下班后喜欢一个人待着`),
   scriptB: lineB(ctx.voice, '你最近有没有什么开心的事，分享一下', null),
 });
 
 const smallPromise: Builder = (ctx) => ({
   title: '约一个小小的下次',
-  desc: `给${ctx.name}一个下次来找你的理由：一个只和TA有关的小约定，比泛泛的“常来玩”更容易兑现。`,
-  scriptA: lineA(ctx.voice, `${ctx.name}，下次开播你来给我出个题目`),
-  scriptB: lineB(ctx.voice, `下次直播想听听${ctx.name}的意见，你来当我的场外顾问`, 'pull'),
+  desc: `给${ctx.them}一个下次来找你的理由：一个只和TA有关的小约定，比泛泛的“常来玩”更容易兑现。`,
+  scriptA: lineA(ctx.voice, `${ctx.call}下次开播你来给我出个题目，${coreOf(ctx.voice, 'greet')}`),
+  scriptB: lineB(ctx.voice, `下次直播想听听${ctx.who}的意见，你来当我的场外顾问`, 'pull'),
 });
 
 const PRIORITY: Readonly<Record<Phase, Builder[]>> = {
-  repair: [repair, answerPending, warmCold],
-  cold: [warmCold, answerPending],
-  silent: [wake, answerPending],
-  hot: [answerPending, thankGift, fulfilRequest, company, supportPromise, praiseBack, takeFeedback],
-  warming: [answerPending, praiseBack, supportPromise, fulfilRequest, thankGift, company, takeFeedback],
-  daily: [answerPending, takeFeedback],
+  repair: [repair, answerLast, warmCold],
+  cold: [warmCold, answerLast],
+  silent: [wake, answerLast],
+  hot: [answerLast, thankGift, fulfilRequest, company, supportPromise, praiseBack, takeFeedback],
+  warming: [answerLast, praiseBack, supportPromise, fulfilRequest, thankGift, company, takeFeedback],
+  daily: [answerLast, takeFeedback],
 };
 
 /** What each intent of the supplementary text brings to the front. */
@@ -390,7 +410,7 @@ const FOR_INTENT: Partial<Record<Intent, Builder>> = {
   invite,
   cold: warmCold,
   complaint: repair,
-  reply: answerPending,
+  reply: answerLast,
 };
 
 function chooseTactics(ctx: Ctx): Tactic[] {
@@ -399,6 +419,8 @@ function chooseTactics(ctx: Ctx): Tactic[] {
     const b = FOR_INTENT[intent];
     if (b && !order.includes(b)) order.push(b);
   }
+  // Leaving, jealousy and money being tight come before a complaint's repair or a cold spell.
+  if (ctx.lastKind && ['tight', 'leaving', 'jealous', 'doubt', 'promise', 'schedule', 'question', 'gift'].includes(ctx.lastKind) && ctx.phase !== 'silent' && !order.includes(answerLast)) order.push(answerLast);
   for (const b of PRIORITY[ctx.phase]) if (!order.includes(b)) order.push(b);
   // The live-invite option always gets its lines: where the text asked for it, else last.
   const inviteLast = !order.includes(invite) ? invite(ctx) : null;
@@ -413,18 +435,26 @@ function chooseTactics(ctx: Ctx): Tactic[] {
   return out;
 }
 
+
+/** Words of a complaint, to quote the clause that carries it. */
+const COMPLAINT_WORDS = /不理|敷衍|生气|失望|说好|半天|冷落|不回/;
+
 /** What the streamer does on air, as it reads after "开播": nothing more for plain chatting. */
 function nextSteps(ctx: Ctx): string {
   const steps: string[] = [];
   if (ctx.steer.text) steps.push(`已按你补充的${quote(ctx.steer.text, 30)}调整了对策`);
   steps.push(NEXT_STEPS[ctx.phase]);
-  if (ctx.withInvite) steps.push(`邀约发出后，开播时留意${ctx.name}有没有进直播间，来了就点名欢迎`);
+  if (ctx.withInvite) steps.push(`邀约发出后，开播时留意${ctx.them}有没有进直播间，来了就点名欢迎`);
+  if (ctx.voice.zodiac && ctx.voice.pace) steps.push(`按你${ctx.voice.zodiac}的节奏：${ctx.voice.pace}`);
   steps.push('有新的聊天进展就再上传截图，或在下面追问具体怎么回');
   return `${steps.join('；')}。`;
 }
 
 function risks(ctx: Ctx): string {
   const keys: string[] = [];
+  if (ctx.lastKind === 'tight') keys.push('tight');
+  if (ctx.lastKind === 'leaving') keys.push('leaving');
+  if (ctx.lastKind === 'jealous') keys.push('jealous');
   const transfer = ctx.cues.find((c) => c.kind === 'transfer');
   if (transfer) keys.push(transfer.label.startsWith('红包') ? 'redPacket' : 'transfer');
   if (ctx.phase === 'repair') keys.push('complaint');
@@ -436,4 +466,13 @@ function risks(ctx: Ctx): string {
   if (ctx.phase === 'hot') keys.push('hot');
   const picked = [...new Set(keys)].slice(0, 2).map((k) => RISKS[k]);
   return `${picked.length ? picked.join('；') : NO_RISK}。`;
+}
+
+/** Lines that stand in for one a result would otherwise show twice. */
+function spareLines(ctx: Ctx): string[] {
+  return [
+      lineB(ctx.voice, `${ctx.who}有什么想看的，下次直播我安排`, null),
+      lineB(ctx.voice, coreOf(ctx.voice, 'greet'), null),
+      lineB(ctx.voice, `今天也谢谢${ctx.who}陪我聊天`, null),
+    ];
 }

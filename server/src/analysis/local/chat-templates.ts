@@ -37,8 +37,38 @@ export const RISKS: Readonly<Record<string, string>> = {
   request: '答应的事一定要兑现并点名，食言比不答应伤得更重',
   company: '兄弟团来了要照顾到每个人，别冷落带人来的TA',
   promise: '别把“下次一定”当真去催，催多了TA会躲',
+  tight: 'TA说手头紧：这段时间别提礼物、冲榜和守护，也别暗示，等TA自己愿意时再说，否则经济压力会让TA直接离开',
+  leaving: 'TA有离开的念头：这几天别冷着TA，也别用礼物或榜单留人',
+  jealous: 'TA在吃醋：别在TA面前夸别的大哥，也别解释过多，越描越黑',
   redPacket: '红包收下要有回应，但别形成“发红包才有回应”的印象；大额红包和转账建议婉拒，把支持引导回平台内',
 };
+/** What the player's last message says about them, by its kind; `%` is the quoted message. */
+export const KIND_MEANINGS: Readonly<Partial<Record<string, string>>> = {
+  tight: 'TA说%，手头紧，这段时间不是花钱的时候',
+  leaving: 'TA说%，流露出要离开的意思',
+  jealous: 'TA说%，是在吃醋，在意你对别人的态度',
+  doubt: 'TA说%，在试探你是不是真心',
+  schedule: 'TA问%，在确认你的时间，打算来',
+  question: 'TA问%，在等你的回答',
+  promise: 'TA说%，答应了你的邀约',
+};
+
+/** What the diagnosis says first about the player's last message, by its kind. */
+export const KIND_DIAGNOSES: Readonly<Partial<Record<string, string>>> = {
+  tight: 'TA最后说%：手头紧的时候提礼物只会把人推远，这次只谈陪伴',
+  leaving: 'TA最后说%，有离开、流失的苗头：先留人，再谈别的',
+  jealous: 'TA最后说%，这是吃醋，说明TA在意你：别解释和别人的事，给TA一点专属感',
+  doubt: 'TA最后说%，在怀疑你是不是对谁都这样：要用具体的真心话回应，而不是再夸一句',
+  schedule: 'TA最后问%，要给出准确的时间',
+  question: 'TA最后问%，先回答，再反问',
+  promise: 'TA最后说%，答应了：回一句确认，把时间说清楚',
+  gift: 'TA最后说%，要点名接住这份心意',
+  statement: 'TA最后说%，先接住这句',
+  deferral: 'TA最后说%，是客气的延期，别催',
+  cold: 'TA最后说%，回得很短',
+  complaint: 'TA最后说%，不满已经说出口了',
+};
+
 export const NO_RISK = '暂无明显风险，保持现在的节奏即可';
 
 export const EXPECTED: Readonly<Record<Phase, readonly string[]>> = {

@@ -22,6 +22,22 @@ export interface TruthCase {
   messages: TruthMessage[];
   /** Added after the reading rules were written. */
   heldOut?: boolean;
+  /** Which part a case of the second set belongs to; the first set has none. */
+  set?: 'tune' | 'heldout';
+  /** The profile's signature as written on the page ("" when it shows none). */
+  signature?: string;
+  /** What the advice must do with the player's last message. */
+  expect?: TruthExpect;
+  /** The persona's free description the case is analysed with. */
+  customDesc?: string;
+}
+
+export interface TruthExpect {
+  kind: string;
+  answerHas?: string[];
+  diagnosisHas?: string[];
+  riskHas?: string[];
+  noGiftPush?: boolean;
 }
 
 /**
@@ -37,16 +53,25 @@ export const STORED_OCR_MISSES: Readonly<Record<string, { nickname?: string; mes
 export const readableNickname = (c: TruthCase) => STORED_OCR_MISSES[c.name]?.nickname ?? c.nickname;
 
 const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
+/** The second set (more looks, a tuning part and a held-out part) lives in its own folder. */
+const LOOKS_DIR = join(FIXTURES_DIR, 'looks');
+const dirOf = (file: string) => (/^(look|held)-/.test(file) ? LOOKS_DIR : FIXTURES_DIR);
 
 export function loadTruth(): TruthCase[] {
   return (JSON.parse(readFileSync(join(FIXTURES_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;
 }
 
-export const imagePath = (file: string) => join(FIXTURES_DIR, 'images', file);
+/** The second set; `part` picks the tuning or the held-out cases. */
+export function loadLooks(part?: 'tune' | 'heldout'): TruthCase[] {
+  const cases = (JSON.parse(readFileSync(join(LOOKS_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;
+  return part ? cases.filter((c) => c.set === part) : cases;
+}
+
+export const imagePath = (file: string) => join(dirOf(file), 'images', file);
 
 /** The recognizer's stored output for one screenshot. */
 export function storedPage(file: string): OcrPage {
-  return JSON.parse(readFileSync(join(FIXTURES_DIR, 'ocr', file.replace(/\.png$/, '.json')), 'utf8')) as OcrPage;
+  return JSON.parse(readFileSync(join(dirOf(file), 'ocr', file.replace(/\.png$/, '.json')), 'utf8')) as OcrPage;
 }
 
 /** Equal texts up to spaces and full-width forms ("～" and "~" are the same to a reader). */

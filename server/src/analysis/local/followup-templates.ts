@@ -1,7 +1,9 @@
 // Wording of follow-up answers. Data only: per intent of the question, the core sentences of
 // the recommended reply and its alternatives, why this reply works, and what to watch out for.
-// `{name}` is the player, `{gift}` the gift in question, `{said}` what the other side said,
-// `{show}` what the streamer does on air, `{when}` the evening the question is about.
+// `{name}` calls the player by name (left out when unknown), `{who}` is the player mid-sentence
+// (the name, or "你"), `{gift}` the gift in question, `{said}` what the other side said,
+// `{show}` what the streamer does on air, `{when}` the evening the question is about, `{time}`
+// the streamer's own time of going on air.
 import type { Intent } from './steer.js';
 
 export interface FollowupWording {
@@ -15,29 +17,59 @@ export const FOLLOWUP_WORDING: Readonly<Record<Intent, FollowupWording>> = {
   gift: {
     cores: [
       '{name}，{gift}我看到了，谢谢你一直这么撑我',
-      '收到{name}的{gift}，今晚开播我一定当面谢你',
-      '{name}太破费了，这份心意我记在心里，下次别乱花钱',
-      '谢谢{name}的{gift}，刚才那一下直播间都热闹起来了',
+      '收到{who}的{gift}，今晚开播我一定当面谢你',
+      '{who}太破费了，这份心意我记在心里，下次别乱花钱',
+      '谢谢{who}的{gift}，刚才那一下直播间都热闹起来了',
     ],
     reason: '感谢要点名、说出具体的礼物和时刻，再约一次公开感谢，让TA的付出有回响',
     risk: '别只在收礼时才热情，也别顺势要更多，否则TA会觉得自己只是提款机',
   },
+  askGift: {
+    cores: [
+      '今晚冲榜就差一点点，{who}方便的话帮我点个灯牌，不方便也完全没关系',
+      '{when}我有个小目标，想请{who}帮我冲一下榜，量力而行就好',
+      '{who}要是愿意支持一下，我会在直播间好好谢你，不勉强',
+      '不用多，一个小礼物就是很大的支持，{who}随心就好',
+    ],
+    reason: '开口要支持时说清楚为了什么、要多少，并主动给TA说不的余地，TA才不会觉得被当成提款机',
+    risk: '一次只提一次，TA拒绝或没回应就别再提，也别拿别人刷了多少来比',
+  },
+  pk: {
+    cores: [
+      '{when}{time}想跟你连麦PK，{who}来帮我守一下',
+      '{when}有场PK，{who}来给我加油，输了你罚我唱歌',
+      '{when}连麦PK，想让{who}第一个知道',
+      '{name}，{when}的PK缺一个军师，你来不来',
+    ],
+    reason: 'PK邀约要说清时间，把TA放在“帮我”的位置上，TA会有参与感',
+    risk: '别把PK变成催礼物，TA来了陪你就要谢，没刷也一样热情',
+  },
+  lastLine: {
+    cores: [
+      '{name}，你说的我认真看了',
+      '这句我记下了，{who}多跟我说说',
+      '你这么一说我都想多了解你一点了',
+      '{who}说的这件事，我想听你展开讲讲',
+    ],
+    reason: '先接住TA最后那句话、按它是什么话来回：问题要回答，约定要确认，怀疑要真诚',
+    risk: '别答非所问，也别一次发太长，一两句最自然',
+  },
   invite: {
     cores: [
-      '{when}九点开播{show}，{name}来陪我',
-      '{name}，{when}有新内容，想第一个给你看',
-      '我{when}九点准时开，{name}来了我第一个欢迎你',
-      '{when}{show}专场，给{name}留了位置',
+      '{when}{time}开播{show}，直播间见',
+      '{name}，{when}直播有新内容，想第一个给你看',
+      '我{when}{time}准时开播，{who}来了我第一个欢迎你',
+      '{when}{show}专场，给{who}留了位置',
     ],
     reason: '邀请给出准确时间和一个只属于TA的理由，比“有空来玩”更容易兑现',
     risk: '一天最多邀一次，TA没来也别追问为什么，下次照常热情',
   },
   cold: {
     cores: [
-      '不打扰{name}忙啦，忙完记得吃点东西',
+      '不打扰{who}忙啦，忙完记得吃点东西',
       '最近是不是很累，有空再聊，我一直在',
       '刚看到一个很好笑的东西，等你有空分享给你',
-      '{name}今天辛苦了，早点休息',
+      '{who}今天辛苦了，早点休息',
     ],
     reason: 'TA回得冷的时候越追越远，一条不需要回复的关心最能留住好感',
     risk: '别连发消息或问“你是不是不想理我”，给TA留出空间',
@@ -67,7 +99,7 @@ export const FOLLOWUP_WORDING: Readonly<Record<Intent, FollowupWording>> = {
       '{name}，你这么一说我都想多了解你一点了',
       '哈哈被你说中了，那你呢，你怎么看',
       '你说的我记下了，下次直播我想听听你的想法',
-      '这个话题我喜欢，{name}展开说说',
+      '这个话题我喜欢，{who}展开说说',
     ],
     reason: '回复先接住TA的话，再抛一个问题回去，让TA有话可接，聊天才会延续',
     risk: '别只回“哈哈”“嗯嗯”，也别一次发太长，一两句最自然',

@@ -6,11 +6,13 @@ import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
-import { buildVoice, clean, lineA, lineB, showOf, voiceSummary, type Act } from './voice.js';
+import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
+import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn } from './replies.js';
+import type { CoreAct } from './persona-cores.js';
 import { ECHO_OPENERS, FOLLOWUP_WORDING } from './followup-templates.js';
 
 const QUESTION = /吗|？|\?|几|什么|怎么|呢|哪/;
-const ACTS: Record<Intent, Act | null> = { gift: 'warm', invite: 'pull', cold: null, complaint: 'repair', money: null, reply: null };
+const ACTS: Record<Intent, Act | null> = { gift: 'warm', askGift: null, invite: 'pull', pk: 'pull', cold: null, complaint: 'repair', money: null, lastLine: null, reply: null };
 const QUOTED = /[“"「『]([^”"」』]{1,40})[”"」』]/;
 const REPORTED = /(?:他|她|TA|对方|人家)(?:刚才|刚刚|又)?(?:说|回|问|发)(?:了|我)?(?:句|一句)?[:：，,]?\s*([^，。？！?!]{2,30})/i;
 
@@ -21,47 +23,96 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
 
   const result = (task.result ?? {}) as Partial<Record<string, unknown>>;
   const text = (key: string) => (typeof result[key] === 'string' ? (result[key] as string) : '');
-  const name = text('playerNickname').trim() || (task.playerNickname ?? '').trim() || '对方';
+  const known = text('playerNickname').trim() || (task.playerNickname ?? '').trim();
+  const name = known || 'TA';
   const phase = text('chatPhase').split('：')[0];
   const grade = text('wealthLevel').split(' ')[0];
   const voice = buildVoice(task.persona, question);
 
-  const intent = intentOf(question, phase);
+  // The player's last message, as the chat result quotes it.
+  const last = LAST_QUOTED.exec(text('diagnosis'))?.[1]?.replace(/…$/, '') ?? '';
+  const intent = intentOf(question, phase, last);
   const wording = FOLLOWUP_WORDING[intent];
   const said = (QUOTED.exec(question) ?? REPORTED.exec(question))?.[1]?.trim() ?? '';
   const gift = giftOf(question) || giftOf(text('wealthReason')) || '礼物';
-  const when = /明天|明晚/.test(question) ? '明晚' : '今晚';
+  // The evening the question is about: the day it names, else tonight.
+  const when = dayIn(question).replace(/^今天$/, '今晚') || '今晚';
+  const time = timeIn(voice.customDesc) || '九点';
   const show = showOf(voice);
   const fill = (s: string) =>
-    s.replace(/\{name\}/g, name).replace(/\{gift\}/g, gift).replace(/\{show\}/g, show).replace(/\{said\}/g, said).replace(/\{when\}/g, when);
+    s
+      .replace(/\{name\}/g, known)
+      .replace(/\{who\}/g, known || '你')
+      .replace(/\{gift\}/g, gift)
+      .replace(/\{show\}/g, show)
+      .replace(/\{said\}/g, said)
+      .replace(/\{when\}/g, when)
+      .replace(/\{time\}/g, time)
+      .replace(/^，|，(?=，)/g, '');
 
   // Each earlier turn shifts the starting sentence, so a repeated question gets new wording.
   const start = history.length % wording.cores.length;
   const cores = wording.cores.map((_, i) => fill(wording.cores[(start + i) % wording.cores.length]));
-  // Echoing what they said suits a statement; a question of theirs is answered, not repeated.
-  const echo = said && intent === 'reply' && !QUESTION.test(said) ? `${fill(ECHO_OPENERS[start % ECHO_OPENERS.length])}，` : '';
+  const own = coreOf(voice, CORE_FOR[intent]);
   const act = ACTS[intent];
-  const answer = lineA(voice, `${echo}${cores[0]}`);
-  const alternatives = [lineB(voice, cores[1], act), lineA(voice, cores[2])];
-  if (task.withInvite && intent !== 'invite') alternatives.push(lineB(voice, `${voice.waitLine}，${when}${show ? `${show}专场` : '不见不散'}，来了喊你`, 'pull'));
+  let answer = lineA(voice, `${cores[0]}，${own}`);
+  let alternatives = [lineB(voice, cores[1], act), lineA(voice, cores[2])];
+  let quoteNote = said ? `；回复先接住TA说的「${said}」` : '';
+
+  // How to reply to the last line (or a plain "how do I reply"): answer that line by its kind.
+  const line = said || last;
+  if ((intent === 'lastLine' || intent === 'reply') && line) {
+    const reply = replyTo(kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: [], gift: gift === '礼物' ? '' : gift });
+    if (reply) {
+      const options = [lineA(voice, reply.a), lineB(voice, reply.b, reply.act), lineA(voice, cores[0])];
+      const k = history.length % options.length;
+      answer = options[k];
+      alternatives = options.filter((_, i) => i !== k);
+      quoteNote = `；这条回的是TA最后那句「${clauseOf(line)}」：${reply.title}`;
+    } else if (!said) {
+      // A complaint or a brush-off: the intent's wording, picking up the words of the line.
+      answer = lineA(voice, `${callOf(known)}你说「${clauseOf(line)}」，${cores[0].replace(/^.*?，/, '')}`);
+    }
+  } else if (said && intent === 'reply' && !QUESTION.test(said)) {
+    answer = lineA(voice, `${fill(ECHO_OPENERS[start % ECHO_OPENERS.length])}，${cores[0]}`);
+  }
+  if (task.withInvite && intent !== 'invite' && intent !== 'pk') alternatives.push(lineB(voice, `${voice.waitLine}，${when}${show ? `${show}专场` : '不见不散'}，来了喊你`, 'pull'));
+  alternatives = [...new Set(alternatives.filter((a) => a !== answer))];
+  while (alternatives.length < 2) alternatives.push(lineB(voice, cores[3] ?? own, null));
 
   const situation = [phase ? `聊天处在${phase}` : '', grade ? `财富等级${grade}` : ''].filter(Boolean).join('、');
-  const style = voiceSummary(voice);
-  const reason = `${name}${situation ? `目前${situation}` : ''}。${wording.reason}${said ? `；回复先接住TA说的「${said}」` : ''}${style ? `；语气按${style}` : ''}。`;
-  return { answer, alternatives, reason, risk: `${wording.risk}。` };
+  const reason = `${name}${situation ? `目前${situation}` : ''}。${wording.reason}${quoteNote}。`;
+  return { answer, alternatives: [...new Set(alternatives)].slice(0, 3), reason, risk: `${wording.risk}。` };
 }
 
+/** The persona's own sentence each intent's reply carries. */
+const CORE_FOR: Record<Intent, CoreAct> = {
+  gift: 'thank',
+  askGift: 'ease',
+  invite: 'invite',
+  pk: 'invite',
+  cold: 'ease',
+  complaint: 'sincere',
+  money: 'sincere',
+  lastLine: 'ask',
+  reply: 'ask',
+};
+
+/** The chat result quotes the player's last message in its diagnosis: "TA最后说「…」". */
+const LAST_QUOTED = /TA最后(?:说|问)(?:的)?「([^」]+)」/;
+
 /** When a question names several things, the one that needs handling most comes first. */
-const URGENCY: Intent[] = ['complaint', 'money', 'gift', 'invite', 'cold'];
+const URGENCY: Intent[] = ['money', 'askGift', 'complaint', 'gift', 'pk', 'invite', 'lastLine', 'cold'];
 
 /**
  * The question's intent; a plain "how do I reply" in a chat that is cold or in conflict is
  * answered as coldness or a complaint, because that is what the reply has to handle.
  */
-function intentOf(question: string, phase: string): Intent {
+function intentOf(question: string, phase: string, last: string): Intent {
   const found = intentsOf(question);
   const urgent = URGENCY.find((i) => found.includes(i));
   if (urgent) return urgent;
+  if (last && found.includes('reply') && /他|她|TA|对方/.test(question) === false) return 'lastLine';
   if (phase.startsWith('冷淡') || phase.startsWith('失联')) return 'cold';
   if (phase.startsWith('矛盾')) return 'complaint';
   return 'reply';

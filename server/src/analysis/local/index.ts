@@ -6,6 +6,7 @@ import { OcrEngine, TIMEOUT_MESSAGE } from './ocr-engine.js';
 import { isStatusBar, type OcrPage } from './lines.js';
 import { readProfile } from './read-profile.js';
 import { readChat } from './read-chat.js';
+import { withBubbles } from './bubbles.js';
 import { buildProfileResult } from './profile-rules.js';
 import { buildChatResult } from './chat-rules.js';
 import { blockedReason, sensitiveCategory } from './moderation.js';
@@ -50,7 +51,9 @@ export function createLocalAnalyzer(options: LocalAnalyzerOptions = {}): Analyze
       const pages: OcrPage[] = [];
       for (const image of wanted) {
         checkTime(signal);
-        pages.push(await untilAborted(readImage(image, signal), signal, timeoutError));
+        const page = await untilAborted(readImage(image, signal), signal, timeoutError);
+        // Chats are read by their bubbles: look at the picture around each line.
+        pages.push(task.type === 'chat' ? await withBubbles(page, image.filePath) : page);
       }
       checkTime(signal);
 

@@ -10,6 +10,11 @@ export interface OcrLine {
   y0: number;
   x1: number;
   y1: number;
+  /**
+   * The bubble the line sits in, when the picture was looked at: its left and right edges (same
+   * pixels as the box) and its fill colour. Absent for text on the bare page.
+   */
+  bubble?: { x0: number; x1: number; fill: readonly [number, number, number] };
 }
 
 /** One screenshot as read: its size and its lines, top to bottom. */

@@ -4,7 +4,8 @@
 import type { ProfileResult, Tactic } from '../types.js';
 import type { ProfileReading } from './read-profile.js';
 import type { Steer } from './steer.js';
-import { lineA, lineB, showOf, varyOpeners, voiceNote, type Voice } from './voice.js';
+import { distinctLines, lineA, lineB, showOf, varyOpeners, type Voice } from './voice.js';
+import { callOf, coreOf, timeIn, whoOf } from './replies.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { listOf, pick, quote, seedOf } from './variety.js';
 import {
@@ -29,7 +30,12 @@ export interface ProfileInput {
 }
 
 interface Ctx extends ProfileInput {
+  /** The player in the analysis text: the name, or "TA". */
   name: string;
+  /** "阿杰，" or "": how a line calls the player. */
+  call: string;
+  /** The player mid-sentence in a line: the name, or "你". */
+  who: string;
   grade: WealthGrade;
   cues: WealthCue[];
   seed: number;
@@ -41,12 +47,14 @@ export function buildProfileResult(input: ProfileInput): ProfileResult {
   const cues = [...reading.cues].sort((a, b) => b.weight - a.weight);
   const ctx: Ctx = {
     ...input,
-    name: nickname || '对方',
+    name: nickname || 'TA',
+    call: callOf(nickname),
+    who: whoOf(nickname),
     grade: gradeOf(cues),
     cues,
     seed: seedOf([nickname, reading.signature, ...reading.interests, ...cues.map((c) => c.label)].join('|')),
   };
-  const tactics = varyOpeners(ctx.voice, chooseTactics(ctx));
+  const tactics = distinctLines(varyOpeners(ctx.voice, chooseTactics(ctx)), spareLines(ctx));
   return {
     playerNickname: nickname,
     wealthLevel: `${ctx.grade}级 · ${GRADE_NAMES[ctx.grade]}`,
@@ -117,7 +125,7 @@ function avoid({ grade, reading, name }: Ctx): string {
   const seen = [...reading.interests, ...reading.topics, reading.signature].join(' ');
   for (const [re, note] of AVOID_BY_CUE) if (re.test(seen)) notes.push(note);
   notes.push(AVOID_BY_GRADE[grade]);
-  return `${notes.join('；')}。${name === '对方' ? '' : `和${name}聊天时`}不要复制粘贴群发话术。`;
+  return `${notes.join('；')}。${name === 'TA' ? '' : `和${name}聊天时`}不要复制粘贴群发话术。`;
 }
 
 type Builder = (ctx: Ctx, i: number) => Tactic | null;
@@ -139,8 +147,8 @@ function topicTactic(ctx: Ctx, i: number): Tactic | null {
   const shown = ctx.reading.interests.length ? `兴趣写着${quote(ctx.reading.interests.join('·'))}` : `签名里透出对${topic}的喜欢`;
   return {
     title: pick([`从「${topic}」聊起`, `借${topic}打开话匣子`, `用${topic}找共同点`], ctx.seed, i),
-    desc: `${ctx.name}的主页${shown}，用共同话题开场最不像推销。${voiceNote(ctx.voice)}`,
-    scriptA: lineA(ctx.voice, `${ctx.name}，${a}`),
+    desc: `${ctx.name}的主页${shown}，用共同话题开场最不像推销。`,
+    scriptA: lineA(ctx.voice, `${ctx.call}${a}，${coreOf(ctx.voice, 'ask')}`),
     scriptB: lineB(ctx.voice, b, null),
   };
 }
@@ -154,8 +162,8 @@ function signatureTactic(ctx: Ctx, i: number): Tactic | null {
   return {
     title: pick(['接住签名里的那句话', `从签名读懂${ctx.name}`, '回应TA亮出来的态度'], ctx.seed, i),
     desc: `签名${quote(sig, 24)}是TA主动写给别人看的，接这句话能让TA觉得被认真看过，而不是被群发。`,
-    scriptA: lineA(ctx.voice, `看到你签名写「${firstClause(sig, 14)}」，${reaction}`),
-    scriptB: lineB(ctx.voice, `${ctx.name}，你签名那句我记住了`, 'greet'),
+    scriptA: lineA(ctx.voice, `看到你签名写「${firstClause(sig, 14)}」，${reaction}，${coreOf(ctx.voice, 'sincere')}`),
+    scriptB: lineB(ctx.voice, `${ctx.call}你签名那句我记住了，${coreOf(ctx.voice, 'greet')}`, null),
   };
 }
 
@@ -167,8 +175,8 @@ function statusTactic(ctx: Ctx, i: number): Tactic | null {
   return {
     title: pick([`认可${top.label}的分量`, `给足${ctx.name}排面`, '先认身份再聊天'], ctx.seed, i),
     desc: `主页有${listOf(ctx.cues.filter((c) => c.kind !== 'level').slice(0, 3).map((c) => c.label))}，这类玩家在直播间习惯被重视：先认可TA的身份和眼光，再聊TA本人，全程不提礼物。`,
-    scriptA: lineA(ctx.voice, `${ctx.name}你好，主页的${top.label}太显眼了，一看就是很懂直播的老玩家`),
-    scriptB: lineB(ctx.voice, `早就注意到${ctx.name}了，今天终于来打个招呼`, 'greet'),
+    scriptA: lineA(ctx.voice, `${ctx.call}主页的${top.label}太显眼了，一看就是很懂直播的老玩家，${coreOf(ctx.voice, 'greet')}`),
+    scriptB: lineB(ctx.voice, `早就注意到${ctx.who}了，今天终于来打个招呼`, 'greet'),
   };
 }
 
@@ -178,8 +186,8 @@ function newcomerTactic(ctx: Ctx, i: number): Tactic | null {
   return {
     title: pick(['低压力打个招呼', '先交朋友不谈消费', '让TA先记住你'], ctx.seed, i),
     desc: `主页${what}，${ctx.name}还在观望，先建立熟悉感，让TA愿意回第二句。`,
-    scriptA: lineA(ctx.voice, `${ctx.name}你好呀，刷到你的主页觉得很亲切，想认识一下`),
-    scriptB: lineB(ctx.voice, `${ctx.name}，看你主页挺有意思的`, 'greet'),
+    scriptA: lineA(ctx.voice, `${ctx.call}刷到你的主页觉得很亲切，${coreOf(ctx.voice, 'greet')}`),
+    scriptB: lineB(ctx.voice, `${ctx.call}看你主页挺有意思的`, 'greet'),
   };
 }
 
@@ -190,20 +198,41 @@ function inviteTactic(ctx: Ctx, i: number): Tactic | null {
   return {
     title: pick(['自然带出直播间', `邀${ctx.name}来直播间`, '给TA一个来看的理由'], ctx.seed, i),
     desc: `直播邀约：先聊两三句再给出具体时间和内容（${ctx.voice.show}${hook ? `、${topic}` : ''}），让邀请像顺口一提，而不是拉人头。`,
-    scriptA: lineA(ctx.voice, `今晚八点我开播${showOf(ctx.voice)}${hook}，${ctx.name}来直播间坐坐`),
+    scriptA: lineA(ctx.voice, `${ctx.call}今晚${timeIn(ctx.voice.customDesc) || '八点'}我开播${showOf(ctx.voice)}${hook}，${coreOf(ctx.voice, 'invite')}`),
     scriptB: lineB(ctx.voice, `${ctx.voice.waitLine}，${ctx.voice.clause || '今晚的内容很适合你'}`, 'pull'),
   };
 }
 
 function nameTactic(ctx: Ctx, i: number): Tactic {
-  const named = ctx.name !== '对方';
+  const named = ctx.name !== 'TA';
   return {
     title: pick(['从昵称开场', '一个好奇的问题', '轻松的第一句'], ctx.seed, i),
     desc: named ? `「${ctx.name}」这个昵称是TA自己选的，问问来历最容易让人多说几句。` : '截图里没读出昵称，用一句轻松的好奇开场。',
-    scriptA: lineA(ctx.voice, named ? `${ctx.name}这个名字好有画面感，是有什么故事吗` : '刷到你的主页停了好久，想认识一下'),
-    scriptB: lineB(ctx.voice, named ? `第一眼就被${ctx.name}这个名字吸引了` : '感觉你是个很有意思的人', 'greet'),
+    scriptA: lineA(ctx.voice, named ? `${ctx.name}这个名字好有画面感，${coreOf(ctx.voice, 'curious')}` : `刷到你的主页停了好久，${coreOf(ctx.voice, 'greet')}`),
+    scriptB: lineB(ctx.voice, named ? `第一眼就被${ctx.name}这个名字吸引了，背后有故事吗` : '感觉你是个很有意思的人', 'greet'),
   };
 }
+
+/** A question about the person, for pages that give little else to start from. */
+function askTactic(ctx: Ctx, i: number): Tactic {
+  return {
+    title: pick(['问一个TA想回答的问题', '从TA的日常聊起'], ctx.seed, i),
+    desc: `主页能聊的不多，问一个和${ctx.name}本人有关、容易回答的问题，比夸赞更容易得到回复。`,
+    scriptA: lineA(ctx.voice, `${ctx.call}${coreOf(ctx.voice, 'ask')}`),
+    scriptB: lineB(ctx.voice, `${ctx.who}一般几点有空，我怕打扰到你`, null),
+  };
+}
+
+/** A light hello in the persona's own words, when the page gives nothing more to go on. */
+function helloTactic(ctx: Ctx, i: number): Tactic {
+  return {
+    title: pick(['轻松打个招呼', '先混个脸熟'], ctx.seed, i),
+    desc: `第一句不求聊深，只求${ctx.name}愿意回：轻松、具体、不带任何要求。`,
+    scriptA: lineA(ctx.voice, `${ctx.call}${coreOf(ctx.voice, 'daily')}`),
+    scriptB: lineB(ctx.voice, `路过${ctx.who}的主页，顺便问声好`, 'greet'),
+  };
+}
+
 
 /** Three tactics: an invitation first when asked for, then the ones the page gives grounds for. */
 function chooseTactics(ctx: Ctx): Tactic[] {
@@ -218,7 +247,7 @@ function chooseTactics(ctx: Ctx): Tactic[] {
     if (t) out.push(t);
   }
   if (invite && !inviteFirst) out.push(invite);
-  while (out.length < 3) out.push(nameTactic(ctx, out.length));
+  for (const fill of [nameTactic, askTactic, helloTactic]) if (out.length < 3) out.push(fill(ctx, out.length));
   return out.slice(0, 3);
 }
 
@@ -239,6 +268,12 @@ function nextSteps({ steer, grade, name, withInvite, voice }: Ctx): string {
   if (steer.text) steps.push(`已按你补充的${quote(steer.text, 30)}调整了对策顺序和语气`);
   steps.push(grade === 'S' || grade === 'A' ? `先聊3到5轮建立熟悉感，记住${name}的偏好和作息` : `先把${name}聊成熟人，别急着推进`);
   steps.push(withInvite ? `熟起来后在开播前一小时发邀约，报上今晚的${voice.show}内容` : '等对方主动问起你的直播再顺势邀请');
+  if (voice.zodiac && voice.pace) steps.push(`按你${voice.zodiac}的节奏：${voice.pace}`);
   steps.push('有了聊天记录后，上传聊天截图做一次聊天维护分析');
   return `${steps.join('；')}。`;
+}
+
+/** Lines that stand in for one a result would otherwise show twice. */
+function spareLines(ctx: Ctx): string[] {
+  return [lineB(ctx.voice, `${ctx.who}平时都几点上线`, null), lineB(ctx.voice, coreOf(ctx.voice, 'thank'), null)];
 }

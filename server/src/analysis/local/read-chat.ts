@@ -1,7 +1,8 @@
 // Reading chat screenshots from their text lines: who the other side is (window title or
 // sender label), the messages in order with their side (left is the other side, right is
 // the user), the time lines between them, and what the other side's words show.
-import { compact, fixMisreadings, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
+import { compact, fixMisreadings, isStatusBar, lineHeight, median, type OcrLine, type OcrPage } from './lines.js';
+import { colourDistance, type Rgb } from './bubbles.js';
 import { CHAT_SIGNALS, COLD_REPLIES, INPUT_BAR, SCREEN_TITLES, SYSTEM_NOTICE } from './lexicon.js';
 import { chatCues, type WealthCue } from './wealth.js';
 
@@ -39,32 +40,53 @@ const TIME_LINE =
 const PRESENCE = /在线|正在输入|活跃|离线|刚刚来过/;
 const PUNCT_ONLY = /^[\p{P}\p{S}\s]*$/u;
 /** A voice message shows only its length: 8" or 12''. */
-const VOICE = /^\d{1,2}\s*(["“”″]|'')$/;
+const VOICE = /^[)）>》〉\]」|\s]*\d{1,2}\s*(["“”″]|'')\s*[(（<《〈[「|]*$/;
 
 interface Bubble {
   lines: OcrLine[];
+  /** Box of the text. */
   x0: number;
   x1: number;
   y0: number;
   y1: number;
+  /** Edges of the bubble (the text's where the picture was not looked at) and its fill. */
+  bx0: number;
+  bx1: number;
+  fill: Rgb | null;
+  /** Its first line had an avatar letter cut off. */
+  cut?: boolean;
 }
+
+/** Badges written beside a chat title: levels, VIP marks, noble ranks. */
+const TITLE_BADGE = /^(Lv\.?\d+|S?VIP\d+|V\d|[♂♀]|\d{1,2}岁)$/i;
+/** A centred system line of a gift the other side sent: "对方送出 玫瑰 x99". */
+export const SYSTEM_GIFT = /(对方|TA|他|她)(送出|赠送|送了|送给你)/;
 
 export function readChat(pages: OcrPage[]): ChatReading {
   const messages: ChatMessage[] = [];
   const times: string[] = [];
   const texts: string[] = [];
+  const systemLines: string[] = [];
+  const titleBadges: string[] = [];
   let title = '';
   let label = '';
   let presence = '';
 
   pages.forEach((page, image) => {
-    // The status bar and the input bar's placeholder are chrome, not conversation.
-    const lines = page.lines.filter((l) => !isStatusBar(l, page) && !(l.y0 > page.height * 0.88 && INPUT_BAR.test(compact(l.text))));
-    texts.push(...lines.map((l) => l.text));
-    const header = headerOf(lines, page);
-    if (header.title && !title) title = header.title.text.trim();
-    if (header.presence && !presence) presence = header.presence.text.trim();
-    const body = lines.filter((l) => l !== header.title && l !== header.presence);
+    const all = page.lines.filter((l) => !isStatusBar(l, page));
+    texts.push(...all.map((l) => l.text));
+    // The title band and the input bar are the window, not the conversation.
+    const header = headerOf(all, page);
+    if (header.title && !title) {
+      title = header.title.name;
+      titleBadges.push(...header.title.badges);
+    }
+    if (header.presence && !presence) presence = header.presence;
+    const kept = all.filter((l) => !header.lines.has(l) && !isInputBar(l, page) && !isJunk(l));
+    const unit = charWidth(kept);
+    const body = kept
+      .map((l) => withoutAvatarLetters(l, page, unit))
+      .filter((l): l is OcrLine => l !== null);
 
     const labels = senderLabels(body, page);
     if (labels.size > 0 && !label) label = compact([...labels][0].text);
@@ -84,27 +106,40 @@ export function readChat(pages: OcrPage[]): ChatReading {
         open = null;
         continue;
       }
-      if (SYSTEM_NOTICE.test(s) || (isCentred(line, page) && line.x0 > page.width * 0.25) || PUNCT_ONLY.test(s)) {
+      // System lines sit centred on the bare page or in a centred pill, never against an avatar column.
+      const pill = !line.bubble || Math.abs(line.bubble.x0 - (page.width - line.bubble.x1)) < page.width * 0.06;
+      if (pill && (SYSTEM_NOTICE.test(s) || SYSTEM_GIFT.test(s) || (isCentred(line, page) && line.x0 > page.width * 0.25))) {
+        systemLines.push(s);
         open = null;
         continue;
       }
-      // A line continues the bubble above when it starts at the same x and follows closely.
-      if (open && Math.abs(line.x0 - open.x0) <= Math.max(12, page.width * 0.02) && line.y0 - open.y1 < lineHeight(line) * 0.8) {
+      if (PUNCT_ONLY.test(s)) {
+        open = null;
+        continue;
+      }
+      if (open && continues(open, line, page)) {
         open.lines.push(line);
         open.x1 = Math.max(open.x1, line.x1);
         open.y1 = line.y1;
+        open.bx0 = Math.min(open.bx0, line.bubble?.x0 ?? line.x0);
+        open.bx1 = Math.max(open.bx1, line.bubble?.x1 ?? line.x1);
+        open.fill ??= line.bubble?.fill ?? null;
         continue;
       }
-      open = { lines: [line], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1 };
+      open = {
+        lines: [line], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1,
+        bx0: line.bubble?.x0 ?? line.x0, bx1: line.bubble?.x1 ?? line.x1, fill: line.bubble?.fill ?? null, cut: (line as { cut?: boolean }).cut,
+      };
       bubbles.push(Object.assign(open, { time }));
     }
-    for (const b of bubbles) {
+    const sides = sidesOf(bubbles, page);
+    bubbles.forEach((b, i) => {
       const text = joinLines(b.lines);
-      messages.push({ image, side: b.x0 <= page.width - b.x1 ? 'left' : 'right', text: VOICE.test(text) ? '[语音]' : text, time: b.time });
-    }
+      messages.push({ image, side: sides[i], text: VOICE.test(text) ? '[语音]' : text, time: b.time });
+    });
   });
 
-  const titleName = title && !SCREEN_TITLES.has(compact(title)) ? cleanTitle(title) : '';
+  const titleName = title && !SCREEN_TITLES.has(compact(title)) ? title : '';
   const nickname = titleName || label;
   const theirs = messages.filter((m) => m.side === 'left').map((m) => m.text);
   const signals: Record<string, string[]> = {};
@@ -121,12 +156,108 @@ export function readChat(pages: OcrPage[]): ChatReading {
     presence,
     times,
     messages,
-    cues: chatCues(theirs),
+    cues: chatCues(theirs, systemLines, titleBadges),
     signals,
     coldReplies: theirs.filter(isColdReply),
     unansweredTail,
     texts,
   };
+}
+
+/** A line goes on in the bubble above: it starts where that one starts (or in the same bubble) and follows closely. */
+function continues(open: Bubble, line: OcrLine, page: OcrPage): boolean {
+  if (line.y0 - open.y1 >= lineHeight(line) * 0.8) return false;
+  // Where an avatar letter was cut off, the line's start is estimated: allow for it.
+  const cut = (line as { cut?: boolean }).cut || open.cut;
+  if (Math.abs(line.x0 - open.x0) <= Math.max(12, page.width * (cut ? 0.04 : 0.02))) return true;
+  const b = line.bubble;
+  return b !== undefined && open.fill !== null && colourDistance(b.fill, open.fill) <= 26 && Math.abs(b.x0 - open.bx0) <= page.width * 0.02;
+}
+
+/**
+ * Who wrote each bubble. Each side's bubbles hang from one edge (next to that side's avatar
+ * column), and a chat colours the two sides differently. A bubble that touches only one of the
+ * two edges is that side's; the colours of those decide the rest (a wide bubble touches both);
+ * without colours the nearer edge decides.
+ */
+function sidesOf(bubbles: Bubble[], page: OcrPage): Side[] {
+  const tol = page.width * 0.03;
+  const leftEdge = Math.min(...bubbles.map((b) => b.bx0));
+  const rightEdge = Math.max(...bubbles.map((b) => b.bx1));
+  const anchored = bubbles.map((b): Side | null => {
+    const l = b.bx0 - leftEdge <= tol && b.bx0 < page.width * 0.3;
+    const r = rightEdge - b.bx1 <= tol && b.bx1 > page.width * 0.7;
+    return l === r ? null : l ? 'left' : 'right';
+  });
+  const mean = (side: Side): Rgb | null => {
+    const fills = bubbles.filter((b, i) => anchored[i] === side && b.fill).map((b) => b.fill as Rgb);
+    if (fills.length === 0) return null;
+    return [0, 1, 2].map((k) => fills.reduce((s, f) => s + f[k], 0) / fills.length) as unknown as Rgb;
+  };
+  const left = mean('left');
+  const right = mean('right');
+  const coloured = left && right && colourDistance(left, right) > 30;
+  return bubbles.map((b, i) => {
+    if (coloured && b.fill) return colourDistance(b.fill, left) <= colourDistance(b.fill, right) ? 'left' : 'right';
+    if (anchored[i]) return anchored[i] as Side;
+    if (b.fill && (left || right)) {
+      const ref = (left ?? right) as Rgb;
+      const same = colourDistance(b.fill, ref) <= 30;
+      return (left ? same : !same) ? 'left' : 'right';
+    }
+    return b.bx0 - leftEdge <= rightEdge - b.bx1 ? 'left' : 'right';
+  });
+}
+
+/** The input bar at the bottom: its placeholder, its keys and whatever the icons read as. */
+function isInputBar(line: OcrLine, page: OcrPage): boolean {
+  if (line.y0 < page.height * 0.9) return false;
+  const s = compact(line.text);
+  return INPUT_BAR.test(s) || Array.from(s).length <= 3 || line.conf < 0.9;
+}
+
+/** Short symbol-or-digit lines no one would write as a message: icons and emoji read as "④", "9", "60". */
+function isJunk(line: OcrLine): boolean {
+  const s = compact(line.text);
+  if (VOICE.test(s)) return false;
+  return /^[\p{N}\p{S}\p{P}\s]{1,3}$/u.test(s) && (line.conf < 0.97 || !line.bubble || /[\u2460-\u24ff]/u.test(s));
+}
+
+/**
+ * A letter drawn in an avatar is read together with the bubble beside it ("王 来，给我留个位置",
+ * "辛苦啦 我"): a short word set apart by a space at the very edge of the page is the avatar's.
+ * A line that is only such a letter is dropped.
+ */
+/** Width of one full-width character on the page (messages share one font), from lines of some length. */
+function charWidth(lines: OcrLine[]): number {
+  const ratios = lines
+    .map((l) => ({ l, units: units(l.text.trim()) }))
+    .filter(({ units: u }) => u >= 4)
+    .map(({ l, units: u }) => (l.x1 - l.x0) / u);
+  return median(ratios);
+}
+
+/** A text's width in full-width characters: Latin letters, digits and spaces count half. */
+const units = (text: string) => Array.from(text).reduce((w, ch) => w + (/[\x20-\x7e]/.test(ch) ? 0.55 : 1), 0);
+
+function withoutAvatarLetters(line: OcrLine, page: OcrPage, unit: number): (OcrLine & { cut?: boolean }) | null {
+  const text = line.text.trim();
+  let { x0, x1 } = line;
+  const width = Math.max(1, x1 - x0);
+  const chars = Array.from(text).length;
+  const inColumn = (a: number, b: number) => b < page.width * 0.15 || a > page.width * 0.85;
+  if (chars <= 2 && inColumn(x0, x1) && !VOICE.test(text)) return null;
+  const lead = /^(\S{1,2})\s+(?=\S)/u.exec(text);
+  const tail = /(?<=\S)\s+(\S{1,2})$/u.exec(text);
+  const cutLead = lead !== null && x0 < page.width * 0.13;
+  const cutTail = tail !== null && x1 > page.width * 0.87 && !VOICE.test(tail[1]);
+  if (!cutLead && !cutTail) return line;
+  const rest = text.slice(cutLead && lead ? lead[0].length : 0, cutTail && tail ? tail.index : text.length);
+  // The text's own width, from its characters at the page's character width, places the cut edge.
+  const own = Math.min(width, units(rest) * (unit || lineHeight(line) * 0.7));
+  if (cutLead) x0 = (cutTail ? (x0 + x1) / 2 - own / 2 : x1 - own);
+  if (cutTail) x1 = cutLead ? x0 + own : x0 + own;
+  return { ...line, text: rest, x0: Math.round(x0), x1: Math.round(x1), cut: true };
 }
 
 /** A message made only of brush-off words: "嗯", "哦，在忙", "知道了。". */
@@ -137,13 +268,50 @@ export function isColdReply(text: string): boolean {
   return parts.length > 0 && parts.every((p) => COLD_REPLIES.test(p));
 }
 
-/** The window title (the tallest centred line at the top) and the presence line under it. */
-function headerOf(lines: OcrLine[], page: OcrPage): { title: OcrLine | null; presence: OcrLine | null } {
-  const top = lines.filter((l) => l.y0 < page.height * 0.13 && isCentred(l, page));
-  const presence = lines.find((l) => l.y0 < page.height * 0.16 && isCentred(l, page) && PRESENCE.test(compact(l.text))) ?? null;
-  const candidates = top.filter((l) => l !== presence && !TIME_LINE.test(compact(l.text)));
-  const title = candidates.sort((a, b) => lineHeight(b) - lineHeight(a))[0] ?? null;
-  return { title, presence };
+/**
+ * The title band: every line in the top strip of the window (the back arrow, the name, its
+ * badges, the presence line under it, the menu dots), wherever the name sits across it. The
+ * name is its tallest line, without the back arrow, the badges and the presence words.
+ */
+function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title: { name: string; badges: string[] } | null; presence: string } {
+  const band = new Set(
+    lines.filter((l) => l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text)) && !l.bubble)),
+  );
+  let presence = '';
+  const named: Array<{ line: OcrLine; name: string; badges: string[] }> = [];
+  for (const l of band) {
+    const s = compact(l.text);
+    if (TIME_LINE.test(s) || PUNCT_ONLY.test(s)) continue;
+    const split = splitTitle(l.text);
+    if (split.presence && !presence) presence = split.presence;
+    if (split.name) named.push({ line: l, ...split });
+  }
+  const best = named.sort((a, b) => lineHeight(b.line) - lineHeight(a.line))[0];
+  return { lines: band, title: best ? { name: best.name, badges: best.badges } : null, presence };
+}
+
+/** Splits a title line into the name, the badges after it and a presence phrase glued to it. */
+export function splitTitle(text: string): { name: string; badges: string[]; presence: string } {
+  let s = text.trim().replace(/^[<‹〈«＜]+\s*/, '');
+  let presence = '';
+  const p = /(对方正在输入.*|正在输入.*|\d+\s*(分钟|小时|天)前在线|刚刚在线|在线|离线|活跃.*)$/.exec(s);
+  if (p) {
+    presence = p[0].trim();
+    s = s.slice(0, p.index).trim();
+    if (!s) return { name: '', badges: [], presence };
+  }
+  const badges: string[] = [];
+  const tokens = s.split(/\s+/);
+  while (tokens.length > 1 && TITLE_BADGE.test(tokens[tokens.length - 1])) badges.unshift(tokens.pop() as string);
+  let name = tokens.join(' ');
+  const glued = /(Lv\.?\d+|S?VIP\d+)$/i.exec(name);
+  if (glued && glued.index > 0) {
+    badges.unshift(glued[0]);
+    name = name.slice(0, glued.index);
+  }
+  name = name.replace(/[(（]\d+[)）]$/, '').replace(/[>›<‹·.…]+$/, '').trim();
+  if (TITLE_BADGE.test(name) || PRESENCE.test(name)) return { name: '', badges, presence: presence || (PRESENCE.test(name) ? name : '') };
+  return { name: Array.from(name).slice(0, 32).join(''), badges, presence };
 }
 
 /**
@@ -184,13 +352,4 @@ function joinLines(lines: OcrLine[]): string {
     if (!text) return next;
     return /[A-Za-z0-9]$/.test(text) && /^[A-Za-z0-9]/.test(next) ? `${text} ${next}` : text + next;
   }, '');
-}
-
-/** Drops the unread count and similar decorations from a window title: "阿泽(3)" → "阿泽". */
-function cleanTitle(title: string): string {
-  return title
-    .replace(/[(（]\d+[)）]$/, '')
-    .replace(/[>›<‹]+$/, '')
-    .trim()
-    .slice(0, 32);
 }

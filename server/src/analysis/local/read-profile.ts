@@ -2,7 +2,7 @@
 // the marks of spending, and what the person says about themselves.
 import { compact, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
 import { BUTTON_WORDS, INTEREST_PREFIXES, INTEREST_TOPICS, NOBLE_RANKS, PROFILE_TABS, SCREEN_TITLES, SIGNATURE_PREFIXES, STAT_LABELS } from './lexicon.js';
-import { profileCues, type WealthCue } from './wealth.js';
+import { giftWallCue, profileCues, type WealthCue } from './wealth.js';
 
 export interface ProfileReading {
   nickname: string;
@@ -25,6 +25,11 @@ export interface ProfileReading {
 
 const ID_LINE = /^(ID|UID|号|抖音号|快手号|账号)[:：]?|IP属地|ID[:：]/i;
 const STAT_NUMBERS = /^[\d.万wW\s]+$/;
+/** Counts written with their labels on one line: "456粉丝 89关注 1203获赞". */
+const STAT_PAIRS = new RegExp(`^(\\d[\\d.]*[万wW]?\\s*(${STAT_LABELS.join('|')})\\s*[·|｜]?\\s*)+$`);
+/** The gift wall: its header, its rows of gift names and the counts under them. */
+const WALL_HEADER = /礼物墙|礼物展馆|礼物馆|已点亮|收到的礼物|送出的礼物/;
+const WALL_COUNTS = /^([x×*]\d+\s*)+$/i;
 /** Tokens on the nickname line that are badges, not part of the name. */
 const BADGE_TOKEN = new RegExp(`^(Lv\\.?\\d+|S?VIP\\d+|新人|认证|官方|[♂♀]|\\d{1,2}岁|${NOBLE_RANKS.map(([r]) => r).join('|')})$`, 'i');
 const EMPTY_SIGNATURE = /这个人很懒|什么都没(写|留下)|暂无(签名|简介)/;
@@ -33,12 +38,13 @@ const BADGE_LINE = /^(新人|新用户|萌新|认证用户)$/;
 export function readProfile(page: OcrPage): ProfileReading {
   const lines = page.lines.filter((l) => !isStatusBar(l, page));
   const texts = lines.map((l) => l.text);
-  const cues = profileCues(texts);
-
-  const kinds = new Map<OcrLine, 'title' | 'id' | 'stats' | 'button' | 'signature' | 'interest' | 'badge' | 'cue' | 'free'>();
+  const kinds = new Map<OcrLine, Kind>();
   for (const line of lines) kinds.set(line, classify(line));
+  const wall = giftWallCue(lines.filter((l) => kinds.get(l) === 'wall').map((l) => l.text));
+  const cues = [...profileCues(lines.filter((l) => kinds.get(l) !== 'wall').map((l) => l.text)), ...(wall ? [wall] : [])];
 
-  const nicknameLine = pickNickname(lines.filter((l) => kinds.get(l) === 'free' || kinds.get(l) === 'cue'), page);
+  const idLine = lines.find((l) => kinds.get(l) === 'id') ?? null;
+  const nicknameLine = pickNickname(lines.filter((l) => kinds.get(l) === 'free' || kinds.get(l) === 'cue'), page, idLine);
   const { name, badges } = nicknameLine ? splitNickname(nicknameLine.text) : { name: '', badges: [] as string[] };
   for (const line of lines) if (kinds.get(line) === 'badge') badges.push(compact(line.text));
 
@@ -50,10 +56,11 @@ export function readProfile(page: OcrPage): ProfileReading {
     if (kind === 'interest') interests.push(...splitList(afterPrefix(line.text)));
   }
   if (!signature) {
-    // Without a label the signature is the longest free sentence below the name.
-    const below = lines.filter((l) => kinds.get(l) === 'free' && l !== nicknameLine && (!nicknameLine || l.y0 > nicknameLine.y0));
-    const longest = below.sort((a, b) => compact(b.text).length - compact(a.text).length)[0];
-    if (longest && compact(longest.text).length >= 4) signature = longest.text.trim();
+    // Without a label the signature is the first sentence under the name, its id line and its
+    // count and badge rows: the first free line of some length below them.
+    const top = Math.max(nicknameLine?.y1 ?? 0, idLine?.y1 ?? 0);
+    const below = lines.filter((l) => kinds.get(l) === 'free' && l !== nicknameLine && l.y0 >= top && Array.from(compact(l.text)).length >= 4);
+    if (below[0]) signature = below[0].text.trim();
   }
   if (EMPTY_SIGNATURE.test(signature)) signature = '';
 
@@ -77,11 +84,14 @@ export function readProfile(page: OcrPage): ProfileReading {
   };
 }
 
-function classify(line: OcrLine): 'title' | 'id' | 'stats' | 'button' | 'signature' | 'interest' | 'badge' | 'cue' | 'free' {
+type Kind = 'title' | 'id' | 'stats' | 'button' | 'signature' | 'interest' | 'badge' | 'wall' | 'cue' | 'free';
+
+function classify(line: OcrLine): Kind {
   const s = compact(line.text);
-  if (SCREEN_TITLES.has(s)) return 'title';
+  if (SCREEN_TITLES.has(s.replace(/^[<‹]+/, ''))) return 'title';
   if (ID_LINE.test(s)) return 'id';
-  if (STAT_NUMBERS.test(line.text.trim())) return 'stats';
+  if (STAT_NUMBERS.test(line.text.trim()) || STAT_PAIRS.test(s)) return 'stats';
+  if (WALL_HEADER.test(s) || WALL_COUNTS.test(line.text.trim()) || giftWallCue([line.text]) !== null) return 'wall';
   const tokens = line.text.trim().split(/\s+/).map((t) => t.replace(/^\+/, ''));
   if (tokens.every((t) => STAT_LABELS.includes(t) || PROFILE_TABS.test(t) || /^\d+$/.test(t)) && tokens.some((t) => !/^\d+$/.test(t))) return 'stats';
   if (BUTTON_WORDS.has(s.replace(/\+/g, '')) || tokens.every((t) => BUTTON_WORDS.has(t))) return 'button';
@@ -97,9 +107,17 @@ function classify(line: OcrLine): 'title' | 'id' | 'stats' | 'button' | 'signatu
  * that is not a title, an ID line, a count row or a button; the higher one wins a tie. A line
  * that holds only badges ("贵族·公爵 财富等级Lv.38") is never a name.
  */
-function pickNickname(candidates: OcrLine[], page: OcrPage): OcrLine | null {
+function pickNickname(candidates: OcrLine[], page: OcrPage, idLine: OcrLine | null): OcrLine | null {
   const upper = candidates.filter((l) => l.y0 < page.height * 0.65 && splitNickname(l.text).name !== '');
-  const named = upper.filter((l) => !isCueOnly(l.text));
+  let named = upper.filter((l) => !isCueOnly(l.text));
+  // A single big character is the letter drawn in an avatar when a longer name is on the page.
+  const longer = named.filter((l) => Array.from(splitNickname(l.text).name).length > 1);
+  if (longer.length) named = longer;
+  // The name line sits right above (or beside) the id line: look there first.
+  if (idLine) {
+    const near = named.filter((l) => l.y1 <= idLine.y1 && l.y0 >= idLine.y0 - lineHeight(idLine) * 6);
+    if (near.length) named = near;
+  }
   if (named.length === 0) return null;
   const tallest = Math.max(...named.map(lineHeight));
   return named.filter((l) => lineHeight(l) >= tallest * 0.92).sort((a, b) => a.y0 - b.y0)[0];
@@ -115,7 +133,7 @@ function isCueOnly(text: string): boolean {
 
 /** Splits "星河里的阿七 Lv.36" into the name and the badges written after it. */
 export function splitNickname(text: string): { name: string; badges: string[] } {
-  const tokens = text.trim().split(/\s+/);
+  const tokens = text.trim().replace(/^[<‹〈«＜]+\s*/, '').split(/\s+/);
   const badges: string[] = [];
   while (tokens.length > 1 && BADGE_TOKEN.test(tokens[tokens.length - 1])) badges.unshift(tokens.pop() as string);
   const name = tokens.join(' ');

@@ -87,7 +87,7 @@ describe('chat phase, intent and diagnosis', () => {
     const gift = analyse(byName('chat-gift-light')) as ChatResult;
     expect(gift.diagnosis).toContain('看到啦！太破费了');
     expect(gift.diagnosis).toContain('明天还播吗？几点开');
-    expect(gift.tactics[0].title).toBe('把开播时间说死');
+    expect(gift.tactics[0].title).toBe('直接回答开播时间');
     const complaint = analyse(byName('chat-complaint-dark')) as ChatResult;
     expect(complaint.intentAnalysis).toContain('不理我');
     expect(scripts(complaint.tactics)).toContain('打两把');
@@ -128,10 +128,9 @@ describe('the persona shapes the lines', () => {
     expect(scripts(sweet.tactics)).toMatch(/呀～|人家/);
     const cool = analyse(profile, { sex: 1, persona: '高冷', birthday: '1999-08-01' });
     expect(scripts(cool.tactics)).not.toMatch(/呀～|人家/);
-    const desc = JSON.stringify(sweet.tactics);
-    expect(desc).toContain('甜妹人设');
-    expect(desc).toContain('双子座');
-    expect(desc).toContain('会唱歌的主播');
+    // The persona shapes the wording and the advice; its description is never printed as an instruction.
+    expect(JSON.stringify(sweet)).not.toMatch(/话术按|人设（|来写/);
+    expect(sweet.followup).toContain('双子座');
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import { QUESTION_INTENTS } from './lexicon.js';
 import { clean } from './voice.js';
 
-export type Intent = 'gift' | 'invite' | 'cold' | 'complaint' | 'money' | 'reply';
+export type Intent = 'gift' | 'askGift' | 'invite' | 'pk' | 'cold' | 'complaint' | 'money' | 'lastLine' | 'reply';
 
 export interface Steer {
   /** The text, cleaned and cut to 200 characters; "" when none was given. */

@@ -16,10 +16,25 @@ export function pick<T>(list: readonly T[], seed: number, offset = 0): T {
   return list[(seed + offset * 7919) % list.length];
 }
 
-/** Read text in corner quotes, cut to `max` characters: 「今天唱的那首晴天…」. */
+/**
+ * Read text in corner quotes, whole clauses only: when it is longer than `max` characters it
+ * keeps the clauses that fit (at least the first one), so a quote never ends mid-word:
+ * 「今天唱的那首晴天好好听」, 「你最近怎么都不理我了…」.
+ */
 export function quote(text: string, max = 18): string {
-  const chars = Array.from(text.replace(/\s+/g, ' ').trim());
-  return `「${chars.length > max ? `${chars.slice(0, max).join('')}…` : chars.join('')}」`;
+  const t = text.replace(/\s+/g, ' ').trim();
+  const chars = Array.from(t);
+  if (chars.length <= max) return `「${t}」`;
+  const clauses = t.split(/(?<=[，,。！？!?；;、…~～])/);
+  let out = '';
+  for (const c of clauses) {
+    if (out && Array.from(out + c).length > max) break;
+    out += c;
+  }
+  // One clause longer than twice the limit is cut at a word-safe place: after a Latin word or a digit run.
+  if (Array.from(out).length > max * 2) out = Array.from(out).slice(0, max * 2).join('').replace(/[A-Za-z0-9.]+$/, '');
+  out = out.replace(/[，,。！？!?；;、…~～\s]+$/, '');
+  return `「${out}${out.length < t.length ? '…' : ''}」`;
 }
 
 /** Joins labels the Chinese way: "A、B和C". */

@@ -68,18 +68,35 @@ export function clean(text: string, max: number): string {
 /** Line A: the persona's opener, the core sentence and its closer. */
 export function lineA(voice: Voice, core: string): string {
   const open = voice.tone === 'direct' ? '' : voice.style.open[0];
-  return finish(voice, `${open}${core}${voice.style.end}`);
+  // A question keeps its question mark; the persona's cute ending would make it ungrammatical.
+  const end = ASKS.test(core) ? '？' : voice.style.end;
+  return finish(voice, `${open}${withoutTrailingParticle(core, end)}${end}`);
+}
+
+/** A sentence that asks: it ends with a question word. */
+const ASKS = /(吗|么|呢|是不是|好不好|可以吗|[?？])$/;
+
+/** Drops the core's own final particle when the ending brings one ("好呀" + "呀～"). */
+function withoutTrailingParticle(core: string, end: string): string {
+  return /^[呀呢啦嘛哦吧～]/.test(end) ? core.replace(/[呀呢啦嘛哦吧]+$/, '') : core;
 }
 
 /** Line B: a second wording, with the persona's phrase for the act added when one is named. */
 export function lineB(voice: Voice, core: string, act: Act | null): string {
   const open = voice.tone === 'direct' ? '' : voice.style.open[1];
   const phrase = act ? `，${voice.tone === 'funny' ? FUNNY_PHRASES[act] : voice.style[act]}` : '';
-  return finish(voice, `${open}${core}${phrase}${voice.style.punct}`);
+  const punct = !phrase && ASKS.test(core) ? '？' : voice.style.punct;
+  return finish(voice, `${open}${ASKS.test(core) && phrase ? `${core}？` : core}${phrase}${punct}`);
 }
 
 function finish(voice: Voice, text: string): string {
-  const s = text.replace(/([，。！？～…])\1+/g, '$1').replace(/，([。！？～])/g, '$1');
+  const s = text
+    .replace(/^[，,]+/, '')
+    .replace(/([，。！？～…])\1+/g, '$1')
+    .replace(/[，,]([。！？～…])/g, '$1')
+    .replace(/？[，,]/g, '？')
+    .replace(/([呀呢啦嘛哦])\1+/g, '$1')
+    .replace(/([吗么])[呀呢啦嘛哦]+/g, '$1');
   return voice.tone === 'gentle' ? s.replace(/！/g, '～') : s;
 }
 
@@ -108,21 +125,20 @@ export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voic
   return tactics.map((t) => ({ ...t, scriptA: vary(t.scriptA), scriptB: vary(t.scriptB) }));
 }
 
-/** A short portrait of the voice for the tactic descriptions: "甜妹人设（嘴甜爱夸）·双子座". */
-export function voiceSummary(voice: Voice): string {
-  const parts: string[] = [];
-  const who = voice.sex === 1 ? '男主播' : voice.sex === 2 ? '女主播' : '';
-  if (voice.persona) parts.push(`${who}${voice.persona}人设（${voice.style.how}）`);
-  else if (who) parts.push(who);
-  if (voice.zodiac) parts.push(`${voice.zodiac}${voice.pace ? `，${voice.pace}` : ''}`);
-  if (voice.customDesc) parts.push(`你的自我描述「${voice.customDesc}」`);
-  return parts.join('；');
-}
-
-/** The sentence a tactic description ends with to say whose voice its lines are written in. */
-export function voiceNote(voice: Voice): string {
-  const s = voiceSummary(voice);
-  return s ? `话术按${s}来写。` : '';
+/**
+ * Lines already used in a result are not used again: a repeated one gives way to the next of
+ * the spare lines, so no result shows the same line twice.
+ */
+export function distinctLines<T extends { scriptA: string; scriptB: string }>(tactics: T[], spares: string[]): T[] {
+  const seen = new Set<string>();
+  const left = [...spares];
+  const unique = (line: string) => {
+    let out = line;
+    while (seen.has(out) && left.length) out = left.shift() as string;
+    seen.add(out);
+    return out;
+  };
+  return tactics.map((t) => ({ ...t, scriptA: unique(t.scriptA), scriptB: unique(t.scriptB) }));
 }
 
 /** What the streamer does on air, for a line naming it: "" for plain chatting, which says nothing. */

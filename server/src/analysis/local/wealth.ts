@@ -54,7 +54,9 @@ const VIP = /(S?VIP)(\d{1,2})/i;
 const WEALTH_LEVEL = /财富(?:等级)?(?:Lv\.?)?(\d{1,3})/i;
 const FAN_CLUB = /粉丝团(?:Lv\.?)?(\d{1,2})?/i;
 const GUARD = /(年|月|周)?守护(?:[x×*](\d+))?/i;
-const RANKING = /(?:(日|周|本周|月|总|小时)?(?:贡献)?榜(?:单)?(?:第|TOP)?(\d{1,3})名?)|TOP(\d{1,3})|第(\d{1,3})名/i;
+const RANKING = /(?:(日|周|本周|月|本月|总|小时)?(?:贡献)?榜(?:单)?(?:第|TOP|No\.?)?(\d{1,3})名?)|TOP(\d{1,3})|第(\d{1,3})名/i;
+/** "财富值 32.8w": the platform's running total of what was spent. */
+const WEALTH_VALUE = /财富值[:：]?(\d+(?:\.\d+)?)(万|亿|w|W)?/;
 const LEVEL = /Lv\.?(\d{1,3})/i;
 const TRANSFER = /转账|红包/;
 const MONEY = /[¥￥](\d+(?:\.\d+)?)|(\d+(?:\.\d+)?)(元|块)/;
@@ -77,6 +79,12 @@ export function profileCues(lines: string[]): WealthCue[] {
         keep({ kind: 'noble', label: `贵族·${rank}`, weight });
         break;
       }
+    }
+    const wv = WEALTH_VALUE.exec(s);
+    if (wv) {
+      const value = parseAmount(wv[1], wv[2]);
+      keep({ kind: 'amount', label: `财富值 ${wv[1]}${wv[2] ?? ''}`, weight: Math.max(0, Math.log10(Math.max(1, value)) - 2), value });
+      s = s.replace(wv[0], ' ');
     }
     const wl = WEALTH_LEVEL.exec(s);
     if (wl) {
@@ -136,11 +144,52 @@ function sumWord(s: string): string {
   return `${m[1] && m[2] !== '累计' ? '累计' : ''}${word}`;
 }
 
+/** A gift someone else gave, as the other side talks of it: "那个刷火箭的", "榜一送的". */
+const OTHERS_GIFT = /那个[^，,。！？!?]{0,8}的|(别人|人家|榜一|大哥|他们|她们)[^，,。！？!?]{0,3}(刷|送)[^，,。！？!?]{0,8}/g;
+/** A gift promised: "生日必须给你整个大的", "下次给你刷个火箭". */
+const GIFT_PROMISE = /给你(整|刷|送|安排|来|上)(个|一个|一波|点)?(大的|大礼|大礼物|大火箭|好的)/;
+const COUNT = /[x×*]\s*(\d+)/i;
+
+/** A gift with its count ("玫瑰×99"), weighted by what it costs and how many. */
+export function countedGift(gift: string, weight: number, count: number): WealthCue {
+  return { kind: 'gift', label: count > 1 ? `${gift}×${count}` : gift, weight: weight * (1 + Math.log10(Math.max(1, count)) * 0.5), value: count };
+}
+
 /**
- * Cues in what the other side of a chat wrote: gifts they say they sent, transfers and red
- * packets, pushing the streamer up a ranking, joining the fan club. Each gift counts once.
+ * A profile's gift wall: gift names on one row and their counts ("×3") on the row under them,
+ * matched by order, or written together ("嘉年华×3"). One cue for the wall, weighed by every gift.
  */
-export function chatCues(messages: string[]): WealthCue[] {
+export function giftWallCue(rows: string[]): WealthCue | null {
+  const gifts: WealthCue[] = [];
+  const nameOf = (t: string) => GIFTS.find(([g]) => t === g || t.startsWith(g));
+  for (let i = 0; i < rows.length; i++) {
+    const tokens = rows[i].trim().split(/\s+/);
+    const together = tokens.map((t) => /^(.+?)[x×*](\d+)$/i.exec(compact(t))).filter((m): m is RegExpExecArray => m !== null && nameOf(m[1]) !== undefined);
+    if (together.length) {
+      for (const m of together) gifts.push(countedGift(m[1], (nameOf(m[1]) as readonly [string, number])[1], Number(m[2])));
+      continue;
+    }
+    const names = tokens.map(nameOf);
+    if (names.length === 0 || names.some((n) => !n)) continue;
+    const counts = (rows[i + 1] ?? '').trim().split(/\s+/).map((t) => /^[x×*](\d+)$/i.exec(compact(t))?.[1]);
+    const paired = counts.length === names.length && counts.every(Boolean);
+    names.forEach((n, k) => {
+      const [gift, weight] = n as readonly [string, number];
+      gifts.push(countedGift(gift, weight, paired ? Number(counts[k]) : 1));
+    });
+    if (paired) i++;
+  }
+  if (gifts.length === 0) return null;
+  return { kind: 'gift', label: `礼物墙 ${gifts.map((g) => g.label).join('、')}`, weight: gifts.reduce((s, g) => s + g.weight, 0) };
+}
+
+/**
+ * Cues in a chat: what the other side wrote (gifts they say they sent, transfers and red
+ * packets, pushing the streamer up a ranking, joining the fan club, a gift promised), the
+ * system lines of gifts they sent ("对方送出 玫瑰 x99") and the badges beside their name in
+ * the title. A gift someone else sent is not theirs. Each gift counts once.
+ */
+export function chatCues(messages: string[], systemLines: string[] = [], titleBadges: string[] = []): WealthCue[] {
   const cues: WealthCue[] = [];
   const seen = new Set<string>();
   const add = (cue: WealthCue) => {
@@ -149,8 +198,17 @@ export function chatCues(messages: string[]): WealthCue[] {
     seen.add(key);
     cues.push(cue);
   };
+  for (const cue of profileCues(titleBadges)) add(cue);
+  for (const line of systemLines) {
+    const s = compact(line);
+    if (!/(对方|TA|他|她)(送出|赠送|送了|送给你)/.test(s)) continue;
+    const gift = GIFTS.find(([g]) => s.includes(g));
+    if (gift) add(countedGift(gift[0], gift[1], Number(COUNT.exec(s)?.[1] ?? 1)));
+  }
   for (const raw of messages) {
-    let s = compact(raw);
+    let s = compact(raw).replace(OTHERS_GIFT, ' ');
+    const promise = GIFT_PROMISE.exec(s);
+    if (promise) add({ kind: 'boost', label: `说「${Array.from(compact(raw)).slice(0, 18).join('')}」`, weight: 2.5 });
     if (TRANSFER.test(s)) {
       const m = MONEY.exec(s);
       const value = m ? Number(m[1] ?? m[2]) : 0;

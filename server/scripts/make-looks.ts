@@ -1,0 +1,692 @@
+// Generates the second set of synthetic screenshots, in the looks real apps have and the first
+// set lacks: 1080×2340 pages drawn at scale 3, light and dark themes with other bubble colours,
+// titles off centre with a back arrow, level badges and "对方正在输入" beside them, avatars with
+// a letter in them, emoji drawn after names and messages, voice and picture messages, system
+// gift lines, input bars with icons, profile gift walls with counts and counts on one line.
+//
+// Two parts: "tune" (the reading and advice rules may be looked at against it) and "heldout"
+// (other texts, other seeds, other looks; only its figures are read, never its pictures).
+// Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
+//
+//   tsx scripts/make-looks.ts          images and truth
+//   tsx scripts/make-looks.ts --ocr    also store the recognizer's output in fixtures/looks/ocr/
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { storeOcr } from './store-ocr.js';
+import { Canvas, avatar, dark, light, statusBar, textWidth, wrap, type Side, type Theme } from './svg-canvas.js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'looks');
+
+/** Small deterministic generator (mulberry32), so a seed always draws the same picture. */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const themes: Record<string, Theme> = {
+  light,
+  dark,
+  lightBlue: { ...light, bg: '#ededed', right: '#95ec69', left: '#ffffff' },
+  lightPink: { ...light, bg: '#fff6f8', panel: '#ffffff', right: '#ff8fab', rightText: '#ffffff', left: '#f0f0f3' },
+  darkPurple: { ...dark, bg: '#18141f', panel: '#221c2b', left: '#2f2838', right: '#8a5cff' },
+  darkGreen: { ...dark, bg: '#0f1410', panel: '#182019', left: '#263028', right: '#2fbf71', rightText: '#0b0b0b' },
+};
+
+/** A small drawn emoji face, as a phone shows one after a name or in a message. */
+function emoji(c: Canvas, x: number, yBase: number, size: number): number {
+  const r = size * 0.45;
+  const cx = x + r + size * 0.05;
+  const cy = yBase - size * 0.35;
+  c.circle(cx, cy, r, '#ffcc33');
+  c.circle(cx - r * 0.35, cy - r * 0.2, r * 0.12, '#5a3a00');
+  c.circle(cx + r * 0.35, cy - r * 0.2, r * 0.12, '#5a3a00');
+  c.parts.push(`<path d="M${cx - r * 0.45} ${cy + r * 0.2} Q${cx} ${cy + r * 0.7} ${cx + r * 0.45} ${cy + r * 0.2}" stroke="#5a3a00" stroke-width="${r * 0.12}" fill="none"/>`);
+  return size;
+}
+
+/** An avatar with a letter in it, as apps draw for users without a photo. */
+function letterAvatar(c: Canvas, cx: number, cy: number, r: number, color: string, letter: string): void {
+  c.circle(cx, cy, r, color);
+  c.text(cx, cy + r * 0.36, letter, r * 1.0, '#ffffff', { anchor: 'middle', bold: true });
+}
+
+/** Splits a text at "[e]" markers: the marker draws an emoji, which is not part of the text. */
+const EMOJI = '[e]';
+const plain = (s: string) => s.split(EMOJI).join('');
+
+interface ChatItem {
+  kind: 'msg' | 'voice' | 'picture' | 'time' | 'system';
+  side?: Side;
+  text?: string;
+}
+
+/** What the advice must do with the player's last message; checked by the evaluation. */
+interface Expect {
+  kind: 'question' | 'promise' | 'doubt' | 'tight' | 'jealous' | 'leaving' | 'gift';
+  /** The first tactic's lines contain one of these. */
+  answerHas?: string[];
+  diagnosisHas?: string[];
+  riskHas?: string[];
+  /** No line asks for or hints at a gift. */
+  noGiftPush?: boolean;
+}
+
+interface ChatScene {
+  name: string;
+  title: string;
+  /** Emoji drawn after the title. */
+  titleEmoji?: boolean;
+  titleBadge?: string;
+  presence?: string;
+  items: ChatItem[];
+  /** The persona's free description (its hours, what it does on air). */
+  customDesc?: string;
+  truth: { nickname: string; wealthGrade: string; cues: string[] };
+  expect: Expect;
+}
+
+interface ChatLook {
+  width: number;
+  height: number;
+  theme: string;
+  titleAlign: 'centre' | 'left';
+  leftLetter?: string;
+  selfLetter?: string;
+  selfAvatar: boolean;
+  inputIcons: boolean;
+  /** Widest bubble, as a share of the page width. */
+  maxBubble: number;
+}
+
+function drawChat(scene: ChatScene, look: ChatLook): string {
+  const k = look.width / 750;
+  const t = themes[look.theme];
+  const c = new Canvas(look.width, look.height, t.bg);
+  const headH = 170 * k;
+  c.rect(0, 0, c.width, headH, t.panel);
+  statusBar(c, t, '21:4' + (scene.name.length % 10), '64%', k);
+  const size = 34 * k;
+  const titleW = textWidth(scene.title, size) + (scene.titleEmoji ? size : 0);
+  let tx = look.titleAlign === 'centre' ? c.width / 2 - titleW / 2 : 120 * k;
+  if (look.titleAlign === 'left') {
+    // A small avatar between the back arrow and the name, as many apps show.
+    avatar(c, 84 * k, 112 * k, 22 * k, '#7bb3ff');
+    tx = 118 * k;
+    c.text(30 * k, 124 * k, '‹', 44 * k, t.text);
+  } else {
+    // The back arrow sits right before the title on narrow headers.
+    c.text(tx - 44 * k, 124 * k, '‹', 44 * k, t.text);
+  }
+  c.text(tx, 124 * k, scene.title, size, t.text, { bold: true });
+  let after = tx + textWidth(scene.title, size) + 8 * k;
+  if (scene.titleEmoji) after += emoji(c, after, 124 * k, size) + 6 * k;
+  if (scene.titleBadge) {
+    const bw = textWidth(scene.titleBadge, 20 * k) + 16 * k;
+    c.rect(after, 98 * k, bw, 30 * k, t.accent, 15 * k);
+    c.text(after + 8 * k, 120 * k, scene.titleBadge, 20 * k, '#111111');
+  }
+  if (scene.presence) c.text(look.titleAlign === 'centre' ? c.width / 2 : tx, 156 * k, scene.presence, 20 * k, t.sub, { anchor: look.titleAlign === 'centre' ? 'middle' : 'start' });
+  c.text(c.width - 40 * k, 124 * k, '···', 34 * k, t.text, { anchor: 'end' });
+
+  const fs = 30 * k;
+  const lh = 44 * k;
+  const margin = 24 * k;
+  const av = 40 * k;
+  const maxBubble = c.width * look.maxBubble;
+  let y = headH + 50 * k;
+  for (const it of scene.items) {
+    if (it.kind === 'time' || it.kind === 'system') {
+      const text = it.text ?? '';
+      if (it.kind === 'system') {
+        const w = textWidth(text, 22 * k) + 40 * k;
+        c.rect(c.width / 2 - w / 2, y - 18 * k, w, 40 * k, t.sub + '33', 20 * k);
+      }
+      c.text(c.width / 2, y + 10 * k, text, 22 * k, t.sub, { anchor: 'middle' });
+      y += 70 * k;
+      continue;
+    }
+    const left = it.side === 'left';
+    if (left) {
+      if (look.leftLetter) letterAvatar(c, margin + av, y + av, av, '#f7a440', look.leftLetter);
+      else avatar(c, margin + av, y + av, av, '#f7a440');
+    } else if (look.selfAvatar) {
+      if (look.selfLetter) letterAvatar(c, c.width - margin - av, y + av, av, '#5bc0eb', look.selfLetter);
+      else avatar(c, c.width - margin - av, y + av, av, '#5bc0eb');
+    }
+    const edgeL = margin + 2 * av + 20 * k;
+    const edgeR = c.width - margin - (look.selfAvatar ? 2 * av + 20 * k : 0);
+    if (it.kind === 'picture') {
+      const w = 220 * k;
+      const h = 160 * k;
+      const bx = left ? edgeL : edgeR - w;
+      c.rect(bx, y, w, h, '#8fb8de', 12 * k);
+      c.parts.push(`<path d="M${bx + 30 * k} ${y + h - 30 * k} L${bx + 90 * k} ${y + 60 * k} L${bx + 140 * k} ${y + h - 50 * k} L${bx + 170 * k} ${y + 90 * k} L${bx + w - 20 * k} ${y + h - 30 * k} Z" fill="#4f7fae"/>`);
+      c.circle(bx + w - 50 * k, y + 40 * k, 16 * k, '#fff3a8');
+      y += h + 34 * k;
+      continue;
+    }
+    if (it.kind === 'voice') {
+      const secs = it.text ?? '8"';
+      const w = 180 * k;
+      const bh = 76 * k;
+      const bx = left ? edgeL : edgeR - w;
+      c.rect(bx, y, w, bh, left ? t.left : t.right, 16 * k);
+      const waveX = left ? bx + 28 * k : bx + w - 40 * k;
+      for (let i = 0; i < 3; i++) {
+        c.parts.push(`<path d="M${waveX + (left ? i * 9 : -i * 9) * k} ${y + 26 * k} q${(left ? 8 : -8) * k} ${12 * k} 0 ${24 * k}" stroke="${left ? t.leftText : t.rightText}" stroke-width="${3 * k}" fill="none"/>`);
+      }
+      c.text(left ? bx + w - 24 * k : bx + 24 * k, y + 50 * k, secs, fs * 0.9, left ? t.leftText : t.rightText, { anchor: left ? 'end' : 'start' });
+      y += bh + 34 * k;
+      continue;
+    }
+    const raw = it.text ?? '';
+    const hasEmoji = raw.includes(EMOJI);
+    const lines = wrap(plain(raw), fs, maxBubble - 48 * k);
+    const lastW = textWidth(lines[lines.length - 1], fs) + (hasEmoji ? fs : 0);
+    const bw = Math.max(...lines.map((l) => textWidth(l, fs)), lastW) + 48 * k;
+    const bh = lines.length * lh + 32 * k;
+    const bx = left ? edgeL : edgeR - bw;
+    c.rect(bx, y, bw, bh, left ? t.left : t.right, 16 * k);
+    lines.forEach((l, i) => c.text(bx + 24 * k, y + 16 * k + (i + 1) * lh - 12 * k, l, fs, left ? t.leftText : t.rightText));
+    if (hasEmoji) emoji(c, bx + 24 * k + textWidth(lines[lines.length - 1], fs) + 4 * k, y + 16 * k + lines.length * lh - 12 * k, fs);
+    y += bh + 34 * k;
+  }
+  // Input bar: voice key, text field, emoji key and the plus key.
+  const barY = c.height - 110 * k;
+  c.rect(0, barY, c.width, 110 * k, t.panel);
+  c.rect(90 * k, barY + 22 * k, c.width - 280 * k, 66 * k, t.bg, 12 * k);
+  if (look.inputIcons) {
+    const icon = (cx: number, glyph: string) => {
+      c.parts.push(`<circle cx="${cx}" cy="${barY + 55 * k}" r="${24 * k}" fill="none" stroke="${t.text}" stroke-width="${3 * k}"/>`);
+      c.text(cx, barY + 66 * k, glyph, 30 * k, t.text, { anchor: 'middle' });
+    };
+    icon(46 * k, ')');
+    icon(c.width - 140 * k, '☺');
+    icon(c.width - 56 * k, '+');
+  }
+  return c.svg();
+}
+
+interface ProfileScene {
+  name: string;
+  nickname: string;
+  nameEmoji?: boolean;
+  avatarLetter?: string;
+  nameBadge?: string;
+  idLine: string;
+  /** One line of counts ("456粉丝 89关注 1203获赞") or number-over-label cells. */
+  counts: string[];
+  countsOneLine: boolean;
+  badges: string[];
+  /** Lines drawn between the badges and the signature (sums, rankings, rides). */
+  extra: string[];
+  signature: string;
+  /** Gift wall cells: gift name and count. */
+  giftWall?: Array<[string, number]>;
+  truth: { wealthGrade: string; cues: string[] };
+}
+
+interface ProfileLook {
+  width: number;
+  height: number;
+  theme: string;
+  layout: 'center' | 'side';
+  navTitle?: string;
+}
+
+function drawProfile(p: ProfileScene, look: ProfileLook): string {
+  const k = look.width / 750;
+  const t = themes[look.theme];
+  const c = new Canvas(look.width, look.height, t.bg);
+  statusBar(c, t, '10:2' + (p.name.length % 10), '91%', k);
+  let y = 80 * k;
+  if (look.navTitle) {
+    c.text(36 * k, y + 34 * k, '‹', 40 * k, t.text);
+    c.text(c.width / 2, y + 34 * k, look.navTitle, 30 * k, t.text, { anchor: 'middle' });
+    y += 70 * k;
+  }
+  const cardTop = y + 20 * k;
+  c.rect(24 * k, cardTop, c.width - 48 * k, look.height - cardTop - 40 * k, t.panel, 24 * k);
+  const nameSize = 44 * k;
+  const drawAvatar = (cx: number, cy: number, r: number) =>
+    p.avatarLetter ? letterAvatar(c, cx, cy, r, t.accent === '#caff10' ? '#6a5acd' : '#ff7a59', p.avatarLetter) : avatar(c, cx, cy, r, t.accent);
+  const nameTail = (x: number, yb: number) => {
+    let after = x + 8 * k;
+    if (p.nameEmoji) after += emoji(c, after, yb, nameSize) + 8 * k;
+    if (p.nameBadge) {
+      const bw = textWidth(p.nameBadge, 22 * k) + 20 * k;
+      c.rect(after, yb - 32 * k, bw, 34 * k, t.accent + '55', 17 * k);
+      c.text(after + 10 * k, yb - 8 * k, p.nameBadge, 22 * k, t.text);
+    }
+  };
+  if (look.layout === 'center') {
+    drawAvatar(c.width / 2, cardTop + 110 * k, 80 * k);
+    y = cardTop + 260 * k;
+    const w = textWidth(p.nickname, nameSize);
+    c.text(c.width / 2 - w / 2, y, p.nickname, nameSize, t.text, { bold: true });
+    nameTail(c.width / 2 + w / 2, y);
+    y += 56 * k;
+    c.text(c.width / 2, y, p.idLine, 24 * k, t.sub, { anchor: 'middle' });
+  } else {
+    drawAvatar(120 * k, cardTop + 100 * k, 70 * k);
+    y = cardTop + 90 * k;
+    c.text(220 * k, y, p.nickname, nameSize, t.text, { bold: true });
+    nameTail(220 * k + textWidth(p.nickname, nameSize), y);
+    y += 50 * k;
+    c.text(220 * k, y, p.idLine, 24 * k, t.sub);
+    y += 40 * k;
+  }
+  y += 80 * k;
+  if (p.countsOneLine) {
+    c.text(c.width / 2, y, p.counts.join('   '), 26 * k, t.text, { anchor: 'middle' });
+    y += 70 * k;
+  } else {
+    p.counts.forEach((s, i) => {
+      const [num, label] = s.split(' ');
+      const cx = 24 * k + ((c.width - 48 * k) * (i + 0.5)) / p.counts.length;
+      c.text(cx, y, num, 34 * k, t.text, { anchor: 'middle', bold: true });
+      c.text(cx, y + 40 * k, label, 22 * k, t.sub, { anchor: 'middle' });
+    });
+    y += 110 * k;
+  }
+  let x = 60 * k;
+  for (const b of p.badges) {
+    const w = textWidth(b, 24 * k) + 36 * k;
+    c.rect(x, y - 30 * k, w, 44 * k, t.accent + '33', 22 * k);
+    c.text(x + 18 * k, y, b, 24 * k, t.text);
+    x += w + 20 * k;
+  }
+  if (p.badges.length) y += 70 * k;
+  // The signature sits right under the id, count and badge block.
+  c.text(60 * k, y, p.signature, 26 * k, t.sub);
+  y += 80 * k;
+  for (const e of p.extra) {
+    c.text(60 * k, y, e, 26 * k, t.text);
+    y += 56 * k;
+  }
+  if (p.giftWall) {
+    y += 20 * k;
+    const lit = p.giftWall.length;
+    c.text(60 * k, y, `礼物墙  已点亮 ${lit}/40`, 28 * k, t.text, { bold: true });
+    y += 40 * k;
+    const cellW = (c.width - 120 * k) / 4;
+    p.giftWall.forEach(([gift, count], i) => {
+      const cx = 60 * k + (i % 4) * cellW + cellW / 2;
+      const cy = y + Math.floor(i / 4) * 170 * k;
+      c.rect(cx - cellW / 2 + 8 * k, cy, cellW - 16 * k, 150 * k, t.bg, 14 * k);
+      c.circle(cx, cy + 50 * k, 30 * k, t.accent + '99');
+      c.text(cx, cy + 112 * k, gift, 22 * k, t.text, { anchor: 'middle' });
+      c.text(cx, cy + 140 * k, `×${count}`, 20 * k, t.sub, { anchor: 'middle' });
+    });
+    y += Math.ceil(lit / 4) * 170 * k;
+  }
+  const by = Math.min(look.height - 100 * k, y + 80 * k);
+  const bw = (c.width - 48 * k - 180 * k) / 2;
+  ['+ 关注', '私信'].forEach((b, i) => {
+    const bx = 84 * k + i * (bw + 60 * k);
+    c.rect(bx, by - 44 * k, bw, 72 * k, i === 0 ? t.accent : t.bg, 36 * k);
+    c.text(bx + bw / 2, by, b, 28 * k, i === 0 ? '#111111' : t.text, { anchor: 'middle' });
+  });
+  return c.svg();
+}
+
+// ---- Scenes ----------------------------------------------------------------------------------
+
+const tuneChats: ChatScene[] = [
+  {
+    name: 'look-chat-wide', title: '老陈', titleBadge: 'Lv.5',
+    items: [
+      { kind: 'msg', side: 'left', text: '昨晚等了你一晚上' },
+      { kind: 'msg', side: 'right', text: '对不起哥，昨晚临时有事没开播，让你白等了，下次一定提前说' },
+      { kind: 'msg', side: 'left', text: '没事，下次记得说一声' },
+      { kind: 'msg', side: 'right', text: '好的好的，今晚九点补播，给你唱你上次点的那首歌' },
+      { kind: 'msg', side: 'left', text: '行，今晚见' },
+    ],
+    truth: { nickname: '老陈', wealthGrade: 'C', cues: ['Lv5'] },
+    expect: { kind: 'promise', answerHas: ['今晚九点', '今晚', '九点'] },
+  },
+  {
+    name: 'look-chat-question', title: '阿泽同学', titleBadge: 'Lv.12', presence: '对方正在输入...', customDesc: '每晚八点开播，唱歌为主',
+    items: [
+      { kind: 'time', text: '昨天 22:10' },
+      { kind: 'msg', side: 'left', text: '昨晚怎么没播呀' },
+      { kind: 'msg', side: 'right', text: '昨天嗓子哑了，休息了一天' },
+      { kind: 'msg', side: 'left', text: '那今晚几点开？' },
+    ],
+    truth: { nickname: '阿泽同学', wealthGrade: 'C', cues: ['Lv12'] },
+    expect: { kind: 'question', answerHas: ['八点'] },
+  },
+  {
+    name: 'look-chat-promise', title: '追光的鱼', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '19:30' },
+      { kind: 'msg', side: 'right', text: '今晚九点有个唱歌专场，来不来' },
+      { kind: 'msg', side: 'left', text: '来，给我留个位置[e]' },
+      { kind: 'msg', side: 'right', text: '必须的，第一排留给你' },
+      { kind: 'msg', side: 'left', text: '好，九点见' },
+    ],
+    truth: { nickname: '追光的鱼', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['今晚九点', '今晚', '九点'] },
+  },
+  {
+    name: 'look-chat-doubt', title: '木头人', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '你唱歌真好听' },
+      { kind: 'msg', side: 'right', text: '谢谢你呀，你是我见过最会夸人的' },
+      { kind: 'msg', side: 'left', text: '你们主播是不是都这么说' },
+    ],
+    truth: { nickname: '木头人', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的'] },
+  },
+  {
+    name: 'look-chat-tight', title: '老周', titleBadge: 'VIP2',
+    items: [
+      { kind: 'system', text: '对方送出 玫瑰 x99' },
+      { kind: 'msg', side: 'right', text: '谢谢周哥的玫瑰，好浪漫' },
+      { kind: 'msg', side: 'left', text: '最近加班好累' },
+      { kind: 'msg', side: 'right', text: '辛苦啦，来听歌放松一下' },
+      { kind: 'msg', side: 'left', text: '这个月手头有点紧，可能刷不了礼物了' },
+    ],
+    truth: { nickname: '老周', wealthGrade: 'C', cues: ['玫瑰×99', 'VIP2'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'look-chat-jealous', title: '小林', titleBadge: 'Lv.8',
+    items: [
+      { kind: 'time', text: '23:05' },
+      { kind: 'voice', side: 'left', text: '8"' },
+      { kind: 'msg', side: 'right', text: '在的，刚下播' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '你是不是跟那个刷火箭的聊得更开心' },
+    ],
+    truth: { nickname: '小林', wealthGrade: 'C', cues: ['Lv8'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'look-chat-leaving', title: '风一样的男子', presence: '2小时前在线',
+    items: [
+      { kind: 'time', text: '星期五 21:00' },
+      { kind: 'msg', side: 'right', text: '好几天没见你来直播间了' },
+      { kind: 'msg', side: 'left', text: '最近没什么意思，以后可能不来了' },
+    ],
+    truth: { nickname: '风一样的男子', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'look-chat-birthday', title: '大鹏', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '下周三是你生日吧' },
+      { kind: 'msg', side: 'right', text: '对不起哥，那天我可能要请假，下次一定给你补一场专属直播好不好' },
+      { kind: 'msg', side: 'left', text: '生日必须给你整个大的' },
+    ],
+    truth: { nickname: '大鹏', wealthGrade: 'B', cues: ['生日'] },
+    expect: { kind: 'gift', answerHas: ['生日'] },
+  },
+  {
+    name: 'look-chat-weekend', title: '一只橙子', titleBadge: 'SVIP1', presence: '对方正在输入...',
+    items: [
+      { kind: 'time', text: '周二 20:30' },
+      { kind: 'msg', side: 'right', text: '我一般晚上十点开播' },
+      { kind: 'msg', side: 'left', text: '好嘞[e]' },
+      { kind: 'msg', side: 'left', text: '周末也播吗' },
+    ],
+    truth: { nickname: '一只橙子', wealthGrade: 'C', cues: ['SVIP1'] },
+    expect: { kind: 'question', answerHas: ['十点', '周末'] },
+  },
+];
+
+const heldChats: ChatScene[] = [
+  {
+    name: 'held-chat-wide', title: '南风知我意', presence: '对方正在输入...',
+    items: [
+      { kind: 'time', text: '今天 18:20' },
+      { kind: 'msg', side: 'right', text: '抱歉啊今天下午一直在录歌没看手机，刚看到你的消息，不是故意不回的' },
+      { kind: 'msg', side: 'left', text: '哦哦这样啊，那录得怎么样' },
+      { kind: 'msg', side: 'right', text: '还挺顺利的，晚上直播的时候放给你听，你第一个听' },
+      { kind: 'msg', side: 'left', text: '好期待，晚上几点' },
+    ],
+    truth: { nickname: '南风知我意', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'held-chat-question', title: '夏天的风', titleBadge: 'Lv.21', customDesc: '晚上七点半准时开播，主要打游戏',
+    items: [
+      { kind: 'time', text: '今天 13:02' },
+      { kind: 'msg', side: 'left', text: '上次那局打得真精彩' },
+      { kind: 'msg', side: 'right', text: '哈哈运气好，你也玩这个吗' },
+      { kind: 'msg', side: 'left', text: '玩，你明天几点上线' },
+    ],
+    truth: { nickname: '夏天的风', wealthGrade: 'C', cues: ['Lv21'] },
+    expect: { kind: 'question', answerHas: ['七点半'] },
+  },
+  {
+    name: 'held-chat-promise', title: '星星点灯', titleEmoji: true, presence: '对方正在输入...',
+    items: [
+      { kind: 'msg', side: 'right', text: '周六晚上八点跳舞专场，给你留了位置' },
+      { kind: 'msg', side: 'left', text: '行，周六一定到' },
+    ],
+    truth: { nickname: '星星点灯', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周六'] },
+  },
+  {
+    name: 'held-chat-doubt', title: '石头', titleBadge: 'VIP4',
+    items: [
+      { kind: 'time', text: '昨天 23:40' },
+      { kind: 'msg', side: 'right', text: '今天直播最开心的就是看到你进来' },
+      { kind: 'msg', side: 'left', text: '真的假的，你不会对谁都这样吧' },
+    ],
+    truth: { nickname: '石头', wealthGrade: 'B', cues: ['VIP4'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的'] },
+  },
+  {
+    name: 'held-chat-tight', title: '阿飞', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天的歌好好听[e]' },
+      { kind: 'msg', side: 'right', text: '你喜欢就好，明天还唱' },
+      { kind: 'msg', side: 'left', text: '工资还没发，最近有点穷，先白嫖几天' },
+    ],
+    truth: { nickname: '阿飞', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'held-chat-jealous', title: '柠檬不酸', titleBadge: 'Lv.15',
+    items: [
+      { kind: 'voice', side: 'right', text: '5"' },
+      { kind: 'msg', side: 'left', text: '你今天一直在跟那个榜一聊，都不看我' },
+    ],
+    truth: { nickname: '柠檬不酸', wealthGrade: 'C', cues: ['Lv15'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'held-chat-leaving', title: '老王', presence: '5小时前在线',
+    items: [
+      { kind: 'time', text: '5月20日 22:15' },
+      { kind: 'msg', side: 'left', text: '你最近都不怎么回我' },
+      { kind: 'msg', side: 'right', text: '对不起呀，这几天直播太晚了' },
+      { kind: 'msg', side: 'left', text: '算了，我还是去别的直播间吧' },
+    ],
+    truth: { nickname: '老王', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来', '别的直播间'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'held-chat-gift', title: '黑猫警长', titleEmoji: true,
+    items: [
+      { kind: 'system', text: '对方送出 跑车 x2' },
+      { kind: 'picture', side: 'right' },
+      { kind: 'msg', side: 'left', text: '刚才那两个跑车收到没' },
+    ],
+    truth: { nickname: '黑猫警长', wealthGrade: 'B', cues: ['跑车×2'] },
+    expect: { kind: 'gift', answerHas: ['跑车'] },
+  },
+  {
+    name: 'held-chat-what', title: 'Mia酱', titleBadge: 'Lv.3', customDesc: '喜欢唱歌，声音甜',
+    items: [
+      { kind: 'msg', side: 'left', text: '刚关注你' },
+      { kind: 'msg', side: 'right', text: '欢迎欢迎，谢谢关注[e]' },
+      { kind: 'msg', side: 'left', text: '你平时都播什么内容' },
+    ],
+    truth: { nickname: 'Mia酱', wealthGrade: 'C', cues: ['Lv3'] },
+    expect: { kind: 'question', answerHas: ['唱歌', '唱'] },
+  },
+];
+
+const tuneProfiles: ProfileScene[] = [
+  {
+    name: 'look-profile-letter', nickname: '追风少年阿杰', avatarLetter: '杰', nameBadge: 'Lv.22', idLine: 'ID: 70881234',
+    counts: ['456粉丝', '89关注', '1203获赞'], countsOneLine: true, badges: [], extra: ['本周贡献榜 No.2'],
+    signature: '喜欢听歌，也喜欢安静的夜晚', giftWall: [['嘉年华', 3], ['火箭', 12], ['玫瑰', 520]],
+    truth: { wealthGrade: 'S', cues: ['嘉年华×3', '火箭×12', '榜2'] },
+  },
+  {
+    name: 'look-profile-diamonds', nickname: '虎哥', avatarLetter: '虎', nameEmoji: true, idLine: '号：33012345 · IP属地：广东',
+    counts: ['12 关注', '3.6万 粉丝', '8万 获赞'], countsOneLine: false, badges: ['贵族·子爵'], extra: ['累计送出128.6万钻'],
+    signature: '兄弟在，场子就在',
+    truth: { wealthGrade: 'S', cues: ['子爵', '送出128.6万'] },
+  },
+  {
+    name: 'look-profile-wealthvalue', nickname: '小鹿不迷路', nameEmoji: true, idLine: 'ID: 52013140',
+    counts: ['88 关注', '940 粉丝', '2.1万 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.6'], extra: ['财富值 32.8w'],
+    signature: '周末会去爬山',
+    truth: { wealthGrade: 'A', cues: ['财富值32.8w', '粉丝团6'] },
+  },
+  {
+    name: 'look-profile-plain', nickname: 'Kevin阿凯', avatarLetter: 'K', idLine: 'ID: 11223344',
+    counts: ['5 关注', '2 粉丝', '0 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '今天也要开心',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'look-profile-smallwall', nickname: '糯米团子', nameBadge: 'Lv.5', idLine: 'ID: 90876543',
+    counts: ['61粉丝', '203关注', '77获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '认真生活，偶尔摸鱼', giftWall: [['棒棒糖', 8], ['小心心', 30]],
+    truth: { wealthGrade: 'C', cues: ['棒棒糖×8', '小心心×30'] },
+  },
+];
+
+const heldProfiles: ProfileScene[] = [
+  {
+    name: 'held-profile-diamonds', nickname: 'Leo的小号', avatarLetter: 'L', idLine: 'ID: 66778899',
+    counts: ['3 关注', '15 粉丝', '9 获赞'], countsOneLine: false, badges: [], extra: ['累计送出 56.2万钻'],
+    signature: '只听喜欢的声音',
+    truth: { wealthGrade: 'S', cues: ['送出56.2万'] },
+  },
+  {
+    name: 'held-profile-wall', nickname: '强哥在此', avatarLetter: '强', nameBadge: 'SVIP3', idLine: 'ID：40404040',
+    counts: ['1.2万粉丝', '36关注', '5万获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '做个有趣的人', giftWall: [['城堡', 2], ['飞机', 5], ['告白气球', 18]],
+    truth: { wealthGrade: 'S', cues: ['SVIP3', '城堡×2', '飞机×5'] },
+  },
+  {
+    name: 'held-profile-value', nickname: '月光宝盒', nameEmoji: true, idLine: 'ID: 12121212 · 28岁',
+    counts: ['45 关注', '300 粉丝', '1200 获赞'], countsOneLine: false, badges: ['新人'], extra: ['财富值 8.6w'],
+    signature: '喜欢吃火锅，不吃香菜',
+    truth: { wealthGrade: 'B', cues: ['财富值8.6w'] },
+  },
+  {
+    name: 'held-profile-quiet', nickname: '安静的路人', avatarLetter: '安', idLine: 'ID: 80808080',
+    counts: ['9粉丝', '14关注', '3获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '路过看看，不说话',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'held-profile-rank', nickname: '王者小白', avatarLetter: '王', nameBadge: 'Lv.30', idLine: 'ID: 23456789',
+    counts: ['77 关注', '1.5万 粉丝', '3万 获赞'], countsOneLine: false, badges: ['贵族·伯爵'], extra: ['本月贡献榜 No.1', '座驾：法拉利'],
+    signature: '打游戏很菜但是很快乐',
+    truth: { wealthGrade: 'S', cues: ['伯爵', '榜1', '座驾法拉利'] },
+  },
+];
+
+/** Looks drawn at random from the seed; the held-out part uses its own seed. */
+function chatLook(r: () => number, i: number): ChatLook {
+  const sizes = [
+    [750, 1334],
+    [1080, 2340],
+    [720, 1280],
+    [1080, 2340],
+  ];
+  const [width, height] = sizes[i % sizes.length];
+  const names = Object.keys(themes);
+  const letters = ['A', '杰', 'K', '小', 'M', '王'];
+  const withLetter = r() < 0.6;
+  return {
+    width,
+    height,
+    theme: names[Math.floor(r() * names.length)],
+    titleAlign: r() < 0.5 ? 'left' : 'centre',
+    leftLetter: withLetter ? letters[Math.floor(r() * letters.length)] : undefined,
+    selfLetter: r() < 0.4 ? '我' : undefined,
+    selfAvatar: r() < 0.7,
+    inputIcons: r() < 0.8,
+    maxBubble: 0.62 + r() * 0.14,
+  };
+}
+
+function profileLook(r: () => number, i: number): ProfileLook {
+  const sizes = [
+    [1080, 2340],
+    [750, 1334],
+    [1080, 2340],
+    [720, 1280],
+  ];
+  const [width, height] = sizes[i % sizes.length];
+  const names = ['light', 'dark', 'lightPink', 'darkPurple'];
+  const titles = [undefined, '个人主页', 'TA的主页'];
+  return {
+    width,
+    height,
+    theme: names[Math.floor(r() * names.length)],
+    layout: r() < 0.5 ? 'center' : 'side',
+    navTitle: titles[Math.floor(r() * titles.length)],
+  };
+}
+
+async function render(svg: string, file: string): Promise<void> {
+  await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(join(root, 'images', file));
+}
+
+async function main(): Promise<void> {
+  await mkdir(join(root, 'images'), { recursive: true });
+  const cases: unknown[] = [];
+  const parts = [
+    { set: 'tune', seed: 1301, chats: tuneChats, profiles: tuneProfiles },
+    { set: 'heldout', seed: 7717, chats: heldChats, profiles: heldProfiles },
+  ] as const;
+  for (const part of parts) {
+    const r = rng(part.seed);
+    for (const [i, p] of part.profiles.entries()) {
+      const look = profileLook(r, i);
+      const file = `${p.name}.png`;
+      await render(drawProfile(p, look), file);
+      cases.push({
+        name: p.name, set: part.set, type: 'profile', images: [file], nickname: p.nickname, signature: p.signature,
+        wealthGrade: p.truth.wealthGrade, cues: p.truth.cues, messages: [], look,
+      });
+    }
+    for (const [i, s] of part.chats.entries()) {
+      const look = chatLook(r, i);
+      const file = `${s.name}.png`;
+      await render(drawChat(s, look), file);
+      const messages = s.items
+        .filter((it) => it.kind === 'msg' || it.kind === 'voice')
+        .map((it) => ({ image: 0, side: it.side, text: it.kind === 'voice' ? '[语音]' : plain(it.text ?? '') }));
+      cases.push({
+        name: s.name, set: part.set, type: 'chat', images: [file], nickname: s.truth.nickname, wealthGrade: s.truth.wealthGrade,
+        cues: s.truth.cues, messages, expect: s.expect, ...(s.customDesc ? { customDesc: s.customDesc } : {}), look,
+      });
+    }
+  }
+  await writeFile(join(root, 'truth.json'), JSON.stringify({ cases }, null, 1) + '\n');
+  console.log(`wrote ${cases.length} cases to ${root}`);
+
+  if (process.argv.includes('--ocr')) await storeOcr(root, (cases as { images: string[] }[]).flatMap((c) => c.images));
+}
+
+await main();

@@ -1,0 +1,115 @@
+// What a reader sees around each text line of a screenshot: the bubble it sits in (its fill
+// colour and its left and right edges) against the page behind it. The chat reading rules use
+// it to tell who said what by the bubble, as a person does, not by where the text happens to
+// start and end.
+import sharp from 'sharp';
+import type { OcrLine, OcrPage } from './lines.js';
+
+export type Rgb = readonly [number, number, number];
+
+/** Colour distance a reader would not notice within one flat area (anti-aliasing, JPEG noise). */
+const SAME = 14;
+/** Distance that already sets a bubble apart from the page (white bubbles on a light grey page). */
+const APART = 6;
+
+export const colourDistance = (a: Rgb, b: Rgb) => Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2]));
+
+interface Raster {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+
+function at(r: Raster, x: number, y: number): Rgb {
+  const xi = Math.max(0, Math.min(r.width - 1, Math.round(x)));
+  const yi = Math.max(0, Math.min(r.height - 1, Math.round(y)));
+  const i = (yi * r.width + xi) * 3;
+  return [r.data[i], r.data[i + 1], r.data[i + 2]];
+}
+
+/** The colour most of the samples share, or null when they disagree. */
+function agreed(samples: Rgb[]): Rgb | null {
+  for (const s of samples) {
+    const alike = samples.filter((o) => colourDistance(o, s) <= SAME);
+    if (alike.length * 3 >= samples.length * 2) return s;
+  }
+  return null;
+}
+
+/**
+ * Walks from x in direction dx along row y and returns the furthest pixel of the fill colour
+ * before a run of other pixels longer than `gap`: glyph strokes are shorter than that, the
+ * page between a bubble and an avatar is longer.
+ */
+function reach(r: Raster, x: number, y: number, dx: 1 | -1, fill: Rgb, tol: number, gap: number, page: Rgb | null): number {
+  let last = x;
+  let misses = 0;
+  let bare = 0;
+  for (let cx = Math.round(x); cx >= 0 && cx < r.width; cx += dx) {
+    const px = at(r, cx, y);
+    if (colourDistance(px, fill) <= tol) {
+      last = cx;
+      misses = 0;
+      bare = 0;
+      continue;
+    }
+    // The page shows between a bubble and anything beside it; inside a bubble it never does.
+    bare = page && colourDistance(px, page) <= tol ? bare + 1 : 0;
+    if (++misses > gap || bare >= 3) break;
+  }
+  return last;
+}
+
+/**
+ * The bubble of one line: the fill right outside the text box (on the side where it is not the
+ * page: an avatar letter read with the line puts the other side on the page), and how far that
+ * fill reaches left and right. A line on the bare page (a time line, a title) has none.
+ */
+function bubbleOf(r: Raster, line: OcrLine, sx: number, sy: number): OcrLine['bubble'] {
+  const x0 = line.x0 * sx;
+  const x1 = line.x1 * sx;
+  const y0 = line.y0 * sy;
+  const y1 = line.y1 * sy;
+  const h = Math.max(2, y1 - y0);
+  const pad = Math.max(2, h * 0.3);
+  const rows = [y0 + h * 0.25, (y0 + y1) / 2, y1 - h * 0.25];
+  const page = agreed(rows.flatMap((y) => [at(r, 1, y), at(r, r.width - 2, y)]));
+  const sides = [
+    { x: x0 - pad, fill: agreed(rows.map((y) => at(r, x0 - pad, y))) },
+    { x: x1 + pad, fill: agreed(rows.map((y) => at(r, x1 + pad, y))) },
+  ].filter((c): c is { x: number; fill: Rgb } => c.fill !== null && (!page || colourDistance(c.fill, page) > APART));
+  // The edges are looked for along the top and bottom margins of the text box, inside the
+  // bubble's padding, where no glyph is in the way; the row that reaches further counts.
+  const margins = [y0 + h * 0.08, y1 - h * 0.08];
+  const gap = h * 1.5;
+  const spans = sides.map(({ x, fill }) => {
+    // Pixels of the page must not pass for the bubble when the two are close in colour.
+    const tol = page ? Math.min(SAME, Math.max(2, colourDistance(fill, page) / 2)) : SAME;
+    const left = Math.min(...margins.map((y) => reach(r, x, y, -1, fill, tol, gap, page)));
+    const right = Math.max(...margins.map((y) => reach(r, x, y, 1, fill, tol, gap, page)));
+    return { left, right, fill };
+  });
+  // A sample can fall on an emoji or an avatar read with the line: the bubble is the wider span.
+  const best = spans.sort((a, b) => b.right - b.left - (a.right - a.left))[0];
+  if (!best || best.right - best.left < (x1 - x0) * 0.5) return undefined;
+  const { left, right, fill } = best;
+  return { x0: Math.round(left / sx), x1: Math.round(right / sx), fill };
+}
+
+/**
+ * The page with each line's bubble added where it has one. Reads the picture once, shrunk to
+ * at most 540 px wide (edges need no more); a picture that cannot be read leaves the page as it is.
+ */
+export async function withBubbles(page: OcrPage, input: string | Buffer): Promise<OcrPage> {
+  let raster: Raster;
+  try {
+    const width = Math.min(540, page.width);
+    const { data, info } = await sharp(input).rotate().resize({ width }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    raster = { width: info.width, height: info.height, data };
+  } catch {
+    return page;
+  }
+  const sx = raster.width / page.width;
+  const sy = raster.height / page.height;
+  return { ...page, lines: page.lines.map((l) => ({ ...l, bubble: bubbleOf(raster, l, sx, sy) })) };
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { imagePath, loadLooks, matchMessage, overlap, sameText, storedPage } from './fixture-truth.js';
+import type { OcrLine, OcrPage } from './lines.js';
+import { withBubbles } from './bubbles.js';
+import { readChat, splitTitle } from './read-chat.js';
+import { readProfile } from './read-profile.js';
+import { buildChatResult } from './chat-rules.js';
+import { buildProfileResult } from './profile-rules.js';
+import { buildVoice } from './voice.js';
+import { readSteer } from './steer.js';
+import { answerFollowup } from './followup.js';
+import { kindOf } from './replies.js';
+import { chatCues, giftWallCue, profileCues } from './wealth.js';
+import { quote } from './variety.js';
+import type { ChatResult, Tactic } from '../types.js';
+
+// Only the tuning part of the second set: the held-out part is for the evaluation alone.
+const tune = loadLooks('tune');
+const line = (text: string, x0: number, y0: number, x1: number, y1: number, bubble?: OcrLine['bubble']): OcrLine => ({ text, conf: 1, x0, y0, x1, y1, bubble });
+const page = (lines: OcrLine[], width = 750, height = 1334): OcrPage => ({ width, height, lines });
+const steer = readSteer('');
+const YUJIE = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' });
+const lines = (tactics: Tactic[]) => tactics.flatMap((t) => [t.scriptA, t.scriptB]);
+
+describe('screenshots in more looks, read by their bubbles', () => {
+  it.each(tune.filter((c) => c.type === 'chat').map((c) => [c.name, c] as const))('%s: name, sides, no phantom', async (_n, c) => {
+    const pages = await Promise.all(c.images.map((f) => withBubbles(storedPage(f), imagePath(f))));
+    const reading = readChat(pages);
+    expect(reading.nickname).toBe(c.nickname);
+    for (const m of c.messages) expect(matchMessage(m, reading.messages)?.side, m.text).toBe(m.side);
+    const phantoms = reading.messages.filter((m) => !c.messages.some((t) => overlap(m.text, t.text) >= 0.6));
+    expect(phantoms).toEqual([]);
+  });
+
+  it.each(tune.filter((c) => c.type === 'profile').map((c) => [c.name, c] as const))('%s: name, signature, wealth cues', (_n, c) => {
+    const reading = readProfile(storedPage(c.images[0]));
+    expect(reading.nickname).toBe(c.nickname);
+    expect(sameText(reading.signature, c.signature ?? '')).toBe(true);
+    const labels = reading.cues.map((cue) => cue.label.replace(/Lv\.?/g, '').replace(/\s+/g, '')).join(' ');
+    for (const cue of c.cues) expect(overlap(cue.replace(/Lv\.?/g, ''), labels), `${cue} in ${labels}`).toBe(1);
+  });
+
+  it('gives a wide bubble to the side whose colour it has, wherever its text starts', () => {
+    const green = [155, 232, 112] as const;
+    const white = [255, 255, 255] as const;
+    const reading = readChat([
+      page([
+        line('你好呀', 150, 300, 260, 340, { x0: 124, x1: 290, fill: white }),
+        line('今晚来吗', 480, 400, 600, 440, { x0: 455, x1: 625, fill: green }),
+        // The host's long apology: its text starts nearer the left edge than it ends to the right one.
+        line('对不起哥，昨晚临时有事没开播，让你白等', 140, 500, 600, 540, { x0: 120, x1: 625, fill: green }),
+        line('了', 140, 544, 170, 584, { x0: 120, x1: 625, fill: green }),
+        line('没事', 150, 640, 220, 680, { x0: 124, x1: 245, fill: white }),
+      ]),
+    ]);
+    expect(reading.messages.map((m) => [m.side, m.text])).toEqual([
+      ['left', '你好呀'],
+      ['right', '今晚来吗'],
+      ['right', '对不起哥，昨晚临时有事没开播，让你白等了'],
+      ['left', '没事'],
+    ]);
+  });
+
+  it('drops the title band, the input bar, avatar letters and icons read as digits', () => {
+    const reading = readChat([
+      page([
+        line('‹阿泽 Lv.12', 110, 90, 300, 130),
+        line('对方正在输入...', 110, 136, 260, 160),
+        line('杰 今天唱得真好', 36, 300, 330, 340),
+        line('谢谢你呀 我', 420, 400, 712, 440),
+        line('杰', 40, 500, 100, 560),
+        line('④', 30, 1250, 60, 1290),
+        line('9', 680, 1250, 710, 1290),
+      ]),
+    ]);
+    expect(reading.nickname).toBe('阿泽');
+    expect(reading.presence).toBe('对方正在输入...');
+    expect(reading.messages.map((m) => m.text)).toEqual(['今天唱得真好', '谢谢你呀']);
+  });
+
+  it.each([
+    ['‹阿泽 Lv.12', '阿泽', ['Lv.12']],
+    ['<老周 VIP2', '老周', ['VIP2']],
+    ['小林SVIP3', '小林', ['SVIP3']],
+    ['风一样的男子2小时前在线', '风一样的男子', []],
+    ['对方正在输入...', '', []],
+  ])('reads the title %s as %s', (text, name, badges) => {
+    expect(splitTitle(text)).toMatchObject({ name, badges });
+  });
+});
+
+describe('spending evidence', () => {
+  it('reads gift walls, wealth values, diamonds and system gift lines, and leaves others\' gifts out', () => {
+    expect(giftWallCue(['嘉年华 火箭 玫瑰', 'x3 x12 x520'])?.label).toBe('礼物墙 嘉年华×3、火箭×12、玫瑰×520');
+    expect(giftWallCue(['城堡×2 飞机×5'])?.label).toBe('礼物墙 城堡×2、飞机×5');
+    expect(profileCues(['财富值 32.8w']).map((c) => c.label)).toEqual(['财富值 32.8w']);
+    expect(profileCues(['累计送出128.6万钻']).map((c) => c.label)).toEqual(['累计送出 128.6万']);
+    const chat = chatCues(['你是不是跟那个刷火箭的聊得更开心', '生日必须给你整个大的'], ['对方送出 玫瑰 x99'], ['VIP2']);
+    expect(chat.map((c) => c.label).sort()).toEqual(['VIP2', '玫瑰×99', '说「生日必须给你整个大的」'].sort());
+  });
+});
+
+describe('advice that starts from the player\'s last message', () => {
+  const chatOf = (texts: Array<['left' | 'right', string]>, voice = YUJIE, title = '阿泽'): ChatResult => {
+    const ls = [line(title, 300, 90, 450, 130)];
+    texts.forEach(([side, text], i) => ls.push(side === 'left' ? line(text, 150, 300 + i * 100, 450, 340 + i * 100) : line(text, 400, 300 + i * 100, 620, 340 + i * 100)));
+    return buildChatResult({ reading: readChat([page(ls)]), voice, steer, withInvite: false });
+  };
+
+  it.each([
+    ['那今晚几点开？', 'schedule'],
+    ['好，九点见', 'promise'],
+    ['你们主播是不是都这么说', 'doubt'],
+    ['这个月手头有点紧', 'tight'],
+    ['你是不是跟那个刷火箭的聊得更开心', 'jealous'],
+    ['以后可能不来了', 'leaving'],
+    ['下次一定来看你直播', 'deferral'],
+    ['生日必须给你整个大的', 'gift'],
+    ['你最近怎么都不理我了', 'complaint'],
+  ])('"%s" is a %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it('answers a question with the host\'s own time and confirms a promise naming the day', () => {
+    expect(chatOf([['right', '最近嗓子哑了'], ['left', '那今晚几点开？']]).tactics[0].scriptA).toContain('今晚八点');
+    const promise = chatOf([['right', '周六晚上八点跳舞专场'], ['left', '行，周六一定到']]);
+    expect(promise.tactics[0].scriptA).toMatch(/说定了，周六晚上八点见/);
+  });
+
+  it('meets doubt with a sincere line, and money being tight with no gift push and a risk note', () => {
+    expect(chatOf([['left', '你们主播是不是都这么说']]).tactics[0].scriptA).toMatch(/不是套话|真心|不说哄人/);
+    const tight = chatOf([['left', '刚给你刷了个火箭'], ['right', '谢谢哥'], ['left', '这个月手头有点紧，可能刷不了礼物了']]);
+    expect(lines(tight.tactics).join('\n')).not.toMatch(/刷个|冲榜|打榜|开守护|支持一下/);
+    expect(tight.riskWarning).toContain('别提礼物');
+  });
+
+  it('names jealousy and a hint of leaving in the diagnosis', () => {
+    expect(chatOf([['left', '你是不是跟那个刷火箭的聊得更开心']]).diagnosis).toContain('吃醋');
+    expect(chatOf([['left', '最近没什么意思，以后可能不来了']]).diagnosis).toMatch(/离开|流失/);
+  });
+
+  it('leaves the name out of the lines when no name was read', () => {
+    const result = chatOf([['left', '那今晚几点开？']], YUJIE, '消息');
+    expect(result.playerNickname).toBe('');
+    expect(lines(result.tactics).join('\n')).not.toContain('对方');
+  });
+
+  it('lets each persona type say its own core sentence, not only its own ending', () => {
+    const chat: Array<['left' | 'right', string]> = [['left', '刚送了你一个嘉年华'], ['left', '能不能给我唱首后来']];
+    const a = chatOf(chat, buildVoice({ sex: 2, persona: '御姐' }));
+    const b = chatOf(chat, buildVoice({ sex: 1, persona: '霸总' }));
+    const core = (s: string) => s.replace(/[，。！？～…]/g, '').slice(0, -2);
+    a.tactics.forEach((t, i) => expect(core(t.scriptA)).not.toBe(core(b.tactics[i].scriptA)));
+    const profile = (persona: string) => buildProfileResult({ reading: readProfile(storedPage('look-profile-letter.png')), voice: buildVoice({ persona }), steer, withInvite: false });
+    expect(profile('甜妹').tactics.map((t) => t.scriptA)).not.toEqual(profile('奶狗').tactics.map((t) => t.scriptA));
+  });
+
+  it('answers follow-ups for what they ask: the last line, a PK, a gift to ask for', () => {
+    const result = chatOf([['right', '今晚九点有个唱歌专场，来不来'], ['left', '好，九点见']]);
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '' };
+    expect(answerFollowup(task, [], '他最后那句怎么回').answer).toContain('九点见');
+    const pk = answerFollowup(task, [], '约他明晚PK');
+    expect(pk.answer).toMatch(/明晚.*PK/);
+    expect(answerFollowup(task, [], '想让他帮我冲一下榜怎么开口').answer).toMatch(/榜|支持|灯牌/);
+  });
+});
+
+describe('quotes', () => {
+  it.each([
+    ['本周贡献榜No.2', 8, '「本周贡献榜No.2」'],
+    ['你最近怎么都不理我了，发消息半天才回', 12, '「你最近怎么都不理我了…」'],
+    ['短句', 18, '「短句」'],
+  ])('quotes %s whole', (text, max, quoted) => {
+    expect(quote(text, max)).toBe(quoted);
+  });
+});

@@ -1,0 +1,214 @@
+// Answering the player's last message as a host would: first what kind of message it is (a
+// question, a promise, doubt, money being tight, jealousy, a hint of leaving, a gift, ...), then
+// the reply that kind asks for, with the host's own times and days where they are known. The
+// chat result's first tactic and the follow-up answers both start from here.
+import { compact } from './lines.js';
+import { GIFTS } from './lexicon.js';
+import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
+import type { Act, Voice } from './voice.js';
+
+export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'cold' | 'statement';
+
+const TIGHT = /手头(有点|比较|太|最近)?紧|没(什么)?钱|有点穷|穷了|吃土|工资(还)?没(发|到)|刷不(了|起)|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花/;
+const LEAVING = /不来了|去别的直播间|别的主播|换个主播|取关|不看了|我走了|退了|拜拜了|以后不来|再也不|没什么意思|没意思/;
+const JEALOUS = /(跟|和)(那个|别人|他|她|榜一|大哥)[^，。！？]{0,12}(聊|玩|好|开心|亲)|都不看我|偏心|吃醋|是不是(更)?喜欢(他|她|别人)|只顾着/;
+const COMPLAINT = /不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我/;
+const DOUBT = /是不是都这么说|对谁都这样|对谁都|真的假的|骗人|套路|不信|客套|场面话|哄我|你们主播/;
+const GIFT_WORDS = /礼物|刷了|送了|送你|给你刷|给你整|打赏|红包|转账|收到没|大的/;
+const SCHEDULE = /几点|什么时候(播|开|上线|直播)|还播|也播|开播|上线|播吗|开吗|直播吗/;
+const QUESTION = /[?？]$|吗$|呢$|什么|怎么|哪|几|多少|是不是|有没有|能不能|可不可以|咋/;
+const PROMISE = /一定(到|来|去)|准时(到|来)|不见不散|见$|说定了|等我|我会来|马上来|这就来/;
+/** A polite putting-off: "下次一定", "改天", "有空就来". */
+const DEFERRAL = /下次一定|改天|有空(就|再)?|回头|过两天|以后(再|有机会)/;
+const COLD = /^(嗯+|哦+|噢+|好+|行|随便|呵呵|知道了|在忙|忙|再说|改天|看情况|还行|一般|没空|睡了)([，,。.!！～~]*(在忙|忙|睡了)?)?[，,。.!！～~]*$/;
+
+/** What kind of message the player's last one is; the most pressing kind wins. */
+export function kindOf(text: string): LastKind {
+  const s = compact(text);
+  if (TIGHT.test(s)) return 'tight';
+  if (LEAVING.test(s)) return 'leaving';
+  if (JEALOUS.test(s)) return 'jealous';
+  if (COMPLAINT.test(s)) return 'complaint';
+  if (DOUBT.test(s)) return 'doubt';
+  if (GIFT_WORDS.test(s) || GIFTS.some(([g]) => s.includes(g))) return 'gift';
+  if (SCHEDULE.test(s)) return 'schedule';
+  if (QUESTION.test(s)) return 'question';
+  if (DEFERRAL.test(s)) return 'deferral';
+  if (PROMISE.test(s)) return 'promise';
+  if (COLD.test(s)) return 'cold';
+  return 'statement';
+}
+
+const NUM = '[0-9一二两三四五六七八九十]{1,3}';
+/** A time of day as people write it: "八点", "晚上七点半", "9点", "21:00". */
+const TIME = new RegExp(`(早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)?(${NUM}点(半|${NUM}分|整)?|\\d{1,2}[:：]\\d{2})`);
+/** A day: "今晚", "明天", "周六", "星期五", "下周三", "周末". */
+const DAY = /今晚|今天|明晚|明天|后天|周末|下周[一二三四五六日天]?|周[一二三四五六日天]|星期[一二三四五六日天]|每晚|每天/;
+
+/** The first time of day a text names, or "". */
+export function timeIn(text: string): string {
+  return TIME.exec(compact(text))?.[0] ?? '';
+}
+
+/** The first day a text names, or "". */
+export function dayIn(text: string): string {
+  return DAY.exec(compact(text))?.[0] ?? '';
+}
+
+/** The persona's own sentence for an act. */
+export function coreOf(voice: Voice, act: CoreAct): string {
+  return (PERSONA_CORES[voice.persona] ?? PLAIN_CORES)[act];
+}
+
+export interface ReplyFacts {
+  voice: Voice;
+  /** The player's name, or "" when it was not read. */
+  name: string;
+  /** The host's own time of going on air (from the persona or the host's messages), or "". */
+  hostTime: string;
+  /** The host's messages, latest last, for the day and time of a plan being confirmed. */
+  hostSaid: string[];
+  /** A gift the chat shows the player gave ("玫瑰×99"), or "". */
+  gift: string;
+}
+
+export interface Reply {
+  title: string;
+  desc: string;
+  /** Core of line A and of line B, before the persona's opener and ending. */
+  a: string;
+  b: string;
+  act: Act | null;
+}
+
+/** "阿泽，" or nothing: a line calls the player by name only when the name is known. */
+export const callOf = (name: string) => (name ? `${name}，` : '');
+/** The player in the middle of a sentence: the name, or "你". */
+export const whoOf = (name: string) => name || '你';
+
+/** A short piece of what was said, whole words only: the first clause, or the clause with a hit. */
+export function clauseOf(text: string, hit?: RegExp): string {
+  const clauses = text
+    .split(/[，,。.!！?？~～…]+/)
+    .map((c) => c.trim())
+    .filter(Boolean);
+  return (hit && clauses.find((c) => hit.test(c))) || clauses[clauses.length - 1] || text.trim();
+}
+
+/** The reply to the player's last message, by its kind. */
+export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | null {
+  const { voice } = f;
+  const call = callOf(f.name);
+  const who = whoOf(f.name);
+  const q = `「${clauseOf(said)}」`;
+  const show = voice.show === '聊天' ? '' : voice.show;
+  switch (kind) {
+    case 'schedule': {
+      const day = dayIn(said) || '今晚';
+      const time = f.hostTime;
+      const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : time ? `${day}${time}准时开播` : `${day}还播，几点开我提前告诉你`;
+      return {
+        title: '直接回答开播时间',
+        desc: `TA问${q}，说明想来：直接给出${time ? `准确时间（${time}）` : '时间'}，再给一个只属于TA的理由，比“有空来玩”强得多。`,
+        a: `${call}${when}，${coreOf(voice, 'answer')}`,
+        b: `${time ? `${time}见，` : ''}${show ? `今晚${show}` : '今晚有新内容'}，给${who}留了位置`,
+        act: 'pull',
+      };
+    }
+    case 'question': {
+      const about = /播什么|什么内容|播啥|干什么|干嘛/.test(compact(said));
+      return {
+        title: '先把TA的问题答了',
+        desc: `TA问${q}：先正面回答，再反问一句，让TA接着聊下去。`,
+        a: about ? `${call}我平时主要${show || '陪大家聊天'}${f.hostTime ? `，${f.hostTime}开播` : ''}，${coreOf(voice, 'answer')}` : `${call}你问${q}，我认真想了一下，${coreOf(voice, 'sincere')}`,
+        b: about ? `${show ? `${show}` : '聊天'}之外也会和大家玩点小游戏，${coreOf(voice, 'ask')}` : coreOf(voice, 'ask'),
+        act: null,
+      };
+    }
+    case 'promise': {
+      const mine = [...f.hostSaid].reverse();
+      const day = dayIn(said) || mine.map(dayIn).find(Boolean) || '今晚';
+      const time = timeIn(said) || mine.map(timeIn).find(Boolean) || f.hostTime;
+      return {
+        title: `确认${day}的约定`,
+        desc: `TA答应了${q}：回一句确认，说清${day}${time}，让约定落地，TA更不好意思爽约。`,
+        a: `${call}那就说定了，${day}${time}见，${coreOf(voice, 'answer')}`,
+        b: `${day}${time ? `${time}` : ''}我准时开，到时候第一个喊${who}`,
+        act: 'pull',
+      };
+    }
+    case 'deferral':
+      return {
+        title: '把客气话变成小约定',
+        desc: `TA说${q}，是客气的延期：别催，轻轻接一句，把它变成一个具体又不压人的小约定。`,
+        a: `${call}你说的「${clauseOf(said)}」我可记下了，${coreOf(voice, 'invite')}`,
+        b: `不着急，哪天有空了跟我说一声，我给${who}留位置`,
+        act: null,
+      };
+    case 'doubt':
+      return {
+        title: '用真诚接住怀疑',
+        desc: `TA说${q}，是在试探你是不是客套：别急着辩解，说一句具体的、只对TA成立的真心话。`,
+        a: `${call}不是套话，${coreOf(voice, 'sincere')}`,
+        b: `${who}上次说的我都记得，这不是对谁都会做的事`,
+        act: null,
+      };
+    case 'tight':
+      return {
+        title: '不提礼物，只要陪伴',
+        desc: `TA说${q}：这时候一句礼物都别提，告诉TA人来就好，关系反而更稳。`,
+        a: `${call}${coreOf(voice, 'ease')}`,
+        b: `钱的事别放在心上，有空来直播间坐坐，陪我说说话就好`,
+        act: null,
+      };
+    case 'jealous':
+      return {
+        title: '安抚TA的醋意',
+        desc: `TA说${q}，是在吃醋：别解释你和别人聊了什么，告诉TA在你这里的位置。`,
+        a: `${call}直播间里谢谢大家是工作，私下我最在意的是你，${coreOf(voice, 'sincere')}`,
+        b: `下次开播我第一个点名${who}，让大家都知道你是我的老朋友`,
+        act: 'warm',
+      };
+    case 'leaving':
+      return {
+        title: '留住想走的TA',
+        desc: `TA说${q}，有离开的意思：先认下TA的感受，再问一句哪里让TA没意思，给一个回来的理由。`,
+        a: `${call}舍不得你走，是哪里让你觉得没意思了，告诉我我改，${coreOf(voice, 'sincere')}`,
+        b: `${show ? `这周${show}` : '这周'}准备了新内容，想第一个给${who}看`,
+        act: 'repair',
+      };
+    case 'gift': {
+      const occasion = /生日|纪念日|节日|过年|情人节|七夕/.exec(compact(said))?.[0] ?? '';
+      const gift = GIFTS.find(([g]) => compact(said).includes(g))?.[0] ?? f.gift;
+      const what = occasion ? `${occasion}的心意` : gift ? `${gift}` : '你的心意';
+      if (/灯牌|粉丝团/.test(compact(said)) && !occasion && (!gift || gift === '灯牌')) {
+        return {
+          title: '欢迎TA加入粉丝团',
+          desc: `TA说${q}：第一时间回应，欢迎TA成为自己人，再约一次直播里的点名。`,
+          a: `${call}灯牌亮啦，欢迎加入粉丝团，${coreOf(voice, 'thank')}`,
+          b: `下次开播我点名欢迎${who}，以后就是自己人了`,
+          act: 'warm',
+        };
+      }
+      return {
+        title: occasion ? `接住TA为${occasion}准备的心意` : '点名感谢这份心意',
+        desc: `TA说${q}：感谢要点名、说出具体的${occasion || gift || '心意'}，${occasion ? '再把重点放在那天的陪伴上，别让TA觉得只能靠礼物' : '再约一次公开感谢'}。`,
+        a: occasion
+          ? `${call}${occasion}你能来陪我就是最好的礼物，${coreOf(voice, 'thank')}`
+          : `${call}${what}收到了，${coreOf(voice, 'thank')}`,
+        b: occasion ? `${occasion}那天我给${who}准备一首专属的歌` : `下次开播我要当着大家的面谢谢${who}的${what}`,
+        act: 'warm',
+      };
+    }
+    case 'statement':
+      return {
+        title: '接住TA最后那句',
+        desc: `TA最后说${q}，先接住这句再说别的，让TA觉得自己说的话被认真听了。`,
+        a: `${call}你说${q}，我记下了，${coreOf(voice, 'ask')}`,
+        b: `${clauseOf(said)}这件事，我也想听${who}多说说`,
+        act: null,
+      };
+    default:
+      return null;
+  }
+}
