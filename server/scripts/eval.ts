@@ -14,7 +14,7 @@
 // repeated line or title, leaked instruction or broken wording; chats whose first tactic
 // answers (or quotes) the player's last message as its kind asks; tactic lines whose core
 // differs between persona types; follow-ups that do what the question asks. Then the median
-// warm OCR time per image, also per 750 pixels of width.
+// warm OCR time per image, also per 750 pixels of width, and the time the bubble sampling takes.
 import { OcrEngine } from '../src/analysis/local/ocr-engine.js';
 import { median, type OcrPage } from '../src/analysis/local/lines.js';
 import { readProfile } from '../src/analysis/local/read-profile.js';
@@ -163,6 +163,7 @@ async function main(): Promise<void> {
   const engine = stored ? null : new OcrEngine(2);
   const times: number[] = [];
   const perWidth: number[] = [];
+  const lookTimes: number[] = [];
   const tallies = new Map<Part, Tally>(parts.map(([p]) => [p, blank()]));
   const steer = readSteer('');
 
@@ -194,7 +195,9 @@ async function main(): Promise<void> {
             }
             page = read as OcrPage;
           }
+          const t0 = performance.now();
           pages.push(await withBubbles(page, imagePath(file)));
+          lookTimes.push(performance.now() - t0);
         }
 
         const notes: string[] = [];
@@ -311,6 +314,7 @@ async function main(): Promise<void> {
     console.log(`\nOCR per image (warm)   median ${Math.round(median(times))} ms over ${times.length} runs, max ${Math.round(Math.max(...times))} ms`);
     console.log(`OCR per 750 px of width median ${Math.round(median(perWidth))} ms`);
   }
+  console.log(`bubble sampling per image median ${Math.round(median(lookTimes))} ms, max ${Math.round(Math.max(...lookTimes))} ms`);
 }
 
 main().catch((error: unknown) => {

@@ -157,8 +157,8 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       return {
         title: '不提礼物，只要陪伴',
         desc: `TA说${q}：这时候一句礼物都别提，告诉TA人来就好，关系反而更稳。`,
-        a: `${call}${coreOf(voice, 'ease')}`,
-        b: `钱的事别放在心上，有空来直播间坐坐，陪我说说话就好`,
+        a: `${call}钱的事别放在心上，${coreOf(voice, 'ease')}`,
+        b: `有空来直播间坐坐，陪我说说话就好`,
         act: null,
       };
     case 'jealous':
