@@ -19,6 +19,7 @@ describe('invite page', () => {
     expect(stats[0]).toContain('3人');
     expect(stats[1]).toContain('150积分');
     expect(wrapper.findAll('.rule').map((rule) => rule.text())).toEqual(['1好友通过你的分享链接进入小程序', '2完成登录并首次体验分析', '3系统自动发放 80 积分']);
+    expect(wrapper.find('.share__code').text()).toBe('我的邀请码 AB12CD34');
     wrapper.unmount();
   });
 
