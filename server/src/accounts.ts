@@ -3,6 +3,8 @@ import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Db } from './db/connect.js';
 import type { UserRow } from './auth/session.js';
+import type { Selectable } from 'kysely';
+import type { PersonasTable } from './db/schema.js';
 import { randomId, orderedId } from './lib/ids.js';
 import { iso } from './lib/json.js';
 import { homeNumber } from './content/config.js';
@@ -88,21 +90,20 @@ export interface PersonaRecord {
   updatedAt: string | null;
 }
 
-export async function loadPersona(db: Db, userId: string): Promise<PersonaRecord | null> {
-  const row = await db.selectFrom('personas').selectAll().where('user_id', '=', userId).executeTakeFirst();
-  if (!row) return null;
+/** The persona record of a stored persona row. */
+export function personaRecord(row: Omit<Selectable<PersonasTable>, 'user_id'>): PersonaRecord {
   return { sex: row.sex, birthday: row.birthday, persona: row.persona, customDesc: row.custom_desc, zodiac: row.zodiac, constellation: row.zodiac, updatedAt: iso(row.updated_at) };
 }
 
+export async function loadPersona(db: Db, userId: string): Promise<PersonaRecord | null> {
+  const row = await db.selectFrom('personas').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  return row ? personaRecord(row) : null;
+}
+
+export type UserProfile = ReturnType<typeof profileRecord>;
+
 /** The `UserProfile` record the app reads from "/me" and the bootstrap. */
-export async function loadProfile(db: Db, user: UserRow, now: number) {
-  const persona = await loadPersona(db, user.id);
-  const used = await db
-    .selectFrom('tasks')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', user.id)
-    .where('status', '=', 'done')
-    .executeTakeFirstOrThrow();
+export function profileRecord(user: UserRow, persona: PersonaRecord | null, usedCount: number, now: number) {
   const active = isActiveMember(user, now);
   const phoneMasked = maskPhone(user.phone);
   return {
@@ -118,13 +119,25 @@ export async function loadProfile(db: Db, user: UserRow, now: number) {
       active,
       label: active ? MEMBERSHIP_LABELS[user.membership_level] : '普通会员',
     },
-    usedCount: Number(used.n),
+    usedCount,
     inviteCode: user.invite_code,
     persona,
     sex: persona?.sex ?? 0,
     profileSetupSkipped: user.profile_setup_skipped === 1,
     createdAt: iso(user.created_at),
   };
+}
+
+/** The profile of a user read anew: persona and finished-task count. */
+export async function loadProfile(db: Db, user: UserRow, now: number): Promise<UserProfile> {
+  const persona = await loadPersona(db, user.id);
+  const used = await db
+    .selectFrom('tasks')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', user.id)
+    .where('status', '=', 'done')
+    .executeTakeFirstOrThrow();
+  return profileRecord(user, persona, Number(used.n), now);
 }
 
 /**

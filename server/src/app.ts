@@ -1,15 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { checkSettings, defaultSettings, type Settings } from './settings.js';
 import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { lockKeys } from './db/locks.js';
+import { hotReads } from './db/hot-reads.js';
 import { ApiError, fail } from './lib/errors.js';
 import { describeValidation } from './lib/validation.js';
 import { isApiRequest } from './lib/apiPath.js';
+import { requestLog } from './lib/request-log.js';
 import { capConnectionsPerAddress, limitBodyPauses } from './lib/connections.js';
 import { selectAnalyzer } from './analysis/select.js';
 import type { AnalysisQueue } from './analysis/queue.js';
@@ -64,6 +66,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: typeof options.logger === 'object' ? { level: options.logger.level ?? 'info', stream: options.logger.stream } : (options.logger ?? false),
     trustProxy: settings.trustProxy,
+    // Requests are logged by the request log hook below, a share of them or all (a setting).
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
     // Slow clients: the whole request must arrive within requestTimeout, its headers within
     // headersTimeout (both checked every second), an idle keep-alive connection closes after
@@ -135,8 +139,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   }
   const sms = options.smsSender ?? smsSenderFor(settings, app.log);
   const hashKey = keyedHash(phoneHashKey(settings));
-  const services: Services = { db, settings, now, log: app.log, analyzer, queue, sms, uploadsDir, hashKey };
+  const services: Services = { db, reads: hotReads(db), settings, now, log: app.log, analyzer, queue, sms, uploadsDir, hashKey };
   app.decorate('services', services);
+  // Declared up front so that every request object has the same shape.
+  app.decorateRequest('user', null);
+  app.decorateRequest('token', '');
   if (sms.name === 'log') {
     if (settings.nodeEnv === 'production') app.log.warn('MIREL_SMS_SENDER is "log" in production: sign-in codes are written to this log in plain text; connect a real SMS sender (MIREL_SMS_SENDER=http)');
     else app.log.info('SMS codes are written to this log (log sender)');
@@ -157,10 +164,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (isApiRequest(request)) return reply.status(404).send(fail('NOT_FOUND', '接口不存在'));
     return reply.status(404).type('text/plain; charset=utf-8').send('404 页面不存在');
   });
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onResponse', requestLog(settings.requestLogRate));
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (isApiRequest(request)) reply.header('Cache-Control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 
   await app.register(rateLimit, {

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/connect.js';
+import type { HotReads } from './db/hot-reads.js';
 import type { Settings } from './settings.js';
 import type { Analyzer } from './analysis/types.js';
 import type { AnalysisQueue } from './analysis/queue.js';
@@ -9,6 +10,8 @@ import type { KeyedHash } from './auth/phoneKey.js';
 /** What the routes share: the database, settings, clock and background workers. */
 export interface Services {
   db: Db;
+  /** The reads behind nearly every request (prepared statements on SQLite). */
+  reads: HotReads;
   settings: Settings;
   now: () => number;
   log: FastifyBaseLogger;

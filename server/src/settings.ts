@@ -82,6 +82,8 @@ export interface Settings {
   /** Client events kept: at most this many rows and this many days. */
   clientEventsMaxRows: number;
   clientEventsMaxDays: number;
+  /** Share of answered requests written to the log (0 = none, 1 = all); server errors always are. */
+  requestLogRate: number;
 }
 
 const MINUTE = 60_000;
@@ -135,6 +137,7 @@ export function defaultSettings(dataDir = resolve(REPO_ROOT, 'data')): Settings 
     clientEventDetailMaxBytes: 1024,
     clientEventsMaxRows: 100_000,
     clientEventsMaxDays: 30,
+    requestLogRate: 0,
   };
 }
 
@@ -143,6 +146,14 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): n
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+function share(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0 || value > 1) throw new Error(`${name} must be a number from 0 to 1, got "${raw}"`);
   return value;
 }
 
@@ -211,6 +222,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     clientEventDetailMaxBytes: int(env, 'MIREL_CLIENT_EVENT_DETAIL_MAX_BYTES', base.clientEventDetailMaxBytes, 64),
     clientEventsMaxRows: int(env, 'MIREL_CLIENT_EVENTS_MAX_ROWS', base.clientEventsMaxRows, 100),
     clientEventsMaxDays: int(env, 'MIREL_CLIENT_EVENTS_MAX_DAYS', base.clientEventsMaxDays, 1),
+    requestLogRate: share(env, 'MIREL_REQUEST_LOG_RATE', base.requestLogRate),
   };
 }
 

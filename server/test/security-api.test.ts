@@ -284,7 +284,8 @@ describe('the service log', () => {
     const server = await startTestServer({
       analyzer: undefined,
       logger: { stream },
-      settings: { analyzer: 'hosted', llmBaseUrl: llm.baseUrl, llmApiKey: key, llmModel: 'vision-test', llmTimeoutMs: 2000 },
+      // Every request is logged, so that the request lines are checked as well.
+      settings: { requestLogRate: 1, analyzer: 'hosted', llmBaseUrl: llm.baseUrl, llmApiKey: key, llmModel: 'vision-test', llmTimeoutMs: 2000 },
     });
     try {
       const { token } = server;

@@ -8,7 +8,7 @@ import { checkSettings, defaultSettings, settingsFromEnv } from '../src/settings
 describe('settings from the environment', () => {
   it('has the documented defaults', () => {
     const settings = settingsFromEnv({});
-    expect(settings).toMatchObject({ port: 8787, host: '127.0.0.1', smsDevCode: '', pointsPerTask: 10, uploadMaxBytes: 10 * 1024 * 1024, analyzer: 'local' });
+    expect(settings).toMatchObject({ port: 8787, host: '127.0.0.1', smsDevCode: '', pointsPerTask: 10, uploadMaxBytes: 10 * 1024 * 1024, analyzer: 'local', requestLogRate: 0 });
     expect(settings.dataDir).toMatch(/[/\\]data$/);
   });
 
@@ -24,14 +24,17 @@ describe('settings from the environment', () => {
       MIREL_LLM_MODEL: 'm',
       MIREL_POINTS_PER_TASK: '0',
       MIREL_UPLOAD_MAX_BYTES: '2048',
+      MIREL_REQUEST_LOG_RATE: '0.25',
     });
-    expect(settings).toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/tmp/mirel-x', smsDevCode: '654321', analyzer: 'hosted', llmModel: 'm', pointsPerTask: 0, uploadMaxBytes: 2048 });
+    expect(settings).toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/tmp/mirel-x', smsDevCode: '654321', analyzer: 'hosted', llmModel: 'm', pointsPerTask: 0, uploadMaxBytes: 2048, requestLogRate: 0.25 });
   });
 
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ MIREL_POINTS_PER_TASK: '-1' }, 'MIREL_POINTS_PER_TASK'],
     [{ MIREL_ANALYZER: 'magic' }, 'MIREL_ANALYZER'],
+    [{ MIREL_REQUEST_LOG_RATE: '2' }, 'MIREL_REQUEST_LOG_RATE'],
+    [{ MIREL_REQUEST_LOG_RATE: 'some' }, 'MIREL_REQUEST_LOG_RATE'],
   ])('refuses %o', (env, name) => {
     expect(() => settingsFromEnv(env)).toThrow(name);
   });

@@ -4,6 +4,8 @@ import type { UsersTable } from '../db/schema.js';
 import type { Services } from '../services.js';
 import { ApiError, forbidden, unauthorized } from '../lib/errors.js';
 import { bearerToken, hashToken } from './tokens.js';
+import { personaRecord, type PersonaRecord } from '../accounts.js';
+import type { SessionRow } from '../db/hot-reads.js';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -22,29 +24,67 @@ export function refuseRestricted(user: Pick<UserRow, 'restricted_at' | 'restrict
 }
 
 /**
+ * Checks the session row of a token: an unknown token or a deleted account is a 401, and so
+ * is an expired token, which is then removed; a restricted account is a 403.
+ */
+async function checkSession<Row extends SessionRow>(services: Services, tokenHash: string, row: Row | undefined): Promise<Row> {
+  if (!row || row.deleted_at !== null) throw unauthorized('登录已失效，请重新登录');
+  if (Number(row.token_expires_at) <= services.now()) {
+    await services.db.deleteFrom('tokens').where('hash', '=', tokenHash).execute();
+    throw unauthorized('登录已过期，请重新登录');
+  }
+  refuseRestricted(row);
+  return row;
+}
+
+/** The request's bearer token and its hash; a request without one is a 401. */
+function requestToken(request: FastifyRequest): { token: string; hash: string } {
+  const token = bearerToken(request.headers.authorization);
+  if (!token) throw unauthorized('请先登录');
+  return { token, hash: hashToken(token) };
+}
+
+/**
  * Resolves the request's bearer token to its user. A missing, unknown, expired or revoked
  * token, or a deleted account, is a 401; a restricted account is a 403.
  */
 export async function authenticate(services: Services, request: FastifyRequest): Promise<UserRow> {
-  const token = bearerToken(request.headers.authorization);
-  if (!token) throw unauthorized('请先登录');
-  const row = await services.db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .selectAll('users')
-    .select(['tokens.expires_at as token_expires_at', 'tokens.hash as token_hash'])
-    .where('tokens.hash', '=', hashToken(token))
-    .executeTakeFirst();
-  if (!row || row.deleted_at !== null) throw unauthorized('登录已失效，请重新登录');
-  if (Number(row.token_expires_at) <= services.now()) {
-    await services.db.deleteFrom('tokens').where('hash', '=', row.token_hash).execute();
-    throw unauthorized('登录已过期，请重新登录');
-  }
-  refuseRestricted(row);
-  const { token_expires_at: _e, token_hash: _h, ...user } = row;
+  const { token, hash } = requestToken(request);
+  // The session row is the user's row with the token's expiry beside it; it stands for the user as it is.
+  const user: UserRow = await checkSession(services, hash, await services.reads.session(hash));
   request.user = user;
   request.token = token;
   return user;
+}
+
+export interface SignedInProfile {
+  user: UserRow;
+  persona: PersonaRecord | null;
+  usedCount: number;
+}
+
+/**
+ * `authenticate` that also answers what the profile shows besides the user (the persona and
+ * the count of finished tasks), read together with the session in one query.
+ */
+export async function authenticateProfile(services: Services, request: FastifyRequest): Promise<SignedInProfile> {
+  const { token, hash } = requestToken(request);
+  const row = await checkSession(services, hash, await services.reads.profileSession(hash));
+  request.user = row;
+  request.token = token;
+  // The persona's columns are all null exactly when the user has no persona (a stored one always has its sex).
+  const persona =
+    row.persona_sex === null
+      ? null
+      : personaRecord({
+          sex: row.persona_sex,
+          birthday: row.persona_birthday ?? '',
+          persona: row.persona_persona ?? '',
+          custom_desc: row.persona_custom_desc ?? '',
+          zodiac: row.persona_zodiac ?? '',
+          updated_at: row.persona_updated_at ?? 0,
+        });
+  return { user: row, persona, usedCount: Number(row.used_count ?? 0) };
 }
 
 /** Like `authenticate`, but a request without a usable token simply has no user. */

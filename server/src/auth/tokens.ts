@@ -1,8 +1,12 @@
+import * as crypto from 'node:crypto';
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connect.js';
 
+// The one-shot hash (Node 20.12 and later) skips the hash object that every request would build.
+const oneShot = (crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }).hash;
+
 /** SHA-256 of a token; only this is stored. */
-export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+export const hashToken = (token: string): string => (oneShot ? oneShot('sha256', token, 'hex') : createHash('sha256').update(token).digest('hex'));
 
 /** Issues a 256-bit random bearer token for the user and stores its hash. */
 export async function issueToken(db: Db, userId: string, now: number, ttlMs: number): Promise<string> {

@@ -16,11 +16,20 @@ export const isPostgres = (db: Db): boolean => db.getExecutor().adapter instance
  * "postgres://…" for PostgreSQL.
  */
 export async function openDatabase(databaseUrl: string, dataDir: string): Promise<Db> {
-  return new Kysely<Database>({ dialect: await dialectFor(databaseUrl, dataDir) });
+  const { dialect, sqlite } = await dialectFor(databaseUrl, dataDir);
+  const db = new Kysely<Database>({ dialect });
+  if (sqlite) sqliteConnections.set(db, sqlite);
+  return db;
 }
 
-async function dialectFor(databaseUrl: string, dataDir: string): Promise<Dialect> {
-  if (isPostgresUrl(databaseUrl)) return new PostgresDialect({ pool: postgresPool(databaseUrl) });
+/** The SQLite connection under each database opened here, for the hot reads' prepared statements. */
+const sqliteConnections = new WeakMap<Db, SqliteDatabase.Database>();
+
+/** The SQLite connection behind a database, or undefined for another dialect. */
+export const sqliteConnectionOf = (db: Db): SqliteDatabase.Database | undefined => sqliteConnections.get(db);
+
+async function dialectFor(databaseUrl: string, dataDir: string): Promise<{ dialect: Dialect; sqlite?: SqliteDatabase.Database }> {
+  if (isPostgresUrl(databaseUrl)) return { dialect: new PostgresDialect({ pool: postgresPool(databaseUrl) }) };
   const file = databaseUrl.startsWith('sqlite:') ? resolve(dataDir, databaseUrl.slice('sqlite:'.length)) : join(dataDir, 'mirel.sqlite');
   if (databaseUrl && !databaseUrl.startsWith('sqlite:')) throw new Error(`MIREL_DATABASE_URL "${databaseUrl}" is neither sqlite:<file> nor postgres://…`);
   mkdirSync(dirname(file), { recursive: true });
@@ -29,7 +38,7 @@ async function dialectFor(databaseUrl: string, dataDir: string): Promise<Dialect
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
-  return new SqliteDialect({ database: withStatementCache(sqlite) });
+  return { dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), sqlite };
 }
 
 // Times, counts and sums are bigint or numeric in PostgreSQL, which the driver hands over as

@@ -1,16 +1,41 @@
 import type { FastifyInstance } from 'fastify';
-import { loadPersona, loadProfile } from '../accounts.js';
-import { authenticate, authenticateOptional } from '../auth/session.js';
+import { profileRecord } from '../accounts.js';
+import { authenticate, authenticateOptional, authenticateProfile, type SignedInProfile } from '../auth/session.js';
 import { bearerToken } from '../auth/tokens.js';
-import { CONFIG_KEY, getConfig } from '../content/config.js';
+import { CONFIG_KEY } from '../content/config.js';
 import { badRequest, ok } from '../lib/errors.js';
+import { parseJson } from '../lib/json.js';
+import { okAnswer, personaSchema, profileSchema } from '../schemas/answers.js';
 
 const PARTS = ['config', 'me', 'persona', 'points'] as const;
 const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 
+const bootstrapAnswer = okAnswer({
+  type: 'object',
+  properties: {
+    pricing: { type: 'object', properties: { pointsPerTask: { type: 'integer' } } },
+    me: profileSchema,
+    persona: personaSchema,
+    points: { type: ['integer', 'null'] },
+    // Configuration values are any JSON.
+    config: { type: 'object', additionalProperties: true },
+  },
+});
+
 export async function bootstrapRoutes(app: FastifyInstance) {
   const services = app.services;
-  const { db } = services;
+  // The last text read of each configuration and its parsed value: the same text is not parsed
+  // again. Values go straight into answers and are never changed.
+  const parsed = new Map<string, { text: string; value: unknown }>();
+  const configValue = async (key: string): Promise<unknown> => {
+    const row = await services.reads.config(key);
+    if (!row) return null;
+    const known = parsed.get(key);
+    if (known?.text === row.value_json) return known.value;
+    const value = parseJson<unknown>(row.value_json, null);
+    parsed.set(key, { text: row.value_json, value });
+    return value;
+  };
 
   // One call for what a screen needs at show: the parts asked for in `include`, the named
   // configurations in `config`, and always the pricing. A caller without a token gets the user
@@ -18,7 +43,12 @@ export async function bootstrapRoutes(app: FastifyInstance) {
   // must be valid, so an ended session still answers 401.
   app.get<{ Querystring: { include?: string; config?: string } }>(
     '/bootstrap',
-    { schema: { querystring: { type: 'object', properties: { include: { type: 'string', maxLength: 100 }, config: { type: 'string', maxLength: 200 } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { include: { type: 'string', maxLength: 100 }, config: { type: 'string', maxLength: 200 } } },
+        response: bootstrapAnswer,
+      },
+    },
     async (request) => {
       const include = list(request.query.include);
       const unknown = include.filter((p) => !(PARTS as readonly string[]).includes(p));
@@ -26,17 +56,22 @@ export async function bootstrapRoutes(app: FastifyInstance) {
       const configKeys = list(request.query.config);
       if (configKeys.some((k) => !CONFIG_KEY.test(k)) || configKeys.length > 10) throw badRequest('config 格式不正确');
       const wantsUser = include.some((p) => p !== 'config');
-      const hasToken = bearerToken(request.headers.authorization) !== '';
-      const user = wantsUser && hasToken ? await authenticate(services, request) : await authenticateOptional(services, request);
-      const now = services.now();
+      // The profile and the persona come with the session in one read; points alone need the session only.
+      const wantsProfile = include.includes('me') || include.includes('persona');
+      let signedIn: Pick<SignedInProfile, 'user'> & Partial<SignedInProfile> | null;
+      if (wantsUser && bearerToken(request.headers.authorization) !== '') {
+        signedIn = wantsProfile ? await authenticateProfile(services, request) : { user: await authenticate(services, request) };
+      } else {
+        const user = await authenticateOptional(services, request);
+        signedIn = user ? { user } : null;
+      }
       const data: Record<string, unknown> = { pricing: { pointsPerTask: services.settings.pointsPerTask } };
-      const profile = include.includes('me') && user ? await loadProfile(db, user, now) : undefined;
-      if (include.includes('me')) data.me = profile ?? null;
-      if (include.includes('persona')) data.persona = !user ? null : profile ? profile.persona : await loadPersona(db, user.id);
-      if (include.includes('points')) data.points = user ? user.points : null;
+      if (include.includes('me')) data.me = signedIn ? profileRecord(signedIn.user, signedIn.persona ?? null, signedIn.usedCount ?? 0, services.now()) : null;
+      if (include.includes('persona')) data.persona = signedIn?.persona ?? null;
+      if (include.includes('points')) data.points = signedIn ? signedIn.user.points : null;
       if (include.includes('config') || configKeys.length) {
         const config: Record<string, unknown> = {};
-        for (const key of configKeys) config[key] = (await getConfig(db, key)) ?? null;
+        for (const key of configKeys) config[key] = await configValue(key);
         data.config = config;
       }
       return ok(data);

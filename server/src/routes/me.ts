@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { deleteAccount, loadPersona, loadProfile } from '../accounts.js';
-import { currentUser, requireUser } from '../auth/session.js';
+import { deleteAccount, loadPersona, loadProfile, personaRecord, profileRecord } from '../accounts.js';
+import { authenticateProfile, currentUser, requireUser } from '../auth/session.js';
+import { okAnswer, personaSchema, profileSchema } from '../schemas/answers.js';
 import { badRequest, ok } from '../lib/errors.js';
 import { cleanShownText, hasVisibleText } from '../lib/text.js';
 import { ownedUploads } from '../uploads/store.js';
@@ -24,7 +25,11 @@ export async function meRoutes(app: FastifyInstance) {
   const { db } = services;
   const auth = { onRequest: requireUser(services) };
 
-  app.get('/me', auth, async (request) => ok(await loadProfile(db, currentUser(request), services.now())));
+  // Signs in and reads the profile in one query rather than through the `auth` hook.
+  app.get('/me', { schema: { response: okAnswer(profileSchema) } }, async (request) => {
+    const { user, persona, usedCount } = await authenticateProfile(services, request);
+    return ok(profileRecord(user, persona, usedCount, services.now()));
+  });
 
   app.patch<{ Body: { nickname?: string; avatar?: string; profileSetupSkipped?: boolean } }>(
     '/me',
@@ -72,7 +77,10 @@ export async function meRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/me/persona', auth, async (request) => ok(await loadPersona(db, currentUser(request).id)));
+  app.get('/me/persona', { ...auth, schema: { response: okAnswer(personaSchema) } }, async (request) => {
+    const row = await services.reads.persona(currentUser(request).id);
+    return ok(row ? personaRecord(row) : null);
+  });
 
   app.put<{ Body: PersonaBody }>(
     '/me/persona',

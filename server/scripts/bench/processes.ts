@@ -1,0 +1,70 @@
+// Child processes of the benchmark: the hello-world anchor and the service as `npm start` runs it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { openSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
+const START_LIMIT_MS = 60_000;
+
+export interface Child {
+  baseUrl: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+function stopper(child: ChildProcess) {
+  return () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+}
+
+/** Starts the hello-world route in its own process. */
+export async function startHello(): Promise<Child> {
+  const child = spawn(process.execPath, [join(SERVER_DIR, 'scripts', 'bench', 'hello.mjs')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    child.stdout!.on('data', (chunk) => {
+      text += String(chunk);
+      if (text.includes('\n')) resolve(Number(text.trim()));
+    });
+    child.once('exit', (code) => reject(new Error(`hello-world exited with ${code}`)));
+  });
+  return { baseUrl: `http://127.0.0.1:${port}`, pid: child.pid!, stop: stopper(child) };
+}
+
+/**
+ * Starts the service the way `npm start -w server` does, with its own log going to a file in
+ * the data folder, and waits for the line that tells its address.
+ */
+export async function startService(dataDir: string, env: Record<string, string>): Promise<Child & { logFile: string }> {
+  const logFile = join(dataDir, 'service.log');
+  const out = openSync(logFile, 'a');
+  const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'src', 'main.ts')], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MIREL_DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', out, out],
+  });
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  const started = Date.now();
+  for (;;) {
+    const match = /is running at http:\/\/localhost:(\d+)\//.exec(readFileSync(logFile, 'utf8'));
+    if (match) return { baseUrl: `http://127.0.0.1:${match[1]}`, pid: child.pid!, logFile, stop: stopper(child) };
+    if (exited || Date.now() - started > START_LIMIT_MS) throw new Error(`the service did not start; its log:\n${readFileSync(logFile, 'utf8').slice(-2000)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Resident memory of a process in bytes, read from /proc (0 where there is none). */
+export function residentBytes(pid: number): number {
+  try {
+    const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return match ? Number(match[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,114 @@
+import type SqliteDatabase from 'better-sqlite3';
+import type { Db } from './connect.js';
+import { sqliteConnectionOf } from './connect.js';
+
+// The reads behind nearly every request (the session of a token, the signed-in profile, the
+// persona, the finished-task count, a configuration value). Each is one Kysely query, the only
+// definition of its SQL. On every dialect it runs through Kysely; on SQLite the same query is
+// compiled once and run as a prepared statement on the connection itself, which skips Kysely's
+// query building and its asynchronous connection hand-over: the bulk of a signed-in read's time.
+
+const queries = {
+  /** The user of a token (any state: the caller checks deletion, expiry and restriction). */
+  session: (db: Db, tokenHash: string) =>
+    db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .selectAll('users')
+      .select('tokens.expires_at as token_expires_at')
+      .where('tokens.hash', '=', tokenHash),
+
+  /** The session with what the profile shows besides the user: the persona and the finished-task count. */
+  profileSession: (db: Db, tokenHash: string) =>
+    db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .leftJoin('personas', 'personas.user_id', 'users.id')
+      .selectAll('users')
+      .select([
+        'tokens.expires_at as token_expires_at',
+        'personas.sex as persona_sex',
+        'personas.birthday as persona_birthday',
+        'personas.persona as persona_persona',
+        'personas.custom_desc as persona_custom_desc',
+        'personas.zodiac as persona_zodiac',
+        'personas.updated_at as persona_updated_at',
+      ])
+      .select((eb) =>
+        eb
+          .selectFrom('tasks')
+          .select(eb.fn.countAll<number | string>().as('n'))
+          .whereRef('tasks.user_id', '=', 'users.id')
+          .where('tasks.status', '=', 'done')
+          .as('used_count'),
+      )
+      .where('tokens.hash', '=', tokenHash),
+
+  persona: (db: Db, userId: string) => db.selectFrom('personas').selectAll().where('user_id', '=', userId),
+
+  doneCount: (db: Db, userId: string) =>
+    db
+      .selectFrom('tasks')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where('user_id', '=', userId)
+      .where('status', '=', 'done'),
+
+  config: (db: Db, key: string) => db.selectFrom('configs').select('value_json').where('key', '=', key),
+};
+
+type Queries = typeof queries;
+type RowOf<K extends keyof Queries> = Awaited<ReturnType<ReturnType<Queries[K]>['executeTakeFirst']>>;
+
+/** Each hot read by its one parameter; undefined when no row matches. */
+export type HotReads = { [K in keyof Queries]: (param: string) => Promise<RowOf<K>> };
+export type SessionRow = NonNullable<RowOf<'session'>>;
+export type ProfileSessionRow = NonNullable<RowOf<'profileSession'>>;
+export type PersonaRow = NonNullable<RowOf<'persona'>>;
+
+/** The hot reads through Kysely: the road on every dialect. */
+export function kyselyReads(db: Db): HotReads {
+  const reads = {} as Record<keyof Queries, (param: string) => Promise<unknown>>;
+  for (const name of Object.keys(queries) as (keyof Queries)[]) {
+    const query = queries[name] as (db: Db, param: string) => { executeTakeFirst(): Promise<unknown> };
+    reads[name] = (param) => query(db, param).executeTakeFirst();
+  }
+  return reads as HotReads;
+}
+
+/** Stands for the read's parameter while a query is compiled; never a real value. */
+const PARAM = '\u0000hot-read-parameter\u0000';
+
+/**
+ * One read as a prepared statement on the SQLite connection. The statement answers rows as
+ * arrays (cheaper than better-sqlite3's objects), which are turned into objects with the
+ * statement's column names: the same rows Kysely answers. While a transaction is open on
+ * the connection the read waits for it through Kysely instead, so that it never sees what
+ * the transaction has not committed.
+ */
+function preparedRead(sqlite: SqliteDatabase.Database, db: Db, query: (db: Db, param: string) => { compile(): { sql: string; parameters: readonly unknown[] } }, viaKysely: (param: string) => Promise<unknown>) {
+  const compiled = query(db, PARAM).compile();
+  const slots = compiled.parameters.map((value, index) => (value === PARAM ? index : -1)).filter((index) => index >= 0);
+  const statement = sqlite.prepare(compiled.sql).raw(true);
+  const columns = statement.columns().map((column) => column.name);
+  if (new Set(columns).size !== columns.length) throw new Error(`hot read with repeated column names: ${compiled.sql}`);
+  const parameters = [...compiled.parameters];
+  return (param: string): Promise<unknown> => {
+    if (sqlite.inTransaction) return viaKysely(param);
+    for (const slot of slots) parameters[slot] = param;
+    const values = statement.get(parameters) as unknown[] | undefined;
+    if (!values) return Promise.resolve(undefined);
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i += 1) row[columns[i]] = values[i];
+    return Promise.resolve(row);
+  };
+}
+
+/** The hot reads of a database: prepared statements on SQLite, Kysely elsewhere. */
+export function hotReads(db: Db): HotReads {
+  const kysely = kyselyReads(db);
+  const sqlite = sqliteConnectionOf(db);
+  if (!sqlite) return kysely;
+  const reads = {} as Record<keyof Queries, (param: string) => Promise<unknown>>;
+  for (const name of Object.keys(queries) as (keyof Queries)[]) reads[name] = preparedRead(sqlite, db, queries[name], kysely[name]);
+  return reads as HotReads;
+}
