@@ -9,17 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { benchApi } from './bench/api.js';
-import { startHello, startService } from './bench/processes.js';
+import { startHello, startService, type Child } from './bench/processes.js';
+import { benchWeb, buildWeb } from './bench/web.js';
 
 const CODE = '123456';
 const dataDir = await mkdtemp(join(tmpdir(), 'mirel-bench-'));
-const hello = await startHello();
-const service = await startService(dataDir, {
-  MIREL_SMS_DEV_CODE: CODE,
-  // Raised for the measurement only: autocannon sends far more than one client's allowance.
-  MIREL_RATE_LIMIT_PER_MINUTE: String(1_000_000_000),
-  MIREL_ANALYZER: 'none',
-});
+// Everything started is stopped at the end, also when a step fails.
+const cleanups: Array<() => Promise<void>> = [() => rm(dataDir, { recursive: true, force: true })];
+let service: Child;
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = {};
@@ -50,14 +47,27 @@ function insertRunningTask(userId: string): string {
 }
 
 try {
+  const web = await buildWeb();
+  cleanups.unshift(web.remove);
+  const hello = await startHello();
+  cleanups.unshift(hello.stop);
+  service = await startService(dataDir, {
+    MIREL_WEB_ROOT: web.root,
+    MIREL_SMS_DEV_CODE: CODE,
+    // Raised for the measurement only: autocannon sends far more than one client's allowance.
+    MIREL_RATE_LIMIT_PER_MINUTE: String(1_000_000_000),
+    MIREL_ANALYZER: 'none',
+    // The fixed sign-in code is refused in production (and the app build above sets NODE_ENV).
+    NODE_ENV: 'development',
+  });
+  cleanups.unshift(service.stop);
   const phone = '13900000000';
   await call('POST', '/auth/sms/send', { phone });
   const { token } = await call('POST', '/auth/sms/verify', { phone, code: CODE });
   await call('PUT', '/me/persona', { sex: 2, birthday: '1999-09-09', persona: '御姐' }, token);
   const me = await call('GET', '/me', undefined, token);
   await benchApi(hello, service, token, insertRunningTask(me.id));
+  await benchWeb(web, service.baseUrl);
 } finally {
-  await service.stop();
-  await hello.stop();
-  await rm(dataDir, { recursive: true, force: true });
+  for (const cleanup of cleanups) await cleanup();
 }

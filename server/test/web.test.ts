@@ -1,8 +1,12 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer, useTestServer } from './helper.js';
+import { startTestServer, TINY_PNG, type TestServer, useTestServer } from './helper.js';
+import { precompressFolder } from '../src/web/precompress.js';
 import { runAdminCommand } from '../src/admin.js';
 
 describe('web origin with a built app', () => {
@@ -47,6 +51,74 @@ describe('web origin with a built app', () => {
     expect(await api.json()).toEqual({ ok: false, error: { code: 'NOT_FOUND', message: '接口不存在' } });
     const page = await fetch(`${server.baseUrl}/nothing.html`);
     expect(page.status).toBe(404);
+  });
+});
+
+/** A GET that answers the bytes as sent, without the decoding that fetch does. */
+function rawGet(url: string, acceptEncoding: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(url, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+
+describe('web origin with a compressed build', () => {
+  let server: TestServer;
+  let webRoot: string;
+  const files: Record<string, string> = {
+    'index.html': `<!doctype html><html lang="zh-CN"><head><title>米瑞AI</title><script type="module" src="./assets/index-abc123.js"></script></head><body>${'<div class="app"></div>'.repeat(40)}</body></html>`,
+    'assets/index-abc123.js': `export const pages = [${Array.from({ length: 200 }, (_, i) => `{ path: "/pages-v2/page-${i}", title: "第${i}页" }`).join(',')}];`,
+    'assets/tiny-abc123.js': 'x',
+    'static/v2/logo.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<circle cx="1" cy="1" r="1"/>'.repeat(30)}</svg>`,
+  };
+  beforeAll(async () => {
+    webRoot = await mkdtemp(join(tmpdir(), 'mirel-web-packed-'));
+    for (const [name, text] of Object.entries(files)) {
+      await mkdir(dirname(join(webRoot, name)), { recursive: true });
+      await writeFile(join(webRoot, name), text);
+    }
+    await writeFile(join(webRoot, 'static', 'v2', 'bg.png'), TINY_PNG);
+    await precompressFolder(webRoot);
+    server = await startTestServer({ webRoot, phone: '' });
+  });
+  afterAll(async () => {
+    await server?.close();
+    await rm(webRoot, { recursive: true, force: true });
+  });
+
+  it('writes brotli and gzip siblings for text files that they make smaller, and none for pictures', async () => {
+    for (const name of ['index.html', 'assets/index-abc123.js', 'static/v2/logo.svg']) {
+      expect(brotliDecompressSync(await readFile(join(webRoot, `${name}.br`))).toString(), name).toBe(files[name]);
+      expect(gunzipSync(await readFile(join(webRoot, `${name}.gz`))).toString(), name).toBe(files[name]);
+    }
+    for (const name of ['assets/tiny-abc123.js.br', 'assets/tiny-abc123.js.gz', 'static/v2/bg.png.br', 'static/v2/bg.png.gz']) {
+      expect(existsSync(join(webRoot, name)), name).toBe(false);
+    }
+  });
+
+  it.each([
+    ['/', 'gzip, deflate, br', 'br', 'index.html', 'no-cache'],
+    ['/', 'gzip', 'gzip', 'index.html', 'no-cache'],
+    ['/', '', 'none', 'index.html', 'no-cache'],
+    ['/assets/index-abc123.js', 'gzip, deflate, br, zstd', 'br', 'assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-abc123.js', 'gzip, deflate', 'gzip', 'assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-abc123.js', 'identity', 'none', 'assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/tiny-abc123.js', 'br', 'none', 'assets/tiny-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/static/v2/logo.svg', 'br', 'br', 'static/v2/logo.svg', 'public, max-age=3600'],
+  ])('answers %s for Accept-Encoding "%s" as %s', async (path, acceptEncoding, encoding, file, cacheControl) => {
+    const answer = await rawGet(`${server.baseUrl}${path}`, acceptEncoding);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(answer.headers.vary).toContain('accept-encoding');
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers['content-type']).toContain(file.endsWith('.html') ? 'text/html' : file.endsWith('.js') ? 'javascript' : 'image/svg');
+    expect(decoders[encoding](answer.body).toString()).toBe(files[file]);
   });
 });
 

@@ -54,7 +54,10 @@ export async function startService(dataDir: string, env: Record<string, string>)
   for (;;) {
     const match = /is running at http:\/\/localhost:(\d+)\//.exec(readFileSync(logFile, 'utf8'));
     if (match) return { baseUrl: `http://127.0.0.1:${match[1]}`, pid: child.pid!, logFile, stop: stopper(child) };
-    if (exited || Date.now() - started > START_LIMIT_MS) throw new Error(`the service did not start; its log:\n${readFileSync(logFile, 'utf8').slice(-2000)}`);
+    if (exited || Date.now() - started > START_LIMIT_MS) {
+      await stopper(child)();
+      throw new Error(`the service did not start; its log:\n${readFileSync(logFile, 'utf8').slice(-2000)}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { getConfig } from '../content/config.js';
@@ -7,6 +7,7 @@ import { escapeHtml, renderPage } from '../content/page.js';
 import { parseJson } from '../lib/json.js';
 import { textParam } from '../lib/validation.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
+import { ENCODED_SUFFIXES } from '../web/precompress.js';
 import { AGREEMENT_HTML, AI_SERVICE_HTML, PRIVACY_HTML } from '../seed/texts.js';
 
 // Each legal page shows its configured text, or the service's own text when none is set.
@@ -84,15 +85,20 @@ export async function webRoutes(app: FastifyInstance) {
 
   const root = services.settings.webRoot;
   if (existsSync(join(root, 'index.html'))) {
+    const assets = join(root, 'assets') + sep;
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
       index: ['index.html'],
+      // The build's brotli and gzip siblings are sent to clients that accept them (Vary: Accept-Encoding).
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
+        // The path is the file sent, which may be a compressed sibling of the one asked for.
+        const file = ENCODED_SUFFIXES.reduce((name, suffix) => (name.endsWith(suffix) ? name.slice(0, -suffix.length) : name), path);
         // Hashed build assets never change; the page itself is always revalidated.
-        if (path.startsWith(join(root, 'assets'))) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-        else if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        if (file.startsWith(assets)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
         else reply.header('Cache-Control', 'public, max-age=3600');
       },
     });
