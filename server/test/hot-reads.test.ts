@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helper.js';
+import { startTestServer, TEST_POSTGRES_URL, type TestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
 import { loadPersona, loadProfile } from '../src/accounts.js';
 import { hashToken } from '../src/auth/tokens.js';
@@ -54,8 +54,8 @@ afterAll(async () => {
 });
 
 describe('hot reads', () => {
-  it('run as prepared statements on SQLite', () => {
-    expect(sqliteConnectionOf(server.app.services.db)).toBeDefined();
+  it('run as prepared statements on SQLite, through Kysely on PostgreSQL', () => {
+    expect(sqliteConnectionOf(server.app.services.db) !== undefined).toBe(!TEST_POSTGRES_URL);
   });
 
   it('answer the same rows as their Kysely queries', async () => {
