@@ -102,7 +102,7 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
   });
 
   it('switches tabs by tapping and the address follows', async () => {
-    for (const index of [1, 2, 3, 4, 0]) {
+    for (const index of [1, 2, 3, 0]) {
       await tapZone(index);
       await expect.poll(hash).toBe(`#${TABS[index].path}`);
       expect(await activeText()).toBe(TABS[index].text);
@@ -112,11 +112,16 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     // Tapping the tab already shown changes nothing.
     await tapZone(0);
     expect(await hash()).toBe('#/pages-v2/home/index');
+    // The My tab sends a signed-out user on to the login screen.
+    await tapZone(4);
+    await expect.poll(shown).toBe('/pages-v2/login/login');
+    await page.goto(`${service.origin}/#/pages-v2/home/index`);
+    await bar().waitFor();
   });
 
   it('goes back with the browser back button', async () => {
-    await tapZone(4);
-    await expect.poll(hash).toBe('#/pages-v2/my/my');
+    await tapZone(3);
+    await expect.poll(hash).toBe('#/pages-v2/notice/notice');
     // The user opens another page through the address bar, then presses back.
     await page.evaluate(() => {
       window.location.hash = '#/pages-v2/about/about?from=address';
@@ -124,9 +129,9 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     await expect.poll(shown).toBe('/pages-v2/about/about');
     await expect.poll(() => page.title()).toBe('关于米瑞');
     await page.goBack();
-    await expect.poll(hash).toBe('#/pages-v2/my/my');
+    await expect.poll(hash).toBe('#/pages-v2/notice/notice');
     await bar().waitFor();
-    expect(await activeText()).toBe('我的');
+    expect(await activeText()).toBe('消息');
     // The five tab pages stay alive; the closed page is gone.
     expect(await page.locator('.page-frame').count()).toBe(5);
     expect(await page.locator('[data-page="/pages-v2/about/about"]').count()).toBe(0);
@@ -180,14 +185,14 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
     expect(await activeText()).toBe('消息');
   });
 
-  it('lands on the My tab when opened with a QA route in the address', async () => {
-    await page.goto(`${service.origin}/?qaRoute=/pages-v2/my/my`);
-    await expect.poll(hash).toBe('#/pages-v2/my/my');
+  it('lands on the notice tab when opened with a QA route in the address', async () => {
+    await page.goto(`${service.origin}/?qaRoute=/pages-v2/notice/notice`);
+    await expect.poll(hash).toBe('#/pages-v2/notice/notice');
     await bar().waitFor();
-    expect(await activeText()).toBe('我的');
+    expect(await activeText()).toBe('消息');
     await settleLaunchRouting();
-    expect(await hash()).toBe('#/pages-v2/my/my');
-    await screenshot(page, `${viewport.name}-qa-my`);
+    expect(await hash()).toBe('#/pages-v2/notice/notice');
+    await screenshot(page, `${viewport.name}-qa-notice`);
   });
 
   it('forwards the old start address to the home tab', async () => {
