@@ -9,7 +9,7 @@ import type { ScreenContext } from '../pages/screen';
 import { createLoginScreen } from '../pages/login/login';
 import { createCharacterSettingScreen } from '../pages/characterSetting/characterSetting';
 import { createContentScreen } from '../pages/content/content';
-import { createAboutScreen } from '../pages/about/about';
+import { REMOTE_ABOUT_MIN_CHARS, extractAboutHtml } from '../pages/about/about';
 import { getConfigHtml, resolveConfigHtml } from '../utils/configHtml';
 import { builtinHtml } from '../utils/builtinTexts';
 
@@ -96,9 +96,9 @@ describe('account screens against the local service', () => {
     const content = createContentScreen(context);
     await content.load({ key: 'agreement_html', title: '用户协议' });
     expect(content.state.blocks.length).toBeGreaterThan(2);
-    const about = createAboutScreen(context);
-    await about.load();
-    // The seeded about text is substantial, so it replaces the built-in layout.
-    expect(about.state.remoteHtml.replace(/<[^>]*>/g, '').trim().length).toBeGreaterThanOrEqual(80);
+    // The seeded about text is substantial, so the about screen shows it instead of its own
+    // layout (the sanitising itself needs a DOM and is tested with the screen).
+    const aboutHtml = extractAboutHtml(await service.api.system.config('about'));
+    expect(aboutHtml.replace(/<[^>]*>/g, '').trim().length).toBeGreaterThanOrEqual(REMOTE_ABOUT_MIN_CHARS);
   });
 });
