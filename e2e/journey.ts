@@ -2,7 +2,7 @@
 // a fixed SMS code, open a phone-sized page, sign in through the login screen (completing the
 // profile when it asks), set the persona through its wizard.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startService, type Service } from './harness';
 
 /** The fixed SMS code of the journeys' service. */
@@ -12,7 +12,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 /** The local service with the fixed SMS code and limits that a journey's many requests stay under. */
 export function startJourneyService(settings: Record<string, unknown> = {}): Promise<Service & { dataDir: string }> {
   return startService({
-    settings: { smsDevCode: SMS_CODE, smsDailyPerIp: 1000, smsDailyPerPhone: 100, rateLimitPerMinute: 100000, ...settings },
+    settings: { smsDevCode: SMS_CODE, smsDailyPerIp: 1000, rateLimitPerMinute: 100000, ...settings },
   });
 }
 
@@ -21,7 +21,21 @@ export async function openPhonePage(browser: Browser, origin: string, hash = '')
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.goto(`${origin}/${hash ? `#${hash}` : ''}`);
+  await settleLaunch(page);
   return { context, page };
+}
+
+/**
+ * Waits out the launch routing: 180 ms after start the app re-opens the launch page and checks
+ * it 220 ms later, so an address change made before then would be undone.
+ */
+export async function settleLaunch(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+/** An element of the page on screen (pages below the top stay mounted, hidden). */
+export function onScreen(page: Page, selector: string): Locator {
+  return page.locator(`.page-frame:visible ${selector}`);
 }
 
 /** The path of the page on top, from the address hash ("/pages-v2/home/index"). */
@@ -43,7 +57,7 @@ export async function signInThroughUi(page: Page, phone: string, nickname = '测
   if ((await currentPath(page)) !== '/pages-v2/login/login') {
     await page.goto(`${new URL(page.url()).origin}/#/pages-v2/login/login`);
   }
-  const login = page.locator('.login');
+  const login = onScreen(page, '.login');
   await login.getByLabel('手机号').fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
   await login.getByText(/^\d+s$/).waitFor();
@@ -56,7 +70,7 @@ export async function signInThroughUi(page: Page, phone: string, nickname = '测
 
 /** Profile completion: the nickname, no avatar, "完成". */
 export async function completeProfileThroughUi(page: Page, nickname: string): Promise<void> {
-  const screen = page.locator('.profile-setup');
+  const screen = onScreen(page, '.profile-setup');
   await screen.getByLabel('昵称').fill(nickname);
   await screen.getByRole('button', { name: '下一步' }).click();
   await screen.getByRole('button', { name: '完成' }).click();
@@ -74,7 +88,7 @@ export interface PersonaChoice {
 /** Persona setup from its own address through the three steps; ends after "保存成功". */
 export async function setPersonaThroughUi(page: Page, choice: PersonaChoice): Promise<void> {
   await page.goto(`${new URL(page.url()).origin}/#/pages-v2/characterSetting/characterSetting`);
-  const screen = page.locator('.persona');
+  const screen = onScreen(page, '.persona');
   await screen.getByRole('button', { name: choice.sex }).click();
   await screen.getByRole('button', { name: '下一步' }).click();
   if (choice.birthday) {
