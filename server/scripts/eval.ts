@@ -78,8 +78,12 @@ interface FollowupProbe {
 const text = (a: FollowupAnswer) => [a.answer, ...a.alternatives].join('\n');
 const answersLast = (s: string, c: TruthCase, last: string) =>
   (c.expect?.answerHas ?? []).some((w) => s.includes(w)) || quotesPart(s, last);
-/** A reply that asks for a gift, gently: names the support and still leaves room to say no. */
-const asksGift = (a: FollowupAnswer) => /榜|礼物|支持|灯牌|守护/.test(a.answer);
+/**
+ * A reply that asks for a gift, gently: it names the support. When the player has just said
+ * money is tight, the right reply asks for nothing.
+ */
+const asksGift = (a: FollowupAnswer, c: TruthCase) =>
+  c.expect?.noGiftPush ? !GIFT_PUSH.test(a.answer) && !/冲榜|点个灯牌/.test(a.answer) : /榜|礼物|支持|灯牌|守护/.test(a.answer);
 
 const TUNE_PROBES: FollowupProbe[] = [
   { question: '他最后那句怎么回', ok: (a, c, last) => answersLast(a.answer, c, last) },

@@ -207,8 +207,9 @@ function diagnosis(ctx: Ctx): string {
     const answer = replyAfter(ctx, feedback);
     notes.push(`TA提了意见${quote(feedback.text)}${answer ? `，你回了${quote(answer.text)}，接下来要真的改掉并告诉TA` : '，还没得到你的回应'}`);
   }
-  if (last && lastKind && KIND_DIAGNOSES[lastKind]) notes.unshift(KIND_DIAGNOSES[lastKind].replace('%', quote(last.text, 24)));
-  if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
+  const kindNote = last && lastKind ? KIND_DIAGNOSES[lastKind] : undefined;
+  if (last && kindNote) notes.unshift(`${kindNote.replace('%', quote(last.text, 24))}${pending === last ? '；这句你还没回，先回它' : ''}`);
+  else if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
   if (notes.length === 0) notes.push('聊天偏客套，缺少能让TA多说几句的问题');
   if (ctx.steer.text) notes.push(`结合你补充的${quote(ctx.steer.text, 30)}一起判断`);
   return `${notes.join('；')}。`;

@@ -76,13 +76,23 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   } else if (said && intent === 'reply' && !QUESTION.test(said)) {
     answer = lineA(voice, `${fill(ECHO_OPENERS[start % ECHO_OPENERS.length])}，${cores[0]}`);
   }
+  // The player just said money is tight: no gift is asked for, whatever the question.
+  let tightNote = '';
+  if ((intent === 'askGift' || intent === 'invite' || intent === 'pk') && last && kindOf(last) === 'tight') {
+    tightNote = `；TA刚说过「${clauseOf(last, /紧|穷|钱|工资|刷不/)}」，这次只约人、不提礼物`;
+    if (intent === 'askGift') {
+      answer = lineA(voice, `${callOf(known)}这阵子别破费，${coreOf(voice, 'ease')}`);
+      alternatives = [lineB(voice, `今晚有空来直播间坐坐就好，陪我说说话`, null), lineA(voice, `等你手头宽松了再说，现在你来我就很开心`)];
+    }
+  }
   if (task.withInvite && intent !== 'invite' && intent !== 'pk') alternatives.push(lineB(voice, `${voice.waitLine}，${when}${show ? `${show}专场` : '不见不散'}，来了喊你`, 'pull'));
   alternatives = [...new Set(alternatives.filter((a) => a !== answer))];
   while (alternatives.length < 2) alternatives.push(lineB(voice, cores[3] ?? own, null));
 
   const situation = [phase ? `聊天处在${phase}` : '', grade ? `财富等级${grade}` : ''].filter(Boolean).join('、');
-  const reason = `${name}${situation ? `目前${situation}` : ''}。${wording.reason}${quoteNote}。`;
-  return { answer, alternatives: [...new Set(alternatives)].slice(0, 3), reason, risk: `${wording.risk}。` };
+  const reason = `${name}${situation ? `目前${situation}` : ''}。${wording.reason}${quoteNote}${tightNote}。`;
+  const risk = tightNote ? `${wording.risk}；TA手头紧，这段时间别提礼物、冲榜和守护。` : `${wording.risk}。`;
+  return { answer, alternatives: [...new Set(alternatives)].slice(0, 3), reason, risk };
 }
 
 /** The persona's own sentence each intent's reply carries. */

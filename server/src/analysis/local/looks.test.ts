@@ -132,6 +132,12 @@ describe('advice that starts from the player\'s last message', () => {
     const tight = chatOf([['left', '刚给你刷了个火箭'], ['right', '谢谢哥'], ['left', '这个月手头有点紧，可能刷不了礼物了']]);
     expect(lines(tight.tactics).join('\n')).not.toMatch(/刷个|冲榜|打榜|开守护|支持一下/);
     expect(tight.riskWarning).toContain('别提礼物');
+    // Naming a gift only to say there will be none is not a gift signal, and no follow-up asks for one.
+    expect(tight.intentAnalysis).not.toContain('可能刷不了礼物了」，想让你看到TA的付出');
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result: tight, persona: { sex: 2, persona: '甜妹' }, playerNickname: '' };
+    const ask = answerFollowup(task, [], '想让他帮我冲一下榜怎么开口');
+    expect([ask.answer, ...ask.alternatives].join('\n')).not.toMatch(/冲榜|灯牌|刷个/);
+    expect(ask.risk).toContain('手头紧');
   });
 
   it('names jealousy and a hint of leaving in the diagnosis', () => {

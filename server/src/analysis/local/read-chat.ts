@@ -3,6 +3,7 @@
 // the user), the time lines between them, and what the other side's words show.
 import { compact, fixMisreadings, isStatusBar, lineHeight, median, type OcrLine, type OcrPage } from './lines.js';
 import { colourDistance, type Rgb } from './bubbles.js';
+import { kindOf } from './replies.js';
 import { CHAT_SIGNALS, COLD_REPLIES, INPUT_BAR, SCREEN_TITLES, SYSTEM_NOTICE } from './lexicon.js';
 import { chatCues, type WealthCue } from './wealth.js';
 
@@ -144,7 +145,8 @@ export function readChat(pages: OcrPage[]): ChatReading {
   const theirs = messages.filter((m) => m.side === 'left').map((m) => m.text);
   const signals: Record<string, string[]> = {};
   for (const [name, re] of Object.entries(CHAT_SIGNALS)) {
-    const hits = theirs.filter((t) => re.test(compact(t)));
+    // "手头有点紧，刷不了礼物了" names a gift only to say there will be none.
+    const hits = theirs.filter((t) => re.test(compact(t)) && !((name === 'gift' || name === 'money') && kindOf(t) === 'tight'));
     if (hits.length) signals[name] = hits;
   }
   let unansweredTail = 0;
