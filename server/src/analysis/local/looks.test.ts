@@ -78,6 +78,13 @@ describe('screenshots in more looks, read by their bubbles', () => {
     expect(reading.messages.map((m) => m.text)).toEqual(['今天唱得真好', '谢谢你呀']);
   });
 
+  it('keeps a bubble at the very top of a screenshot cut below the title', () => {
+    const white = [255, 255, 255] as const;
+    const reading = readChat([page([line('你到家了吗', 150, 40, 330, 80, { x0: 124, x1: 355, fill: white }), line('到啦', 150, 200, 220, 240, { x0: 124, x1: 245, fill: white })])]);
+    expect(reading.nickname).toBe('');
+    expect(reading.messages.map((m) => m.text)).toEqual(['你到家了吗', '到啦']);
+  });
+
   it.each([
     ['‹阿泽 Lv.12', '阿泽', ['Lv.12']],
     ['<老周 VIP2', '老周', ['VIP2']],

@@ -276,8 +276,11 @@ export function isColdReply(text: string): boolean {
  * name is its tallest line, without the back arrow, the badges and the presence words.
  */
 function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title: { name: string; badges: string[] } | null; presence: string } {
+  // A line in a bubble is a message even near the top (a screenshot cut below the title);
+  // the title bar's own panel spans the whole width, a bubble does not.
+  const inBubble = (l: OcrLine) => l.bubble !== undefined && l.bubble.x1 - l.bubble.x0 < page.width * 0.85;
   const band = new Set(
-    lines.filter((l) => l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text)) && !l.bubble)),
+    lines.filter((l) => !inBubble(l) && (l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text))))),
   );
   let presence = '';
   const named: Array<{ line: OcrLine; name: string; badges: string[] }> = [];
