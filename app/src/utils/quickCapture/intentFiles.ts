@@ -1,9 +1,10 @@
 // Removal of the screenshot files that a quick capture brought along, once its intent is
-// settled. Only the iOS import copies files into the app's own container that need removing;
-// that import does not exist yet, so for now nothing is deleted on any platform.
+// settled. Only iOS keeps copies in a shared container that need removing (the native layer
+// does it when asked); on every other platform nothing is deleted.
 
 import type { Host } from '../../platform/host';
 import type { QuickCaptureIntent } from './intents';
+import { cleanupQuickCaptureIntentFiles as removeSharedContainerFiles } from './iosImport';
 
 /** The files of an intent: its `filePaths`, else its single `filePath`. */
 export function quickCaptureIntentFiles(intent: Pick<QuickCaptureIntent, 'filePath' | 'filePaths'> | null | undefined): string[] {
@@ -14,6 +15,5 @@ export function quickCaptureIntentFiles(intent: Pick<QuickCaptureIntent, 'filePa
 
 /** Removes capture files where the platform keeps copies of its own; completes without failing. */
 export async function cleanupQuickCaptureIntentFiles(host: Host, paths: string[]): Promise<void> {
-  void host;
-  void paths;
+  removeSharedContainerFiles(host, paths);
 }
