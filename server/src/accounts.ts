@@ -1,7 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { unlink } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Db } from './db/connect.js';
+import type { PictureStorage } from './uploads/storage.js';
 import type { UserRow } from './auth/session.js';
 import type { Selectable } from 'kysely';
 import type { PersonasTable } from './db/schema.js';
@@ -146,7 +145,7 @@ export async function loadProfile(db: Db, user: UserRow, now: number): Promise<U
  * deletion notice says; so are what abuse checks need, by keyed hash only: the mark that the
  * phone's new-user rewards were paid and the SMS send counters.
  */
-export async function deleteAccount(db: Db, uploadsDir: string, userId: string, now: number, hash: KeyedHash): Promise<void> {
+export async function deleteAccount(db: Db, storage: PictureStorage, userId: string, now: number, hash: KeyedHash): Promise<void> {
   const uploads = await db.selectFrom('uploads').select('name').where('user_id', '=', userId).execute();
   const account = await db.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
   await db.transaction().execute(async (tx) => {
@@ -167,7 +166,7 @@ export async function deleteAccount(db: Db, uploadsDir: string, userId: string, 
       .where('id', '=', userId)
       .execute();
   });
-  await Promise.all(uploads.map((u) => unlink(join(uploadsDir, u.name)).catch(() => undefined)));
+  await Promise.all(uploads.map((u) => storage.remove(u.name).catch(() => undefined)));
 }
 
 /** Finds a user by full id, phone number, invite code or the 8-character short id. */

@@ -8,6 +8,7 @@ import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { lockKeys } from './db/locks.js';
 import { hotReads } from './db/hot-reads.js';
+import { storageFor } from './uploads/storage.js';
 import { ApiError, fail } from './lib/errors.js';
 import { describeValidation } from './lib/validation.js';
 import { isApiRequest } from './lib/apiPath.js';
@@ -122,6 +123,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   const uploadsDir = join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
+  const storage = storageFor(settings);
   const db = await openDatabase(settings.databaseUrl, settings.dataDir);
   try {
     await migrateToLatest(db);
@@ -132,14 +134,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const analyzer = options.analyzer !== undefined ? options.analyzer : await selectAnalyzer(settings, app.log);
   let queue: AnalysisQueue;
   try {
-    queue = await openTaskQueue(settings, { db, analyzer, uploadsDir, now, log: app.log }, settings.analyzeInService);
+    queue = await openTaskQueue(settings, { db, analyzer, storage, now, log: app.log }, settings.analyzeInService);
   } catch (error) {
     await db.destroy();
     throw error;
   }
   const sms = options.smsSender ?? smsSenderFor(settings, app.log);
   const hashKey = keyedHash(phoneHashKey(settings));
-  const services: Services = { db, reads: hotReads(db), settings, now, log: app.log, analyzer, queue, sms, uploadsDir, hashKey };
+  const services: Services = { db, reads: hotReads(db), settings, now, log: app.log, analyzer, queue, sms, uploadsDir, storage, hashKey };
   app.decorate('services', services);
   // Declared up front so that every request object has the same shape.
   app.decorateRequest('user', null);
@@ -207,7 +209,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     // Service processes that start together on a fresh database seed it one after the other.
     await db.transaction().execute(async (tx) => {
       await lockKeys(tx, ['seed']);
-      await seedDatabase(tx, uploadsDir, now());
+      await seedDatabase(tx, storage, now());
     });
     await app.ready();
   } catch (error) {

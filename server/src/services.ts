@@ -5,6 +5,7 @@ import type { Settings } from './settings.js';
 import type { Analyzer } from './analysis/types.js';
 import type { AnalysisQueue } from './analysis/queue.js';
 import type { SmsSender } from './auth/sms.js';
+import type { PictureStorage } from './uploads/storage.js';
 import type { KeyedHash } from './auth/phoneKey.js';
 
 /** What the routes share: the database, settings, clock and background workers. */
@@ -18,7 +19,9 @@ export interface Services {
   analyzer: Analyzer | null;
   queue: AnalysisQueue;
   sms: SmsSender;
+  /** The local uploads folder (<dataDir>/uploads), where pictures live unless they go to a bucket. */
   uploadsDir: string;
+  storage: PictureStorage;
   /** Keyed hash for what abuse checks keep past an account's deletion (phone numbers, client addresses). */
   hashKey: KeyedHash;
 }

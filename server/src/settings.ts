@@ -41,6 +41,15 @@ export interface Settings {
   analyzeInService: boolean;
   /** With PostgreSQL: how often (seconds) jobs held by a dead worker are looked for. */
   queueCheckSeconds: number;
+  /** Where uploaded pictures live: "local" (<dataDir>/uploads) or "s3" (an S3-compatible bucket). */
+  storage: 'local' | 's3';
+  s3Endpoint: string;
+  s3Region: string;
+  s3Bucket: string;
+  s3AccessKeyId: string;
+  s3SecretAccessKey: string;
+  s3Prefix: string;
+  s3ForcePathStyle: boolean;
   /** Requests per minute and client address over the whole API. */
   rateLimitPerMinute: number;
   /** JSON file that answers the update check. */
@@ -115,6 +124,14 @@ export function defaultSettings(dataDir = resolve(REPO_ROOT, 'data')): Settings 
     taskTimeLimitMs: 150_000,
     analyzeInService: true,
     queueCheckSeconds: 10,
+    storage: 'local',
+    s3Endpoint: '',
+    s3Region: 'us-east-1',
+    s3Bucket: '',
+    s3AccessKeyId: '',
+    s3SecretAccessKey: '',
+    s3Prefix: 'uploads/',
+    s3ForcePathStyle: true,
     rateLimitPerMinute: 1200,
     updateManifest: '',
     publicOrigin: '',
@@ -169,6 +186,12 @@ function smsSenderFrom(raw: string | undefined): SmsSenderChoice {
   return value as SmsSenderChoice;
 }
 
+function storageChoice(raw: string | undefined): 'local' | 's3' {
+  const value = (raw ?? '').trim().toLowerCase();
+  if (value && value !== 'local' && value !== 's3') throw new Error(`MIREL_STORAGE must be "local" or "s3", got "${raw}"`);
+  return value === 's3' ? 's3' : 'local';
+}
+
 /** Reads the service settings from the environment (see server/README.md). */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = folder(env.MIREL_DATA_DIR, resolve(REPO_ROOT, 'data'));
@@ -200,6 +223,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     taskTimeLimitMs: int(env, 'MIREL_TASK_TIME_LIMIT_MS', base.taskTimeLimitMs, 1000),
     analyzeInService: !['0', 'false'].includes((env.MIREL_ANALYZE_IN_SERVICE ?? '').trim().toLowerCase()),
     queueCheckSeconds: int(env, 'MIREL_QUEUE_CHECK_SECONDS', base.queueCheckSeconds, 1),
+    storage: storageChoice(env.MIREL_STORAGE),
+    s3Endpoint: (env.MIREL_S3_ENDPOINT ?? '').trim(),
+    s3Region: env.MIREL_S3_REGION?.trim() || base.s3Region,
+    s3Bucket: (env.MIREL_S3_BUCKET ?? '').trim(),
+    s3AccessKeyId: (env.MIREL_S3_ACCESS_KEY_ID ?? '').trim(),
+    s3SecretAccessKey: env.MIREL_S3_SECRET_ACCESS_KEY ?? '',
+    s3Prefix: env.MIREL_S3_PREFIX ?? base.s3Prefix,
+    s3ForcePathStyle: !['0', 'false'].includes((env.MIREL_S3_FORCE_PATH_STYLE ?? '').trim().toLowerCase()),
     rateLimitPerMinute: int(env, 'MIREL_RATE_LIMIT_PER_MINUTE', base.rateLimitPerMinute, 1),
     updateManifest: folder(env.MIREL_UPDATE_MANIFEST, ''),
     publicOrigin: (env.MIREL_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, ''),
@@ -245,6 +276,15 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
     throw new Error('MIREL_HEADERS_TIMEOUT_MS must not be longer than MIREL_REQUEST_TIMEOUT_MS');
+  }
+  if (settings.storage === 's3' && !settings.s3Bucket) throw new Error('MIREL_STORAGE "s3" needs MIREL_S3_BUCKET');
+  if (settings.storage === 's3' && settings.s3Endpoint && !/^https?:\/\//i.test(settings.s3Endpoint)) {
+    throw new Error('MIREL_S3_ENDPOINT must be an http or https address');
+  }
+  // Each process would otherwise make a key of its own, and the SMS limits and reward marks that
+  // are kept by hash would no longer agree between the services sharing the database.
+  if (isPostgresUrl(settings.databaseUrl) && !settings.phoneHashKey) {
+    throw new Error('MIREL_DATABASE_URL names PostgreSQL, which several service processes share: set MIREL_PHONE_HASH_KEY, the same on every one');
   }
   if (!settings.analyzeInService && !isPostgresUrl(settings.databaseUrl)) {
     throw new Error('MIREL_ANALYZE_IN_SERVICE=false leaves analyses to worker processes, which need MIREL_DATABASE_URL=postgres://…');

@@ -1,6 +1,6 @@
 // An analyzer worker: takes analysis tasks from the shared job queue and runs them, on any
 // machine that reaches the PostgreSQL database and the picture storage. `npm run worker -w server`.
-import { join } from 'node:path';
+export {};
 
 // The offline analyzer's runtime must not phone home; this is set before anything loads it,
 // which is why the service's modules are imported dynamically below.
@@ -12,6 +12,7 @@ const { openDatabase } = await import('./db/connect.js');
 const { migrateToLatest } = await import('./db/migrations.js');
 const { selectAnalyzer } = await import('./analysis/select.js');
 const { openTaskQueue } = await import('./analysis/shared-queue.js');
+const { storageFor } = await import('./uploads/storage.js');
 
 const log = pino({ name: 'mirel-worker' });
 const settings = settingsFromEnv();
@@ -25,7 +26,7 @@ const db = await openDatabase(settings.databaseUrl, settings.dataDir);
 await migrateToLatest(db);
 const analyzer = await selectAnalyzer(settings, log);
 if (!analyzer) log.warn('no analyzer is configured: every task this worker takes fails with "分析服务未配置"');
-const queue = await openTaskQueue(settings, { db, analyzer, uploadsDir: join(settings.dataDir, 'uploads'), now: Date.now, log }, true);
+const queue = await openTaskQueue(settings, { db, analyzer, storage: storageFor(settings), now: Date.now, log }, true);
 await queue.recover();
 log.info(`worker running ${settings.taskConcurrency} task(s) at a time with the ${analyzer?.name ?? 'no'} analyzer`);
 

@@ -7,6 +7,7 @@ import { openDatabase, type Db } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { INTERRUPTED_MESSAGE, MAX_TASK_RUNS, TaskQueue } from '../src/analysis/queue.js';
 import type { Analyzer } from '../src/analysis/types.js';
+import { folderStorage } from '../src/uploads/storage.js';
 import { profileResult } from './testAnalyzer.js';
 
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined } as unknown as FastifyBaseLogger;
@@ -58,7 +59,7 @@ describe('task time limit', () => {
     [1000, 'failed', 10],
   ])('a run that needs %i ms of a 1000 ms limit ends %s', async (ms, status, refunded) => {
     vi.useFakeTimers();
-    const queue = new TaskQueue({ db, analyzer: slowAnalyzer(ms), concurrency: 1, timeLimitMs: 1000, uploadsDir: dir, now: Date.now, log: quiet });
+    const queue = new TaskQueue({ db, analyzer: slowAnalyzer(ms), concurrency: 1, timeLimitMs: 1000, storage: folderStorage(join(dir, 'uploads')), now: Date.now, log: quiet });
     await addTask('t1');
     queue.enqueue('t1');
     await vi.advanceTimersByTimeAsync(1001);
@@ -76,7 +77,7 @@ describe('recovery', () => {
     for (const id of ['a', 'b', 'c']) await addTask(id);
     await db.updateTable('tasks').set({ status: 'running', runs: 1 }).where('id', '=', 'a').execute();
     await db.updateTable('tasks').set({ status: 'failed', error_msg: '旧的失败' }).where('id', '=', 'c').execute();
-    const queue = new TaskQueue({ db, analyzer: slowAnalyzer(0), concurrency: 1, timeLimitMs: 1000, uploadsDir: dir, now: Date.now, log: quiet });
+    const queue = new TaskQueue({ db, analyzer: slowAnalyzer(0), concurrency: 1, timeLimitMs: 1000, storage: folderStorage(join(dir, 'uploads')), now: Date.now, log: quiet });
     expect(await queue.recover()).toBe(2);
     await queue.idle();
     const rows = await db.selectFrom('tasks').select(['id', 'status', 'runs', 'error_msg']).orderBy('id').execute();
@@ -91,7 +92,7 @@ describe('recovery', () => {
     await addTask('worn');
     await db.updateTable('tasks').set({ status: 'running', runs: MAX_TASK_RUNS }).where('id', '=', 'worn').execute();
     const analyzer = { ...slowAnalyzer(0), analyze: vi.fn(slowAnalyzer(0).analyze) };
-    const queue = new TaskQueue({ db, analyzer, concurrency: 1, timeLimitMs: 1000, uploadsDir: dir, now: Date.now, log: quiet });
+    const queue = new TaskQueue({ db, analyzer, concurrency: 1, timeLimitMs: 1000, storage: folderStorage(join(dir, 'uploads')), now: Date.now, log: quiet });
     expect(await queue.recover()).toBe(0);
     await queue.idle();
     const task = await db.selectFrom('tasks').select(['status', 'error_msg']).where('id', '=', 'worn').executeTakeFirstOrThrow();

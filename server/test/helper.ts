@@ -14,6 +14,8 @@ import { buildServer, type BuildOptions } from '../src/app.js';
  * unset, every test server runs on its own SQLite file.
  */
 export const TEST_POSTGRES_URL = process.env.MIREL_TEST_DATABASE_URL ?? '';
+/** The phone hash key that service processes sharing a PostgreSQL database must agree on. */
+export const TEST_PHONE_HASH_KEY = 'test-phone-hash-key';
 
 /** Runs one statement on the test PostgreSQL server's administrative database. */
 async function onTestPostgres(statement: string): Promise<void> {
@@ -136,7 +138,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     analyzer: null,
     ...build,
     dataDir,
-    settings: { smsDevCode: DEV_CODE, smsDailyPerIp: 10_000, rateLimitPerMinute: 100_000, databaseUrl, ...build.settings },
+    settings: { smsDevCode: DEV_CODE, smsDailyPerIp: 10_000, rateLimitPerMinute: 100_000, databaseUrl, phoneHashKey: TEST_POSTGRES_URL ? TEST_PHONE_HASH_KEY : '', ...build.settings },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

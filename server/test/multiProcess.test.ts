@@ -1,6 +1,7 @@
 // Two service processes and two analyzer workers on one PostgreSQL database, as on several
-// machines: submissions, charges, refunds, invite rewards and code tries through both services,
-// analyses only in the workers, and one worker killed in the middle of its tasks.
+// machines: each process has a data folder of its own, the pictures live in a bucket (the S3
+// protocol double), submissions, charges, refunds, invite rewards and code tries go through both
+// services, analyses run only in the workers, and one worker is killed in the middle of its tasks.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -8,9 +9,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/connect.js';
-import { DEV_CODE, TEST_POSTGRES_URL, TINY_PNG, dropTestDatabase, testDatabaseUrl } from './helper.js';
+import { DEV_CODE, TEST_PHONE_HASH_KEY, TEST_POSTGRES_URL, TINY_PNG, dropTestDatabase, testDatabaseUrl } from './helper.js';
 import { profileResult } from './testAnalyzer.js';
 import { spawnService, spawnWorker, type ChildRun, type ServiceProcess } from './serviceProcess.js';
+import { startS3Double, type S3Double } from './s3Double.js';
 
 /** A hosted-analyzer stand-in that answers every request after `delayMs` with a player of its own name. */
 interface StubLlm {
@@ -68,15 +70,28 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
   let db: Db;
   let llmA: StubLlm;
   let llmB: StubLlm;
+  let s3: S3Double;
+  const folders: string[] = [];
+  const ownFolder = async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'mirel-machine-'));
+    folders.push(folder);
+    return folder;
+  };
   let services: ServiceProcess[] = [];
   let workers: ChildRun[] = [];
 
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'mirel-multi-'));
     databaseUrl = await testDatabaseUrl(dataDir);
-    [llmA, llmB] = await Promise.all([startStubLlm(120), startStubLlm(120)]);
+    [llmA, llmB, s3] = await Promise.all([startStubLlm(120), startStubLlm(120), startS3Double()]);
     const env = {
       MIREL_DATABASE_URL: databaseUrl,
+      MIREL_PHONE_HASH_KEY: TEST_PHONE_HASH_KEY,
+      MIREL_STORAGE: 's3',
+      MIREL_S3_ENDPOINT: s3.endpoint,
+      MIREL_S3_BUCKET: s3.bucket,
+      MIREL_S3_ACCESS_KEY_ID: s3.accessKeyId,
+      MIREL_S3_SECRET_ACCESS_KEY: s3.secretAccessKey,
       MIREL_ANALYZER: 'hosted',
       MIREL_TRUST_PROXY: '1',
       MIREL_TASK_CONCURRENCY: '4',
@@ -84,17 +99,17 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
       MIREL_QUEUE_CHECK_SECONDS: '1',
     };
     // Both services start at once on the fresh database: migrations and seeding must not collide.
-    services = await Promise.all([0, 1].map(() => spawnService(dataDir, { ...env, MIREL_LLM_BASE_URL: llmA.baseUrl, MIREL_ANALYZE_IN_SERVICE: 'false' })));
-    workers = await Promise.all([llmA, llmB].map((llm) => spawnWorker(dataDir, { ...env, MIREL_LLM_BASE_URL: llm.baseUrl })));
+    services = await Promise.all([0, 1].map(async () => spawnService(await ownFolder(), { ...env, MIREL_LLM_BASE_URL: llmA.baseUrl, MIREL_ANALYZE_IN_SERVICE: 'false' })));
+    workers = await Promise.all([llmA, llmB].map(async (llm) => spawnWorker(await ownFolder(), { ...env, MIREL_LLM_BASE_URL: llm.baseUrl })));
     db = await openDatabase(databaseUrl, dataDir);
   }, 90_000);
 
   afterAll(async () => {
     await Promise.all([...services, ...workers].map((p) => p.stop('SIGTERM', 5000)));
     await db?.destroy();
-    await Promise.all([llmA?.close(), llmB?.close()]);
+    await Promise.all([llmA?.close(), llmB?.close(), s3?.close()]);
     await dropTestDatabase(databaseUrl);
-    await rm(dataDir, { recursive: true, force: true });
+    await Promise.all([dataDir, ...folders].map((folder) => rm(folder, { recursive: true, force: true })));
   });
 
   /** Signs a phone in through one service, from its own address; answers token and invite code. */

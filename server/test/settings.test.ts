@@ -43,6 +43,10 @@ describe('settings from the environment', () => {
     ['a fixed SMS code in production', { nodeEnv: 'production', smsDevCode: '123456' }, 'production'],
     ['a fixed SMS code that is not 6 digits', { smsDevCode: '12345' }, '6 digits'],
     ['the hosted analyzer without an address', { analyzer: 'hosted' as const, llmBaseUrl: '' }, 'MIREL_LLM_BASE_URL'],
+    ['PostgreSQL without a shared phone hash key', { databaseUrl: 'postgres://db/mirel' }, 'MIREL_PHONE_HASH_KEY'],
+    ['leaving analyses to workers on SQLite', { analyzeInService: false }, 'MIREL_DATABASE_URL'],
+    ['a bucket storage without a bucket', { storage: 's3' as const }, 'MIREL_S3_BUCKET'],
+    ['a bucket endpoint that is not an address', { storage: 's3' as const, s3Bucket: 'b', s3Endpoint: 'minio:9000' }, 'MIREL_S3_ENDPOINT'],
   ])('refuses %s', (_label, change, message) => {
     expect(() => checkSettings({ ...defaultSettings('/tmp/x'), ...change })).toThrow(message);
   });

@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/connect.js';
 import { changePoints } from '../accounts.js';
@@ -6,9 +5,11 @@ import { inviteRewardPoints } from '../content/config.js';
 import { parseJson } from '../lib/json.js';
 import { randomId } from '../lib/ids.js';
 import { uploadNameOf } from '../uploads/sniff.js';
+import type { LocalPicture, PictureStorage } from '../uploads/storage.js';
 import { cleanPlayerNickname } from './nickname.js';
 import { untilAborted } from './abort.js';
 import { loadPersonaContext, loadTaskInput } from './task-input.js';
+import type { TaskRow } from './records.js';
 import { normalizeResult } from './validate.js';
 import { AnalyzerError, type AnalysisResult, type AnalyzeImage, type AnalyzeOutcome, type Analyzer } from './types.js';
 
@@ -37,7 +38,7 @@ export interface QueueOptions {
   analyzer: Analyzer | null;
   concurrency: number;
   timeLimitMs: number;
-  uploadsDir: string;
+  storage: PictureStorage;
   now: () => number;
   log: FastifyBaseLogger;
 }
@@ -152,8 +153,20 @@ export class TaskQueue implements AnalysisQueue {
     const task = await db.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirstOrThrow();
     if (!analyzer) return this.fail(taskId, NO_ANALYZER_MESSAGE, 'failed', run);
 
-    const images = await this.images(task.image_urls);
-    if (!images) return this.fail(taskId, '截图已失效，请重新上传', 'failed', run);
+    const pictures = await this.pictures(task.image_urls);
+    if (!pictures) return this.fail(taskId, '截图已失效，请重新上传', 'failed', run);
+    try {
+      await this.analyzeClaimed(task, run, pictures.map((p) => p.image), controller);
+    } finally {
+      await Promise.all(pictures.map((p) => p.copy.release().catch(() => undefined)));
+    }
+  }
+
+  /** The analysis of a claimed task, ended by its run number. */
+  private async analyzeClaimed(task: TaskRow, run: number, images: AnalyzeImage[], controller: AbortController): Promise<void> {
+    const { db } = this.options;
+    const analyzer = this.options.analyzer as Analyzer;
+    const taskId = task.id;
     const input = await loadTaskInput(db, task);
     const persona = await loadPersonaContext(db, task.user_id);
 
@@ -187,13 +200,28 @@ export class TaskQueue implements AnalysisQueue {
     await this.complete(taskId, outcome.result, run);
   }
 
-  private async images(imageUrlsJson: string): Promise<AnalyzeImage[] | null> {
+  /** The task's pictures as local files (copies, for a bucket), or null when one is gone. */
+  private async pictures(imageUrlsJson: string): Promise<Array<{ image: AnalyzeImage; copy: LocalPicture }> | null> {
     const names = parseJson<string[]>(imageUrlsJson, []).map(uploadNameOf);
     if (names.some((n) => n === null)) return null;
     const rows = await this.options.db.selectFrom('uploads').select(['name', 'mime']).where('name', 'in', names as string[]).execute();
     const byName = new Map(rows.map((r) => [r.name, r.mime]));
     if (names.some((n) => !byName.has(n as string))) return null;
-    return names.map((n) => ({ filePath: join(this.options.uploadsDir, n as string), mime: byName.get(n as string) as string }));
+    const copies: Array<{ image: AnalyzeImage; copy: LocalPicture }> = [];
+    try {
+      for (const name of names as string[]) {
+        const copy = await this.options.storage.localCopy(name);
+        if (!copy) {
+          await Promise.all(copies.map((c) => c.copy.release()));
+          return null;
+        }
+        copies.push({ image: { filePath: copy.path, mime: byName.get(name) as string }, copy });
+      }
+    } catch (error) {
+      await Promise.all(copies.map((c) => c.copy.release().catch(() => undefined)));
+      throw error;
+    }
+    return copies;
   }
 
   /** Puts a task the stopping service interrupted back to "pending", to run at the next start. */

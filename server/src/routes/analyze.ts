@@ -60,7 +60,7 @@ export async function analyzeRoutes(app: FastifyInstance) {
     async (request) => {
       const user = currentUser(request);
       const body = request.body;
-      const images = await ownedUploads(db, services.uploadsDir, user.id, body.imageUrls, 'imageUrls');
+      const images = await ownedUploads(db, user.id, body.imageUrls, 'imageUrls');
       const [min, max] = IMAGE_COUNT[body.type];
       if (images.length < min || images.length > max) {
         throw badRequest(body.type === 'profile' ? '主页分析需要且只能上传 1 张截图' : '聊天分析需要 1 到 6 张截图', 'INVALID_IMAGE_COUNT');

@@ -36,7 +36,7 @@ export async function feedbackRoutes(app: FastifyInstance) {
       const category = body.category?.trim() || '其他';
       if (!FEEDBACK_CATEGORIES.includes(category)) throw badRequest(`反馈类型只能是 ${FEEDBACK_CATEGORIES.join('、')} 之一`);
       if (!body.content.trim()) throw badRequest('请填写反馈内容');
-      const images = await ownedUploads(db, services.uploadsDir, user.id, body.images ?? [], 'images');
+      const images = await ownedUploads(db, user.id, body.images ?? [], 'images');
       const row = {
         id: orderedId(),
         user_id: user.id,

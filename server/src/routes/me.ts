@@ -55,7 +55,7 @@ export async function meRoutes(app: FastifyInstance) {
       }
       if (body.avatar !== undefined) {
         const avatar = body.avatar.trim();
-        if (avatar) await ownedUploads(db, services.uploadsDir, user.id, [avatar], 'avatar');
+        if (avatar) await ownedUploads(db, user.id, [avatar], 'avatar');
         changes.avatar = avatar;
       }
       if (body.profileSetupSkipped !== undefined) changes.profile_setup_skipped = body.profileSetupSkipped ? 1 : 0;
@@ -72,7 +72,7 @@ export async function meRoutes(app: FastifyInstance) {
     async (request) => {
       const user = currentUser(request);
       request.log.info({ userId: user.id, reason: request.body?.reason ?? '' }, 'account deleted');
-      await deleteAccount(db, services.uploadsDir, user.id, services.now(), services.hashKey);
+      await deleteAccount(db, services.storage, user.id, services.now(), services.hashKey);
       return ok(null);
     },
   );

@@ -39,7 +39,7 @@ export async function uploadRoutes(app: FastifyInstance) {
     }
     if (!(UPLOAD_SCENES as readonly string[]).includes(scene)) throw badRequest(`scene 只能是 ${UPLOAD_SCENES.join('、')} 之一`);
     if (!file || file.length === 0) throw badRequest('缺少文件字段 file');
-    return ok(await storeUpload(db, services.uploadsDir, file, scene, user.id, services.now()));
+    return ok(await storeUpload(db, services.storage, file, scene, user.id, services.now()));
   });
 
   app.get<{ Querystring: { scene?: string } }>(

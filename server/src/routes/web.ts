@@ -1,4 +1,4 @@
-import { createReadStream, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -46,14 +46,16 @@ export async function webRoutes(app: FastifyInstance) {
       const name = request.params.name;
       if (!UPLOAD_NAME.test(name)) return reply.callNotFound();
       const row = await db.selectFrom('uploads').select(['mime', 'size']).where('name', '=', name).executeTakeFirst();
-      const file = join(services.uploadsDir, name);
-      if (!row || !existsSync(file)) return reply.callNotFound();
+      // From a bucket too the bytes are streamed through the service, so the answer keeps this
+      // origin, these headers and the service's own access rules; the bucket stays private.
+      const body = row ? await services.storage.open(name) : null;
+      if (!row || !body) return reply.callNotFound();
       return reply
         .header('Content-Type', row.mime)
         .header('Content-Length', String(row.size))
         .header('Cache-Control', 'private, max-age=86400')
         .header('Content-Security-Policy', "default-src 'none'")
-        .send(createReadStream(file));
+        .send(body);
     },
   );
 

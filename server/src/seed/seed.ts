@@ -4,6 +4,7 @@ import type { Db } from '../db/connect.js';
 import { getConfig, setConfig } from '../content/config.js';
 import { orderedId } from '../lib/ids.js';
 import { storeUpload } from '../uploads/store.js';
+import type { PictureStorage } from '../uploads/storage.js';
 import { ABOUT_HTML, AGREEMENT_HTML, AI_SERVICE_HTML, ARTICLES, DANMUS, PRIVACY_HTML } from './texts.js';
 
 const SEED_PICTURES = new URL('../../static/seed/', import.meta.url);
@@ -13,7 +14,7 @@ const SEED_PICTURES = new URL('../../static/seed/', import.meta.url);
  * articles and a few bullet comments. Runs at every start; a key or table that already holds
  * something (an operator's value included) is left alone.
  */
-export async function seedDatabase(db: Db, uploadsDir: string, now: number): Promise<void> {
+export async function seedDatabase(db: Db, storage: PictureStorage, now: number): Promise<void> {
   // Seed pictures become ownerless uploads, so they are served like any upload and can never
   // be passed off as a user's own screenshot.
   const stored = new Map<string, string>();
@@ -21,7 +22,7 @@ export async function seedDatabase(db: Db, uploadsDir: string, now: number): Pro
     const known = stored.get(file);
     if (known) return known;
     const bytes = await readFile(fileURLToPath(new URL(file, SEED_PICTURES)));
-    const { url } = await storeUpload(db, uploadsDir, bytes, 'seed', null, now);
+    const { url } = await storeUpload(db, storage, bytes, 'seed', null, now);
     stored.set(file, url);
     return url;
   };

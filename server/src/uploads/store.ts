@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connect.js';
 import type { UploadsTable } from '../db/schema.js';
 import { badRequest } from '../lib/errors.js';
 import { sniffImage, uploadNameOf } from './sniff.js';
+import type { PictureStorage } from './storage.js';
 
 export const UPLOAD_SCENES = ['profile', 'chat', 'avatar', 'feedback'] as const;
 
@@ -29,11 +28,11 @@ export const uploadRecord = (row: Selectable<UploadsTable>): StoredUpload => ({
 });
 
 /** Stores image bytes under a random internal name and records the owner. */
-export async function storeUpload(db: Db, uploadsDir: string, bytes: Buffer, scene: string, userId: string | null, now: number): Promise<StoredUpload> {
+export async function storeUpload(db: Db, storage: PictureStorage, bytes: Buffer, scene: string, userId: string | null, now: number): Promise<StoredUpload> {
   const kind = sniffImage(bytes);
   if (!kind) throw badRequest('只能上传图片（PNG、JPEG、WebP 或 GIF）', 'NOT_AN_IMAGE');
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-  await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' });
+  await storage.put(name, bytes, kind.mime);
   const row = { name, user_id: userId, scene, mime: kind.mime, size: bytes.length, created_at: now };
   await db.insertInto('uploads').values(row).execute();
   return uploadRecord(row);
@@ -43,7 +42,7 @@ export async function storeUpload(db: Db, uploadsDir: string, bytes: Buffer, sce
  * Resolves service-relative upload addresses that must all belong to the user; anything else
  * (another user's upload, an outside address, a made-up name) is refused.
  */
-export async function ownedUploads(db: Db, uploadsDir: string, userId: string, urls: unknown[], field: string) {
+export async function ownedUploads(db: Db, userId: string, urls: unknown[], field: string) {
   const names = urls.map(uploadNameOf);
   const bad = names.findIndex((n) => n === null);
   if (bad >= 0) throw badRequest(`${field} 第 ${bad + 1} 项不是本服务上传的图片地址`, 'INVALID_IMAGE');
@@ -54,6 +53,6 @@ export async function ownedUploads(db: Db, uploadsDir: string, userId: string, u
   return names.map((name, i) => {
     const row = byName.get(name as string);
     if (!row || row.user_id !== userId) throw badRequest(`${field} 第 ${i + 1} 项不是你上传的图片`, 'INVALID_IMAGE');
-    return { url: `/uploads/${row.name}`, filePath: join(uploadsDir, row.name), mime: row.mime };
+    return { url: `/uploads/${row.name}`, mime: row.mime };
   });
 }
