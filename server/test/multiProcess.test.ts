@@ -93,7 +93,9 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
       MIREL_S3_ACCESS_KEY_ID: s3.accessKeyId,
       MIREL_S3_SECRET_ACCESS_KEY: s3.secretAccessKey,
       MIREL_ANALYZER: 'hosted',
+      // As behind a load balancer: every connection comes from one address, which says who the client is.
       MIREL_TRUST_PROXY: '1',
+      MIREL_MAX_CONNECTIONS_PER_IP: '0',
       MIREL_TASK_CONCURRENCY: '4',
       MIREL_TASK_TIME_LIMIT_MS: '2000',
       MIREL_QUEUE_CHECK_SECONDS: '1',
