@@ -48,7 +48,7 @@ async function open(hash: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  service = await startJourneyService({ smsDailyPerPhoneTotal: 1000 });
+  service = await startJourneyService();
   browser = await launchBrowser();
   ({ context, page } = await openPhonePage(browser, service.origin));
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.origin });
