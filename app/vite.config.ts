@@ -1,8 +1,22 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { legalDocument, legalPages } from './src/utils/legalPages';
+
+/** Writes the shipped legal web pages from the same texts the app shows. */
+function legalPagesPlugin(): Plugin {
+  return {
+    name: 'mirel-legal-pages',
+    apply: 'build',
+    generateBundle() {
+      for (const page of legalPages()) {
+        this.emitFile({ type: 'asset', fileName: page.fileName, source: legalDocument(page.title, page.html) });
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), legalPagesPlugin()],
   base: './',
   publicDir: 'src/public',
   build: {

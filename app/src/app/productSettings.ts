@@ -31,7 +31,8 @@ export interface ProductSettings {
   wafBlockHost: string;
 }
 
-const env: ProductEnv = import.meta.env as ProductEnv;
+// Outside a Vite build (the build's own configuration reads these texts) there is no env.
+const env: ProductEnv = (import.meta.env ?? {}) as ProductEnv;
 
 function text(value: unknown, fallback: string): string {
   const trimmed = String(value ?? '').trim();

@@ -61,6 +61,24 @@ export function privacyHtml(p: ProductSettings = PRODUCT): string {
   ].join('');
 }
 
+/** The statement on the generative AI service, shipped as a web page of its own. */
+export function aiServiceHtml(p: ProductSettings = PRODUCT): string {
+  return [
+    '<h2>生成式人工智能服务说明</h2>',
+    `<p>米瑞AI 的分析结果、话术和追问回复由${p.developerName}接入的生成式人工智能模型生成。本说明介绍这项服务的范围、规则和你的选择。</p>`,
+    '<h3>一、服务范围</h3>',
+    '<p>根据你上传的主页或聊天截图和你设置的人设，生成玩家画像、财富等级、沟通策略、可直接发送的话术和追问建议。</p>',
+    '<h3>二、内容的性质</h3>',
+    '<p>生成的内容是概率推断，可能不准确、不完整或不适合你的情况，仅供参考；请你自行判断后再使用，并对发送出去的内容负责。</p>',
+    '<h3>三、内容安全</h3>',
+    '<p>我们对输入和输出做安全检查，涉及违法违规、赌博、诈骗、色情等内容的分析会被拦截，不会返回结果，相应积分会退回。</p>',
+    '<h3>四、数据使用</h3>',
+    '<p>截图和分析记录仅用于为你生成结果和保存历史，不会用于公开展示。你可以在「我的」页面注销账号，删除这些记录。</p>',
+    '<h3>五、反馈与投诉</h3>',
+    `<p>如果你认为某条生成内容有误或不当，可以在「我的 - 意见反馈」中告诉我们，或发送邮件至 ${p.feedbackEmail}。</p>`,
+  ].join('');
+}
+
 export const ABOUT_HTML = aboutHtml();
 export const AGREEMENT_HTML = agreementHtml();
 export const PRIVACY_HTML = privacyHtml();
