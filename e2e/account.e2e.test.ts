@@ -52,9 +52,15 @@ describe('signing in and setting up at 390×844', () => {
     onTestFailed(() => screenshot(page, `failed-account-${task.name.replace(/\W+/g, '-')}`));
   });
 
+  it('sends a signed-out user from the My tab to sign-in', async () => {
+    await page.goto(`${service.origin}/#/pages-v2/my/my`);
+    await waitForPath(page, '/pages-v2/login/login');
+    await onScreen(page, '.login').waitFor();
+    await screenshot(page, 'account-01-login');
+  });
+
   it('asks for the agreement first, then signs a new phone in and completes the profile', async () => {
     await openLogin(page);
-    await screenshot(page, 'account-01-login');
     const login = onScreen(page, '.login');
     await login.getByLabel('手机号').fill('13700001111');
     await login.getByRole('button', { name: '获取验证码' }).click();
