@@ -172,8 +172,10 @@ function continues(open: Bubble, line: OcrLine, page: OcrPage): boolean {
   // Where an avatar letter was cut off, the line's start is estimated: allow for it.
   const cut = (line as { cut?: boolean }).cut || open.cut;
   if (Math.abs(line.x0 - open.x0) <= Math.max(12, page.width * (cut ? 0.04 : 0.02))) return true;
+  // Or it sits inside the span of the same-coloured bubble right above it.
   const b = line.bubble;
-  return b !== undefined && open.fill !== null && colourDistance(b.fill, open.fill) <= 26 && Math.abs(b.x0 - open.bx0) <= page.width * 0.02;
+  const tol = page.width * 0.02;
+  return b !== undefined && open.fill !== null && colourDistance(b.fill, open.fill) <= 26 && line.x0 >= open.bx0 - tol && line.x1 <= open.bx1 + tol;
 }
 
 /**
@@ -249,6 +251,9 @@ function withoutAvatarLetters(line: OcrLine, page: OcrPage, unit: number): (OcrL
   const chars = Array.from(text).length;
   const inColumn = (a: number, b: number) => b < page.width * 0.15 || a > page.width * 0.85;
   if (chars <= 2 && inColumn(x0, x1) && !VOICE.test(text)) return null;
+  // An emoji read as a stray letter or digit after the words ("好好听 e"), on a line read with doubt.
+  const stray = /(?<=[\u4e00-\u9fff，。！？～])\s+[A-Za-z0-9]{1,2}$/u.exec(text);
+  if (stray && line.conf < 0.95) return withoutAvatarLetters({ ...line, text: text.slice(0, stray.index), conf: 1 }, page, unit);
   const lead = /^(\S{1,2})\s+(?=\S)/u.exec(text);
   const tail = /(?<=\S)\s+(\S{1,2})$/u.exec(text);
   const cutLead = lead !== null && x0 < page.width * 0.13;
