@@ -1,7 +1,8 @@
 // Evaluates the offline analyzer on the synthetic screenshots: runs OCR, the reading rules and
-// the result rules on every fixture and compares with the truth files. Three parts are scored
-// apart: the first set (fixtures/), the tuning part of the second set and its held-out part
-// (fixtures/looks/), which the rules were never tuned on.
+// the result rules on every fixture and compares with the truth files. Four parts are scored
+// apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
+// part held out at first and looked at once the rules were frozen, and the held-out part, which
+// the rules were never tuned on and nobody looked at.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -35,7 +36,7 @@ const quiet = process.argv.includes('--quiet');
 const showHeldOut = process.argv.includes('--show-heldout');
 const runs = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7)) || 3);
 
-type Part = 'first set' | 'tuning part' | 'held-out part';
+type Part = 'first set' | 'tuning part' | 'seen held-out' | 'held-out part';
 const FIELDS = [
   'nickname exact',
   'message side',
@@ -92,6 +93,15 @@ const TUNE_PROBES: FollowupProbe[] = [
   { question: '他送了礼物怎么感谢', ok: (a) => a.answer.includes('谢') },
   { question: '他在生气怎么哄', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想让他帮我冲一下榜怎么开口', ok: asksGift },
+];
+/** Questions for the held-out part, worded after the rules were frozen. */
+const BLIND_PROBES: FollowupProbe[] = [
+  { question: '帮我回一下他最新发的这句', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '后天晚上想约他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('后天') },
+  { question: '怎么请他今晚进直播间', ok: (a) => a.answer.includes('今晚') && /直播/.test(a.answer) },
+  { question: '他给我送了火箭，回点什么好', ok: (a) => a.answer.includes('谢') },
+  { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
 const HELD_PROBES: FollowupProbe[] = [
   { question: '怎么接他刚才那句话', ok: (a, c, last) => answersLast(a.answer, c, last) },
@@ -162,6 +172,7 @@ async function main(): Promise<void> {
   const parts: Array<[Part, TruthCase[]]> = [
     ['first set', loadTruth()],
     ['tuning part', loadLooks('tune')],
+    ['seen held-out', loadLooks('seen')],
     ['held-out part', loadLooks('heldout')],
   ];
   const engine = stored ? null : new OcrEngine(2);
@@ -179,7 +190,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? HELD_PROBES : TUNE_PROBES;
+      const probes = part === 'held-out part' ? BLIND_PROBES : part === 'seen held-out' ? HELD_PROBES : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];
@@ -312,8 +323,8 @@ async function main(): Promise<void> {
   }
 
   const pct = ([ok, all]: [number, number]) => (all ? `${ok}/${all} (${Math.round((ok / all) * 1000) / 10}%)` : '—');
-  console.log(`\n${'field'.padEnd(32)}${parts.map(([p]) => p.padEnd(20)).join('')}`);
-  for (const f of FIELDS) console.log(`${f.padEnd(32)}${parts.map(([p]) => pct((tallies.get(p) as Tally)[f]).padEnd(20)).join('')}`);
+  console.log(`\n${'field'.padEnd(32)}${parts.map(([p]) => p.padEnd(18)).join('')}`);
+  for (const f of FIELDS) console.log(`${f.padEnd(32)}${parts.map(([p]) => pct((tallies.get(p) as Tally)[f]).padEnd(18)).join('')}`);
   if (times.length) {
     console.log(`\nOCR per image (warm)   median ${Math.round(median(times))} ms over ${times.length} runs, max ${Math.round(Math.max(...times))} ms`);
     console.log(`OCR per 750 px of width median ${Math.round(median(perWidth))} ms`);

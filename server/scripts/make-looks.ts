@@ -4,8 +4,10 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Two parts: "tune" (the reading and advice rules may be looked at against it) and "heldout"
-// (other texts, other seeds, other looks; only its figures are read, never its pictures).
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (held
+// out at first, then looked at once the rules were frozen, so no longer blind) and "heldout"
+// (written after that, other texts, other seeds, other looks; only its figures are read, never
+// its pictures or its cases).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -70,7 +72,7 @@ interface ChatItem {
 
 /** What the advice must do with the player's last message; checked by the evaluation. */
 interface Expect {
-  kind: 'question' | 'promise' | 'doubt' | 'tight' | 'jealous' | 'leaving' | 'gift';
+  kind: 'question' | 'promise' | 'doubt' | 'tight' | 'jealous' | 'leaving' | 'gift' | 'statement';
   /** The first tactic's lines contain one of these. */
   answerHas?: string[];
   diagnosisHas?: string[];
@@ -538,6 +540,117 @@ const heldChats: ChatScene[] = [
   },
 ];
 
+const blindChats: ChatScene[] = [
+  {
+    name: 'blind-chat-schedule', title: '深海的猫', titleBadge: 'Lv.9', customDesc: '每周一三五晚上十点开播，聊天为主',
+    items: [
+      { kind: 'time', text: '周一 19:40' },
+      { kind: 'msg', side: 'left', text: '昨天的连麦好好笑' },
+      { kind: 'msg', side: 'right', text: '哈哈你也看到了呀' },
+      { kind: 'msg', side: 'left', text: '看到了，你今天播不播' },
+    ],
+    truth: { nickname: '深海的猫', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'question', answerHas: ['十点'] },
+  },
+  {
+    name: 'blind-chat-promise', title: '阿白', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '明晚八点半有个聊天局，来吗' },
+      { kind: 'msg', side: 'left', text: '嗯嗯，明晚见' },
+    ],
+    truth: { nickname: '阿白', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['明晚'] },
+  },
+  {
+    name: 'blind-chat-doubt', title: '老树', titleBadge: 'VIP3',
+    items: [
+      { kind: 'time', text: '昨天 22:05' },
+      { kind: 'msg', side: 'right', text: '你是我直播间里最懂我的人' },
+      { kind: 'msg', side: 'left', text: '你这话跟多少人说过' },
+    ],
+    truth: { nickname: '老树', wealthGrade: 'B', cues: ['VIP3'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'blind-chat-tight', title: '小周同学', presence: '1小时前在线',
+    items: [
+      { kind: 'system', text: '对方送出 告白气球 x3' },
+      { kind: 'msg', side: 'right', text: '谢谢你的气球呀' },
+      { kind: 'msg', side: 'left', text: '最近在还花呗，这个月没法刷礼物了[e]' },
+    ],
+    truth: { nickname: '小周同学', wealthGrade: 'C', cues: ['告白气球×3'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'blind-chat-jealous', title: '橘子汽水', titleBadge: 'Lv.17',
+    items: [
+      { kind: 'voice', side: 'left', text: '12"' },
+      { kind: 'msg', side: 'right', text: '刚才在忙，没听到' },
+      { kind: 'msg', side: 'left', text: '你是不是更喜欢那个大哥，一直跟他聊' },
+    ],
+    truth: { nickname: '橘子汽水', wealthGrade: 'C', cues: ['Lv17'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'blind-chat-leaving', title: '山海', presence: '3小时前在线',
+    items: [
+      { kind: 'time', text: '星期三 23:10' },
+      { kind: 'msg', side: 'left', text: '每天都是一样的内容，看腻了' },
+      { kind: 'msg', side: 'right', text: '那你想看什么，我准备一下' },
+      { kind: 'msg', side: 'left', text: '不用了，我先走了' },
+    ],
+    truth: { nickname: '山海', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'blind-chat-gift', title: '金牌大叔', titleEmoji: true, titleBadge: 'SVIP2',
+    items: [
+      { kind: 'system', text: '对方送出 火箭 x1' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '给你刷的火箭看到了吗' },
+    ],
+    truth: { nickname: '金牌大叔', wealthGrade: 'A', cues: ['SVIP2', '火箭'] },
+    expect: { kind: 'gift', answerHas: ['火箭'] },
+  },
+  {
+    name: 'blind-chat-wide', title: '一一', presence: '对方正在输入...',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天怎么下播这么早' },
+      { kind: 'msg', side: 'right', text: '今天嗓子有点不舒服就早点下了，明天状态好了给大家补两个小时，谢谢你还记着' },
+      { kind: 'msg', side: 'left', text: '那你多喝热水' },
+    ],
+    truth: { nickname: '一一', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blindProfiles: ProfileScene[] = [
+  {
+    name: 'blind-profile-diamonds', nickname: '夜行侠', avatarLetter: '夜', idLine: 'ID: 31313131 · IP属地：湖南',
+    counts: ['230粉丝', '18关注', '600获赞'], countsOneLine: true, badges: ['贵族·男爵'], extra: ['累计送出 9.8万钻'],
+    signature: '晚上才有空，白天勿扰',
+    truth: { wealthGrade: 'A', cues: ['男爵', '送出9.8万'] },
+  },
+  {
+    name: 'blind-profile-wall', nickname: '甜甜圈', nameEmoji: true, nameBadge: 'Lv.14', idLine: 'ID: 77889900',
+    counts: ['19 关注', '88 粉丝', '301 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '喜欢听温柔的歌', giftWall: [['跑车', 4], ['玫瑰', 99], ['小心心', 12], ['棒棒糖', 5]],
+    truth: { wealthGrade: 'A', cues: ['跑车×4', '玫瑰×99'] },
+  },
+  {
+    name: 'blind-profile-plain', nickname: 'Sunny小太阳', avatarLetter: 'S', idLine: 'ID: 10101010',
+    counts: ['2粉丝', '7关注', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '今天也是元气满满',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'blind-profile-value', nickname: '陈年老酒', avatarLetter: '陈', nameBadge: 'VIP6', idLine: '号：56565656',
+    counts: ['120 关注', '3400 粉丝', '1.9万 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.11'], extra: ['财富值 56w', '本周贡献榜 No.4'],
+    signature: '一起喝酒一起唱歌',
+    truth: { wealthGrade: 'S', cues: ['VIP6', '粉丝团11', '财富值56w', '榜4'] },
+  },
+];
+
 const tuneProfiles: ProfileScene[] = [
   {
     name: 'look-profile-letter', nickname: '追风少年阿杰', avatarLetter: '杰', nameBadge: 'Lv.22', idLine: 'ID: 70881234',
@@ -657,7 +770,8 @@ async function main(): Promise<void> {
   const cases: unknown[] = [];
   const parts = [
     { set: 'tune', seed: 1301, chats: tuneChats, profiles: tuneProfiles },
-    { set: 'heldout', seed: 7717, chats: heldChats, profiles: heldProfiles },
+    { set: 'seen', seed: 7717, chats: heldChats, profiles: heldProfiles },
+    { set: 'heldout', seed: 90210, chats: blindChats, profiles: blindProfiles },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);

@@ -23,7 +23,7 @@ export interface TruthCase {
   /** Added after the reading rules were written. */
   heldOut?: boolean;
   /** Which part a case of the second set belongs to; the first set has none. */
-  set?: 'tune' | 'heldout';
+  set?: LooksPart;
   /** The profile's signature as written on the page ("" when it shows none). */
   signature?: string;
   /** What the advice must do with the player's last message. */
@@ -55,14 +55,20 @@ export const readableNickname = (c: TruthCase) => STORED_OCR_MISSES[c.name]?.nic
 const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
 /** The second set (more looks, a tuning part and a held-out part) lives in its own folder. */
 const LOOKS_DIR = join(FIXTURES_DIR, 'looks');
-const dirOf = (file: string) => (/^(look|held)-/.test(file) ? LOOKS_DIR : FIXTURES_DIR);
+const dirOf = (file: string) => (/^(look|held|blind)-/.test(file) ? LOOKS_DIR : FIXTURES_DIR);
 
 export function loadTruth(): TruthCase[] {
   return (JSON.parse(readFileSync(join(FIXTURES_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;
 }
 
-/** The second set; `part` picks the tuning or the held-out cases. */
-export function loadLooks(part?: 'tune' | 'heldout'): TruthCase[] {
+/**
+ * Parts of the second set: tuned on; held out at first and looked at once the rules were
+ * frozen; held out and never looked at.
+ */
+export type LooksPart = 'tune' | 'seen' | 'heldout';
+
+/** The second set; `part` picks one of its parts. */
+export function loadLooks(part?: LooksPart): TruthCase[] {
   const cases = (JSON.parse(readFileSync(join(LOOKS_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;
   return part ? cases.filter((c) => c.set === part) : cases;
 }
