@@ -21,6 +21,7 @@ import type { Analyzer } from './analysis/types.js';
 import { smsSenderFor, type SmsSender } from './auth/sms.js';
 import { keyedHash, phoneHashKey } from './auth/phoneKey.js';
 import { seedDatabase } from './seed/seed.js';
+import { startUploadCleanup } from './uploads/cleanup.js';
 import type { Services } from './services.js';
 import { authRoutes } from './routes/auth.js';
 import { meRoutes } from './routes/me.js';
@@ -199,7 +200,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   );
   await app.register(webRoutes);
 
+  let stopUploadCleanup: (() => Promise<void>) | null = null;
   app.addHook('onClose', async () => {
+    await stopUploadCleanup?.();
     await queue.close();
     await analyzer?.close?.();
     await db.destroy();
@@ -216,6 +219,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await app.close().catch(() => undefined);
     throw error;
   }
+  stopUploadCleanup = startUploadCleanup(db, storage, now, settings.unusedUploadTtlMs, app.log);
   const resumed = await queue.recover();
   if (resumed) app.log.info(`resumed ${resumed} unfinished analysis task(s)`);
   return app;

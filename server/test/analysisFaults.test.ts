@@ -162,6 +162,8 @@ describe.skipIf(TEST_POSTGRES_URL)('an analysis ended in the middle of recogniti
     for (const account of ledgerAddsUp(dataDir)) expect(account.points).toBe(account.ledger);
     const name = url.split('/').pop() as string;
     expect(existsSync(join(dataDir, 'uploads', name))).toBe(true);
-    expect((await fetch(`${again.baseUrl}${url}`)).status).toBe(200);
+    const served = await fetch(`${again.baseUrl}${url}`);
+    expect(served.status).toBe(200);
+    await served.arrayBuffer();
   }, 90_000);
 });

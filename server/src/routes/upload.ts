@@ -3,7 +3,7 @@ import { currentUser, requireUser } from '../auth/session.js';
 import { ApiError, badRequest, notFound, ok } from '../lib/errors.js';
 import { textParam } from '../lib/validation.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
-import { storeUpload, UPLOAD_SCENES, uploadRecord } from '../uploads/store.js';
+import { quotaExceeded, storeUpload, UPLOAD_SCENES, uploadedToday, uploadRecord } from '../uploads/store.js';
 
 export async function uploadRoutes(app: FastifyInstance) {
   const services = app.services;
@@ -14,6 +14,9 @@ export async function uploadRoutes(app: FastifyInstance) {
   app.post('/upload', { ...auth, config: { rateLimit: { max: 60, timeWindow: 60_000 } } }, async (request) => {
     const user = currentUser(request);
     if (!request.isMultipart()) throw badRequest('请以 multipart/form-data 上传文件，文件字段名为 file');
+    // A user already at the day's quota is refused before the body is read.
+    const quota = services.settings.uploadDailyBytesPerUser;
+    if ((await uploadedToday(db, user.id, services.now())) >= quota) throw quotaExceeded(quota);
     let file: Buffer | null = null;
     let scene = 'profile';
     try {
@@ -39,7 +42,7 @@ export async function uploadRoutes(app: FastifyInstance) {
     }
     if (!(UPLOAD_SCENES as readonly string[]).includes(scene)) throw badRequest(`scene 只能是 ${UPLOAD_SCENES.join('、')} 之一`);
     if (!file || file.length === 0) throw badRequest('缺少文件字段 file');
-    return ok(await storeUpload(db, services.storage, file, scene, user.id, services.now()));
+    return ok(await storeUpload(db, services.storage, file, scene, user.id, services.now(), quota));
   });
 
   app.get<{ Querystring: { scene?: string } }>(
