@@ -93,6 +93,10 @@ export interface Settings {
   clientEventsMaxDays: number;
   /** Share of answered requests written to the log (0 = none, 1 = all); server errors always are. */
   requestLogRate: number;
+
+  /** The API and asset origins the app was built with (its VITE_API_ORIGIN / VITE_ASSET_ORIGIN), allowed by its security policy. */
+  appApiOrigin: string;
+  appAssetOrigin: string;
 }
 
 const MINUTE = 60_000;
@@ -155,6 +159,8 @@ export function defaultSettings(dataDir = resolve(REPO_ROOT, 'data')): Settings 
     clientEventsMaxRows: 100_000,
     clientEventsMaxDays: 30,
     requestLogRate: 0,
+    appApiOrigin: '',
+    appAssetOrigin: '',
   };
 }
 
@@ -254,6 +260,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     clientEventsMaxRows: int(env, 'MIREL_CLIENT_EVENTS_MAX_ROWS', base.clientEventsMaxRows, 100),
     clientEventsMaxDays: int(env, 'MIREL_CLIENT_EVENTS_MAX_DAYS', base.clientEventsMaxDays, 1),
     requestLogRate: share(env, 'MIREL_REQUEST_LOG_RATE', base.requestLogRate),
+    appApiOrigin: (env.VITE_API_ORIGIN ?? '').trim(),
+    appAssetOrigin: (env.VITE_ASSET_ORIGIN ?? '').trim(),
   };
 }
 

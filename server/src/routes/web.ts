@@ -8,6 +8,7 @@ import { parseJson } from '../lib/json.js';
 import { textParam } from '../lib/validation.js';
 import { UPLOAD_NAME } from '../uploads/sniff.js';
 import { ENCODED_SUFFIXES } from '../web/precompress.js';
+import { appPolicy, PAGE_POLICY, securePage } from '../lib/csp.js';
 import { AGREEMENT_HTML, AI_SERVICE_HTML, PRIVACY_HTML } from '../seed/texts.js';
 
 // Each legal page shows its configured text, or the service's own text when none is set.
@@ -67,6 +68,7 @@ export async function webRoutes(app: FastifyInstance) {
       const page = Object.hasOwn(LEGAL_PAGES, request.params.page) ? LEGAL_PAGES[request.params.page] : undefined;
       if (!page) return reply.callNotFound();
       const html = configHtml(await getConfig(db, page.key)).trim() || page.fallback;
+      securePage(reply, PAGE_POLICY, 'SAMEORIGIN');
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'public, max-age=300').send(renderPage(page.title, html));
     },
   );
@@ -81,11 +83,13 @@ export async function webRoutes(app: FastifyInstance) {
       if (!article) return reply.callNotFound();
       const tags = parseJson<string[]>(article.tags_json, []).map((t) => `<span class="tag">${escapeHtml(t)}</span>`).join('');
       const body = `<h1>${escapeHtml(article.title)}</h1><p class="meta">${escapeHtml(article.author_name)}</p><p>${tags}</p>${article.cover ? `<img src="${escapeHtml(article.cover)}" alt="">` : ''}${article.body_html}`;
+      securePage(reply, PAGE_POLICY, 'SAMEORIGIN');
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'public, max-age=300').send(renderPage(article.title, body));
     },
   );
 
   const root = services.settings.webRoot;
+  const appCsp = appPolicy(services.settings);
   if (existsSync(join(root, 'index.html'))) {
     const assets = join(root, 'assets') + sep;
     await app.register(fastifyStatic, {
@@ -100,11 +104,16 @@ export async function webRoutes(app: FastifyInstance) {
         const file = ENCODED_SUFFIXES.reduce((name, suffix) => (name.endsWith(suffix) ? name.slice(0, -suffix.length) : name), path);
         // Hashed build assets never change; the page itself is always revalidated.
         if (file.startsWith(assets)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-        else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-        else reply.header('Cache-Control', 'public, max-age=3600');
+        else if (file.endsWith('.html')) {
+          reply.header('Cache-Control', 'no-cache');
+          securePage(reply, appCsp, 'DENY');
+        } else reply.header('Cache-Control', 'public, max-age=3600');
       },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NOT_BUILT));
+    app.get('/', async (_request, reply) => {
+      securePage(reply, PAGE_POLICY, 'DENY');
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NOT_BUILT);
+    });
   }
 }
