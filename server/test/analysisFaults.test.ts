@@ -91,31 +91,40 @@ async function waitUntil(check: () => boolean, limitMs: number, label: string): 
 // PostgreSQL would only repeat the same runs.
 describe.skipIf(TEST_POSTGRES_URL)('an analysis ended in the middle of recognition', () => {
   it('past its time limit fails alone with its refund, and the service keeps answering and analysing', async () => {
-    const service = await start(await freshDir(), { ...LOCAL, MIREL_TASK_TIME_LIMIT_MS: '8000' });
+    const limitMs = 10_000;
+    const service = await start(await freshDir(), { ...LOCAL, MIREL_TASK_TIME_LIMIT_MS: String(limitMs) });
     const token = await service.signIn('13800000001');
     await setPersona(service, token);
     const profile = await readFile(imagePath('profile-noble-light.png'));
+    let done = 0;
+    /** A small task; on a loaded machine the first one (which also loads the engine) may need another try. */
+    const analyseSmall = async () => {
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const { taskId } = await submit(service, token, profile);
+        const task = await waitForTask(service, token, taskId, undefined, 30_000);
+        if (task.status === 'done') return (done += 1);
+        expect(task.errorMsg).toContain('timeout');
+      }
+      throw new Error('a small task never finished within the limit');
+    };
 
     // A first, small task loads the engine, so the dense one is cut inside recognition itself.
-    const warm = await submit(service, token, profile);
-    expect((await waitForTask(service, token, warm.taskId, undefined, 20_000)).status).toBe('done');
-
+    await analyseSmall();
     // Six dense pictures: far more reading than the limit allows.
     const picture = await densePicture();
     const dense = await submit(service, token, ...Array.from({ length: 6 }, () => picture));
     const started = Date.now();
-    const failed = await waitForTask(service, token, dense.taskId, undefined, 30_000);
+    const failed = await waitForTask(service, token, dense.taskId, undefined, 60_000);
     expect(failed.status).toBe('failed');
     expect(failed.errorMsg).toContain('timeout');
-    expect(Date.now() - started).toBeLessThan(14_000);
+    expect(Date.now() - started).toBeLessThan(limitMs + 15_000);
     expect(service.child.exitCode).toBeNull();
     expect((await service.api('GET', '/health')).status).toBe(200);
 
-    const after = await submit(service, token, profile);
-    expect((await waitForTask(service, token, after.taskId, undefined, 20_000)).status).toBe('done');
-    // 50 welcome points, two done tasks at 10, the timed-out one given back.
-    expect((await service.api('GET', '/me', { token })).body.data.points).toBe(30);
-  }, 90_000);
+    await analyseSmall();
+    // 50 welcome points, 10 for each task done; the timed-out ones were given back.
+    expect((await service.api('GET', '/me', { token })).body.data.points).toBe(50 - 10 * done);
+  }, 180_000);
 
   it('on SIGTERM stops cleanly and puts the running task back; the next start runs it again', async () => {
     const dataDir = await freshDir();

@@ -52,9 +52,11 @@ describe('slow and greedy clients', () => {
     server = await startTestServer({ phone: '', settings: { maxConnectionsPerIp: 10 } });
     const held = await Promise.all(Array.from({ length: 30 }, () => open('127.0.0.2')));
     for (const conn of held) if (!conn.closed()) conn.socket.write(slowHead(10_000));
-    await sleep(300);
-    const stillOpen = held.filter((c) => !c.closed()).length;
-    expect(stillOpen).toBe(10);
+    // The refused ones close at once; on a loaded machine their close may take a moment to arrive.
+    const stillOpen = () => held.filter((c) => !c.closed()).length;
+    for (let i = 0; i < 40 && stillOpen() > 10; i += 1) await sleep(50);
+    await sleep(200);
+    expect(stillOpen()).toBe(10);
     const started = Date.now();
     const health = await fetch(`${server.baseUrl}/api/health`);
     expect(health.status).toBe(200);
