@@ -26,8 +26,10 @@ it('runs the app with its policy: no refused resource, no inline script', async 
   });
   const answer = await page.goto(`${service.origin}/`);
   expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
-  for (const [index, path] of [[4, 'my/my'], [2, 'analysis/analysis'], [0, 'home/index']] as const) {
-    await page.locator(`.tabbar__zone[data-tab-index="${index}"]`).first().click();
+  // Settle the launch routing, then go through the tabs a signed-out user can open.
+  await page.waitForTimeout(600);
+  for (const [index, path] of [[1, 'chat/chat'], [2, 'analysis/analysis'], [3, 'notice/notice'], [0, 'home/index']] as const) {
+    await page.locator(`[data-tabbar]:visible [data-tab-index="${index}"]`).click();
     await page.waitForURL(new RegExp(`#/pages-v2/${path}`));
   }
 
