@@ -2,7 +2,9 @@
 // measured in the same run, since absolute figures vary with the machine's load:
 // - API: signed-in reads against a Fastify hello-world route in its own process;
 // - the app's first load: bytes on the wire against the gzip size of the same files;
-// - analysis (BENCH_ANALYSIS=0 skips it): several at once against one alone.
+// - analysis (BENCH_ANALYSIS=0 skips it): several at once against one alone;
+// - several processes: the bootstrap read on SQLite and on PostgreSQL with one and two services,
+//   and analyses per minute with one and two workers (BENCH_CLUSTER=0 skips it).
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { benchApi } from './bench/api.js';
 import { startHello, startService, type Child } from './bench/processes.js';
 import { benchWeb, buildWeb } from './bench/web.js';
+import { benchCluster } from './bench/cluster.js';
 
 const CODE = '123456';
 const dataDir = await mkdtemp(join(tmpdir(), 'mirel-bench-'));
@@ -68,6 +71,7 @@ try {
   const me = await call('GET', '/me', undefined, token);
   await benchApi(hello, service, token, insertRunningTask(me.id));
   await benchWeb(web, service.baseUrl);
+  if (process.env.BENCH_CLUSTER !== '0') await benchCluster();
 } finally {
   for (const cleanup of cleanups) await cleanup();
 }

@@ -12,17 +12,17 @@ interface AutocannonResult {
 type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
 const autocannon = ((await import('autocannon' as string)) as { default: Autocannon }).default;
 
-const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+export const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
+export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const POLLERS = 200;
 const POLL_ROUNDS = 10;
 /** What the app asks at every show of a tab. */
 export const BOOTSTRAP_PATH = '/api/bootstrap?include=config%2Cme%2Cpersona%2Cpoints&config=home';
 
-async function load(url: string, headers: Record<string, string> = {}): Promise<AutocannonResult> {
+export async function load(url: string, headers: Record<string, string> = {}, connections = CONNECTIONS): Promise<AutocannonResult> {
   // A short run first, so that the measured one finds the route's code compiled.
-  await autocannon({ url, headers, connections: CONNECTIONS, duration: 1 });
-  const result = await autocannon({ url, headers, connections: CONNECTIONS, duration: DURATION_S });
+  await autocannon({ url, headers, connections, duration: 1 });
+  const result = await autocannon({ url, headers, connections, duration: DURATION_S });
   if (result.non2xx || result.errors) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result;
 }

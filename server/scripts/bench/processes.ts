@@ -1,4 +1,5 @@
-// Child processes of the benchmark: the hello-world anchor and the service as `npm start` runs it.
+// Child processes of the benchmark: the hello-world anchor, the service as `npm start` runs it,
+// and analyzer workers.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { openSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,10 +41,21 @@ export async function startHello(): Promise<Child> {
  * Starts the service the way `npm start -w server` does, with its own log going to a file in
  * the data folder, and waits for the line that tells its address.
  */
-export async function startService(dataDir: string, env: Record<string, string>): Promise<Child & { logFile: string }> {
-  const logFile = join(dataDir, 'service.log');
+export async function startService(dataDir: string, env: Record<string, string>, logName = 'service.log'): Promise<Child & { logFile: string }> {
+  const { logFile, match, stop, pid } = await startEntry('main.ts', dataDir, env, logName, /is running at http:\/\/localhost:(\d+)\//);
+  return { baseUrl: `http://127.0.0.1:${match[1]}`, pid, logFile, stop };
+}
+
+/** Starts an analyzer worker (`npm run worker -w server`) and waits until it reports that it runs. */
+export async function startWorker(dataDir: string, env: Record<string, string>, logName: string): Promise<Omit<Child, 'baseUrl'>> {
+  const { stop, pid } = await startEntry('worker.ts', dataDir, env, logName, /"msg":"worker running/);
+  return { pid, stop };
+}
+
+async function startEntry(entry: string, dataDir: string, env: Record<string, string>, logName: string, ready: RegExp) {
+  const logFile = join(dataDir, logName);
   const out = openSync(logFile, 'a');
-  const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'src', 'main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'src', entry)], {
     cwd: SERVER_DIR,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MIREL_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', out, out],
@@ -52,11 +64,11 @@ export async function startService(dataDir: string, env: Record<string, string>)
   child.once('exit', () => (exited = true));
   const started = Date.now();
   for (;;) {
-    const match = /is running at http:\/\/localhost:(\d+)\//.exec(readFileSync(logFile, 'utf8'));
-    if (match) return { baseUrl: `http://127.0.0.1:${match[1]}`, pid: child.pid!, logFile, stop: stopper(child) };
+    const match = ready.exec(readFileSync(logFile, 'utf8'));
+    if (match) return { logFile, match, pid: child.pid!, stop: stopper(child) };
     if (exited || Date.now() - started > START_LIMIT_MS) {
       await stopper(child)();
-      throw new Error(`the service did not start; its log:\n${readFileSync(logFile, 'utf8').slice(-2000)}`);
+      throw new Error(`${entry} did not start; its log:\n${readFileSync(logFile, 'utf8').slice(-2000)}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
