@@ -4,6 +4,7 @@ import type { MemoryHostOptions } from '../../platform/memory/memoryHost';
 import {
   isQuickCaptureTargetResolved,
   markQuickCaptureIntent,
+  markQuickCaptureTargetPresented,
   QUICK_CAPTURE_INTENT_KEY,
   type QuickCaptureIntent,
 } from '../../utils/quickCapture/intents';
@@ -125,6 +126,7 @@ describe('in-app', () => {
     const h = harness();
     h.answer('GET /me/persona', { data: null });
     const capture = storeCapture(h);
+    markQuickCaptureTargetPresented(h.host, capture);
     const screen = await opened(h);
     await screen.confirmTarget(2);
     await screen.show();
@@ -161,9 +163,19 @@ describe('in-app', () => {
     expect(screen.state.backNavigationInProgress).toBe(false);
   });
 
+  it('a screen closed before it was confirmed on top keeps the capture for the routing to open again', async () => {
+    const h = harness();
+    const capture = storeCapture(h);
+    const screen = await opened(h);
+    screen.unload();
+    expect(stored(h)).toMatchObject({ intentId: capture.intentId });
+    expect(isQuickCaptureTargetResolved(h.host, capture)).toBe(false);
+  });
+
   it('leaving by back without a choice drops the capture without a toast, so the routing does not bring it back', () => {
     const h = harness();
     const capture = storeCapture(h);
+    markQuickCaptureTargetPresented(h.host, capture);
     const screen = createQuickCaptureTargetScreen(h);
     screen.load({});
     return Promise.resolve(screen.show()).then(() => {

@@ -11,6 +11,7 @@ import { isRecord, toText } from '../../utils/values';
 import { QUICK_CAPTURE_TARGET_PAGE } from '../../utils/quickCapture/bringToFront';
 import {
   consumeQuickCaptureIntent,
+  isQuickCaptureTargetPresented,
   markQuickCaptureIntent,
   markQuickCaptureTargetResolved,
   peekQuickCaptureIntent,
@@ -472,10 +473,16 @@ export function createQuickCaptureTargetScreen({ host, api, store }: ScreenConte
     if (!state.overlayMode) return loadPendingCapture();
   }
 
+  /**
+   * Leaving drops the capture only once this screen was confirmed on top for it: a page that
+   * a racing navigation closed right after it opened (the launch routing re-opening the launch
+   * page, say) never showed the capture, and the routing's retries open the screen again.
+   */
   function unload(): void {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
-    if (!state.overlayMode) discardPendingCapture();
+    const capture = state.pendingCapture;
+    if (!state.overlayMode && capture && isQuickCaptureTargetPresented(host, capture)) discardPendingCapture();
   }
 
   /** The system back: passed on while a leave runs; otherwise closes the overlay or leaves without analysis. */

@@ -1,0 +1,159 @@
+// Quick capture in the browser at phone size against the local service: the overlay page as a
+// capture plugin's overlay host would open it (a stand-in for its script interface hands out a
+// real chat screenshot), the in-app road from a stored capture through the target screen to
+// the analysis tab and the profile result, and the settings screen on the web.
+
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, screenshot } from './harness';
+import { PHONE_VIEWPORT, SMS_CODE, startJourneyService, waitForPath } from './journey';
+
+const root = new URL('..', import.meta.url).pathname;
+const CHAT_SHOT = join(root, 'server', 'fixtures', 'images', 'chat-plain-light.png');
+const PROFILE_SHOT = join(root, 'server', 'fixtures', 'images', 'profile-plain-light.png');
+const TARGET = '/pages-v2/quickCaptureTarget/quickCaptureTarget';
+const PHONE = '13900001212';
+
+let service: Awaited<ReturnType<typeof startJourneyService>>;
+let browser: Browser;
+let token = '';
+let profile: unknown;
+let page: Page | undefined;
+const contexts: BrowserContext[] = [];
+
+async function api<T = any>(method: string, path: string, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${service.origin}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const envelope = await response.json();
+  if (!envelope.ok) throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(envelope.error)}`);
+  return envelope.data as T;
+}
+
+async function dataUrl(path: string): Promise<string> {
+  return `data:image/png;base64,${(await readFile(path)).toString('base64')}`;
+}
+
+/** A phone-sized context; `init` runs in every page before the app starts. */
+async function newPhone(init?: { script: (arg: any) => void; arg: unknown }): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  contexts.push(context);
+  if (init) await context.addInitScript(init.script, init.arg);
+  page = await context.newPage();
+  return page;
+}
+
+beforeAll(async () => {
+  service = await startJourneyService();
+  browser = await launchBrowser();
+  await api('POST', '/auth/sms/send', { phone: PHONE });
+  ({ token } = await api<{ token: string }>('POST', '/auth/sms/verify', { phone: PHONE, code: SMS_CODE }));
+  profile = await api('PATCH', '/me', { nickname: '悬浮主播' });
+  await api('PUT', '/me/persona', { sex: 2, birthday: '2000-09-01', persona: '甜妹', customDesc: '' });
+}, 60000);
+
+afterAll(async () => {
+  for (const context of contexts) await context.close().catch(() => {});
+  await browser?.close();
+  await service?.close();
+});
+
+describe('quick capture at 390×844', () => {
+  beforeEach(({ task, onTestFailed }) => {
+    onTestFailed(() => (page ? screenshot(page, `failed-quick-capture-${task.name.replace(/\W+/g, '-')}`) : undefined));
+  });
+
+  it('the overlay page: reads the capture from the overlay host, runs a chat analysis inside the overlay and closes', async () => {
+    const chat = await dataUrl(CHAT_SHOT);
+    const overlay = await newPhone({
+      script: (shot: string) => {
+        const calls: string[] = [];
+        (window as any).__overlayCalls = calls;
+        (window as any).MirelQuickCaptureNative = {
+          close: () => calls.push('close'),
+          openInApp: (target: string) => calls.push(`openInApp:${target}`),
+          readScreenshotDataUri: (filePath: string) => (filePath === '/cache/capture-1.png' ? shot : ''),
+        };
+      },
+      arg: chat,
+    });
+    const query = `source=overlay&filePath=${encodeURIComponent('/cache/capture-1.png')}&token=${encodeURIComponent(token)}&origin=mirel-capture-plugin`;
+    await overlay.goto(`${service.origin}/?_v=${Date.now()}#${TARGET}?${query}`);
+    await waitForPath(overlay, TARGET);
+    const target = overlay.locator(`[data-page="${TARGET}"]`);
+    await target.locator('.target__preview').waitFor();
+    // The token is stored for the web form's calls and gone from the address.
+    await overlay.waitForFunction(() => !window.location.hash.includes('token='));
+    expect(await overlay.evaluate(() => window.location.href)).not.toContain(encodeURIComponent(token));
+    expect(await overlay.evaluate(() => JSON.parse(window.localStorage.getItem('token') ?? '""'))).toBe(token);
+    expect(await target.locator('.target__preview').getAttribute('src')).toBe(chat);
+    await screenshot(overlay, 'quick-capture-01-overlay-target');
+
+    await target.getByRole('button', { name: '聊天' }).click();
+    await waitForPath(overlay, '/pages-v2/analyChatResult/analyChatResult');
+    expect(await overlay.evaluate(() => window.location.hash)).toContain('source=overlay');
+    const result = overlay.locator('.result:visible');
+    await result.locator('[data-testid="tactic"]').first().waitFor({ timeout: 30_000 });
+    await screenshot(overlay, 'quick-capture-02-overlay-chat-result');
+    await result.getByRole('button', { name: '关闭' }).click();
+    expect(await overlay.evaluate(() => (window as any).__overlayCalls)).toEqual(['close']);
+    expect(await overlay.evaluate(() => window.location.href)).not.toContain('token=');
+  }, 60000);
+
+  it('in-app: a stored capture opens the target screen, "主页" hands it to the analysis tab and the profile result shows', async () => {
+    const shot = await dataUrl(PROFILE_SHOT);
+    const app = await newPhone({
+      script: ({ stored, user, file }: { stored: string; user: unknown; file: string }) => {
+        if (window.sessionStorage.getItem('seeded')) return;
+        window.sessionStorage.setItem('seeded', '1');
+        const createdAt = Date.now();
+        window.localStorage.setItem('token', JSON.stringify(stored));
+        window.localStorage.setItem('user', JSON.stringify(user));
+        window.localStorage.setItem(
+          'mirelQuickCaptureIntent',
+          JSON.stringify({
+            intentId: `mirel-capture-plugin|${createdAt}|${file}`,
+            source: 'mirel-capture-plugin',
+            tab: 0,
+            needsTargetSelection: true,
+            filePath: file,
+            filePaths: [file],
+            previewDataUrl: '',
+            createdAt,
+            withInvite: false,
+          }),
+        );
+      },
+      arg: { stored: token, user: profile, file: shot },
+    });
+    await app.goto(`${service.origin}/`);
+    await waitForPath(app, TARGET);
+    const target = app.locator(`[data-page="${TARGET}"]`);
+    await target.getByRole('button', { name: '主页' }).waitFor();
+    // The routing confirms the screen; it stays on top.
+    await app.waitForTimeout(1200);
+    await waitForPath(app, TARGET);
+    await screenshot(app, 'quick-capture-03-in-app-target');
+
+    await target.getByRole('button', { name: '主页' }).click();
+    await waitForPath(app, '/pages-v2/analyResult/analyResult', 20000);
+    const result = app.locator('.result:visible');
+    await result.locator('[data-testid="tactic"]').first().waitFor({ timeout: 30_000 });
+    await screenshot(app, 'quick-capture-04-in-app-profile-result');
+    expect(await app.evaluate(() => window.localStorage.getItem('mirelQuickCaptureIntent'))).toBeNull();
+  }, 60000);
+
+  it('the settings screen on the web shows the one line', async () => {
+    const web = await newPhone();
+    await web.goto(`${service.origin}/#/pages-v2/quickCapture/quickCapture`);
+    await waitForPath(web, '/pages-v2/quickCapture/quickCapture');
+    const screen = web.locator('.qc');
+    await screen.getByText('仅 Android / iOS App 可用').waitFor();
+    expect(await screen.locator('.qc__title').textContent()).toBe('Android 悬浮截图');
+    expect(await screen.getByRole('button').count()).toBe(0);
+    await screenshot(web, 'quick-capture-05-settings-web');
+  }, 30000);
+});
