@@ -519,3 +519,15 @@ describe('the quick-capture show steps', () => {
     expect((app as MirelApp & { _quickCaptureTargetRoutingKey?: string })._quickCaptureTargetRoutingKey).not.toBe('');
   });
 });
+
+describe('a page opened over the launch route before its check', () => {
+  it('counts as arrived: the launch route is not opened again over it', async () => {
+    const { host, app } = setup();
+    app.openQaRoute('/pages-v2/home/index');
+    await vi.advanceTimersByTimeAsync(0);
+    await host.pages.push('/pages-v2/quickCaptureTarget/quickCaptureTarget');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ops(host)).toEqual(['switchTab /pages-v2/home/index', 'push /pages-v2/quickCaptureTarget/quickCaptureTarget']);
+    expect(host.pages.top()).toBe('/pages-v2/quickCaptureTarget/quickCaptureTarget');
+  });
+});

@@ -74,6 +74,8 @@ export interface MirelApp {
   normalizeQaRoute(value: unknown): string;
   openQaRoute(route: string, attempt?: number): void;
   currentRoutePath(): string;
+  /** Whether a page with this path is open anywhere on the stack. */
+  routeIsOpen(path: string): boolean;
   hideAppNativeTabbar(): void;
   closeAppSplashscreenSoon(): void;
 }
@@ -233,7 +235,9 @@ export function createMirelApp({ host, steps = {}, log: write = console.log }: M
         setTimeout(() => {
           const current = app.currentRoutePath();
           log('[MirelQA] verify', { expected: path, current });
-          if (current !== path) retry();
+          // A page opened over the route meanwhile (a quick capture delivered to its target
+          // screen, say) means the route arrived; opening it again would close that page.
+          if (current !== path && !app.routeIsOpen(path)) retry();
         }, QA_VERIFY_DELAY_MS);
       };
       if (TAB_PATHS.includes(path)) {
@@ -252,6 +256,14 @@ export function createMirelApp({ host, steps = {}, log: write = console.log }: M
       navigate(() => host.pages.push(route)).then(verify, () =>
         navigate(() => host.pages.relaunch(route)).then(verify, retry),
       );
+    },
+
+    routeIsOpen(path) {
+      try {
+        return host.pages.stack().some((entry) => `/${entry.route}` === path);
+      } catch {
+        return false;
+      }
     },
 
     currentRoutePath() {
