@@ -96,3 +96,6 @@ console.log('\nFirst screen (home tab), gzipped:');
 console.log(`  app        JS ${kb(app.js)}  CSS ${kb(app.css)}  total ${kb(app.total)}  (${app.files.length} files: ${app.files.join(', ')})`);
 console.log(`  empty Vue  JS ${kb(empty.js)}  CSS ${kb(empty.css)}  total ${kb(empty.total)}`);
 console.log(`  ratio      ${(app.total / empty.total).toFixed(2)} × the empty Vue 3 + Vite app`);
+
+const { measureAnalysisRoad, printAnalysisRoad } = await import('./bench-analysis.mjs');
+printAnalysisRoad(await measureAnalysisRoad());
