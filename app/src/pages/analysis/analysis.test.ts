@@ -279,10 +279,11 @@ describe('quick-capture hand-over', () => {
     expect(ops(harness)).toEqual(['push /pages-v2/analyChatResult/analyChatResult?taskId=t9']);
   });
 
-  it('a profile capture with several files submits only the first', async () => {
+  it('a profile capture with several files submits only the first, as profile analysis even after a tab switch', async () => {
     const { harness, screen } = setup();
     capture(harness, { tab: 1, filePaths: ['/tmp/a.png', '/tmp/b.png'] });
     screen.show();
+    screen.switchTab(2);
     await vi.advanceTimersByTimeAsync(500);
     expect(harness.callsTo('POST /analyze')[0].body).toMatchObject({ type: 'profile', imageUrls: ['/uploads/profile/a.png'] });
   });

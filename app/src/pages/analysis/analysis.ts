@@ -279,8 +279,7 @@ export function createAnalysisScreen({ host, api, store }: ScreenContext) {
     } catch {}
   }
 
-  async function submitCapture(intent: QuickCaptureIntent): Promise<void> {
-    const meta = uploadMetaFor(state.tab);
+  async function submitCapture(intent: QuickCaptureIntent, meta: UploadMeta): Promise<void> {
     const files = quickCaptureIntentFiles(intent);
     markQuickCaptureIntentProcessed(host, intent);
     if (!files.length) {
@@ -318,6 +317,8 @@ export function createAnalysisScreen({ host, api, store }: ScreenContext) {
       state.tab = intent.tab;
       state.liveInvite = intent.tab === 2 && intent.withInvite === true;
     }
+    // The capture goes in as the analysis its tab names, even if the user switches tab meanwhile.
+    const meta = uploadMetaFor(state.tab);
     waitingCapture = intent;
     captureTimer = setTimeout(() => {
       captureTimer = null;
@@ -326,7 +327,7 @@ export function createAnalysisScreen({ host, api, store }: ScreenContext) {
         restoreCapture(intent);
         return;
       }
-      void submitCapture(intent);
+      void submitCapture(intent, meta);
     }, QUICK_CAPTURE_DELAY_MS);
   }
 
