@@ -3,12 +3,12 @@ import { createWebMedia } from './webMedia';
 
 /** Answers the next file input that the picker opens, once it is clicked. */
 function answerInput(answer: (input: HTMLInputElement) => void): () => HTMLInputElement | null {
-  let seen: HTMLInputElement | null = null;
+  const seen: HTMLInputElement[] = [];
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    seen = this;
+    seen.push(this);
     answer(this);
   });
-  return () => seen;
+  return () => seen[0] ?? null;
 }
 
 function choose(input: HTMLInputElement, names: string[]): void {
