@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot, type Service } from './harness';
-import { openPhonePage, setPersonaThroughUi, SMS_CODE, startJourneyService, waitForPath } from './journey';
+import { openPhonePage, setPersonaThroughUi, settleLaunch, signInThroughUi, startJourneyService, waitForPath } from './journey';
 
 const root = new URL('..', import.meta.url).pathname;
 const FIXTURES = join(root, 'server', 'fixtures', 'images');
@@ -26,12 +26,11 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  service = await startJourneyService({ smsDailyPerPhoneTotal: 100 });
+  service = await startJourneyService();
   browser = await launchBrowser();
   ({ context, page } = await openPhonePage(browser, service.origin, '/pages-v2/login/login'));
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn();
-  await openAt('/pages-v2/characterSetting/characterSetting');
+  await signInThroughUi(page, PHONE);
   await setPersonaThroughUi(page, { sex: '女性', persona: '甜妹', desc: '声音甜，爱聊音乐' });
 });
 
@@ -45,25 +44,11 @@ beforeEach(({ task, onTestFailed }) => {
   onTestFailed(() => screenshot(page, `failed-analysis-${task.name.replace(/\W+/g, '-')}`));
 });
 
-/**
- * Sign-in through the login screen. The agreement is ticked on its box: the middle of the
- * agreement row is the privacy link, which opens the legal sheet instead.
- */
-async function signIn(): Promise<void> {
-  const login = page.locator('.login');
-  await login.getByLabel('手机号').fill(PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByText(/^\d+s$/).waitFor();
-  await login.getByLabel('验证码').fill(SMS_CODE);
-  await login.locator('.login__check').click();
-  await login.getByRole('button', { name: '立即进入' }).click();
-  await page.waitForFunction(() => !window.location.hash.includes('login/login'), undefined, { timeout: 15000 });
-}
-
 /** Loads the app afresh at a page address (a new document, as a link from outside would). */
 async function openAt(path: string): Promise<void> {
   await page.goto(`${service.origin}/?at=${Date.now()}#${path}`);
   await waitForPath(page, path.split('?')[0]);
+  await settleLaunch(page);
 }
 
 /** A signed-in call to the service from the page, with the stored token. */
@@ -93,7 +78,7 @@ describe('the analysis road', () => {
     await openAnalysisTab();
     const screen = page.locator('.analysis');
     await expect.poll(() => screen.textContent()).toContain('当前状态：已激活');
-    expect(await screen.textContent()).toContain('Hi, ');
+    expect(await screen.textContent()).toContain('Hi, 测试主播');
     expect(await screen.textContent()).toMatch(/当前积分：\d+，本次预计消耗 10 积分/);
     await screenshot(page, 'analysis-01-profile-tab');
     await page.getByRole('tab', { name: '聊天维护' }).click();
