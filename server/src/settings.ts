@@ -1,3 +1,4 @@
+import { availableParallelism, totalmem } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -97,10 +98,28 @@ export interface Settings {
   /** The API and asset origins the app was built with (its VITE_API_ORIGIN / VITE_ASSET_ORIGIN), allowed by its security policy. */
   appApiOrigin: string;
   appAssetOrigin: string;
+  /** OCR child processes of the offline analyzer that read pictures at the same time. */
+  ocrProcesses: number;
+  /** Inference threads of each OCR process. */
+  ocrThreads: number;
+  /** An OCR process idle this long ends (its memory is given back); the next picture starts one. */
+  ocrIdleMs: number;
 }
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+
+const DEFAULT_OCR_THREADS = 2;
+/** What one OCR process holds at most while it reads a picture, with room to spare. */
+const OCR_PROCESS_BYTES = 800 * 1024 * 1024;
+
+/**
+ * OCR processes by default: as many as the cores run with their threads each, and as fit in
+ * half of the memory, at least one.
+ */
+export function defaultOcrProcesses(threads: number, cores = availableParallelism(), memoryBytes = totalmem()): number {
+  return Math.max(1, Math.min(Math.floor(cores / threads), Math.floor(memoryBytes / 2 / OCR_PROCESS_BYTES)));
+}
 
 export function defaultSettings(dataDir = resolve(REPO_ROOT, 'data')): Settings {
   return {
@@ -161,6 +180,9 @@ export function defaultSettings(dataDir = resolve(REPO_ROOT, 'data')): Settings 
     requestLogRate: 0,
     appApiOrigin: '',
     appAssetOrigin: '',
+    ocrProcesses: defaultOcrProcesses(DEFAULT_OCR_THREADS),
+    ocrThreads: DEFAULT_OCR_THREADS,
+    ocrIdleMs: 30_000,
   };
 }
 
@@ -208,6 +230,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     throw new Error(`MIREL_ANALYZER must be "hosted", "local" or "none", got "${env.MIREL_ANALYZER}"`);
   }
   const analyzer = (analyzerRaw || (llmBaseUrl ? 'hosted' : 'local')) as AnalyzerChoice;
+  const ocrThreads = int(env, 'MIREL_OCR_THREADS', base.ocrThreads, 1);
+  const ocrProcesses = int(env, 'MIREL_OCR_PROCESSES', defaultOcrProcesses(ocrThreads), 1);
   return {
     ...base,
     port: int(env, 'PORT', base.port),
@@ -225,7 +249,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     llmTimeoutMs: int(env, 'MIREL_LLM_TIMEOUT_MS', base.llmTimeoutMs, 1000),
     pointsPerTask: int(env, 'MIREL_POINTS_PER_TASK', base.pointsPerTask, 0),
     uploadMaxBytes: int(env, 'MIREL_UPLOAD_MAX_BYTES', base.uploadMaxBytes, 1024),
-    taskConcurrency: int(env, 'MIREL_TASK_CONCURRENCY', base.taskConcurrency, 1),
+    // The offline analyzer runs as many tasks at once as it has OCR processes.
+    taskConcurrency: int(env, 'MIREL_TASK_CONCURRENCY', analyzer === 'local' ? Math.max(base.taskConcurrency, ocrProcesses) : base.taskConcurrency, 1),
     taskTimeLimitMs: int(env, 'MIREL_TASK_TIME_LIMIT_MS', base.taskTimeLimitMs, 1000),
     analyzeInService: !['0', 'false'].includes((env.MIREL_ANALYZE_IN_SERVICE ?? '').trim().toLowerCase()),
     queueCheckSeconds: int(env, 'MIREL_QUEUE_CHECK_SECONDS', base.queueCheckSeconds, 1),
@@ -262,6 +287,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     requestLogRate: share(env, 'MIREL_REQUEST_LOG_RATE', base.requestLogRate),
     appApiOrigin: (env.VITE_API_ORIGIN ?? '').trim(),
     appAssetOrigin: (env.VITE_ASSET_ORIGIN ?? '').trim(),
+    ocrProcesses,
+    ocrThreads,
+    ocrIdleMs: int(env, 'MIREL_OCR_IDLE_MS', base.ocrIdleMs, 1000),
   };
 }
 

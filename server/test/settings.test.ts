@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { checkSettings, defaultSettings, settingsFromEnv } from '../src/settings.js';
+import { checkSettings, defaultOcrProcesses, defaultSettings, settingsFromEnv } from '../src/settings.js';
 
 describe('settings from the environment', () => {
   it('has the documented defaults', () => {
@@ -25,8 +25,11 @@ describe('settings from the environment', () => {
       MIREL_POINTS_PER_TASK: '0',
       MIREL_UPLOAD_MAX_BYTES: '2048',
       MIREL_REQUEST_LOG_RATE: '0.25',
+      MIREL_OCR_PROCESSES: '3',
+      MIREL_OCR_THREADS: '1',
+      MIREL_OCR_IDLE_MS: '5000',
     });
-    expect(settings).toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/tmp/mirel-x', smsDevCode: '654321', analyzer: 'hosted', llmModel: 'm', pointsPerTask: 0, uploadMaxBytes: 2048, requestLogRate: 0.25 });
+    expect(settings).toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/tmp/mirel-x', smsDevCode: '654321', analyzer: 'hosted', llmModel: 'm', pointsPerTask: 0, uploadMaxBytes: 2048, requestLogRate: 0.25, ocrProcesses: 3, ocrThreads: 1, ocrIdleMs: 5000 });
   });
 
   it.each([
@@ -35,8 +38,26 @@ describe('settings from the environment', () => {
     [{ MIREL_ANALYZER: 'magic' }, 'MIREL_ANALYZER'],
     [{ MIREL_REQUEST_LOG_RATE: '2' }, 'MIREL_REQUEST_LOG_RATE'],
     [{ MIREL_REQUEST_LOG_RATE: 'some' }, 'MIREL_REQUEST_LOG_RATE'],
+    [{ MIREL_OCR_PROCESSES: '0' }, 'MIREL_OCR_PROCESSES'],
+    [{ MIREL_OCR_THREADS: '0' }, 'MIREL_OCR_THREADS'],
   ])('refuses %o', (env, name) => {
     expect(() => settingsFromEnv(env)).toThrow(name);
+  });
+
+  it('sizes the OCR pool by cores and memory, and the offline analyzer runs as many tasks at once', () => {
+    const GB = 1024 ** 3;
+    const cases: Array<[number, number, number, number]> = [
+      // threads, cores, memory, processes
+      [2, 8, 24 * GB, 4],
+      [2, 15, 24 * GB, 7],
+      [2, 16, 2 * GB, 1],
+      [4, 2, 64 * GB, 1],
+      [1, 8, 8 * GB, 5],
+    ];
+    for (const [threads, cores, memory, processes] of cases) expect(defaultOcrProcesses(threads, cores, memory), `${threads} ${cores} ${memory / GB}`).toBe(processes);
+    expect(settingsFromEnv({ MIREL_OCR_PROCESSES: '5' }).taskConcurrency).toBe(5);
+    expect(settingsFromEnv({ MIREL_OCR_PROCESSES: '5', MIREL_TASK_CONCURRENCY: '3' }).taskConcurrency).toBe(3);
+    expect(settingsFromEnv({ MIREL_OCR_PROCESSES: '5', MIREL_ANALYZER: 'hosted', MIREL_LLM_BASE_URL: 'http://127.0.0.1:1/v1' }).taskConcurrency).toBe(2);
   });
 
   it.each([

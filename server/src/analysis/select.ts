@@ -15,7 +15,7 @@ export async function selectAnalyzer(settings: Settings, log: FastifyBaseLogger)
   }
   try {
     const { createLocalAnalyzer } = await import('./local/index.js');
-    return createLocalAnalyzer({ logger: log });
+    return createLocalAnalyzer({ logger: log, threads: settings.ocrThreads, processes: settings.ocrProcesses, idleMs: settings.ocrIdleMs });
   } catch (error) {
     log.warn(`embedded analyzer unavailable (${(error as Error).message}); analysis tasks will fail until one is configured`);
     return null;

@@ -27,8 +27,12 @@ export type ReadImage = (image: AnalyzeImage, signal: AbortSignal) => Promise<Oc
 
 export interface LocalAnalyzerOptions {
   logger?: Log;
-  /** Intra-op threads of the recognizer. */
+  /** Intra-op threads of each OCR process. */
   threads?: number;
+  /** OCR processes reading pictures at the same time (default 1). */
+  processes?: number;
+  /** An OCR process idle this long ends (default: never). */
+  idleMs?: number;
   /** Replaces the OCR engine (tests feed stored pages through it). */
   readImage?: ReadImage;
 }
@@ -38,7 +42,7 @@ export function createLocalAnalyzer(options: LocalAnalyzerOptions = {}): Analyze
   const readImage: ReadImage =
     options.readImage ??
     ((image, signal) => {
-      engine ??= new OcrEngine(options.threads ?? 2, options.logger);
+      engine ??= new OcrEngine(options.threads ?? 2, options.logger, undefined, { processes: options.processes, idleMs: options.idleMs });
       return engine.read(image.filePath, signal);
     });
 

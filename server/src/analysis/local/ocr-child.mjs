@@ -7,6 +7,8 @@
 // Messages out: { id, lines: [{ text, mean, box }], boxes } or { id, error }
 // Options come in the environment: MIREL_OCR_THREADS, MIREL_OCR_MAX_LINES.
 
+import { imageToTensorData } from './ocr-tensor.mjs';
+
 process.env.ORT_DISABLE_TELEMETRY ??= '1';
 
 const threads = Math.max(1, Number(process.env.MIREL_OCR_THREADS) || 2);
@@ -42,6 +44,9 @@ async function createEngine() {
     const { Detection, Recognition } = await import(new URL('./models/index.js', entry).href);
     const detection = await Detection.create({ onnxOptions });
     const recognition = await Recognition.create({ onnxOptions });
+    // The same model input, written straight into a Float32Array.
+    detection.imageToInput = imageToTensorData;
+    recognition.imageToInput = imageToTensorData;
     return {
       async read(image) {
         const boxes = await detection.run(image);

@@ -1,5 +1,5 @@
-// Client side of the OCR child process: prepares each screenshot (downscale, pad to the
-// detector's grid), runs one image at a time through the engine's process and maps the lines back.
+// Client side of the OCR child processes: prepares each screenshot (downscale, pad to the
+// detector's grid), runs it through a free child of the pool and maps the lines back.
 import sharp from 'sharp';
 import { AnalyzerError } from '../types.js';
 import { toPage, type OcrPage, type RawOcrLine } from './lines.js';
@@ -78,24 +78,53 @@ type Log = { info: (...a: unknown[]) => void; warn: (...a: unknown[]) => void };
 /** Most text boxes recognised per picture; a denser picture keeps its top ones. */
 export const MAX_OCR_LINES = 60;
 
+export interface OcrPoolOptions {
+  /** Child processes that read pictures at the same time (default 1). */
+  processes?: number;
+  /** A child that has read nothing for this long ends; the next picture starts one anew (default: never). */
+  idleMs?: number;
+}
+
+/** One child of the pool and the timer that ends it when it stays idle. */
+interface Slot {
+  process: OcrProcess;
+  running: Job | null;
+  idleTimer: NodeJS.Timeout | null;
+}
+
 /**
- * One OCR child process, started on first use, fed one image at a time in arrival order. A
- * job aborted while it runs kills the child (inference cannot be interrupted otherwise), and a
- * child that dies fails its job alone; either way the next job starts a fresh child.
+ * A pool of OCR child processes, each started on first use and fed one image at a time; jobs
+ * wait in arrival order for the first free child. A job aborted while it runs kills its child
+ * (inference cannot be interrupted otherwise), and a child that dies fails its job alone;
+ * either way the next job on that slot starts a fresh child. A child idle for `idleMs` ends,
+ * giving its memory back, and starts again when a picture comes.
  */
 export class OcrEngine {
-  private readonly process: OcrProcess;
+  private readonly slots: Slot[];
+  private readonly idleMs: number;
   private queue: Job[] = [];
-  private running: Job | null = null;
   private closed = false;
 
-  constructor(threads = 2, log?: Log, maxLines = MAX_OCR_LINES) {
-    this.process = new OcrProcess({ threads, maxLines, log });
+  constructor(threads = 2, log?: Log, maxLines = MAX_OCR_LINES, pool: OcrPoolOptions = {}) {
+    const size = Math.max(1, Math.floor(pool.processes ?? 1));
+    this.idleMs = pool.idleMs ?? Infinity;
+    this.slots = Array.from({ length: size }, () => ({ process: new OcrProcess({ threads, maxLines, log }), running: null, idleTimer: null }));
   }
 
-  /** The process id of the child running the engine, or null when none runs. */
+  /** The process id of a child running the engine (a busy one first), or null when none runs. */
   get pid(): number | null {
-    return this.process.pid;
+    const live = this.slots.filter((slot) => slot.process.pid !== null);
+    return (live.find((slot) => slot.running) ?? live[0])?.process.pid ?? null;
+  }
+
+  /** Children reading a picture now. */
+  get reading(): number {
+    return this.slots.filter((slot) => slot.running).length;
+  }
+
+  /** The process ids of the children now running. */
+  get pids(): number[] {
+    return this.slots.map((slot) => slot.process.pid).filter((pid): pid is number => pid !== null);
   }
 
   async read(input: string | Buffer, signal?: AbortSignal): Promise<OcrPage> {
@@ -111,9 +140,9 @@ export class OcrEngine {
     if (signal?.aborted) return Promise.reject(new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT'));
     return new Promise<RawOcrLine[]>((resolve, reject) => {
       const job: Job = { image, signal, resolve, reject };
-      // A job still waiting leaves the queue; a running one is ended by the process itself.
+      // A job still waiting leaves the queue; a running one is ended by its process.
       const onAbort = () => {
-        if (this.running === job) return;
+        if (!this.queue.includes(job)) return;
         this.queue = this.queue.filter((j) => j !== job);
         job.reject(new AnalyzerError(TIMEOUT_MESSAGE, 'TIMEOUT'));
       };
@@ -137,24 +166,45 @@ export class OcrEngine {
     const waiting = this.queue;
     this.queue = [];
     for (const job of waiting) job.reject(new AnalyzerError(ENGINE_FAILED_MESSAGE));
-    this.process.kill();
+    for (const slot of this.slots) {
+      this.stopIdleTimer(slot);
+      slot.process.kill();
+    }
   }
 
+  /** Hands waiting jobs to free children: a running one first, so that few children stay warm. */
   private pump(): void {
-    if (this.running || this.closed) return;
-    const job = this.queue.shift();
-    if (!job) return;
-    this.running = job;
-    this.process.recognize(job.image, job.signal).then(
-      (lines) => this.finish(job, () => job.resolve(lines)),
-      (error: unknown) => this.finish(job, () => job.reject(engineError(error, this.closed))),
-    );
+    while (!this.closed && this.queue.length) {
+      const free = this.slots.filter((slot) => !slot.running);
+      const slot = free.find((s) => s.process.pid !== null) ?? free[0];
+      if (!slot) return;
+      const job = this.queue.shift() as Job;
+      this.stopIdleTimer(slot);
+      slot.running = job;
+      slot.process.recognize(job.image, job.signal).then(
+        (lines) => this.finish(slot, job, () => job.resolve(lines)),
+        (error: unknown) => this.finish(slot, job, () => job.reject(engineError(error, this.closed))),
+      );
+    }
   }
 
-  private finish(job: Job, settle: () => void): void {
-    if (this.running === job) this.running = null;
+  private finish(slot: Slot, job: Job, settle: () => void): void {
+    if (slot.running === job) slot.running = null;
     settle();
     this.pump();
+    if (!slot.running && !this.closed && Number.isFinite(this.idleMs)) {
+      slot.idleTimer = setTimeout(() => {
+        slot.idleTimer = null;
+        if (!slot.running) slot.process.kill();
+      }, this.idleMs);
+      // The timer alone never keeps the service running.
+      slot.idleTimer.unref();
+    }
+  }
+
+  private stopIdleTimer(slot: Slot): void {
+    if (slot.idleTimer) clearTimeout(slot.idleTimer);
+    slot.idleTimer = null;
   }
 }
 

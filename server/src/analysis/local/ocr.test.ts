@@ -9,6 +9,15 @@ import { readChat } from './read-chat.js';
 import { OcrEngine, ocrScale, prepareImage, MAX_OCR_WIDTH } from './ocr-engine.js';
 
 const analyzer = createLocalAnalyzer({ threads: 2 });
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
 const persona = { sex: 2, persona: '御姐', birthday: '1996-08-30', customDesc: '唱歌主播' };
 const live = () => new AbortController().signal;
 
@@ -96,6 +105,39 @@ describe('OCR engine', () => {
       await engine.close();
     }
   }, 40_000);
+
+  it('reads pictures in as many processes at once as it has, and reads each right', async () => {
+    const engine = new OcrEngine(1, undefined, undefined, { processes: 2 });
+    try {
+      const names = ['chat-gift-light', 'chat-gift-light', 'chat-cold-dark'];
+      let most = 0;
+      const watch = setInterval(() => (most = Math.max(most, engine.reading)), 20);
+      const pages = await Promise.all(names.map((name) => engine.read(imagePath(`${name}.png`)))).finally(() => clearInterval(watch));
+      expect(most).toBe(2);
+      expect(engine.pids).toHaveLength(2);
+      const truth = loadTruth();
+      pages.forEach((page, i) => expect(readChat([page]).nickname, names[i]).toBe(truth.find((c) => c.name === names[i])?.nickname));
+    } finally {
+      await engine.close();
+    }
+  }, 60_000);
+
+  it('ends a process that stays idle, and starts one again for the next picture', async () => {
+    const engine = new OcrEngine(1, undefined, undefined, { processes: 1, idleMs: 300 });
+    try {
+      await engine.read(imagePath('chat-gift-light.png'));
+      const first = engine.pid as number;
+      expect(first).not.toBeNull();
+      const ended = Date.now();
+      while (engine.pid !== null && Date.now() - ended < 10_000) await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(engine.pid).toBeNull();
+      await expect.poll(() => isRunning(first), { timeout: 5000 }).toBe(false);
+      expect(readChat([await engine.read(imagePath('chat-gift-light.png'))]).nickname).toBe('阿泽');
+      expect(engine.pid).not.toBe(first);
+    } finally {
+      await engine.close();
+    }
+  }, 60_000);
 
   it('recognises at most its cap of text boxes per picture, the top ones', async () => {
     const rows = Array.from({ length: 30 }, (_, i) => `<text x="20" y="${40 + i * 44}" font-family="WenQuanYi Zen Hei" font-size="26" fill="#111">第${i + 1}行 主播晚上好</text>`).join('');
