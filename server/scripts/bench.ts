@@ -14,6 +14,7 @@ import { benchApi } from './bench/api.js';
 import { startHello, startService, type Child } from './bench/processes.js';
 import { benchWeb, buildWeb } from './bench/web.js';
 import { benchCluster } from './bench/cluster.js';
+import { benchAnalysis } from './bench/analysis.js';
 
 const CODE = '123456';
 const dataDir = await mkdtemp(join(tmpdir(), 'mirel-bench-'));
@@ -21,11 +22,11 @@ const dataDir = await mkdtemp(join(tmpdir(), 'mirel-bench-'));
 const cleanups: Array<() => Promise<void>> = [() => rm(dataDir, { recursive: true, force: true })];
 let service: Child;
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
+async function call(method: string, path: string, body?: unknown, token?: string, baseUrl = service.baseUrl) {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${service.baseUrl}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${baseUrl}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   const envelope = (await response.json()) as { ok: boolean; data: any };
   if (!envelope.ok) throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(envelope)}`);
   return envelope.data;
@@ -59,6 +60,8 @@ try {
     MIREL_SMS_DEV_CODE: CODE,
     // Raised for the measurement only: autocannon sends far more than one client's allowance.
     MIREL_RATE_LIMIT_PER_MINUTE: String(1_000_000_000),
+    // The pollers' measurement opens 200 connections from one address.
+    MIREL_MAX_CONNECTIONS_PER_IP: '0',
     MIREL_ANALYZER: 'none',
     // The fixed sign-in code is refused in production (and the app build above sets NODE_ENV).
     NODE_ENV: 'development',
@@ -72,6 +75,27 @@ try {
   await benchApi(hello, service, token, insertRunningTask(me.id));
   await benchWeb(web, service.baseUrl);
   if (process.env.BENCH_CLUSTER !== '0') await benchCluster();
+  if (process.env.BENCH_ANALYSIS !== '0') {
+    // The API service stops first, so that the analyses have the machine to themselves.
+    await service.stop();
+    const analysisDir = await mkdtemp(join(tmpdir(), 'mirel-bench-analysis-'));
+    cleanups.push(() => rm(analysisDir, { recursive: true, force: true }));
+    const analysing = await startService(analysisDir, {
+      MIREL_SMS_DEV_CODE: CODE,
+      MIREL_RATE_LIMIT_PER_MINUTE: String(1_000_000_000),
+      MIREL_ANALYZER: 'local',
+      MIREL_POINTS_PER_TASK: '0',
+      NODE_ENV: 'development',
+    });
+    cleanups.unshift(analysing.stop);
+    const at = (method: string, path: string, body?: unknown, token?: string) => call(method, path, body, token, analysing.baseUrl);
+    await at('POST', '/auth/sms/send', { phone });
+    const signedIn = await at('POST', '/auth/sms/verify', { phone, code: CODE });
+    await at('PUT', '/me/persona', { sex: 2, birthday: '1999-09-09', persona: '御姐' }, signedIn.token);
+    const { settingsFromEnv } = await import('../src/settings.js');
+    const ocrProcesses = process.env.MIREL_OCR_PROCESSES ?? String(settingsFromEnv({}).ocrProcesses);
+    await benchAnalysis(analysing, at, signedIn.token, ocrProcesses);
+  }
 } finally {
   for (const cleanup of cleanups) await cleanup();
 }

@@ -1,7 +1,7 @@
 // The API figures: signed-in reads under autocannon beside the hello-world route in its own
 // process, and the answer time of a task read under many concurrent pollers.
 import type { Child } from './processes.js';
-import { ratio, row } from './report.js';
+import { machineLine, ratio, row } from './report.js';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -29,7 +29,8 @@ export async function load(url: string, headers: Record<string, string> = {}, co
 
 export async function benchApi(hello: Child, service: Child, token: string, taskId: string): Promise<{ bootstrapRatio: number }> {
   const auth = { authorization: `Bearer ${token}` };
-  console.log(`\nAPI: autocannon, ${CONNECTIONS} connections, ${DURATION_S} s per route (requests per second; anchor: hello-world in its own process)`);
+  console.log(`\n${machineLine()}`);
+  console.log(`API: autocannon, ${CONNECTIONS} connections, ${DURATION_S} s per route (requests per second; anchor: hello-world in its own process)`);
   // The anchor is measured before and after the service's routes; their mean is the anchor.
   const before = await load(`${hello.baseUrl}/`);
   const routes: [string, string, Record<string, string>][] = [

@@ -74,12 +74,15 @@ async function startEntry(entry: string, dataDir: string, env: Record<string, st
   }
 }
 
-/** Resident memory of a process in bytes, read from /proc (0 where there is none). */
+/** Resident memory of a process and all its descendants in bytes, read from /proc (0 where there is none). */
 export function residentBytes(pid: number): number {
+  let bytes = 0;
   try {
     const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return match ? Number(match[1]) * 1024 : 0;
+    if (match) bytes += Number(match[1]) * 1024;
+    for (const child of readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean)) bytes += residentBytes(Number(child));
   } catch {
-    return 0;
+    // The process ended meanwhile.
   }
+  return bytes;
 }

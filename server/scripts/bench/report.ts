@@ -1,3 +1,5 @@
+import { availableParallelism, loadavg } from 'node:os';
+
 // Printing of the benchmark: one line per figure, its value, and its ratio to the anchor.
 
 export interface Goal {
@@ -15,4 +17,10 @@ export function ratio(value: number, goal?: Goal): string {
 
 export function row(title: string, value: string, comparison: string): void {
   console.log(`  ${title.padEnd(40)} ${value.padEnd(44)} ${comparison}`);
+}
+
+/** The machine's cores and load: figures taken on a busy machine read low. */
+export function machineLine(): string {
+  const [one] = loadavg();
+  return `machine: ${availableParallelism()} cores, load average ${one.toFixed(1)} over the last minute`;
 }
