@@ -106,34 +106,28 @@ describe('OCR engine', () => {
     }
   }, 40_000);
 
-  it('reads pictures in as many processes at once as it has, and reads each right', async () => {
-    const engine = new OcrEngine(1, undefined, undefined, { processes: 2 });
+  it('reads pictures in as many processes at once as it has, ends them when idle and starts one again for the next picture', async () => {
+    const engine = new OcrEngine(1, undefined, undefined, { processes: 2, idleMs: 300 });
     try {
       const names = ['chat-gift-light', 'chat-gift-light', 'chat-cold-dark'];
       let most = 0;
-      const watch = setInterval(() => (most = Math.max(most, engine.reading)), 20);
+      const seen = new Set<number>();
+      const watch = setInterval(() => {
+        most = Math.max(most, engine.reading);
+        for (const pid of engine.pids) seen.add(pid);
+      }, 20);
       const pages = await Promise.all(names.map((name) => engine.read(imagePath(`${name}.png`)))).finally(() => clearInterval(watch));
       expect(most).toBe(2);
-      expect(engine.pids).toHaveLength(2);
       const truth = loadTruth();
       pages.forEach((page, i) => expect(readChat([page]).nickname, names[i]).toBe(truth.find((c) => c.name === names[i])?.nickname));
-    } finally {
-      await engine.close();
-    }
-  }, 60_000);
 
-  it('ends a process that stays idle, and starts one again for the next picture', async () => {
-    const engine = new OcrEngine(1, undefined, undefined, { processes: 1, idleMs: 300 });
-    try {
-      await engine.read(imagePath('chat-gift-light.png'));
-      const first = engine.pid as number;
-      expect(first).not.toBeNull();
-      const ended = Date.now();
-      while (engine.pid !== null && Date.now() - ended < 10_000) await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(engine.pid).toBeNull();
-      await expect.poll(() => isRunning(first), { timeout: 5000 }).toBe(false);
+      const first = [...seen];
+      expect(first).toHaveLength(2);
+      await expect.poll(() => engine.pids.length, { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => first.filter(isRunning).length, { timeout: 5000 }).toBe(0);
       expect(readChat([await engine.read(imagePath('chat-gift-light.png'))]).nickname).toBe('阿泽');
-      expect(engine.pid).not.toBe(first);
+      expect(engine.pids).toHaveLength(1);
+      expect(first).not.toContain(engine.pid);
     } finally {
       await engine.close();
     }
