@@ -78,6 +78,24 @@ describe('screenshots in more looks, read by their bubbles', () => {
     expect(reading.messages.map((m) => m.text)).toEqual(['今天唱得真好', '谢谢你呀']);
   });
 
+  it('keeps a wide, nearly centred bubble as a message and a small centred pill as a system line', () => {
+    const green = [47, 191, 113] as const;
+    const grey = [60, 60, 60] as const;
+    const reading = readChat([
+      page(
+        [
+          line('对方送出 火箭 x1', 420, 300, 660, 340, { x0: 400, x1: 680, fill: grey }),
+          line('今天嗓子有点不舒服就早点下了', 265, 506, 860, 552, { x0: 228, x1: 898, fill: green }),
+          line('，明天状态好了给大家补两个小', 278, 572, 865, 613, { x0: 228, x1: 898, fill: green }),
+        ],
+        1080,
+        2340,
+      ),
+    ]);
+    expect(reading.messages.map((m) => m.text)).toEqual(['今天嗓子有点不舒服就早点下了，明天状态好了给大家补两个小']);
+    expect(reading.cues.map((c) => c.label)).toEqual(['火箭']);
+  });
+
   it('keeps a bubble at the very top of a screenshot cut below the title', () => {
     const white = [255, 255, 255] as const;
     const reading = readChat([page([line('你到家了吗', 150, 40, 330, 80, { x0: 124, x1: 355, fill: white }), line('到啦', 150, 200, 220, 240, { x0: 124, x1: 245, fill: white })])]);
@@ -90,6 +108,8 @@ describe('screenshots in more looks, read by their bubbles', () => {
     ['<老周 VIP2', '老周', ['VIP2']],
     ['小林SVIP3', '小林', ['SVIP3']],
     ['风一样的男子2小时前在线', '风一样的男子', []],
+    ['（小周同学', '小周同学', []],
+    ['阿泽(3)', '阿泽', []],
     ['对方正在输入...', '', []],
   ])('reads the title %s as %s', (text, name, badges) => {
     expect(splitTitle(text)).toMatchObject({ name, badges });

@@ -107,9 +107,12 @@ export function readChat(pages: OcrPage[]): ChatReading {
         open = null;
         continue;
       }
-      // System lines sit centred on the bare page or in a centred pill, never against an avatar column.
-      const pill = !line.bubble || Math.abs(line.bubble.x0 - (page.width - line.bubble.x1)) < page.width * 0.06;
-      if (pill && (SYSTEM_NOTICE.test(s) || SYSTEM_GIFT.test(s) || (isCentred(line, page) && line.x0 > page.width * 0.25))) {
+      // System lines sit centred on the bare page or in a small centred pill; a wide bubble is
+      // nearly centred too, so a pill must leave room for the avatar columns on both sides.
+      const b = line.bubble;
+      const pill = b !== undefined && Math.abs(b.x0 - (page.width - b.x1)) < page.width * 0.06 && b.x0 > page.width * 0.25;
+      const bare = !b && isCentred(line, page) && line.x0 > page.width * 0.25;
+      if (((!b || pill) && (SYSTEM_NOTICE.test(s) || SYSTEM_GIFT.test(s))) || bare || (pill && isCentred(line, page))) {
         systemLines.push(s);
         open = null;
         continue;
@@ -302,7 +305,8 @@ function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title
 
 /** Splits a title line into the name, the badges after it and a presence phrase glued to it. */
 export function splitTitle(text: string): { name: string; badges: string[]; presence: string } {
-  let s = text.trim().replace(/^[<‹〈«＜]+\s*/, '');
+  // The back arrow, however it was read: "<", "‹", "〈", or an opening bracket with no closing one.
+  let s = text.trim().replace(/^[<‹〈«＜]+\s*/, '').replace(/^[(（](?![^)）]*[)）])\s*/, '');
   let presence = '';
   const p = /(对方正在输入.*|正在输入.*|\d+\s*(分钟|小时|天)前在线|刚刚在线|在线|离线|活跃.*)$/.exec(s);
   if (p) {
