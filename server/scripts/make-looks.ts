@@ -4,10 +4,10 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (held
-// out at first, then looked at once the rules were frozen, so no longer blind) and "heldout"
-// (written after that, other texts, other seeds, other looks; only its figures are read, never
-// its pictures or its cases).
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (two
+// rounds held out at first, then looked at once the rules were frozen, so no longer blind) and
+// "heldout" (written after those, other texts, other seeds, other looks; only its figures are
+// read, never its pictures or its cases).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -651,6 +651,89 @@ const blindProfiles: ProfileScene[] = [
   },
 ];
 
+/** Written after the second look, the third held-out round: never looked at. */
+const blind2Chats: ChatScene[] = [
+  {
+    name: 'fresh-chat-when', title: '云朵很软', titleBadge: 'Lv.6', customDesc: '工作日晚上九点半开播，唱歌',
+    items: [
+      { kind: 'time', text: '今天 20:12' },
+      { kind: 'msg', side: 'left', text: '上次那首小幸运还能再唱一次吗' },
+      { kind: 'msg', side: 'right', text: '可以呀，你想什么时候听' },
+      { kind: 'msg', side: 'left', text: '今晚你什么时候开' },
+    ],
+    truth: { nickname: '云朵很软', wealthGrade: 'C', cues: ['Lv6'] },
+    expect: { kind: 'question', answerHas: ['九点半'] },
+  },
+  {
+    name: 'fresh-chat-deal', title: '北北', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '周五晚上十点有个PK，来帮我加油好不好' },
+      { kind: 'msg', side: 'left', text: '没问题，周五准时到' },
+    ],
+    truth: { nickname: '北北', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周五'] },
+  },
+  {
+    name: 'fresh-chat-broke', title: '阿强不吃香菜', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天又被扣工资了' },
+      { kind: 'msg', side: 'right', text: '啊，怎么回事呀' },
+      { kind: 'msg', side: 'left', text: '唉，月底了钱包空空，礼物是刷不动了' },
+    ],
+    truth: { nickname: '阿强不吃香菜', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'fresh-chat-other', title: '糖炒栗子', titleBadge: 'VIP1', presence: '对方正在输入...',
+    items: [
+      { kind: 'time', text: '昨天 23:58' },
+      { kind: 'msg', side: 'left', text: '你今天只顾着跟榜一大哥聊天' },
+    ],
+    truth: { nickname: '糖炒栗子', wealthGrade: 'C', cues: ['VIP1'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'fresh-chat-bye', title: '七月', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '好久没看到你了，最近忙吗' },
+      { kind: 'msg', side: 'left', text: '不忙，就是不想看了，取关了' },
+    ],
+    truth: { nickname: '七月', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'fresh-chat-thanks', title: '大河向东', titleBadge: 'Lv.30',
+    items: [
+      { kind: 'system', text: '对方送出 嘉年华 x1' },
+      { kind: 'msg', side: 'right', text: '天哪，谢谢河哥的嘉年华，太破费了，今天直播间因为你热闹了一整晚' },
+      { kind: 'msg', side: 'left', text: '开心就好，明天还来' },
+    ],
+    truth: { nickname: '大河向东', wealthGrade: 'S', cues: ['Lv30', '嘉年华'] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind2Profiles: ProfileScene[] = [
+  {
+    name: 'fresh-profile-wall', nickname: '霸道小猪', avatarLetter: '猪', nameBadge: 'Lv.25', idLine: 'ID: 24242424',
+    counts: ['66粉丝', '12关注', '980获赞'], countsOneLine: true, badges: [], extra: ['本月贡献榜 No.7'],
+    signature: '吃饱了才有力气刷礼物', giftWall: [['游艇', 2], ['火箭', 6], ['玫瑰', 1314]],
+    truth: { wealthGrade: 'S', cues: ['游艇×2', '火箭×6', '榜7'] },
+  },
+  {
+    name: 'fresh-profile-new', nickname: '路过的风', nameEmoji: true, idLine: 'ID: 13572468 · IP属地：江苏',
+    counts: ['0 关注', '1 粉丝', '0 获赞'], countsOneLine: false, badges: ['新人'], extra: [],
+    signature: '随便看看',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'fresh-profile-rich', nickname: '老王隔壁', avatarLetter: '王', nameBadge: 'SVIP5', idLine: 'ID: 90909090',
+    counts: ['5 关注', '2.2万 粉丝', '6万 获赞'], countsOneLine: false, badges: ['贵族·公爵', '年守护'], extra: ['累计送出 302.5万钻'],
+    signature: '低调做人',
+    truth: { wealthGrade: 'S', cues: ['公爵', '守护', 'SVIP5', '送出302.5万'] },
+  },
+];
+
 const tuneProfiles: ProfileScene[] = [
   {
     name: 'look-profile-letter', nickname: '追风少年阿杰', avatarLetter: '杰', nameBadge: 'Lv.22', idLine: 'ID: 70881234',
@@ -771,7 +854,8 @@ async function main(): Promise<void> {
   const parts = [
     { set: 'tune', seed: 1301, chats: tuneChats, profiles: tuneProfiles },
     { set: 'seen', seed: 7717, chats: heldChats, profiles: heldProfiles },
-    { set: 'heldout', seed: 90210, chats: blindChats, profiles: blindProfiles },
+    { set: 'seen', seed: 90210, chats: blindChats, profiles: blindProfiles },
+    { set: 'heldout', seed: 4242, chats: blind2Chats, profiles: blind2Profiles },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
