@@ -15,6 +15,9 @@ function legalPagesPlugin(): Plugin {
   };
 }
 
+const TAB_SHELL =
+  /[\\/]src[\\/](components[\\/](tabbar[\\/]|VLogo\.vue)|utils[\\/](layoutMetrics|pageMetrics|nativeTabBar|tabIntent|values)\.ts|pages[\\/]screen\.ts|api[\\/]resourceUrl\.ts)/;
+
 export default defineConfig({
   plugins: [vue(), legalPagesPlugin()],
   base: './',
@@ -23,6 +26,16 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     reportCompressedSize: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The frame every tab page draws (tab bar, layout metrics, logo, screen wiring) goes
+          // out as one file rather than a handful of tiny ones: the home tab needs all of it
+          // for its first paint, and so does every other tab.
+          groups: [{ name: 'tab-shell', test: TAB_SHELL }],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -1,7 +1,8 @@
 // Builds the app and prints the gzipped JavaScript and CSS that the first screen (the home
 // tab) loads, beside the same figure for an empty Vue 3 + Vite app built with the same
 // settings, and their ratio. The figures come from the build manifest: the entry chunk, the
-// home page chunk, every chunk they import statically, and their CSS.
+// home page chunk, every chunk they import statically, and their CSS. It also names the five
+// largest modules of that first load, by the gzipped size of each module's own code.
 
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,17 +15,50 @@ const HOME_PAGE = 'src/pages/home/HomePage.vue';
 
 /** Both apps build with the app's own Vite configuration; only the root differs. */
 async function buildWithManifest(root) {
+  // Each output file's modules with their code as rendered into it (before minifying).
+  const modulesByFile = new Map();
   await build({
     root,
     configFile: join(appDir, 'vite.config.ts'),
     logLevel: 'warn',
     build: { manifest: true, reportCompressedSize: false },
+    plugins: [
+      {
+        name: 'bench-modules',
+        generateBundle(_options, bundle) {
+          for (const output of Object.values(bundle)) {
+            if (output.type !== 'chunk') continue;
+            modulesByFile.set(
+              output.fileName,
+              Object.entries(output.modules).map(([id, module]) => ({ id, code: module.code ?? '' })),
+            );
+          }
+        },
+      },
+    ],
   });
   const outDir = join(root, 'dist');
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   // The manifest is for this script only; the served build stays as a normal build leaves it.
   rmSync(join(outDir, '.vite'), { recursive: true, force: true });
-  return { outDir, manifest };
+  return { outDir, manifest, modulesByFile };
+}
+
+/** The largest modules of the given files: gzipped size of each module's own code, largest first. */
+function largestModules(modulesByFile, files, count) {
+  const modules = files.flatMap((file) => modulesByFile.get(file) ?? []);
+  return modules
+    .filter((module) => module.code)
+    .map((module) => ({ name: shortName(module.id), gzip: gzipSync(module.code).length }))
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, count);
+}
+
+function shortName(id) {
+  const clean = id.replace(/\?.*$/, '');
+  const packageMark = clean.lastIndexOf('node_modules/');
+  if (packageMark >= 0) return clean.slice(packageMark + 'node_modules/'.length);
+  return clean.startsWith(appDir) ? clean.slice(appDir.length) : clean;
 }
 
 /** Files (js and css) of the given manifest keys and everything they import statically. */
@@ -63,10 +97,10 @@ function entryKey(manifest) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} kB`;
 
 async function measureApp() {
-  const { outDir, manifest } = await buildWithManifest(appDir);
+  const { outDir, manifest, modulesByFile } = await buildWithManifest(appDir);
   if (!manifest[HOME_PAGE]) throw new Error(`${HOME_PAGE} is not a chunk of the build`);
   const files = filesOf(manifest, [entryKey(manifest), HOME_PAGE]);
-  return { files, ...gzipSizes(outDir, files) };
+  return { files, largest: largestModules(modulesByFile, files, 5), ...gzipSizes(outDir, files) };
 }
 
 async function measureEmpty() {
@@ -96,6 +130,8 @@ console.log('\nFirst screen (home tab), gzipped:');
 console.log(`  app        JS ${kb(app.js)}  CSS ${kb(app.css)}  total ${kb(app.total)}  (${app.files.length} files: ${app.files.join(', ')})`);
 console.log(`  empty Vue  JS ${kb(empty.js)}  CSS ${kb(empty.css)}  total ${kb(empty.total)}`);
 console.log(`  ratio      ${(app.total / empty.total).toFixed(2)} × the empty Vue 3 + Vite app`);
+console.log('  largest modules of the first load (gzipped code of each, before minifying):');
+for (const module of app.largest) console.log(`    ${kb(module.gzip).padStart(9)}  ${module.name}`);
 
 const { measureAnalysisRoad, printAnalysisRoad } = await import('./bench-analysis.mjs');
 printAnalysisRoad(await measureAnalysisRoad());

@@ -11,7 +11,7 @@ export interface AppContext {
   host: Host;
   /** The service catalogue ($api); absent only in tests that do not need it. */
   api?: ServiceCatalogue;
-  /** The Vuex store; absent only in tests that do not need it. */
+  /** The Vuex store; absent until start-up has loaded it after the first screen, and in tests that do not need it. */
   store?: AppStore;
 }
 

@@ -20,8 +20,8 @@ export interface AppServices {
   mirel: MirelApp;
 }
 
-export function createAppServices(host: Host): AppServices {
-  const api = createServiceCatalogue({ host });
+/** `api` is the catalogue start-up may have created already for the first screen. */
+export function createAppServices(host: Host, api: ServiceCatalogue = createServiceCatalogue({ host })): AppServices {
   const store = createAppStore({ host, api });
   // When the request layer ends the sign-in state, the in-memory session ends with it.
   api.onAuthEnded(() => clearSession(store));

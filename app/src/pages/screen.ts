@@ -25,11 +25,23 @@ export interface ScreenLifecycle {
   unload?: () => void;
 }
 
-/** The app context with the catalogue and store that every screen needs. */
+/**
+ * The app context with the catalogue and store that every screen needs. The store arrives
+ * after the first screen has painted (start-up loads it later); it is read when a screen first
+ * uses it, and every page except the entry page waits for it before it is created.
+ */
 export function useScreenContext(): ScreenContext {
-  const { host, api, store } = useAppContext();
-  if (!api || !store) throw new Error('A screen needs the service catalogue and the store');
-  return { host, api, store };
+  const context = useAppContext();
+  const { host, api } = context;
+  if (!api) throw new Error('A screen needs the service catalogue');
+  return {
+    host,
+    api,
+    get store(): AppStore {
+      if (!context.store) throw new Error('A screen read the store before start-up created it');
+      return context.store;
+    },
+  };
 }
 
 function report(event: string, run: () => void | Promise<void>): void {
