@@ -19,13 +19,15 @@ export interface Service {
 export interface ServiceOptions {
   /** Service settings over the defaults (the SMS development code, limits, ...). */
   settings?: Record<string, unknown>;
+  /** An analyzer object for the service instead of the one its settings choose. */
+  analyzer?: unknown;
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<Service & { dataDir: string }> {
   if (!existsSync(join(WEB_ROOT, 'index.html'))) throw new Error(`No app build in ${WEB_ROOT}: run "npm run build" first`);
   const dataDir = mkdtempSync(join(tmpdir(), 'mirel-e2e-'));
   const { buildServer } = await import('../server/src/app.ts');
-  const server = await buildServer({ dataDir, webRoot: WEB_ROOT, settings: options.settings });
+  const server = await buildServer({ dataDir, webRoot: WEB_ROOT, settings: options.settings, ...(options.analyzer ? { analyzer: options.analyzer } : {}) });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return {

@@ -10,9 +10,10 @@ export const SMS_CODE = '246810';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** The local service with the fixed SMS code and limits that a journey's many requests stay under. */
-export function startJourneyService(settings: Record<string, unknown> = {}): Promise<Service & { dataDir: string }> {
+export function startJourneyService(settings: Record<string, unknown> = {}, analyzer?: unknown): Promise<Service & { dataDir: string }> {
   return startService({
     settings: { smsDevCode: SMS_CODE, smsDailyPerIp: 1000, rateLimitPerMinute: 100000, ...settings },
+    analyzer,
   });
 }
 
