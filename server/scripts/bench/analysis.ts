@@ -3,7 +3,7 @@
 // anchor); the service's resident memory, OCR processes included, after an idle minute.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { residentBytes, type Child } from './processes.js';
+import { cpuSeconds, residentBytes, type Child } from './processes.js';
 import { machineLine, ratio, row } from './report.js';
 
 const FIXTURE = fileURLToPath(new URL('../../fixtures/images/profile-quiet-light.png', import.meta.url));
@@ -44,21 +44,25 @@ export async function benchAnalysis(service: Child, call: Call, token: string, o
   const shots = async (n: number) => Promise.all(Array.from({ length: n }, () => uploadFixture(service.baseUrl, token)));
   const batch = async (n: number) => {
     const urls = await shots(n);
+    const cpu = cpuSeconds(service.pid);
     const started = performance.now();
     const each = await Promise.all(urls.map((url) => analyse(service, call, token, url)));
-    return { each, all: performance.now() - started };
+    return { each, all: performance.now() - started, cpuEach: (cpuSeconds(service.pid) - cpu) / n };
   };
   console.log(`\n${machineLine()}`);
   console.log(`Offline analysis of a 750-px-wide profile screenshot through the service (${ocrProcesses} OCR processes; anchor: one analysis alone, warm)`);
   // Cold: the pool's processes start and load the models.
   const cold = await batch(AT_ONCE);
   row(`${AT_ONCE} at once, cold`, seconds(cold.all), '');
-  const alone: number[] = [];
-  for (let i = 0; i < ALONE_RUNS; i += 1) alone.push((await batch(1)).all);
-  const anchor = median(alone);
-  row(`one alone, warm (median of ${ALONE_RUNS}, anchor)`, `${seconds(anchor)}  (goal ≤ 1 s: ${anchor <= 1000 ? 'met' : 'short'})`, '');
+  const alone: Array<{ all: number; cpuEach: number }> = [];
+  for (let i = 0; i < ALONE_RUNS; i += 1) alone.push(await batch(1));
+  const anchor = median(alone.map((run) => run.all));
+  const cpuAlone = median(alone.map((run) => run.cpuEach));
+  row(`one alone, warm (median of ${ALONE_RUNS}, anchor)`, `${seconds(anchor)}, CPU ${cpuAlone.toFixed(2)} s  (goal ≤ 1 s: ${anchor <= 1000 ? 'met' : 'short'})`, '');
   const together = await batch(AT_ONCE);
   row(`${AT_ONCE} at once, warm: all done`, `${seconds(together.all)} (each ${together.each.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s)`, ratio(together.all / anchor, { atMost: 1.25 }));
+  // CPU time per analysis stays the same when they run together: a longer wall time means fewer free cores.
+  row('  CPU per analysis, at once / alone', `${together.cpuEach.toFixed(2)} s / ${cpuAlone.toFixed(2)} s`, ratio(together.cpuEach / cpuAlone));
   row('resident memory right after', `${(residentBytes(service.pid) / MB).toFixed(0)} MB (service and OCR processes)`, '');
   await new Promise((resolve) => setTimeout(resolve, IDLE_SECONDS * 1000));
   const idle = residentBytes(service.pid) / MB;

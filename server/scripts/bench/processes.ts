@@ -86,3 +86,18 @@ export function residentBytes(pid: number): number {
   }
   return bytes;
 }
+
+const TICKS_PER_SECOND = 100;
+
+/** CPU seconds (user and system) used so far by a process and its living descendants, read from /proc. */
+export function cpuSeconds(pid: number): number {
+  let ticks = 0;
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    ticks += Number(fields[11]) + Number(fields[12]);
+    for (const child of readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean)) ticks += cpuSeconds(Number(child)) * TICKS_PER_SECOND;
+  } catch {
+    // The process ended meanwhile.
+  }
+  return ticks / TICKS_PER_SECOND;
+}
