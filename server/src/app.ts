@@ -171,6 +171,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (isApiRequest(request)) reply.header('Cache-Control', 'no-store');
+    // An answer given before the body has arrived (a refusal: 401, 413, 429) ends the connection,
+    // so that the rest of the body is not waited for.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     done(null, payload);
   });
 

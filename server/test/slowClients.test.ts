@@ -84,6 +84,18 @@ describe('slow and greedy clients', () => {
     if (slow.received()) expect(slow.received()).toMatch(/^HTTP\/1\.1 408/);
   });
 
+  it('ends the connection after refusing a request whose body has not arrived', async () => {
+    server = await startTestServer({ phone: '' });
+    const slow = await open('127.0.0.2');
+    const started = Date.now();
+    // Signed out: refused with 401 before the body is read; the body never comes.
+    slow.socket.write('POST /api/feedback HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n{"');
+    for (let i = 0; i < 30 && !slow.closed(); i += 1) await sleep(100);
+    expect(slow.received()).toMatch(/^HTTP\/1\.1 401/);
+    expect(slow.closed()).toBe(true);
+    expect(slow.closedAt() - started).toBeLessThan(2000);
+  });
+
   it('closes a connection whose headers never end', async () => {
     server = await startTestServer({ phone: '', settings: { headersTimeoutMs: 1000, requestTimeoutMs: 5000 } });
     const slow = await open('127.0.0.2');
