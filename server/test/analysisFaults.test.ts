@@ -13,11 +13,15 @@ import { setPersona, waitForTask } from './testAnalyzer.js';
 import { processAlive, spawnService, type ServiceProcess } from './serviceProcess.js';
 import { imagePath } from '../src/analysis/local/fixture-truth.js';
 
-/** About 100 lines of 12 px text on 1000×1400: seconds of recognition, far past a short time limit. */
+/**
+ * About 100 full-width lines of 12 px text on 1000×1400: the densest picture the reader takes
+ * (it reads the top 60 boxes), many seconds of recognition each.
+ */
 async function densePicture(): Promise<Buffer> {
+  const words = '今天直播间很热闹感谢大哥送的礼物晚上八点不见不散记得来捧场';
   const rows = Array.from(
     { length: 100 },
-    (_, i) => `<text x="10" y="${14 + i * 13.8}" font-family="WenQuanYi Zen Hei" font-size="12" fill="#111">第${i}行 今天直播间很热闹，感谢大哥送的礼物，晚上八点不见不散 ${i * 37} 号</text>`,
+    (_, i) => `<text x="6" y="${14 + i * 13.8}" font-family="WenQuanYi Zen Hei" font-size="12" fill="#111">${i} ${words.repeat(3)}</text>`,
   ).join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="1400"><rect width="1000" height="1400" fill="#fff"/>${rows}</svg>`;
   return sharp(Buffer.from(svg)).png().toBuffer();
@@ -91,38 +95,33 @@ async function waitUntil(check: () => boolean, limitMs: number, label: string): 
 // PostgreSQL would only repeat the same runs.
 describe.skipIf(TEST_POSTGRES_URL)('an analysis ended in the middle of recognition', () => {
   it('past its time limit fails alone with its refund, and the service keeps answering and analysing', async () => {
-    const limitMs = 10_000;
+    // Long enough for the engine to load and for a small task on a busy machine; six dense
+    // pictures need far longer, so the limit ends the task inside recognition.
+    const limitMs = 20_000;
     const service = await start(await freshDir(), { ...LOCAL, MIREL_TASK_TIME_LIMIT_MS: String(limitMs) });
     const token = await service.signIn('13800000001');
     await setPersona(service, token);
-    const profile = await readFile(imagePath('profile-noble-light.png'));
-    let done = 0;
-    /** A small task; on a loaded machine the first one (which also loads the engine) may need another try. */
-    const analyseSmall = async () => {
-      for (let attempt = 0; attempt < 3; attempt += 1) {
-        const { taskId } = await submit(service, token, profile);
-        const task = await waitForTask(service, token, taskId, undefined, 30_000);
-        if (task.status === 'done') return (done += 1);
-        expect(task.errorMsg).toContain('timeout');
-      }
-      throw new Error('a small task never finished within the limit');
-    };
-
-    // A first, small task loads the engine, so the dense one is cut inside recognition itself.
-    await analyseSmall();
-    // Six dense pictures: far more reading than the limit allows.
     const picture = await densePicture();
     const dense = await submit(service, token, ...Array.from({ length: 6 }, () => picture));
     const started = Date.now();
-    const failed = await waitForTask(service, token, dense.taskId, undefined, 60_000);
+    const failed = await waitForTask(service, token, dense.taskId, undefined, limitMs + 30_000);
     expect(failed.status).toBe('failed');
     expect(failed.errorMsg).toContain('timeout');
     expect(Date.now() - started).toBeLessThan(limitMs + 15_000);
     expect(service.child.exitCode).toBeNull();
     expect((await service.api('GET', '/health')).status).toBe(200);
 
-    await analyseSmall();
-    // 50 welcome points, 10 for each task done; the timed-out ones were given back.
+    // The service keeps analysing, with a fresh OCR process (a loaded machine may need a second try).
+    const profile = await readFile(imagePath('profile-noble-light.png'));
+    let done = 0;
+    for (let attempt = 0; attempt < 2 && done === 0; attempt += 1) {
+      const { taskId } = await submit(service, token, profile);
+      const task = await waitForTask(service, token, taskId, undefined, limitMs + 30_000);
+      if (task.status === 'done') done += 1;
+      else expect(task.errorMsg).toContain('timeout');
+    }
+    expect(done).toBe(1);
+    // 50 welcome points, 10 for the task done; the timed-out ones were given back.
     expect((await service.api('GET', '/me', { token })).body.data.points).toBe(50 - 10 * done);
   }, 180_000);
 

@@ -67,6 +67,14 @@ describe('slow and greedy clients', () => {
     expect((await open('127.0.0.2')).closed()).toBe(false);
   });
 
+  it('leaves connections uncapped behind a trusted proxy, whose address every connection has', async () => {
+    server = await startTestServer({ phone: '', settings: { maxConnectionsPerIp: 10, trustProxy: true } });
+    const held = await Promise.all(Array.from({ length: 20 }, () => open('127.0.0.2')));
+    for (const conn of held) if (!conn.closed()) conn.socket.write(slowHead(10_000));
+    await sleep(300);
+    expect(held.filter((c) => !c.closed())).toHaveLength(20);
+  });
+
   it.each([
     ['a body that pauses longer than the body time-out', { bodyIdleTimeoutMs: 800 }, 1500, 800, 2500],
     ['a body that trickles in faster than that, past the request time-out', { bodyIdleTimeoutMs: 800, requestTimeoutMs: 2000, headersTimeoutMs: 1000 }, 300, 2000, 3500],

@@ -3,8 +3,8 @@ import type { Socket } from 'node:net';
 
 /**
  * Refuses a connection beyond `cap` open ones from the same client address (0: no cap), so that
- * one client cannot hold the service's file handles. The address is the socket's own: behind a
- * proxy every connection comes from the proxy, and the cap must then be 0 or high.
+ * one client cannot hold the service's file handles. The address is the socket's own, so behind a
+ * proxy (every connection from the proxy's address) the service does not apply it.
  */
 export function capConnectionsPerAddress(server: Server, cap: number): void {
   if (cap <= 0) return;
