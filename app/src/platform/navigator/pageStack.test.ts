@@ -221,3 +221,25 @@ describe('page stack failures', () => {
     expect(stack.top()?.path).toBe(ABOUT);
   });
 });
+
+describe('forgetting query parameters of the top page', () => {
+  it('drops the named keys from its address without reloading it, and tells the listeners', async () => {
+    const stack = new PageStack();
+    const target = '/pages-v2/quickCaptureTarget/quickCaptureTarget';
+    await stack.push(`${target}?source=overlay&token=T%26x&filePath=%2Fa.png`);
+    const { take } = recorder(stack);
+    take();
+    const page = stack.top()!;
+    const changes: string[] = [];
+    stack.subscribe((change) => changes.push(change.op));
+    stack.forgetTopQuery(['token']);
+    expect(stack.top()).toBe(page);
+    expect(page.rawQuery).toBe('source=overlay&filePath=%2Fa.png');
+    expect(stack.stack()).toEqual([{ route: target.slice(1), query: { source: 'overlay', filePath: '/a.png' } }]);
+    expect(changes).toEqual(['replace']);
+    expect(take()).toEqual([]);
+    // Nothing to drop: no change is reported.
+    stack.forgetTopQuery(['token']);
+    expect(changes).toEqual(['replace']);
+  });
+});
