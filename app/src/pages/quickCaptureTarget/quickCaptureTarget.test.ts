@@ -235,6 +235,26 @@ describe('overlay mode', () => {
     expect(screen.state.pendingCapture).toMatchObject({ source: 'overlay', filePath: '/cache/o.png', filePaths: ['/cache/o.png'], tab: 0 });
   });
 
+  it('writes no console line that carries the token or the screenshot', async () => {
+    const lines: string[] = [];
+    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '));
+      }),
+    );
+    try {
+      const h = overlayHarness();
+      h.answer('POST /analyze', { error: { code: 'X', message: '服务繁忙' }, status: 500 });
+      const screen = loaded(h);
+      await screen.confirmTarget(2);
+      h.answer('POST /analyze', { data: { taskId: 't' } });
+      await screen.confirmTarget(1);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(lines.filter((line) => line.includes('T-overlay') || line.includes('data:image'))).toEqual([]);
+  });
+
   it('chat: uploads, submits with the invite flag and replaces itself with the chat result', async () => {
     const h = overlayHarness();
     const screen = loaded(h, { withInvite: '1' });
