@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './db/connect.js';
+import { lockKeys } from './db/locks.js';
 import type { PictureStorage } from './uploads/storage.js';
 import type { UserRow } from './auth/session.js';
 import type { Selectable } from 'kysely';
@@ -48,7 +49,12 @@ export async function findOrCreateUser(db: Db, phone: string, inviteCode: string
     ? await db.selectFrom('users').select('id').where('invite_code', '=', inviteCode.trim().toUpperCase()).where('deleted_at', 'is', null).executeTakeFirst()
     : undefined;
   const id = randomId();
-  await db.transaction().execute(async (tx) => {
+  // Two first sign-ins of one phone may arrive at once (two codes, two service processes): under
+  // the phone's lock the second finds the account the first made and signs into it.
+  const madeMeanwhile = await db.transaction().execute(async (tx) => {
+    await lockKeys(tx, [`user-phone:${phone}`]);
+    const made = await tx.selectFrom('users').selectAll().where('phone', '=', phone).where('deleted_at', 'is', null).executeTakeFirst();
+    if (made) return made;
     const firstTime = await markRewarded(tx, hash(`phone:${phone}`), now);
     let code = newInviteCode();
     while (await tx.selectFrom('users').select('id').where('invite_code', '=', code).executeTakeFirst()) code = newInviteCode();
@@ -74,7 +80,9 @@ export async function findOrCreateUser(db: Db, phone: string, inviteCode: string
       })
       .execute();
     if (firstTime) await changePoints(tx, id, welcome, 'welcome', now);
+    return undefined;
   });
+  if (madeMeanwhile) return { user: madeMeanwhile, created: false };
   const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
   return { user, created: true };
 }

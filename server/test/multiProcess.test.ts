@@ -2,6 +2,7 @@
 // machines: each process has a data folder of its own, the pictures live in a bucket (the S3
 // protocol double), submissions, charges, refunds, invite rewards and code tries go through both
 // services, analyses run only in the workers, and one worker is killed in the middle of its tasks.
+import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -14,23 +15,35 @@ import { profileResult } from './testAnalyzer.js';
 import { spawnService, spawnWorker, type ChildRun, type ServiceProcess } from './serviceProcess.js';
 import { startS3Double, type S3Double } from './s3Double.js';
 
-/** A hosted-analyzer stand-in that answers every request after `delayMs` with a player of its own name. */
+/**
+ * A hosted-analyzer stand-in that answers every request after `delayMs` with a player of its own
+ * name or, while `refusing` is set, with a refusal (HTTP 400, which fails the task with its refund).
+ */
 interface StubLlm {
   baseUrl: string;
   /** Requests received and not yet answered. */
   inFlight: () => number;
+  /** Requests received in all. */
+  received: () => number;
+  refusing: boolean;
   close(): Promise<void>;
 }
 
 let answered = 0;
 async function startStubLlm(delayMs: number): Promise<StubLlm> {
   let open = 0;
+  let received = 0;
   const server: Server = createServer((req, res) => {
     open += 1;
+    received += 1;
     req.resume();
     req.on('end', () => {
       setTimeout(() => {
         open -= 1;
+        if (stub.refusing) {
+          res.writeHead(400, { 'Content-Type': 'application/json' });
+          return res.end(JSON.stringify({ error: { message: 'refused' } }));
+        }
         answered += 1;
         const content = JSON.stringify(profileResult({ playerNickname: `测试玩家${answered}` }));
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -42,15 +55,18 @@ async function startStubLlm(delayMs: number): Promise<StubLlm> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
+  const stub: StubLlm = {
     baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`,
     inFlight: () => open,
+    received: () => received,
+    refusing: false,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
+  return stub;
 }
 
 async function waitFor(check: () => Promise<boolean>, limitMs: number, what: string): Promise<void> {
@@ -70,6 +86,9 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
   let db: Db;
   let llmA: StubLlm;
   let llmB: StubLlm;
+  /** The services' own analyzer endpoint: they leave analyses to the workers, so it must see none. */
+  let llmS: StubLlm;
+  let env: Record<string, string> = {};
   let s3: S3Double;
   const folders: string[] = [];
   const ownFolder = async () => {
@@ -83,8 +102,8 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'mirel-multi-'));
     databaseUrl = await testDatabaseUrl(dataDir);
-    [llmA, llmB, s3] = await Promise.all([startStubLlm(120), startStubLlm(120), startS3Double()]);
-    const env = {
+    [llmA, llmB, llmS, s3] = await Promise.all([startStubLlm(120), startStubLlm(120), startStubLlm(0), startS3Double()]);
+    env = {
       MIREL_DATABASE_URL: databaseUrl,
       MIREL_PHONE_HASH_KEY: TEST_PHONE_HASH_KEY,
       MIREL_STORAGE: 's3',
@@ -101,7 +120,7 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
       MIREL_QUEUE_CHECK_SECONDS: '1',
     };
     // Both services start at once on the fresh database: migrations and seeding must not collide.
-    services = await Promise.all([0, 1].map(async () => spawnService(await ownFolder(), { ...env, MIREL_LLM_BASE_URL: llmA.baseUrl, MIREL_ANALYZE_IN_SERVICE: 'false' })));
+    services = await Promise.all([0, 1].map(async () => spawnService(await ownFolder(), { ...env, MIREL_LLM_BASE_URL: llmS.baseUrl, MIREL_ANALYZE_IN_SERVICE: 'false' })));
     workers = await Promise.all([llmA, llmB].map(async (llm) => spawnWorker(await ownFolder(), { ...env, MIREL_LLM_BASE_URL: llm.baseUrl })));
     db = await openDatabase(databaseUrl, dataDir);
   }, 90_000);
@@ -109,7 +128,7 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
   afterAll(async () => {
     await Promise.all([...services, ...workers].map((p) => p.stop('SIGTERM', 5000)));
     await db?.destroy();
-    await Promise.all([llmA?.close(), llmB?.close(), s3?.close()]);
+    await Promise.all([llmA?.close(), llmB?.close(), llmS?.close(), s3?.close()]);
     await dropTestDatabase(databaseUrl);
     await Promise.all([dataDir, ...folders].map((folder) => rm(folder, { recursive: true, force: true })));
   });
@@ -183,6 +202,50 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
       expect(account.points).toBe(sum);
     }
     expect(accounts.filter((a) => a.points > 0).map((a) => a.points)).toEqual([50 + USERS * 20]);
+    expect(llmS.received()).toBe(0);
+  }, 120_000);
+
+  it('refunds every failed analysis once while the same accounts are charged through both services and refunded by two workers', async () => {
+    // Worker A was killed above (run alone, this test ends it here): a new one takes its place on the same endpoint.
+    await workers[0].stop('SIGKILL');
+    workers[0] = await spawnWorker(await ownFolder(), { ...env, MIREL_LLM_BASE_URL: llmA.baseUrl });
+    llmA.refusing = true;
+    llmB.refusing = true;
+    try {
+      const users = await Promise.all(Array.from({ length: 20 }, (_, i) => signIn(services[i % 2], 50 + i)));
+      const ids = (await db.selectFrom('users').select('id').where('phone', 'in', users.map((u) => `1370000${String(u.n).padStart(4, '0')}`)).execute()).map((u) => u.id);
+      const submissions = await Promise.all(
+        users.flatMap((user) =>
+          Array.from({ length: 10 }, async (_, k) => {
+            const service = services[(user.n + k) % 2];
+            const url = await uploadVia(service, user.token, user.n);
+            return service.api('POST', '/analyze', { token: user.token, headers: from(user.n), body: { type: 'profile', imageUrls: [url] } });
+          }),
+        ),
+      );
+      // Refunds arrive while submissions are still charged, so more than the 5 paid-for ones may pass.
+      expect(submissions.filter((s) => s.status === 200).length).toBeGreaterThanOrEqual(20 * 5);
+      expect(submissions.filter((s) => s.status !== 200).every((s) => s.body.error.code === 'INSUFFICIENT_POINTS')).toBe(true);
+      const open = async () => (await db.selectFrom('tasks').select('id').where('user_id', 'in', ids).where('status', 'in', ['pending', 'running']).execute()).length;
+      await waitFor(async () => (await open()) === 0, 60_000, 'every refused analysis ended');
+
+      const tasks = await db.selectFrom('tasks').select(['id', 'status']).where('user_id', 'in', ids).execute();
+      expect(tasks.length).toBe(submissions.filter((s) => s.status === 200).length);
+      expect(tasks.every((t) => t.status === 'failed')).toBe(true);
+      const ledger = await db.selectFrom('points_ledger').select(['user_id', 'delta', 'reason', 'task_id']).where('user_id', 'in', ids).orderBy('id').execute();
+      for (const task of tasks) expect(ledger.filter((l) => l.task_id === task.id).map((l) => l.reason)).toEqual(['analyze', 'refund_failed']);
+      const accounts = await db.selectFrom('users').select(['id', 'points']).where('id', 'in', ids).execute();
+      for (const account of accounts) {
+        expect(account.points).toBe(50);
+        expect(ledger.filter((l) => l.user_id === account.id).reduce((total, l) => total + l.delta, 0)).toBe(50);
+      }
+      expect(llmA.received()).toBeGreaterThan(0);
+      expect(llmB.received()).toBeGreaterThan(0);
+      expect(llmS.received()).toBe(0);
+    } finally {
+      llmA.refusing = false;
+      llmB.refusing = false;
+    }
   }, 120_000);
 
   it('judges SMS sends and wrong code tries of one phone that arrive at both services at once one by one', async () => {
@@ -200,5 +263,30 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
     expect(codes.filter((c) => c !== 'CODE_WRONG' && c !== 'CODE_LOCKED').every((c) => c === 'CODE_INVALID')).toBe(true);
     const right = await services[1].api('POST', '/auth/sms/verify', { body: { phone, code: DEV_CODE }, headers: from(220) });
     expect(right.body.error.code).toBe('CODE_INVALID');
+  });
+
+  it('signs a new phone in once when its two codes arrive at both services at once: one account, one welcome reward, one inviter', async () => {
+    const inviter = await signIn(services[1], 240);
+    for (let round = 0; round < 5; round += 1) {
+      const phone = `1350000000${round}`;
+      expect((await services[0].api('POST', '/auth/sms/send', { body: { phone }, headers: from(241) })).status).toBe(200);
+      // A second live code of the phone, as asked for from another address (the services send the fixed code).
+      const at = Date.now();
+      await db
+        .insertInto('sms_codes')
+        .values({ id: `second-${round}`, phone, ip: '198.51.100.242', code_hash: createHash('sha256').update(`${phone}:654321`).digest('hex'), created_at: at, expires_at: at + 600_000, attempts: 0, consumed_at: null })
+        .execute();
+      const [first, second] = await Promise.all([
+        services[0].api('POST', '/auth/sms/verify', { body: { phone, code: DEV_CODE, inviteCode: inviter.inviteCode }, headers: from(241) }),
+        services[1].api('POST', '/auth/sms/verify', { body: { phone, code: '654321', inviteCode: inviter.inviteCode }, headers: from(242) }),
+      ]);
+      expect([first.status, second.status]).toEqual([200, 200]);
+      expect(first.body.data.user.id).toBe(second.body.data.user.id);
+      expect([first.body.data.isNew, second.body.data.isNew].sort()).toEqual([false, true]);
+      const accounts = await db.selectFrom('users').select(['id', 'points', 'invited_by']).where('phone', '=', phone).execute();
+      expect(accounts).toEqual([{ id: first.body.data.user.id, points: 50, invited_by: (await db.selectFrom('users').select('id').where('invite_code', '=', inviter.inviteCode).executeTakeFirstOrThrow()).id }]);
+      const welcome = await db.selectFrom('points_ledger').select('delta').where('user_id', '=', accounts[0].id).execute();
+      expect(welcome).toEqual([{ delta: 50 }]);
+    }
   });
 });

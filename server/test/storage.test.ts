@@ -1,6 +1,6 @@
 // Picture storage: the local folder and an S3-compatible bucket (here the protocol test double
 // of ./s3Double.ts) behind one interface, and the service serving from either the same way.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -83,14 +83,19 @@ describe.each([
   let server: TestServer;
   const seen: Buffer[] = [];
   beforeAll(async () => {
-    server = await startTestServer({ settings: settings(), analyzer: readingAnalyzer(seen) });
+    server = await startTestServer({ settings: { ...settings(), uploadMaxBytes: 4096 }, analyzer: readingAnalyzer(seen) });
   });
   afterAll(async () => {
     await server.close();
   });
 
-  it('keeps random names and the type check, and serves a picture with the same headers', async () => {
+  it('keeps random names, the size and type checks, and serves a picture with the same headers', async () => {
+    const storedCount = () => (label === 'the local folder' ? readdirSync(join(server.dataDir, 'uploads')).length : s3.objects.size);
+    const before = storedCount();
     expect((await upload(server, server.token, Buffer.from('not a picture'))).body.error.code).toBe('NOT_AN_IMAGE');
+    const oversized = await upload(server, server.token, Buffer.concat([TINY_PNG, Buffer.alloc(4096)]));
+    expect([oversized.status, oversized.body.error.code]).toEqual([413, 'FILE_TOO_LARGE']);
+    expect(storedCount()).toBe(before);
     const stored = await upload(server, server.token, TINY_PNG);
     const name = stored.body.data.url.slice('/uploads/'.length);
     expect(name).toMatch(/^[a-f0-9]{32}\.png$/);

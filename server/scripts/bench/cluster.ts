@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { BOOTSTRAP_PATH, CONNECTIONS, DURATION_S, load } from './api.js';
 import { startService, startWorker, type Child } from './processes.js';
-import { row } from './report.js';
+import { ratio, row } from './report.js';
 
 const CODE = '123456';
 const TASKS = Number(process.env.BENCH_TASKS ?? 200);
@@ -67,12 +67,12 @@ async function signIn(baseUrl: string): Promise<string> {
 }
 
 /** Requests per second of the bootstrap read, the connections shared out over the services. */
-async function bootstrapRate(services: Child[], token: string): Promise<string> {
+async function bootstrapRate(services: Child[], token: string): Promise<{ rate: number; text: string }> {
   const per = Math.max(1, Math.round(CONNECTIONS / services.length));
   const results = await Promise.all(services.map((s) => load(`${s.baseUrl}${BOOTSTRAP_PATH}`, { authorization: `Bearer ${token}` }, per)));
   const total = results.reduce((sum, r) => sum + r.requests.average, 0);
   const p99 = Math.max(...results.map((r) => r.latency.p99));
-  return `${total.toFixed(0)} req/s, p99 ${p99} ms`;
+  return { rate: total, text: `${total.toFixed(0)} req/s, p99 ${p99} ms` };
 }
 
 export async function benchCluster(): Promise<void> {
@@ -101,7 +101,9 @@ export async function benchCluster(): Promise<void> {
     const sqliteDir = await mkdtemp(join(dir, 'sqlite-'));
     const sqlite = await startService(sqliteDir, { ...base, MIREL_ANALYZER: 'none' });
     stops.unshift(sqlite.stop);
-    row('SQLite, one service', await bootstrapRate([sqlite], await signIn(sqlite.baseUrl)), '');
+    // SQLite with one service is the anchor of the PostgreSQL rows.
+    const anchor = await bootstrapRate([sqlite], await signIn(sqlite.baseUrl));
+    row('SQLite, one service (anchor)', anchor.text, '');
     await sqlite.stop();
 
     const admin = new pg.Client({ connectionString: cluster.url });
@@ -120,13 +122,19 @@ export async function benchCluster(): Promise<void> {
       services.push(service);
     }
     const token = await signIn(services[0].baseUrl);
-    row('PostgreSQL, one service', await bootstrapRate(services.slice(0, 1), token), '');
-    row('PostgreSQL, two services', await bootstrapRate(services, token), '');
+    const one = await bootstrapRate(services.slice(0, 1), token);
+    row('PostgreSQL, one service', one.text, ratio(one.rate / anchor.rate));
+    const two = await bootstrapRate(services, token);
+    row('PostgreSQL, two services', two.text, `${ratio(two.rate / anchor.rate)}, ${ratio(two.rate / one.rate)} of one service`);
 
     const db = new pg.Client({ connectionString: url.toString() });
     await db.connect();
     stops.unshift(() => db.end());
     const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    // What the stub allows one worker at most (its concurrency over the stub's answer time) is the anchor.
+    const ceiling = WORKER_CONCURRENCY * (60_000 / LLM_DELAY_MS);
+    row(`analyses, stub ceiling of one worker (anchor)`, `${ceiling.toFixed(0)} tasks/min`, `${WORKER_CONCURRENCY} at once, stub answers in ${LLM_DELAY_MS} ms`);
+    let oneWorker = 0;
     for (const workers of [1, 2]) {
       // The tasks wait in the queue first, so that the clock times the workers alone.
       await Promise.all(
@@ -151,10 +159,12 @@ export async function benchCluster(): Promise<void> {
       }
       const seconds = (performance.now() - started) / 1000;
       await Promise.all(running.map((w) => w.stop()));
+      const perMinute = (TASKS / seconds) * 60;
+      if (workers === 1) oneWorker = perMinute;
       row(
         `analyses, ${workers} worker${workers > 1 ? 's' : ''} × ${WORKER_CONCURRENCY} at once`,
-        `${((TASKS / seconds) * 60).toFixed(0)} tasks/min (${TASKS} in ${seconds.toFixed(1)} s)`,
-        `analyzer stub answers in ${LLM_DELAY_MS} ms`,
+        `${perMinute.toFixed(0)} tasks/min (${TASKS} in ${seconds.toFixed(1)} s)`,
+        workers === 1 ? ratio(perMinute / ceiling) : `${ratio(perMinute / ceiling)}, ${ratio(perMinute / oneWorker)} of one worker`,
       );
     }
   } finally {
