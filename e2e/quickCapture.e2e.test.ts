@@ -80,6 +80,8 @@ describe('quick capture at 390×844', () => {
       },
       arg: chat,
     });
+    const consoleLines: string[] = [];
+    overlay.on('console', (message) => consoleLines.push(message.text()));
     const query = `source=overlay&filePath=${encodeURIComponent('/cache/capture-1.png')}&token=${encodeURIComponent(token)}&origin=mirel-capture-plugin`;
     await overlay.goto(`${service.origin}/?_v=${Date.now()}#${TARGET}?${query}`);
     await waitForPath(overlay, TARGET);
@@ -101,6 +103,9 @@ describe('quick capture at 390×844', () => {
     await result.getByRole('button', { name: '关闭' }).click();
     expect(await overlay.evaluate(() => (window as any).__overlayCalls)).toEqual(['close']);
     expect(await overlay.evaluate(() => window.location.href)).not.toContain('token=');
+    // The launch routing logs the address it was opened at; neither the token nor the picture shows.
+    expect(consoleLines.length).toBeGreaterThan(0);
+    expect(consoleLines.filter((line) => line.includes(token) || line.includes(encodeURIComponent(token)) || line.includes('data:image'))).toEqual([]);
   }, 60000);
 
   it('in-app: a stored capture opens the target screen, "主页" hands it to the analysis tab and the profile result shows', async () => {
@@ -155,5 +160,29 @@ describe('quick capture at 390×844', () => {
     expect(await screen.locator('.qc__title').textContent()).toBe('Android 悬浮截图');
     expect(await screen.getByRole('button').count()).toBe(0);
     await screenshot(web, 'quick-capture-05-settings-web');
+  }, 30000);
+
+  it('the privacy guide: the video plays from its centre button, and the settings button says the web has none', async () => {
+    const web = await newPhone();
+    await web.goto(`${service.origin}/#/pages-v2/quickCapturePrivacyGuide/quickCapturePrivacyGuide`);
+    await waitForPath(web, '/pages-v2/quickCapturePrivacyGuide/quickCapturePrivacyGuide');
+    const screen = web.locator('.guide');
+    const video = screen.locator('#privacyGuideVideo');
+    await web.waitForFunction(() => ((document.getElementById('privacyGuideVideo') as HTMLVideoElement | null)?.readyState ?? 0) >= 1);
+    // The whole guide, button included, fits a phone screen.
+    const button = screen.getByRole('button', { name: '去关闭隐私防护' });
+    const box = await button.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+    await screenshot(web, 'quick-capture-06-privacy-guide');
+
+    await screen.getByRole('button', { name: '播放视频' }).click();
+    await web.waitForFunction(() => (document.getElementById('privacyGuideVideo') as HTMLVideoElement).currentTime > 1, undefined, { timeout: 15000 });
+    expect(await video.evaluate((node: HTMLVideoElement) => ({ paused: node.paused, error: node.error }))).toEqual({ paused: false, error: null });
+    expect(await screen.getByRole('button', { name: '播放视频' }).count()).toBe(0);
+    await screenshot(web, 'quick-capture-07-privacy-guide-playing');
+
+    await button.click();
+    await screen.getByRole('status').getByText('当前环境不支持 Android 系统授权').waitFor();
+    await screenshot(web, 'quick-capture-08-privacy-guide-web');
   }, 30000);
 });
