@@ -1,6 +1,7 @@
 // The shared job queue: a stopping worker hands its running task back, and as a last resort a
 // task whose job keeps losing its runner is given up on after its starts, and the worker that
 // reads the given-up jobs fails it with its refund.
+import { sql } from 'kysely';
 import PgBoss from 'pg-boss';
 import { describe, expect, it } from 'vitest';
 import { INTERRUPTED_MESSAGE, MAX_TASK_RUNS } from '../src/analysis/queue.js';
@@ -9,13 +10,13 @@ import { TEST_POSTGRES_URL, startTestServer, type TestServer } from './helper.js
 import { createTestAnalyzer, pointsOf, setPersona, submitTask, waitForTask } from './testAnalyzer.js';
 
 /** A worker's queue in this process, on the test server's database. */
-const workerQueue = (server: TestServer, analyzer = createTestAnalyzer()) =>
+const workerQueue = (server: TestServer, analyzer = createTestAnalyzer(), timeLimitMs = 5000) =>
   SharedTaskQueue.open({
     db: server.app.services.db,
     analyzer,
     storage: server.app.services.storage,
     concurrency: 1,
-    timeLimitMs: 5000,
+    timeLimitMs,
     now: Date.now,
     log: server.app.log,
     runTasks: true,
@@ -52,6 +53,51 @@ describe.skipIf(!TEST_POSTGRES_URL)('the shared job queue', () => {
       await server.close();
     }
   }, 30_000);
+
+  it('leaves a task taken over from a stalled worker to its new runner when the stalled one stops', async () => {
+    // The first worker's run stalls past the job's expiry (the time limit plus a grace), as a
+    // frozen process would: its own limit is longer than the one the queue was last opened with.
+    // The job goes to the second worker, which takes the task over; the first one stopping now
+    // must neither put the task back nor end it while the second still runs it.
+    const server = await startTestServer({ settings: { analyzeInService: false } });
+    const stalled = createTestAnalyzer();
+    stalled.script({ gate: true });
+    const takingOver = createTestAnalyzer();
+    takingOver.script({ gate: true });
+    const first = await workerQueue(server, stalled, 60_000);
+    const second = await workerQueue(server, takingOver, 4000);
+    try {
+      await setPersona(server, server.token);
+      const before = await pointsOf(server, server.token);
+      await first.recover();
+      const taskId = await submitTask(server, server.token);
+      await waitForTask(server, server.token, taskId, (t) => t.status === 'running');
+      await second.recover();
+      const runsOf = async () => (await server.app.services.db.selectFrom('tasks').select('runs').where('id', '=', taskId).executeTakeFirstOrThrow()).runs;
+      const started = Date.now();
+      while ((await runsOf()) < 2 && Date.now() - started < 20_000) await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await runsOf()).toBe(2);
+
+      await first.close();
+      expect((await waitForTask(server, server.token, taskId, () => true)).status).toBe('running');
+      takingOver.release();
+      expect((await waitForTask(server, server.token, taskId, undefined, 10_000)).status).toBe('done');
+      // The stopping worker left the job alone too: it was handed out once more (the expiry) and
+      // completed by the new runner, not failed back into the queue for a third delivery.
+      const jobOf = async () =>
+        (await sql<{ state: string; retry_count: number }>`select state, retry_count from pgboss.job where name = 'analysis' and data->>'taskId' = ${taskId}`.execute(server.app.services.db)).rows[0];
+      const waited = Date.now();
+      while ((await jobOf())?.state !== 'completed' && Date.now() - waited < 10_000) await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await jobOf()).toEqual({ state: 'completed', retry_count: 1 });
+      expect(await pointsOf(server, server.token)).toBe(before - 10);
+      const ledger = await server.app.services.db.selectFrom('points_ledger').select('reason').where('task_id', '=', taskId).execute();
+      expect(ledger.map((l) => l.reason)).toEqual(['analyze']);
+    } finally {
+      await first.close();
+      await second.close();
+      await server.close();
+    }
+  }, 40_000);
 
   it('fails a task with its refund once its job was lost by every one of its runners', async () => {
     // The service only submits; a "worker" of pg-boss's own takes the job and loses it each time.

@@ -116,6 +116,7 @@ export class TaskQueue implements AnalysisQueue {
       const id = this.waiting.shift() as string;
       const controller = new AbortController();
       const done = this.run(id, controller)
+        .then(() => undefined)
         .catch((error) => this.options.log.error({ err: error, taskId: id }, 'analysis task could not be ended'))
         .finally(() => {
           this.active.delete(id);
@@ -126,18 +127,26 @@ export class TaskQueue implements AnalysisQueue {
     }
   }
 
-  /** One run; an unexpected error (a database failure, say) still ends the task, with its refund. */
-  protected async run(taskId: string, controller: AbortController): Promise<void> {
+  /**
+   * One run; an unexpected error (a database failure, say) still ends the task, with its refund.
+   * Once the task is claimed, what the run does to it is limited to its own run number, which
+   * it answers (undefined when the task was not claimed).
+   */
+  protected async run(taskId: string, controller: AbortController): Promise<number | undefined> {
+    const claim: { run?: number } = {};
     try {
-      await this.attempt(taskId, controller);
+      await this.attempt(taskId, controller, claim);
     } catch (error) {
-      if (this.closing) return this.requeue(taskId);
-      this.options.log.error({ err: error, taskId }, 'analysis task crashed');
-      await this.fail(taskId, ANALYZER_CRASHED_MESSAGE);
+      if (this.closing) await this.requeue(taskId, claim.run);
+      else {
+        this.options.log.error({ err: error, taskId }, 'analysis task crashed');
+        await this.fail(taskId, ANALYZER_CRASHED_MESSAGE, 'failed', claim.run);
+      }
     }
+    return claim.run;
   }
 
-  private async attempt(taskId: string, controller: AbortController): Promise<void> {
+  private async attempt(taskId: string, controller: AbortController, claim: { run?: number }): Promise<void> {
     const { db, now, analyzer } = this.options;
     // The claim counts the run; the run's number fences its ending, so that a run whose task was
     // taken over (its worker presumed dead) can no longer end the task.
@@ -150,6 +159,7 @@ export class TaskQueue implements AnalysisQueue {
       .executeTakeFirst();
     if (!claimed) return;
     const run = claimed.runs;
+    claim.run = run;
     const task = await db.selectFrom('tasks').selectAll().where('id', '=', taskId).executeTakeFirstOrThrow();
     if (!analyzer) return this.fail(taskId, NO_ANALYZER_MESSAGE, 'failed', run);
 
@@ -180,7 +190,7 @@ export class TaskQueue implements AnalysisQueue {
       );
       if (outcome.status === 'done') outcome = { status: 'done', result: normalizeResult(input.type, outcome.result) };
     } catch (error) {
-      if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return this.requeue(taskId);
+      if (this.closing && !(controller.signal.reason instanceof TimeLimitError)) return this.requeue(taskId, run);
       if (controller.signal.reason instanceof TimeLimitError) {
         return this.fail(taskId, `分析超时（timeout）：超过 ${formatLimit(limitMs)}仍未完成`, 'failed', run);
       }
@@ -224,10 +234,15 @@ export class TaskQueue implements AnalysisQueue {
     return copies;
   }
 
-  /** Puts a task the stopping service interrupted back to "pending", to run at the next start. */
-  private async requeue(taskId: string): Promise<void> {
+  /**
+   * Puts a task the stopping service interrupted back to "pending", to run at the next start;
+   * with `run`, only while that run still holds it (another worker may have taken it over).
+   */
+  private async requeue(taskId: string, run?: number): Promise<void> {
     const { db, now } = this.options;
-    await db.updateTable('tasks').set({ status: 'pending', updated_at: now() }).where('id', '=', taskId).where('status', '=', 'running').execute();
+    let back = db.updateTable('tasks').set({ status: 'pending', updated_at: now() }).where('id', '=', taskId).where('status', '=', 'running');
+    if (run !== undefined) back = back.where('runs', '=', run);
+    await back.execute();
   }
 
   /**

@@ -173,7 +173,10 @@ export class SharedTaskQueue extends TaskQueue {
     const key = job.id;
     this.runs.set(key, controller);
     try {
-      if (!this.closing) await this.run(taskId, controller);
+      const run = this.closing ? undefined : await this.run(taskId, controller);
+      // A run whose task was taken over meanwhile (this worker stalled past the job's expiry)
+      // leaves the job to the new runner, which holds the same job.
+      if (run !== undefined && !(await this.stillHolds(taskId, run))) return;
       // A run cut short by the stop leaves its task unfinished: the failed job is started again.
       if (this.closing) await this.boss.fail(QUEUE, job.id, { message: 'stopped while running' });
       else await this.boss.complete(QUEUE, job.id);
@@ -183,6 +186,12 @@ export class SharedTaskQueue extends TaskQueue {
     } finally {
       this.runs.delete(key);
     }
+  }
+
+  /** Whether the task's last start is still the given run (no other runner took it over). */
+  private async stillHolds(taskId: string, run: number): Promise<boolean> {
+    const task = await this.options.db.selectFrom('tasks').select('runs').where('id', '=', taskId).executeTakeFirst();
+    return !task || task.runs === run;
   }
 
   /** Fails, with their refunds, the tasks whose jobs pg-boss gave up on. */
