@@ -61,6 +61,34 @@ afterAll(async () => {
   await service?.close();
 });
 
+/** A phone signed in through storage, with a fresh target-selection capture of this picture stored. */
+function seededCapture(file: string): { script: (arg: any) => void; arg: unknown } {
+  return {
+    script: ({ stored, user, file: path }: { stored: string; user: unknown; file: string }) => {
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      const createdAt = Date.now();
+      window.localStorage.setItem('token', JSON.stringify(stored));
+      window.localStorage.setItem('user', JSON.stringify(user));
+      window.localStorage.setItem(
+        'mirelQuickCaptureIntent',
+        JSON.stringify({
+          intentId: `mirel-capture-plugin|${createdAt}|${path}`,
+          source: 'mirel-capture-plugin',
+          tab: 0,
+          needsTargetSelection: true,
+          filePath: path,
+          filePaths: [path],
+          previewDataUrl: '',
+          createdAt,
+          withInvite: false,
+        }),
+      );
+    },
+    arg: { stored: token, user: profile, file },
+  };
+}
+
 describe('quick capture at 390×844', () => {
   beforeEach(({ task, onTestFailed }) => {
     onTestFailed(() => (page ? screenshot(page, `failed-quick-capture-${task.name.replace(/\W+/g, '-')}`) : undefined));
@@ -110,30 +138,7 @@ describe('quick capture at 390×844', () => {
 
   it('in-app: a stored capture opens the target screen, "主页" hands it to the analysis tab and the profile result shows', async () => {
     const shot = await dataUrl(PROFILE_SHOT);
-    const app = await newPhone({
-      script: ({ stored, user, file }: { stored: string; user: unknown; file: string }) => {
-        if (window.sessionStorage.getItem('seeded')) return;
-        window.sessionStorage.setItem('seeded', '1');
-        const createdAt = Date.now();
-        window.localStorage.setItem('token', JSON.stringify(stored));
-        window.localStorage.setItem('user', JSON.stringify(user));
-        window.localStorage.setItem(
-          'mirelQuickCaptureIntent',
-          JSON.stringify({
-            intentId: `mirel-capture-plugin|${createdAt}|${file}`,
-            source: 'mirel-capture-plugin',
-            tab: 0,
-            needsTargetSelection: true,
-            filePath: file,
-            filePaths: [file],
-            previewDataUrl: '',
-            createdAt,
-            withInvite: false,
-          }),
-        );
-      },
-      arg: { stored: token, user: profile, file: shot },
-    });
+    const app = await newPhone(seededCapture(shot));
     await app.goto(`${service.origin}/`);
     await waitForPath(app, TARGET);
     const target = app.locator(`[data-page="${TARGET}"]`);
@@ -149,6 +154,22 @@ describe('quick capture at 390×844', () => {
     await result.locator('[data-testid="tactic"]').first().waitFor({ timeout: 30_000 });
     await screenshot(app, 'quick-capture-04-in-app-profile-result');
     expect(await app.evaluate(() => window.localStorage.getItem('mirelQuickCaptureIntent'))).toBeNull();
+  }, 60000);
+
+  it('in-app: the browser back on the target screen drops the capture, and the routing does not bring it back', async () => {
+    const app = await newPhone(seededCapture(await dataUrl(PROFILE_SHOT)));
+    await app.goto(`${service.origin}/`);
+    await waitForPath(app, TARGET);
+    await app.locator(`[data-page="${TARGET}"]`).getByRole('button', { name: '主页' }).waitFor();
+    await app.waitForTimeout(1200);
+    await app.goBack();
+    await waitForPath(app, '/pages-v2/home/index');
+    expect(await app.evaluate(() => window.localStorage.getItem('mirelQuickCaptureIntent'))).toBeNull();
+    // The routing's watchdogs and a later show leave the home tab on top.
+    await app.waitForTimeout(1500);
+    await app.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await app.waitForTimeout(800);
+    await waitForPath(app, '/pages-v2/home/index');
   }, 60000);
 
   it('the settings screen on the web shows the one line', async () => {

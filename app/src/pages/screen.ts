@@ -8,7 +8,7 @@ import { useAppContext } from '../app/context';
 import type { Host } from '../platform/host';
 import type { ServiceCatalogue } from '../api/serviceCatalogue';
 import type { AppStore } from '../store/appStore';
-import { onPageHide, onPageLoad, onPageShow, onPageUnload } from '../platform/navigator/lifecycle';
+import { onPageBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } from '../platform/navigator/lifecycle';
 
 /** What every screen module receives. */
 export interface ScreenContext {
@@ -23,6 +23,8 @@ export interface ScreenLifecycle {
   show?: () => void | Promise<void>;
   hide?: () => void;
   unload?: () => void;
+  /** The system back reached the screen; true when the screen handled it and stays open. */
+  onBackPress?: () => boolean;
 }
 
 /**
@@ -62,5 +64,6 @@ export function useScreen<S extends ScreenLifecycle>(create: (context: ScreenCon
   onPageShow(() => screen.show && report('show', () => screen.show!()));
   onPageHide(() => screen.hide && report('hide', () => screen.hide!()));
   onPageUnload(() => screen.unload && report('unload', () => screen.unload!()));
+  if (screen.onBackPress) onPageBackPress(() => screen.onBackPress!() === true);
   return screen;
 }

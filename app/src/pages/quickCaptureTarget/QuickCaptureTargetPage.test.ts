@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createScreenHarness } from '../../testing/screenHarness';
 import { mountPage } from '../../testing/mountPage';
+import { markQuickCaptureIntent, QUICK_CAPTURE_INTENT_KEY } from '../../utils/quickCapture/intents';
 import QuickCaptureTargetPage from './QuickCaptureTargetPage.vue';
 
 const PATH = '/pages-v2/quickCaptureTarget/quickCaptureTarget';
@@ -30,6 +31,21 @@ describe('QuickCaptureTargetPage', () => {
     expect(wrapper.find('.target__preview').attributes('src')).toBe(PNG_DATA);
     await wrapper.find('[aria-label="关闭"]').trigger('click');
     expect(harness.host.overlayNative!.callNames()).toContain('close');
+  });
+
+  it('the system back: in the overlay it closes the overlay; in-app it drops the capture, and a second back goes through', async () => {
+    const overlay = createScreenHarness({ overlayNative: true, platform: 'web' });
+    const shown = await mountPage(QuickCaptureTargetPage, overlay, PATH, { source: 'overlay', filePath: '/cache/o.png' });
+    expect(shown.page.lifecycle.offerBackPress()).toBe(true);
+    expect(overlay.host.overlayNative!.callNames()).toEqual(['readScreenshotDataUri', 'close']);
+
+    const inApp = createScreenHarness({ initialPages: ['/pages-v2/home/index', PATH] });
+    markQuickCaptureIntent(inApp.host, { source: 'mirel-capture-plugin', filePath: '/cache/a.png', needsTargetSelection: true });
+    const { page } = await mountPage(QuickCaptureTargetPage, inApp, PATH);
+    expect(page.lifecycle.offerBackPress()).toBe(true);
+    expect(inApp.host.storage.peek(QUICK_CAPTURE_INTENT_KEY)).toBeUndefined();
+    expect(inApp.host.ui.toastTitles()).toEqual([]);
+    expect(page.lifecycle.offerBackPress()).toBe(false);
   });
 
   it('overlay signed out: only the login card', async () => {

@@ -1,6 +1,7 @@
 // Page lifecycle composables for page components (and components inside a page).
 // `onPageLoad` runs once with the page's query, `onPageShow` each time the page becomes the
-// top page, `onPageHide` when it stops being the top, `onPageUnload` when it leaves the stack.
+// top page, `onPageHide` when it stops being the top, `onPageUnload` when it leaves the stack,
+// `onPageBackPress` when the system back reaches the top page (true keeps it open).
 // Handlers registered during a component's setup also receive the events the navigator raised
 // before the component was ready (a lazily loaded page is created before its code arrives).
 
@@ -70,4 +71,9 @@ export function onPageHide(handler: () => void): void {
 
 export function onPageUnload(handler: () => void): void {
   registerHandlers({ unload: handler });
+}
+
+/** The system back reached the page while it is on top; answer true to keep the page open. */
+export function onPageBackPress(handler: () => boolean): void {
+  registerHandlers({ backPress: handler });
 }

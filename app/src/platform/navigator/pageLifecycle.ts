@@ -1,6 +1,7 @@
 // The lifecycle of one page instance: load (once, with the page's query), show, hide, unload.
 // A page that another page covers (or a tab switch hides) gets hide; a page that closes gets
-// unload alone.
+// unload alone. The system back (the browser's back button, a phone's back key) is first
+// offered to the visible top page, which may take it over instead of being closed.
 // The navigator raises the events; the page's component registers handlers while it is set
 // up. A page component is loaded lazily, so events raised before it registered are kept and
 // delivered in their order once it attaches.
@@ -12,6 +13,8 @@ export interface PageLifecycleHandlers {
   show?: () => void;
   hide?: () => void;
   unload?: () => void;
+  /** The system back reached this page; true when the page handled it and stays open. */
+  backPress?: () => boolean;
 }
 
 export class PageLifecycle {
@@ -60,6 +63,23 @@ export class PageLifecycle {
     this.history.push(event);
     if (this.attached) this.deliver(event);
     else this.pending.push(event);
+  }
+
+  /**
+   * Offers the system back to the page's handlers: true when one of them took it over. Only a
+   * visible page whose component is ready is asked; a failing handler counts as not taking it.
+   */
+  offerBackPress(): boolean {
+    if (this.unloaded || !this.visible || !this.attached) return false;
+    let taken = false;
+    for (const handlers of [...this.handlers]) {
+      try {
+        if (handlers.backPress?.() === true) taken = true;
+      } catch (error) {
+        console.error('[navigator] page backPress handler failed', error);
+      }
+    }
+    return taken;
   }
 
   /** Register handlers; returns the function that removes them. */

@@ -114,6 +114,66 @@ describe('location sync', () => {
     expect(history.index).toBe(0);
   });
 
+  it('offers one step back to the top page first: a page that takes it stays, with its entry written again', async () => {
+    const { stack, history, paths } = await started();
+    await stack.push(ABOUT);
+    await stack.push(SHARE);
+    const top = stack.top()!;
+    const answers = [true, false];
+    let offered = 0;
+    top.lifecycle.register({
+      backPress: () => {
+        offered += 1;
+        return answers.shift() ?? false;
+      },
+    });
+    top.lifecycle.attach();
+
+    history.back();
+    await settle();
+    expect(paths()).toEqual([HOME, ABOUT, SHARE]);
+    expect(top.lifecycle.isUnloaded).toBe(false);
+    expect(history.hashes()).toEqual([`#${HOME}`, `#${ABOUT}`, `#${SHARE}`]);
+    expect(history.index).toBe(2);
+
+    history.back();
+    await settle();
+    expect(paths()).toEqual([HOME, ABOUT]);
+    expect(offered).toBe(2);
+  });
+
+  it('does not offer a jump of several entries, and a throwing handler does not keep the page', async () => {
+    const { stack, history, paths } = await started();
+    await stack.push(ABOUT);
+    const about = stack.top()!;
+    await stack.push(SHARE);
+    const share = stack.top()!;
+    share.lifecycle.register({ backPress: () => true });
+    share.lifecycle.attach();
+    history.go(-2);
+    await settle();
+    expect(paths()).toEqual([HOME]);
+
+    await stack.push(ABOUT);
+    const again = stack.top()!;
+    again.lifecycle.register({
+      backPress: () => {
+        throw new Error('broken handler');
+      },
+    });
+    again.lifecycle.attach();
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      history.back();
+      await settle();
+    } finally {
+      console.error = quiet;
+    }
+    expect(paths()).toEqual([HOME]);
+    expect(about.lifecycle.isUnloaded).toBe(true);
+  });
+
   it('reopens a page with the forward button', async () => {
     const { stack, history, paths } = await started();
     await stack.push(`${ABOUT}?a=1`);

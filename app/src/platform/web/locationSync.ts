@@ -6,7 +6,8 @@
 //
 // App -> browser: a push adds an entry; a replace rewrites the top entry; a back, relaunch or
 // tab switch first walks the browser back to the depth the stack has left and then rewrites
-// that entry. Browser -> app: stepping back to a lower entry closes the pages above it; a new
+// that entry. Browser -> app: stepping back to a lower entry closes the pages above it (one
+// step back is first offered to the top page, which may handle it and stay); a new
 // entry that the user made by editing the address opens its page like a push (a tab page like
 // a tab switch); an entry from an earlier session relaunches its page.
 
@@ -144,7 +145,10 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
     let done: Promise<void>;
     if (own) {
       depth = own.mirelDepth;
-      if (own.mirelDepth < size) done = byBrowser(() => stack.back(size - own.mirelDepth));
+      if (own.mirelDepth === size - 1 && stack.top()?.lifecycle.offerBackPress()) {
+        // The top page took the back over and stays: its entry is written again.
+        done = Promise.resolve();
+      } else if (own.mirelDepth < size) done = byBrowser(() => stack.back(size - own.mirelDepth));
       else if (own.mirelDepth > size && url && !isTabPage(url)) done = byBrowser(() => stack.push(url));
       else if (own.mirelDepth === size && url && !namesTop(url)) {
         // An entry at the current depth naming another page (the bottom entries of a reload
