@@ -16,7 +16,7 @@ function legalPagesPlugin(): Plugin {
 }
 
 const TAB_SHELL =
-  /[\\/]src[\\/](components[\\/](tabbar[\\/]|VLogo\.vue)|utils[\\/](layoutMetrics|pageMetrics|nativeTabBar|tabIntent|values)\.ts|pages[\\/]screen\.ts|api[\\/]resourceUrl\.ts)/;
+  /[\\/]src[\\/](components[\\/](tabbar[\\/]|VLogo\.vue)|utils[\\/](layoutMetrics|pageMetrics|nativeTabBar|values)\.ts|pages[\\/]screen\.ts|api[\\/]resourceUrl\.ts)/;
 
 export default defineConfig({
   plugins: [vue(), legalPagesPlugin()],

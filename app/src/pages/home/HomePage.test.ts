@@ -71,8 +71,8 @@ describe('home page', () => {
     const names = wrapper.findAll('.home__feature').map((zone) => zone.attributes('aria-label'));
     expect(names).toEqual(['主页破冰', '聊天维护', '话术追问', '我的人设', '知识库', '玩家消息']);
     await wrapper.get('button[aria-label="玩家消息"]').trigger('click');
-    await flushPromises();
-    expect(harness.host.pages.top()).toBe('/pages-v2/notice/notice');
+    // The tab switch's code is fetched at this first tap.
+    await vi.waitFor(() => expect(harness.host.pages.top()).toBe('/pages-v2/notice/notice'));
     expect(wrapper.find('button[aria-label="立即体验"]').exists()).toBe(true);
     wrapper.unmount();
   });

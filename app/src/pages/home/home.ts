@@ -7,7 +7,6 @@ import { logClientEvent } from '../../api/clientEvent';
 import { resourceUrl } from '../../api/resourceUrl';
 import { getV2PageMetrics, type V2PageMetrics } from '../../utils/layoutMetrics';
 import { createPageMetricsTracker } from '../../utils/pageMetrics';
-import { navigateToTab } from '../../utils/tabIntent';
 import { isRecord, toText } from '../../utils/values';
 import type { ScreenContext } from '../screen';
 
@@ -205,16 +204,21 @@ export function createHomeScreen({ host, api }: ScreenContext) {
     state.consultModalVisible = false;
   }
 
+  /** The tab switch with its intent; its code is fetched at the first tap, not with the tab. */
+  function toTab(url: string): Promise<void> {
+    return import('../../utils/tabIntent').then(({ navigateToTab }) => navigateToTab(host, url)).catch(() => undefined);
+  }
+
   function tryNow(): Promise<void> {
     logClientEvent(host, 'cta_tap', 'home_try_now');
-    return navigateToTab(host, ANALYSIS_PAGE).catch(() => undefined);
+    return toTab(ANALYSIS_PAGE);
   }
 
   function openFeature(feature: HomeFeature): Promise<void> {
     logClientEvent(host, 'cta_tap', 'home_feature', { tab: feature.tab });
     const url = featureDestination(feature.tab);
     if (feature.tab === 'persona') return host.pages.push(url).catch(() => undefined);
-    return navigateToTab(host, url).catch(() => undefined);
+    return toTab(url);
   }
 
   return {

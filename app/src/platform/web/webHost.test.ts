@@ -107,4 +107,20 @@ describe('web host', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(seen).toEqual([true]);
   });
+
+  it('reaches the network and the clipboard through code fetched at their first use', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response('{"ok":true,"data":1}', { status: 200, headers: { 'content-type': 'application/json' } }),
+    );
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(window.navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const host = createWebHost(window);
+    const answer = await host.net.request({ url: 'http://localhost/api/system/config/home', method: 'GET', header: {}, timeout: 1000 });
+    expect(answer).toMatchObject({ statusCode: 200, data: { ok: true, data: 1 } });
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    await host.prefetchParts();
+    await host.clipboard.set('ID-1');
+    expect(writeText).toHaveBeenCalledWith('ID-1');
+    expect(typeof host.net.postForm).toBe('function');
+  });
 });

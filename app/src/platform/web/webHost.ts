@@ -1,18 +1,17 @@
 // The host of the app as a web page. Storage is localStorage, the page stack is the
 // navigator mirrored in the address hash, feedback overlays are our own components, and
-// system facts come from the window. Native abilities (platform tab bar, splash screen,
+// system facts come from the window; network, picker and clipboard are fetched after the
+// first screen. Native abilities (platform tab bar, splash screen,
 // Android runtime, iOS bridge, app shell) are absent.
 
-import type { Host, PlatformFailure } from '../host';
+import type { Host, HostClipboard, HostMedia, HostNet, PlatformFailure } from '../host';
 import type { QuickCaptureOverlayNative } from '../capturePlugins';
 import { PageStack } from '../navigator/pageStack';
 import { ENTRY_PAGE } from '../../pages/registry';
 import { browserHistory, createLocationSync } from './locationSync';
 import { Overlays } from './overlays/overlays';
-import { createWebClipboard } from './webClipboard';
+import { deferredPart } from './deferredPart';
 import { createWebLaunch, launchOptionsFromLocation } from './webLaunch';
-import { createWebMedia } from './webMedia';
-import { createWebNet } from './webNet';
 import { createWebStorage } from './webStorage';
 import { createWebSystem } from './webSystem';
 
@@ -30,6 +29,8 @@ export interface WebHost extends Host {
   start(): Promise<void>;
   /** The page became visible (true) or hidden (false) in the browser; returns the unsubscribe function. */
   onVisibilityChange(handler: (visible: boolean) => void): () => void;
+  /** Fetches the code of the network, picker and clipboard members ahead of their first use. */
+  prefetchParts(): Promise<void>;
 }
 
 /**
@@ -77,10 +78,38 @@ function readOverlayNative(win: Window): QuickCaptureOverlayNative | null {
   }
 }
 
+/**
+ * The network, picker and clipboard members: the first screen paints without their code,
+ * which is fetched after it (`prefetchParts`) or at the first call.
+ */
+function deferredMembers(win: Window) {
+  const net = deferredPart(() => import('./webNet').then((module) => module.createWebNet()));
+  const media = deferredPart(() => import('./webMedia').then((module) => module.createWebMedia(win)));
+  const clipboard = deferredPart(() => import('./webClipboard').then((module) => module.createWebClipboard(win)));
+  const netMember: HostNet = {
+    request: (options) => net.call('request', (part) => part.request(options)),
+    upload: (options) => net.call('uploadFile', (part) => part.upload(options)),
+  };
+  // Pasted pictures need both multipart forms and fetch; without either the member is absent.
+  if (typeof FormData !== 'undefined' && typeof fetch === 'function') {
+    netMember.postForm = (options) =>
+      net.call('request', (part) => (part.postForm ? part.postForm(options) : Promise.reject({ errMsg: 'request:fail no form posts' })));
+  }
+  const mediaMember: HostMedia = { chooseImage: (options) => media.call('chooseImage', (part) => part.chooseImage(options)) };
+  const clipboardMember: HostClipboard = { set: (text) => clipboard.call('setClipboardData', (part) => part.set(text)) };
+  return {
+    net: netMember,
+    media: mediaMember,
+    clipboard: clipboardMember,
+    prefetch: () => Promise.all([net.prefetch(), media.prefetch(), clipboard.prefetch()]).then(() => undefined),
+  };
+}
+
 export function createWebHost(win: Window = window): WebHost {
   const doc = win.document;
   const stack = new PageStack();
   const overlays = new Overlays();
+  const later = deferredMembers(win);
   const launchOptions = launchOptionsFromLocation(win.location.search, win.location.hash, ENTRY_PAGE);
   const location = createLocationSync({
     stack,
@@ -100,9 +129,10 @@ export function createWebHost(win: Window = window): WebHost {
     pages: stack,
     ui: overlays,
     system: createWebSystem(win),
-    net: createWebNet(),
-    media: createWebMedia(win),
-    clipboard: createWebClipboard(win),
+    net: later.net,
+    media: later.media,
+    clipboard: later.clipboard,
+    prefetchParts: later.prefetch,
     launch: createWebLaunch(launchOptions),
     quickCaptureOverlay: () => readOverlayNative(win),
     openUrl(url: string): Promise<void> {
