@@ -211,6 +211,7 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
     workers[0] = await spawnWorker(await ownFolder(), { ...env, MIREL_LLM_BASE_URL: llmA.baseUrl });
     llmA.refusing = true;
     llmB.refusing = true;
+    const [askedA, askedB] = [llmA.received(), llmB.received()];
     try {
       const users = await Promise.all(Array.from({ length: 20 }, (_, i) => signIn(services[i % 2], 50 + i)));
       const ids = (await db.selectFrom('users').select('id').where('phone', 'in', users.map((u) => `1370000${String(u.n).padStart(4, '0')}`)).execute()).map((u) => u.id);
@@ -239,8 +240,9 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
         expect(account.points).toBe(50);
         expect(ledger.filter((l) => l.user_id === account.id).reduce((total, l) => total + l.delta, 0)).toBe(50);
       }
-      expect(llmA.received()).toBeGreaterThan(0);
-      expect(llmB.received()).toBeGreaterThan(0);
+      // Both workers ended some of them.
+      expect(llmA.received()).toBeGreaterThan(askedA);
+      expect(llmB.received()).toBeGreaterThan(askedB);
       expect(llmS.received()).toBe(0);
     } finally {
       llmA.refusing = false;

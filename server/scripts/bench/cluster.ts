@@ -133,7 +133,7 @@ export async function benchCluster(): Promise<void> {
     const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
     // What the stub allows one worker at most (its concurrency over the stub's answer time) is the anchor.
     const ceiling = WORKER_CONCURRENCY * (60_000 / LLM_DELAY_MS);
-    row(`analyses, stub ceiling of one worker (anchor)`, `${ceiling.toFixed(0)} tasks/min`, `${WORKER_CONCURRENCY} at once, stub answers in ${LLM_DELAY_MS} ms`);
+    row('analyses, one worker\'s ceiling (anchor)', `${ceiling.toFixed(0)} tasks/min`, `${WORKER_CONCURRENCY} at once, stub answers in ${LLM_DELAY_MS} ms`);
     let oneWorker = 0;
     for (const workers of [1, 2]) {
       // The tasks wait in the queue first, so that the clock times the workers alone.
