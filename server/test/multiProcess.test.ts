@@ -1,11 +1,12 @@
 // Two service processes and two analyzer workers on one PostgreSQL database, as on several
 // machines: each process has a data folder of its own, the pictures live in a bucket (the S3
 // protocol double), submissions, charges, refunds, invite rewards and code tries go through both
-// services, analyses run only in the workers, and one worker is killed in the middle of its tasks.
+// services, analyses run only in the workers, one worker is killed in the middle of its tasks,
+// and a worker with the embedded analyzer reads a real screenshot from the bucket.
 import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +15,7 @@ import { DEV_CODE, TEST_PHONE_HASH_KEY, TEST_POSTGRES_URL, TINY_PNG, dropTestDat
 import { profileResult } from './testAnalyzer.js';
 import { spawnService, spawnWorker, type ChildRun, type ServiceProcess } from './serviceProcess.js';
 import { startS3Double, type S3Double } from './s3Double.js';
+import { imagePath } from '../src/analysis/local/fixture-truth.js';
 
 /**
  * A hosted-analyzer stand-in that answers every request after `delayMs` with a player of its own
@@ -248,6 +250,26 @@ describe.skipIf(!TEST_POSTGRES_URL)('service and worker processes on one Postgre
       llmA.refusing = false;
       llmB.refusing = false;
     }
+  }, 120_000);
+
+  it('runs an analysis in a worker with the embedded analyzer, which reads the screenshot another machine put in the bucket', async () => {
+    // Only this worker takes jobs now.
+    await Promise.all(workers.map((w) => w.stop('SIGTERM', 10_000)));
+    workers.push(await spawnWorker(await ownFolder(), { ...env, MIREL_ANALYZER: 'local', MIREL_OCR_PROCESSES: '1', MIREL_TASK_TIME_LIMIT_MS: '60000' }));
+    const user = await signIn(services[1], 90);
+    const form = new FormData();
+    form.append('scene', 'profile');
+    form.append('file', new Blob([await readFile(imagePath('profile-noble-light.png'))], { type: 'image/png' }), 'shot.png');
+    const uploaded = await fetch(`${services[0].baseUrl}/api/upload`, { method: 'POST', headers: { authorization: `Bearer ${user.token}`, ...from(user.n) }, body: form });
+    const url = ((await uploaded.json()) as { data: { url: string } }).data.url;
+    const submitted = await services[1].api('POST', '/analyze', { token: user.token, headers: from(user.n), body: { type: 'profile', imageUrls: [url] } });
+    expect(submitted.status).toBe(200);
+    const taskId = submitted.body.data.taskId as string;
+    const taskOf = () => services[0].api('GET', `/analyze/${taskId}`, { token: user.token, headers: from(user.n) });
+    await waitFor(async () => ['done', 'failed', 'blocked'].includes((await taskOf()).body.data.status), 60_000, 'the embedded analysis');
+    const task = (await taskOf()).body.data;
+    expect([task.status, task.resultJson.playerNickname]).toEqual(['done', '星河里的阿七']);
+    expect(llmS.received()).toBe(0);
   }, 120_000);
 
   it('judges SMS sends and wrong code tries of one phone that arrive at both services at once one by one', async () => {
