@@ -151,7 +151,7 @@ export async function loadProfile(db: Db, user: UserRow, now: number): Promise<U
  * Deletes an account's persona, tasks and their follow-ups, players, feedback, uploads (files
  * too), tokens and its sign-in codes, and unbinds the phone. The points ledger is kept, as the
  * deletion notice says; so are what abuse checks need, by keyed hash only: the mark that the
- * phone's new-user rewards were paid and the SMS send counters.
+ * phone's new-user rewards were paid, the SMS send counters and the addresses it signed in from.
  */
 export async function deleteAccount(db: Db, storage: PictureStorage, userId: string, now: number, hash: KeyedHash): Promise<void> {
   const uploads = await db.selectFrom('uploads').select('name').where('user_id', '=', userId).execute();

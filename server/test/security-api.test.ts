@@ -213,9 +213,9 @@ describe('SMS floods and code guessing', () => {
     const guesser = await startTestServer({ phone: '' });
     try {
       expect((await guesser.api('POST', '/auth/sms/send', { body: { phone } })).status).toBe(200);
-      const { db, settings } = guesser.app.services;
+      const { db, settings, hashKey } = guesser.app.services;
       // Called directly so that the checks really overlap, as they may under load.
-      const tries = await Promise.allSettled(Array.from({ length: 20 }, (_, i) => verifySmsCode(db, settings, phone, String(100000 + i), Date.now())));
+      const tries = await Promise.allSettled(Array.from({ length: 20 }, (_, i) => verifySmsCode(db, settings, hashKey, phone, String(100000 + i), Date.now())));
       const codes = tries.map((t) => (t.status === 'rejected' ? (t.reason as { code: string }).code : 'SIGNED_IN'));
       expect(codes.filter((c) => c === 'CODE_WRONG')).toHaveLength(4);
       expect(codes.filter((c) => c === 'CODE_LOCKED')).toHaveLength(1);

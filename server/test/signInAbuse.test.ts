@@ -105,6 +105,33 @@ describe('SMS limits per phone and client address', () => {
     expect(ceiling.body.error.code).toBe('SMS_DAILY_LIMIT');
   });
 
+  it('does not let other addresses together spend the phone\'s ceiling for an address it signed in from', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const { sent, sender } = recordingSender();
+    server = await startTestServer({ phone: '', now: () => clock, smsSender: sender, settings: { smsDevCode: '', smsDailyPerPhone: 3, smsDailyPerPhoneTotal: 6 } });
+    const phone = '13900000089';
+    expect((await send('127.0.0.1', phone)).status).toBe(200);
+    expect((await verify('127.0.0.1', phone, sent.at(-1)!.code)).status).toBe(200);
+
+    // Two other addresses spend the rest of the phone's ceiling between them.
+    const answers: number[] = [];
+    for (const from of ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3', '127.0.0.3', '127.0.0.4']) {
+      answers.push((await send(from, phone)).status);
+      clock += MINUTE;
+    }
+    expect(answers).toEqual([200, 200, 200, 200, 200, 429, 429]);
+
+    // The address the phone signed in from is still served, up to its own daily cap.
+    expect((await send('127.0.0.1', phone)).status).toBe(200);
+    expect((await verify('127.0.0.1', phone, sent.at(-1)!.code)).status).toBe(200);
+    clock += MINUTE;
+    expect((await send('127.0.0.1', phone)).status).toBe(200);
+    clock += MINUTE;
+    const own = await send('127.0.0.1', phone);
+    expect(own.status).toBe(429);
+    expect(own.body.error.code).toBe('SMS_DAILY_LIMIT');
+  });
+
   it('holds the 60 s gap per address, so another address cannot keep the owner waiting', async () => {
     const clock = Date.UTC(2026, 0, 1);
     server = await startTestServer({ phone: '', now: () => clock });

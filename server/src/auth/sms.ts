@@ -109,11 +109,19 @@ async function countSend(db: Db, key: string, cap: number, now: number, gapMs = 
 }
 
 /**
+ * The mark, by keyed hash, that a phone signed in with a code asked for from this address: proof
+ * that whoever asks from there receives the phone's codes.
+ */
+const ownerKey = (hash: KeyedHash, phone: string, ip: string) => `owner:${hash(`${phone}|${ip}`)}`;
+
+/**
  * Creates and sends a code. Limits, all kept by keyed hashes (so an account's deletion does not
  * reset them): one send per phone and client address per resend interval, a daily cap per
  * (phone, address) pair, a higher daily ceiling per phone over all addresses, and a daily cap
- * per address. A new code replaces only the earlier codes the same address asked for, so no one
- * can cancel the code a phone's owner asked for from elsewhere; the newest code always works.
+ * per address. Other addresses together can spend the phone's ceiling, so it does not hold an
+ * address the phone has signed in from before (its pair cap still does). A new code replaces
+ * only the earlier codes the same address asked for, so no one can cancel the code a phone's
+ * owner asked for from elsewhere; the newest code always works.
  */
 export async function sendSmsCode(db: Db, settings: Settings, sender: SmsSender, hash: KeyedHash, phone: string, ip: string, now: number): Promise<void> {
   if (!isValidPhone(phone)) throw badRequest('请输入正确手机号', 'INVALID_PHONE');
@@ -130,8 +138,10 @@ export async function sendSmsCode(db: Db, settings: Settings, sender: SmsSender,
       if (wait > 0) throw tooMany(`发送过于频繁，请 ${wait} 秒后再试`, 'SMS_TOO_FREQUENT');
       throw tooMany('该手机号今日验证码发送次数已达上限', 'SMS_DAILY_LIMIT');
     }
-    if (!(await countSend(tx, `phone:${hash(phone)}`, settings.smsDailyPerPhoneTotal, now))) {
-      throw tooMany('该手机号今日验证码发送次数已达上限', 'SMS_DAILY_LIMIT');
+    const underCeiling = await countSend(tx, `phone:${hash(phone)}`, settings.smsDailyPerPhoneTotal, now);
+    if (!underCeiling) {
+      const known = await tx.selectFrom('sms_limits').select('key').where('key', '=', ownerKey(hash, phone, ip)).executeTakeFirst();
+      if (!known) throw tooMany('该手机号今日验证码发送次数已达上限', 'SMS_DAILY_LIMIT');
     }
     if (!(await countSend(tx, `ip:${hash(ip)}`, settings.smsDailyPerIp, now))) {
       throw tooMany('今日验证码发送次数已达上限，请明天再试', 'SMS_DAILY_LIMIT');
@@ -153,10 +163,11 @@ export async function sendSmsCode(db: Db, settings: Settings, sender: SmsSender,
 
 /**
  * Checks a code against the phone's live codes (one per address that asked; unexpired, unused,
- * tried fewer than the allowed number of times). A correct code is used up; a wrong one counts
- * as a try against each of them.
+ * tried fewer than the allowed number of times). A correct code is used up, and the address that
+ * asked for it is marked as one the phone signs in from; a wrong one counts as a try against
+ * each of them.
  */
-export async function verifySmsCode(db: Db, settings: Settings, phone: string, code: string, now: number): Promise<void> {
+export async function verifySmsCode(db: Db, settings: Settings, hash: KeyedHash, phone: string, code: string, now: number): Promise<void> {
   if (!isValidPhone(phone)) throw badRequest('请输入正确手机号', 'INVALID_PHONE');
   if (!/^\d{6}$/.test(code)) throw badRequest('验证码为 6 位数字', 'INVALID_CODE');
   const rows = await db.selectFrom('sms_codes').selectAll().where('phone', '=', phone).where('consumed_at', 'is', null).orderBy('created_at', 'desc').limit(20).execute();
@@ -170,6 +181,11 @@ export async function verifySmsCode(db: Db, settings: Settings, phone: string, c
   if (match) {
     const used = await db.updateTable('sms_codes').set({ consumed_at: now }).where('id', '=', match.id).where('consumed_at', 'is', null).executeTakeFirst();
     if (Number(used.numUpdatedRows) !== 1) throw badRequest('验证码无效，请重新获取', 'CODE_INVALID');
+    await db
+      .insertInto('sms_limits')
+      .values({ key: ownerKey(hash, phone, match.ip), window_start: now, sends: 0, last_at: now })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ last_at: now }))
+      .execute();
     return;
   }
   // The try is counted in the database in one statement per code: wrong codes sent at the same

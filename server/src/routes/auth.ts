@@ -36,7 +36,7 @@ export async function authRoutes(app: FastifyInstance) {
     async (request) => {
       const phone = request.body.phone.trim();
       const now = services.now();
-      await verifySmsCode(services.db, services.settings, phone, request.body.code.trim(), now);
+      await verifySmsCode(services.db, services.settings, services.hashKey, phone, request.body.code.trim(), now);
       const { user, created } = await findOrCreateUser(services.db, phone, request.body.inviteCode ?? '', now, services.hashKey);
       refuseRestricted(user);
       const token = await issueToken(services.db, user.id, now, services.settings.tokenTtlMs);
