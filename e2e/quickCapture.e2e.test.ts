@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './harness';
-import { PHONE_VIEWPORT, SMS_CODE, startJourneyService, waitForPath } from './journey';
+import { onScreen, PHONE_VIEWPORT, SMS_CODE, startJourneyService, waitForPath } from './journey';
 
 const root = new URL('..', import.meta.url).pathname;
 const CHAT_SHOT = join(root, 'server', 'fixtures', 'images', 'chat-plain-light.png');
@@ -23,10 +23,10 @@ let profile: unknown;
 let page: Page | undefined;
 const contexts: BrowserContext[] = [];
 
-async function api<T = any>(method: string, path: string, body?: unknown): Promise<T> {
+async function api<T = any>(method: string, path: string, body?: unknown, as = token): Promise<T> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
+  if (as) headers.authorization = `Bearer ${as}`;
   const response = await fetch(`${service.origin}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   const envelope = await response.json();
   if (!envelope.ok) throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(envelope.error)}`);
@@ -62,7 +62,7 @@ afterAll(async () => {
 });
 
 /** A phone signed in through storage, with a fresh target-selection capture of this picture stored. */
-function seededCapture(file: string): { script: (arg: any) => void; arg: unknown } {
+function seededCapture(file: string, account: { token: string; profile: unknown } = { token, profile }): { script: (arg: any) => void; arg: unknown } {
   return {
     script: ({ stored, user, file: path }: { stored: string; user: unknown; file: string }) => {
       if (window.sessionStorage.getItem('seeded')) return;
@@ -85,7 +85,7 @@ function seededCapture(file: string): { script: (arg: any) => void; arg: unknown
         }),
       );
     },
-    arg: { stored: token, user: profile, file },
+    arg: { stored: account.token, user: account.profile, file },
   };
 }
 
@@ -170,6 +170,30 @@ describe('quick capture at 390×844', () => {
     await app.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await app.waitForTimeout(800);
     await waitForPath(app, '/pages-v2/home/index');
+  }, 60000);
+
+  it('in-app without a persona: persona setup on the way, and the target screen it returns to still has the capture', async () => {
+    await api('POST', '/auth/sms/send', { phone: '13900001213' }, '');
+    const fresh = await api<{ token: string }>('POST', '/auth/sms/verify', { phone: '13900001213', code: SMS_CODE }, '');
+    const freshProfile = await api('PATCH', '/me', { nickname: '新主播' }, fresh.token);
+    const app = await newPhone(seededCapture(await dataUrl(PROFILE_SHOT), { token: fresh.token, profile: freshProfile }));
+    await app.goto(`${service.origin}/`);
+    await waitForPath(app, TARGET);
+    await onScreen(app, '.target').getByRole('button', { name: '主页' }).click();
+    await waitForPath(app, '/pages-v2/characterSetting/characterSetting');
+    const persona = onScreen(app, '.persona');
+    await persona.getByRole('button', { name: '女性' }).click();
+    await persona.getByRole('button', { name: '下一步' }).click();
+    await persona.getByRole('button', { name: '下一步' }).click();
+    await persona.getByRole('button', { name: '甜妹', exact: true }).click();
+    await persona.getByRole('button', { name: '完成' }).click();
+    await waitForPath(app, TARGET);
+    // The screen that the return relaunched away kept the capture for the new one.
+    await app.waitForTimeout(1000);
+    expect(await app.evaluate(() => window.localStorage.getItem('mirelQuickCaptureIntent'))).not.toBeNull();
+    await onScreen(app, '.target').getByRole('button', { name: '主页' }).click();
+    await waitForPath(app, '/pages-v2/analyResult/analyResult', 20000);
+    await app.locator('.result:visible [data-testid="tactic"]').first().waitFor({ timeout: 30_000 });
   }, 60000);
 
   it('the settings screen on the web shows the one line', async () => {
