@@ -518,6 +518,25 @@ describe('the quick-capture show steps', () => {
     expect(ops(host)).toEqual(['push /pages-v2/quickCaptureTarget/quickCaptureTarget']);
     expect((app as MirelApp & { _quickCaptureTargetRoutingKey?: string })._quickCaptureTargetRoutingKey).not.toBe('');
   });
+
+  it('the restore and the hand-off run before the routing, which waits for the iOS bridge, decides', async () => {
+    const order: string[] = [];
+    const routing = {
+      async routeQuickCaptureIntent() {
+        order.push('route: pending iOS intent asked');
+        await Promise.resolve();
+        order.push('route: decision');
+      },
+      restoreQuickCaptureLifecycle: () => order.push('restore'),
+      consumeOverlayHandoff: () => order.push('hand-off'),
+    };
+    const host = createMemoryHost();
+    const load = vi.fn(() => Promise.resolve(routing as unknown as typeof import('../utils/quickCapture/showRouting')));
+    const app = createMirelApp({ host, steps: quickCaptureShowSteps(load), log: () => {} });
+    app.onShow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['route: pending iOS intent asked', 'restore', 'hand-off', 'route: decision']);
+  });
 });
 
 describe('a page opened over the launch route before its check', () => {
