@@ -11,6 +11,7 @@ import { callOf, clauseOf, coreOf, kindOf, replyTo, timeIn, whoOf, type LastKind
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { pick, quote, seedOf } from './variety.js';
 import { GRADE_NAMES } from './profile-templates.js';
+import { PERSONA_CORES, PLAIN_CORES } from './persona-cores.js';
 import { ACTIVITY, ASKS_SCHEDULE, EXPECTED, KIND_DIAGNOSES, KIND_MEANINGS, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, SONG, TOGETHER_MEANING, type Phase } from './chat-templates.js';
 
 export interface ChatInput {
@@ -427,15 +428,25 @@ function chooseTactics(ctx: Ctx): Tactic[] {
   const inviteLast = !order.includes(invite) ? invite(ctx) : null;
   const room = inviteLast ? 2 : 3;
   const out: Tactic[] = [];
-  for (const b of [...order, keepWarm, askMore, smallPromise]) {
+  const fallbacks = [keepWarm, askMore, smallPromise];
+  for (const b of [...order, ...fallbacks]) {
     if (out.length >= room) break;
     const t = b(ctx);
-    if (t && !out.some((o) => o.title === t.title)) out.push(t);
+    if (!t || out.some((o) => o.title === t.title)) continue;
+    // A fallback whose heart is a sentence an earlier tactic already says gives way to the next.
+    if (fallbacks.includes(b) && sharesCore(ctx.voice, t, out) && fallbacks.slice(fallbacks.indexOf(b) + 1).some((n) => !sharesCore(ctx.voice, n(ctx) as Tactic, out))) continue;
+    out.push(t);
   }
   if (inviteLast) out.push(inviteLast);
   return out;
 }
 
+
+/** The persona's core sentences that `t` says and one of `earlier` says too. */
+function sharesCore(voice: Voice, t: Tactic, earlier: Tactic[]): boolean {
+  const said = earlier.flatMap((o) => [o.scriptA, o.scriptB]);
+  return Object.values(PERSONA_CORES[voice.persona] ?? PLAIN_CORES).some((core) => t.scriptA.includes(core) && said.some((l) => l.includes(core)));
+}
 
 /** Words of a complaint, to quote the clause that carries it. */
 const COMPLAINT_WORDS = /不理|敷衍|生气|失望|说好|半天|冷落|不回/;

@@ -12,6 +12,8 @@ import { answerFollowup } from './followup.js';
 import { kindOf } from './replies.js';
 import { chatCues, giftWallCue, profileCues } from './wealth.js';
 import { quote } from './variety.js';
+import { PERSONA_STYLES } from './persona-styles.js';
+import { PERSONA_CORES } from './persona-cores.js';
 import type { ChatResult, Tactic } from '../types.js';
 
 // Only the tuning part of the second set: the held-out part is for the evaluation alone.
@@ -120,6 +122,8 @@ describe('spending evidence', () => {
   it('reads gift walls, wealth values, diamonds and system gift lines, and leaves others\' gifts out', () => {
     expect(giftWallCue(['嘉年华 火箭 玫瑰', 'x3 x12 x520'])?.label).toBe('礼物墙 嘉年华×3、火箭×12、玫瑰×520');
     expect(giftWallCue(['城堡×2 飞机×5'])?.label).toBe('礼物墙 城堡×2、飞机×5');
+    // A count the recognizer missed: the others go to the gifts they sit under, not by order.
+    expect(giftWallCue([{ text: '游艇 火箭 玫瑰', x0: 163, x1: 690 }, { text: 'x6 x1314', x0: 406, x1: 699 }])?.label).toBe('礼物墙 游艇、火箭×6、玫瑰×1314');
     expect(profileCues(['财富值 32.8w']).map((c) => c.label)).toEqual(['财富值 32.8w']);
     expect(profileCues(['累计送出128.6万钻']).map((c) => c.label)).toEqual(['累计送出 128.6万']);
     const chat = chatCues(['你是不是跟那个刷火箭的聊得更开心', '生日必须给你整个大的'], ['对方送出 玫瑰 x99'], ['VIP2']);
@@ -137,6 +141,7 @@ describe('advice that starts from the player\'s last message', () => {
   it.each([
     ['那今晚几点开？', 'schedule'],
     ['好，九点见', 'promise'],
+    ['开心就好，明天还来', 'promise'],
     ['你们主播是不是都这么说', 'doubt'],
     ['这个月手头有点紧', 'tight'],
     ['你是不是跟那个刷火箭的聊得更开心', 'jealous'],
@@ -152,6 +157,13 @@ describe('advice that starts from the player\'s last message', () => {
     expect(chatOf([['right', '最近嗓子哑了'], ['left', '那今晚几点开？']]).tactics[0].scriptA).toContain('今晚八点');
     const promise = chatOf([['right', '周六晚上八点跳舞专场'], ['left', '行，周六一定到']]);
     expect(promise.tactics[0].scriptA).toMatch(/说定了，周六晚上八点见/);
+  });
+
+  it('says a day once: an evening time after "今晚" drops its "晚上"', () => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', customDesc: '工作日晚上九点半开播，唱歌' });
+    const first = chatOf([['right', '可以呀，你想什么时候听'], ['left', '今晚你什么时候开']], voice).tactics[0];
+    expect(first.scriptA).toContain('今晚九点半');
+    expect(`${first.scriptA}${first.scriptB}`).not.toMatch(/[今明]晚晚上/);
   });
 
   it('meets doubt with a sincere line, and money being tight with no gift push and a risk note', () => {
@@ -195,6 +207,23 @@ describe('advice that starts from the player\'s last message', () => {
     const pk = answerFollowup(task, [], '约他明晚PK');
     expect(pk.answer).toMatch(/明晚.*PK/);
     expect(answerFollowup(task, [], '想让他帮我冲一下榜怎么开口').answer).toMatch(/榜|支持|灯牌/);
+  });
+});
+
+describe('one result, no phrase twice', () => {
+  // Every persona type on every tuning screenshot: the persona's openers may repeat, but none of
+  // its phrases or core sentences is said in two lines of one result.
+  const personas = Object.keys(PERSONA_STYLES);
+  it.each(tune.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
+    const pages = await Promise.all(c.images.map((f) => withBubbles(storedPage(f), imagePath(f))));
+    for (const persona of personas) {
+      const voice = buildVoice({ sex: 2, persona, customDesc: c.customDesc ?? '爱唱歌的主播' });
+      const result = c.type === 'chat' ? buildChatResult({ reading: readChat(pages), voice, steer, withInvite: false }) : buildProfileResult({ reading: readProfile(pages[0]), voice, steer, withInvite: false });
+      const style = PERSONA_STYLES[persona];
+      const phrases = [...Object.values(PERSONA_CORES[persona] ?? {}), style.greet, style.warm, style.pull, style.repair];
+      const ls = lines(result.tactics);
+      for (const p of phrases) expect(ls.filter((l) => l.includes(p)).length, `${persona}: ${p}`).toBeLessThan(2);
+    }
   });
 });
 

@@ -176,7 +176,7 @@ function statusTactic(ctx: Ctx, i: number): Tactic | null {
     title: pick([`认可${top.label}的分量`, `给足${ctx.name}排面`, '先认身份再聊天'], ctx.seed, i),
     desc: `主页有${listOf(ctx.cues.filter((c) => c.kind !== 'level').slice(0, 3).map((c) => c.label))}，这类玩家在直播间习惯被重视：先认可TA的身份和眼光，再聊TA本人，全程不提礼物。`,
     scriptA: lineA(ctx.voice, `${ctx.call}主页的${top.label}太显眼了，一看就是很懂直播的老玩家，${coreOf(ctx.voice, 'greet')}`),
-    scriptB: lineB(ctx.voice, `早就注意到${ctx.who}了，今天终于来打个招呼`, 'greet'),
+    scriptB: lineB(ctx.voice, `早就注意到${ctx.who}了，今天终于来找你了`, 'greet'),
   };
 }
 

@@ -40,7 +40,7 @@ export function readProfile(page: OcrPage): ProfileReading {
   const texts = lines.map((l) => l.text);
   const kinds = new Map<OcrLine, Kind>();
   for (const line of lines) kinds.set(line, classify(line));
-  const wall = giftWallCue(lines.filter((l) => kinds.get(l) === 'wall').map((l) => l.text));
+  const wall = giftWallCue(lines.filter((l) => kinds.get(l) === 'wall'));
   const cues = [...profileCues(lines.filter((l) => kinds.get(l) !== 'wall').map((l) => l.text)), ...(wall ? [wall] : [])];
 
   const idLine = lines.find((l) => kinds.get(l) === 'id') ?? null;

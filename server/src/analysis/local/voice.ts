@@ -4,6 +4,7 @@ import type { PersonaContext } from '../types.js';
 import { DIRECT_STYLE, FUNNY_STYLE, GENTLE_STYLE } from './lexicon.js';
 import { zodiacOf } from '../../content/zodiac.js';
 import { FUNNY_PHRASES, PERSONA_STYLES, PLAIN_STYLE, SHOW_KINDS, ZODIAC_ELEMENTS, ZODIAC_TRAITS, type PersonaStyle } from './persona-styles.js';
+import { PERSONA_CORES, PLAIN_CORES } from './persona-cores.js';
 
 export type Act = 'greet' | 'warm' | 'pull' | 'repair';
 export type Tone = 'direct' | 'gentle' | 'funny' | '';
@@ -89,6 +90,9 @@ export function lineB(voice: Voice, core: string, act: Act | null): string {
   return finish(voice, `${open}${ASKS.test(core) && phrase ? `${core}？` : core}${phrase}${punct}`);
 }
 
+/** "今晚" already says evening: "今晚晚上九点半" reads "今晚九点半". */
+export const EVENING_TWICE = /([今明每昨]晚)(晚上|夜里)/g;
+
 function finish(voice: Voice, text: string): string {
   const s = text
     .replace(/^[，,]+/, '')
@@ -96,17 +100,22 @@ function finish(voice: Voice, text: string): string {
     .replace(/[，,]([。！？～…])/g, '$1')
     .replace(/？[，,]/g, '？')
     .replace(/([呀呢啦嘛哦])\1+/g, '$1')
-    .replace(/([吗么])[呀呢啦嘛哦]+/g, '$1');
+    .replace(/([吗么])[呀呢啦嘛哦]+/g, '$1')
+    .replace(EVENING_TWICE, '$1');
   return voice.tone === 'gentle' ? s.replace(/！/g, '～') : s;
 }
 
 /**
- * Keeps each of the persona's openers and phrases on the first line that uses it and drops it
- * from the later ones, so three tactics do not all start or end with the same words.
+ * Keeps each of the persona's openers, phrases and core sentences on the first line that uses
+ * it and drops it from the later ones, so three tactics do not all start or end with the same
+ * words. A later line that would be left with little more than the name keeps its sentence.
  */
 export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voice: Voice, tactics: T[]): T[] {
   const openers = voice.style.open.filter(Boolean);
-  const phrases = [voice.style.greet, voice.style.warm, voice.style.pull, voice.style.repair, ...Object.values(FUNNY_PHRASES)].map((p) => `，${p}`);
+  const cores = Object.values(PERSONA_CORES[voice.persona] ?? PLAIN_CORES);
+  const phrases = [voice.style.greet, voice.style.warm, voice.style.pull, voice.style.repair, ...Object.values(FUNNY_PHRASES), ...cores]
+    .filter((p) => p.length > 1)
+    .map((p) => `，${p}`);
   const used = new Set<string>();
   const vary = (line: string) => {
     let out = line;
@@ -116,13 +125,26 @@ export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voic
       used.add(open);
     }
     for (const phrase of phrases) {
-      if (!out.includes(phrase)) continue;
-      if (used.has(phrase)) out = out.replace(phrase, '');
+      // After a question the phrase follows its question mark: "背后有故事吗？姐先打个招呼。"
+      const asked = `？${phrase.slice(1)}`;
+      if (!out.includes(phrase) && !out.includes(asked)) continue;
+      if (used.has(phrase)) {
+        const shorter = out.includes(phrase) ? out.replace(phrase, '') : out.replace(new RegExp(`${escape(asked)}[。！～…]?`), '？');
+        if (sayable(shorter)) out = shorter;
+      }
       used.add(phrase);
     }
     return out;
   };
   return tactics.map((t) => ({ ...t, scriptA: vary(t.scriptA), scriptB: vary(t.scriptB) }));
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A line that still says something once a phrase is dropped: more than the name it starts with. */
+function sayable(line: string): boolean {
+  const rest = /[，,]/.test(line) ? line.slice(line.search(/[，,]/) + 1) : line;
+  return Array.from(rest.replace(/[\p{P}\p{S}\s]/gu, '')).length >= 6;
 }
 
 /**

@@ -155,29 +155,57 @@ export function countedGift(gift: string, weight: number, count: number): Wealth
   return { kind: 'gift', label: count > 1 ? `${gift}×${count}` : gift, weight: weight * (1 + Math.log10(Math.max(1, count)) * 0.5), value: count };
 }
 
+/** A row of text as read, with where it sits across the page when that is known. */
+export type WallRow = string | { text: string; x0: number; x1: number };
+
+/** The tokens of a row with the estimated centre of each (by its share of the row's characters). */
+function tokensOf(row: WallRow): Array<{ text: string; at: number | null }> {
+  const text = typeof row === 'string' ? row : row.text;
+  const trimmed = text.trim();
+  const total = Array.from(trimmed).length || 1;
+  const out: Array<{ text: string; at: number | null }> = [];
+  for (const m of trimmed.matchAll(/\S+/g)) {
+    const start = Array.from(trimmed.slice(0, m.index)).length;
+    const mid = (start + Array.from(m[0]).length / 2) / total;
+    out.push({ text: m[0], at: typeof row === 'string' ? null : row.x0 + (row.x1 - row.x0) * mid });
+  }
+  return out;
+}
+
 /**
  * A profile's gift wall: gift names on one row and their counts ("×3") on the row under them,
- * matched by order, or written together ("嘉年华×3"). One cue for the wall, weighed by every gift.
+ * or written together ("嘉年华×3"). Counts are matched to the names by order when each name has
+ * one, else each to the name it sits under (a count the recognizer missed leaves its gift
+ * uncounted). One cue for the wall, weighed by every gift.
  */
-export function giftWallCue(rows: string[]): WealthCue | null {
+export function giftWallCue(rows: WallRow[]): WealthCue | null {
   const gifts: WealthCue[] = [];
   const nameOf = (t: string) => GIFTS.find(([g]) => t === g || t.startsWith(g));
   for (let i = 0; i < rows.length; i++) {
-    const tokens = rows[i].trim().split(/\s+/);
-    const together = tokens.map((t) => /^(.+?)[x×*](\d+)$/i.exec(compact(t))).filter((m): m is RegExpExecArray => m !== null && nameOf(m[1]) !== undefined);
+    const tokens = tokensOf(rows[i]);
+    const together = tokens.map((t) => /^(.+?)[x×*](\d+)$/i.exec(compact(t.text))).filter((m): m is RegExpExecArray => m !== null && nameOf(m[1]) !== undefined);
     if (together.length) {
       for (const m of together) gifts.push(countedGift(m[1], (nameOf(m[1]) as readonly [string, number])[1], Number(m[2])));
       continue;
     }
-    const names = tokens.map(nameOf);
+    const names = tokens.map((t) => nameOf(t.text));
     if (names.length === 0 || names.some((n) => !n)) continue;
-    const counts = (rows[i + 1] ?? '').trim().split(/\s+/).map((t) => /^[x×*](\d+)$/i.exec(compact(t))?.[1]);
-    const paired = counts.length === names.length && counts.every(Boolean);
+    const below = rows[i + 1] === undefined ? [] : tokensOf(rows[i + 1]);
+    const counts = below.map((t) => ({ n: /^[x×*](\d+)$/i.exec(compact(t.text))?.[1], at: t.at }));
+    const isCounts = counts.length > 0 && counts.every((c) => c.n);
+    const countOf: Array<number> = names.map(() => 1);
+    if (isCounts && counts.length === names.length) counts.forEach((c, k) => (countOf[k] = Number(c.n)));
+    else if (isCounts && counts.length < names.length && counts.every((c) => c.at !== null) && tokens.every((t) => t.at !== null)) {
+      for (const c of counts) {
+        const nearest = tokens.reduce((best, t, k) => (Math.abs((t.at as number) - (c.at as number)) < Math.abs((tokens[best].at as number) - (c.at as number)) ? k : best), 0);
+        countOf[nearest] = Number(c.n);
+      }
+    }
     names.forEach((n, k) => {
       const [gift, weight] = n as readonly [string, number];
-      gifts.push(countedGift(gift, weight, paired ? Number(counts[k]) : 1));
+      gifts.push(countedGift(gift, weight, countOf[k]));
     });
-    if (paired) i++;
+    if (isCounts) i++;
   }
   if (gifts.length === 0) return null;
   return { kind: 'gift', label: `礼物墙 ${gifts.map((g) => g.label).join('、')}`, weight: gifts.reduce((s, g) => s + g.weight, 0) };
