@@ -12,10 +12,11 @@
 //
 // Reading: nickname exact match, message side, message text, phantom messages (read as a
 // message, not one), signature, wealth cues found, wealth grade. Advice: results without a
-// repeated line or title, leaked instruction or broken wording; chats whose first tactic
-// answers (or quotes) the player's last message as its kind asks; tactic lines whose core
-// differs between persona types; follow-ups that do what the question asks. Then the median
-// warm OCR time per image, also per 750 pixels of width, and the time the bubble sampling takes.
+// repeated line, tactic or persona phrase, leaked instruction or broken wording; lines of a
+// result that no other line of it repeats; chats whose first tactic answers (or quotes) the
+// player's last message as its kind asks; tactic lines whose core differs between persona
+// types; follow-ups that do what the question asks. Then the median warm OCR time per image,
+// also per 750 pixels of width, and the time the bubble sampling takes.
 import { OcrEngine } from '../src/analysis/local/ocr-engine.js';
 import { median, type OcrPage } from '../src/analysis/local/lines.js';
 import { readProfile } from '../src/analysis/local/read-profile.js';
@@ -27,6 +28,7 @@ import { buildVoice } from '../src/analysis/local/voice.js';
 import { readSteer } from '../src/analysis/local/steer.js';
 import { answerFollowup } from '../src/analysis/local/followup.js';
 import { PERSONA_STYLES } from '../src/analysis/local/persona-styles.js';
+import { PERSONA_CORES } from '../src/analysis/local/persona-cores.js';
 import { withBubbles } from '../src/analysis/local/bubbles.js';
 import type { AnalysisResult, ChatResult, FollowupAnswer, PersonaContext, Tactic } from '../src/analysis/types.js';
 
@@ -46,6 +48,7 @@ const FIELDS = [
   'wealth cues found',
   'wealth grade',
   'advice: clean result',
+  'advice: distinct lines',
   'advice: answers last message',
   'advice: differs by persona',
   'follow-up: does what is asked',
@@ -139,11 +142,16 @@ function lines(tactics: Tactic[]): string[] {
 }
 
 /** A result with no repeated line or title, no leaked instruction and no broken wording. */
-function cleanResult(r: AnalysisResult, names: string[]): string[] {
+function cleanResult(r: AnalysisResult, names: string[], persona: string): string[] {
   const faults: string[] = [];
   const all = lines(r.tactics);
   const masked = all.map((l) => names.filter(Boolean).reduce((s, n) => s.split(n).join('@'), l));
   if (new Set(masked).size !== masked.length) faults.push('repeated line');
+  // The persona's phrases (thanks, invitations, greetings) said in two lines of one result.
+  const style = PERSONA_STYLES[persona];
+  const own = style ? [style.greet, style.warm, style.pull, style.repair, ...Object.values(PERSONA_CORES[persona] ?? {})] : [];
+  const twice = own.find((p) => p.length > 3 && all.filter((l) => l.includes(p)).length > 1);
+  if (twice) faults.push(`repeated phrase 「${twice}」`);
   if (new Set(r.tactics.map((t) => t.title)).size !== r.tactics.length) faults.push('repeated tactic');
   const prose = [...Object.values(r).filter((v): v is string => typeof v === 'string'), ...r.tactics.flatMap((t) => [t.title, t.desc, t.scriptA, t.scriptB])];
   const leak = prose.find((p) => LEAK.test(p));
@@ -294,7 +302,15 @@ async function main(): Promise<void> {
         if (grade !== c.wealthGrade) notes.push(`grade ${grade} ≠ ${c.wealthGrade}`);
 
         for (const [p, r] of results) {
-          const faults = cleanResult(r, [c.nickname, r.playerNickname]);
+          // Every line of a result counts: it is distinct when no earlier line of the same result
+          // says the same once the name is masked.
+          const seen = new Set<string>();
+          for (const l of lines(r.tactics)) {
+            const masked = [c.nickname, r.playerNickname].filter(Boolean).reduce((s, n) => s.split(n).join('@'), l);
+            count('advice: distinct lines', !seen.has(masked));
+            seen.add(masked);
+          }
+          const faults = cleanResult(r, [c.nickname, r.playerNickname], p.persona ?? '');
           count('advice: clean result', faults.length === 0);
           if (faults.length) notes.push(`${p.persona}: ${faults.join(', ')}`);
         }
