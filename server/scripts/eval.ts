@@ -1,8 +1,8 @@
 // Evaluates the offline analyzer on the synthetic screenshots: runs OCR, the reading rules and
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
-// part held out at first and looked at once the rules were frozen, and the held-out part, which
-// the rules were never tuned on and nobody looked at.
+// rounds held out at first and looked at once the rules were frozen, and the held-out part,
+// written after the rules last changed and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -97,7 +97,7 @@ const TUNE_PROBES: FollowupProbe[] = [
   { question: '他在生气怎么哄', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想让他帮我冲一下榜怎么开口', ok: asksGift },
 ];
-/** Questions for the held-out part, worded after the rules were frozen. */
+/** Questions for the third round, worded after the rules were frozen then. */
 const BLIND_PROBES: FollowupProbe[] = [
   { question: '帮我回一下他最新发的这句', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '后天晚上想约他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('后天') },
@@ -105,6 +105,15 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他给我送了火箭，回点什么好', ok: (a) => a.answer.includes('谢') },
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
+];
+/** Questions for the fourth round, the held-out part now, worded after the rules last changed. */
+const LATE_PROBES: FollowupProbe[] = [
+  { question: '他刚刚那条消息我该怎么接', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '下周三晚上想拉他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周三') },
+  { question: '今晚想请他来直播间坐坐', ok: (a) => a.answer.includes('今晚') && /直播/.test(a.answer) },
+  { question: '他送了我一个嘉年华，怎么道谢', ok: (a) => a.answer.includes('谢') },
+  { question: '他生我气了，帮我想想怎么哄', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想让他给我开个守护，怎么提', ok: asksGift },
 ];
 const HELD_PROBES: FollowupProbe[] = [
   { question: '怎么接他刚才那句话', ok: (a, c, last) => answersLast(a.answer, c, last) },
@@ -198,7 +207,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? BLIND_PROBES : part === 'seen held-out' ? HELD_PROBES : TUNE_PROBES;
+      const probes = part === 'held-out part' ? LATE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -4,14 +4,17 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (two
-// rounds held out at first, then looked at once the rules were frozen, so no longer blind) and
-// "heldout" (written after those, other texts, other seeds, other looks; only its figures are
-// read, never its pictures or its cases).
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (three
+// rounds held out at first, each looked at once the rules were frozen; the rules changed after
+// the third, so none of them is blind any more) and "heldout" (a fourth round written after the
+// last change of the rules, other texts, other seeds, other looks; the rules are not changed
+// after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
 //   tsx scripts/make-looks.ts --ocr    also store the recognizer's output in fixtures/looks/ocr/
+//                                      for pictures that have none stored yet
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -651,7 +654,7 @@ const blindProfiles: ProfileScene[] = [
   },
 ];
 
-/** Written after the second look, the third held-out round: never looked at. */
+/** Written after the second look, the third round: held out until it was looked at, now seen. */
 const blind2Chats: ChatScene[] = [
   {
     name: 'fresh-chat-when', title: '云朵很软', titleBadge: 'Lv.6', customDesc: '工作日晚上九点半开播，唱歌',
@@ -709,7 +712,7 @@ const blind2Chats: ChatScene[] = [
       { kind: 'msg', side: 'left', text: '开心就好，明天还来' },
     ],
     truth: { nickname: '大河向东', wealthGrade: 'S', cues: ['Lv30', '嘉年华'] },
-    expect: { kind: 'statement' },
+    expect: { kind: 'promise', answerHas: ['明天'] },
   },
 ];
 
@@ -731,6 +734,116 @@ const blind2Profiles: ProfileScene[] = [
     counts: ['5 关注', '2.2万 粉丝', '6万 获赞'], countsOneLine: false, badges: ['贵族·公爵', '年守护'], extra: ['累计送出 302.5万钻'],
     signature: '低调做人',
     truth: { wealthGrade: 'S', cues: ['公爵', '守护', 'SVIP5', '送出302.5万'] },
+  },
+];
+
+/** The fourth round, written once the rules had been changed after the third was looked at. */
+const blind3Chats: ChatScene[] = [
+  {
+    name: 'late-chat-time', title: '小鱼干', titleBadge: 'Lv.11', customDesc: '每周六晚上八点开播，跳舞',
+    items: [
+      { kind: 'time', text: '周四 21:03' },
+      { kind: 'msg', side: 'left', text: '上周的舞跳得真好' },
+      { kind: 'msg', side: 'right', text: '谢谢呀，练了好久' },
+      { kind: 'msg', side: 'left', text: '这周六还有吗，几点开始' },
+    ],
+    truth: { nickname: '小鱼干', wealthGrade: 'C', cues: ['Lv11'] },
+    expect: { kind: 'question', answerHas: ['八点'] },
+  },
+  {
+    name: 'late-chat-sure', title: 'Tony老师', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '明天晚上九点有个唱歌比赛，想请你来给我投一票，拜托拜托' },
+      { kind: 'msg', side: 'left', text: '行，明晚我一定来' },
+    ],
+    truth: { nickname: 'Tony老师', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['明晚', '明天'] },
+  },
+  {
+    name: 'late-chat-trust', title: '半糖主义', presence: '2小时前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '你是今晚最让我开心的观众' },
+      { kind: 'msg', side: 'left', text: '说得好听，你对每个人都这样吧' },
+    ],
+    truth: { nickname: '半糖主义', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'late-chat-rent', title: '阿杰哥', titleBadge: 'VIP2',
+    items: [
+      { kind: 'system', text: '对方送出 跑车 x1' },
+      { kind: 'msg', side: 'right', text: '谢谢哥的跑车！' },
+      { kind: 'msg', side: 'left', text: '这个月房租还没交，礼物先停一停' },
+    ],
+    truth: { nickname: '阿杰哥', wealthGrade: 'B', cues: ['VIP2', '跑车'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'late-chat-rival', title: '夏夜晚风', titleBadge: 'Lv.21',
+    items: [
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'right', text: '听到啦' },
+      { kind: 'msg', side: 'left', text: '昨晚你一直在跟那个送跑车的互动' },
+    ],
+    truth: { nickname: '夏夜晚风', wealthGrade: 'C', cues: ['Lv21'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'late-chat-quit', title: '老K', presence: '对方正在输入...',
+    items: [
+      { kind: 'time', text: '昨天 01:20' },
+      { kind: 'msg', side: 'left', text: '最近换了个主播看' },
+      { kind: 'msg', side: 'right', text: '是我哪里做得不好吗' },
+      { kind: 'msg', side: 'left', text: '也没有，就是想换换口味' },
+    ],
+    truth: { nickname: '老K', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来', '换'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'late-chat-light', title: '可乐加冰', titleEmoji: true,
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '给你点了灯牌，以后就是你的人了' },
+    ],
+    truth: { nickname: '可乐加冰', wealthGrade: 'C', cues: ['灯牌'] },
+    expect: { kind: 'gift', answerHas: ['灯牌', '粉丝团'] },
+  },
+  {
+    name: 'late-chat-tired', title: '木子李', titleBadge: 'Lv.3',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天加班到十点，累死了' },
+      { kind: 'msg', side: 'right', text: '辛苦啦，到家了吗' },
+      { kind: 'msg', side: 'left', text: '刚到，准备吃泡面' },
+    ],
+    truth: { nickname: '木子李', wealthGrade: 'D', cues: ['Lv3'] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind3Profiles: ProfileScene[] = [
+  {
+    name: 'late-profile-wall', nickname: '奶茶要三分糖', avatarLetter: '奶', nameBadge: 'Lv.31', idLine: 'ID: 60606060',
+    counts: ['1.2万粉丝', '35关注', '4.5万获赞'], countsOneLine: true, badges: [], extra: ['本周贡献榜 No.3'],
+    signature: '认真听歌的人', giftWall: [['嘉年华', 2], ['跑车', 7], ['火箭', 15], ['玫瑰', 520]],
+    truth: { wealthGrade: 'S', cues: ['嘉年华×2', '跑车×7', '火箭×15', '榜3'] },
+  },
+  {
+    name: 'late-profile-quiet', nickname: 'Echo回声', nameEmoji: true, idLine: 'ID: 44556677 · IP属地：四川',
+    counts: ['3 关注', '0 粉丝', '2 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '这个人很懒，什么都没写',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'late-profile-noble', nickname: '北京老炮儿', avatarLetter: '北', nameBadge: 'SVIP8', idLine: '号：12121212',
+    counts: ['88 关注', '6.6万 粉丝', '20万 获赞'], countsOneLine: false, badges: ['贵族·国王', '粉丝团 Lv.20'], extra: ['财富值 120w'],
+    signature: '有事直说，别绕弯子',
+    truth: { wealthGrade: 'S', cues: ['国王', 'SVIP8', '粉丝团20', '财富值120w'] },
+  },
+  {
+    name: 'late-profile-mid', nickname: '温柔的刺猬', idLine: 'ID: 98765432',
+    counts: ['300粉丝', '60关注', '900获赞'], countsOneLine: true, badges: ['月守护'], extra: ['累计送出 1.5万钻'],
+    signature: '慢慢来，比较快',
+    truth: { wealthGrade: 'B', cues: ['守护', '送出1.5万'] },
   },
 ];
 
@@ -855,7 +968,8 @@ async function main(): Promise<void> {
     { set: 'tune', seed: 1301, chats: tuneChats, profiles: tuneProfiles },
     { set: 'seen', seed: 7717, chats: heldChats, profiles: heldProfiles },
     { set: 'seen', seed: 90210, chats: blindChats, profiles: blindProfiles },
-    { set: 'heldout', seed: 4242, chats: blind2Chats, profiles: blind2Profiles },
+    { set: 'seen', seed: 4242, chats: blind2Chats, profiles: blind2Profiles },
+    { set: 'heldout', seed: 5150, chats: blind3Chats, profiles: blind3Profiles },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
@@ -884,7 +998,11 @@ async function main(): Promise<void> {
   await writeFile(join(root, 'truth.json'), JSON.stringify({ cases }, null, 1) + '\n');
   console.log(`wrote ${cases.length} cases to ${root}`);
 
-  if (process.argv.includes('--ocr')) await storeOcr(root, (cases as { images: string[] }[]).flatMap((c) => c.images));
+  if (process.argv.includes('--ocr')) {
+    // Only pictures without stored output: the stored reading of the older rounds stays as it was.
+    const files = (cases as { images: string[] }[]).flatMap((c) => c.images);
+    await storeOcr(root, files.filter((f) => !existsSync(join(root, 'ocr', f.replace(/\.png$/, '.json')))));
+  }
 }
 
 await main();
