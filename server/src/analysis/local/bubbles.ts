@@ -60,6 +60,13 @@ function reach(r: Raster, x: number, y: number, dx: 1 | -1, fill: Rgb, tol: numb
   return last;
 }
 
+/** How many pixels of row y between x0 and x1 have the page's colour. */
+function pageLike(r: Raster, x0: number, x1: number, y: number, page: Rgb): number {
+  let n = 0;
+  for (let x = Math.round(x0); x <= x1; x++) if (colourDistance(at(r, x, y), page) <= SAME / 2) n++;
+  return n;
+}
+
 /**
  * The bubble of one line: the fill right outside the text box (on the side where it is not the
  * page: an avatar letter read with the line puts the other side on the page), and how far that
@@ -82,11 +89,15 @@ function bubbleOf(r: Raster, line: OcrLine, sx: number, sy: number): OcrLine['bu
   // bubble's padding, where no glyph is in the way; the row that reaches further counts.
   const margins = [y0 + h * 0.08, y1 - h * 0.08];
   const gap = h * 1.5;
+  // Text written in the page's colour (white on a coloured bubble, on a white page): inside the
+  // bubble page-coloured pixels are its glyphs, so they do not mark the bubble's end.
+  const inkIsPage = page !== null && pageLike(r, x0, x1, (y0 + y1) / 2, page) > (x1 - x0) * 0.04;
   const spans = sides.map(({ x, fill }) => {
     // Pixels of the page must not pass for the bubble when the two are close in colour.
     const tol = page ? Math.min(SAME, Math.max(2, colourDistance(fill, page) / 2)) : SAME;
-    const left = Math.min(...margins.map((y) => reach(r, x, y, -1, fill, tol, gap, page)));
-    const right = Math.max(...margins.map((y) => reach(r, x, y, 1, fill, tol, gap, page)));
+    const bare = inkIsPage ? null : page;
+    const left = Math.min(...margins.map((y) => reach(r, x, y, -1, fill, tol, gap, bare)));
+    const right = Math.max(...margins.map((y) => reach(r, x, y, 1, fill, tol, gap, bare)));
     return { left, right, fill };
   });
   // A sample can fall on an emoji or an avatar read with the line: the bubble is the wider span.

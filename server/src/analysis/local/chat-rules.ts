@@ -31,9 +31,15 @@ interface Ctx extends ChatInput {
   who: string;
   /** The player in the analysis text: the name, or "TA". */
   them: string;
-  /** The player's last message and its kind. */
+  /**
+   * The player's last message and its kind; when the last one is plain small talk, an earlier
+   * one of the last three that says something pressing (money, leaving, jealousy, a complaint,
+   * doubt) stands in for it.
+   */
   last: ChatMessage | null;
   lastKind: LastKind | null;
+  /** The player's very last message. */
+  lastSaid: ChatMessage | null;
   /** The host's own time of going on air, from the persona or the host's messages. */
   hostTime: string;
   grade: WealthGrade;
@@ -56,14 +62,17 @@ export function buildChatResult(input: ChatInput): ChatResult {
   const last = reading.messages[reading.messages.length - 1];
   const allText = reading.messages.map((m) => m.text).join('\n');
   const lastTheirs = theirs[theirs.length - 1] ?? null;
+  const pressing = lastTheirs && PLAIN_KINDS.includes(kindOf(lastTheirs.text)) ? theirs.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindOf(m.text))) : undefined;
+  const said = pressing ?? lastTheirs;
   const ctx: Ctx = {
     ...input,
     name: nickname,
     call: callOf(nickname),
     who: whoOf(nickname),
     them: nickname || 'TA',
-    last: lastTheirs,
-    lastKind: lastTheirs ? kindOf(lastTheirs.text) : null,
+    last: said,
+    lastKind: said ? kindOf(said.text) : null,
+    lastSaid: lastTheirs,
     hostTime: timeIn(input.voice.customDesc) || mine.map((m) => (/播|开/.test(m.text) ? timeIn(m.text) : '')).find(Boolean) || '',
     grade: gradeOf(reading.cues),
     cues: [...reading.cues].sort((a, b) => b.weight - a.weight),
@@ -209,12 +218,19 @@ function diagnosis(ctx: Ctx): string {
     notes.push(`TA提了意见${quote(feedback.text)}${answer ? `，你回了${quote(answer.text)}，接下来要真的改掉并告诉TA` : '，还没得到你的回应'}`);
   }
   const kindNote = last && lastKind ? KIND_DIAGNOSES[lastKind] : undefined;
-  if (last && kindNote) notes.unshift(`${kindNote.replace('%', quote(last.text, 24))}${pending === last ? '；这句你还没回，先回它' : ''}`);
+  const earlier = last !== null && ctx.lastSaid !== null && last !== ctx.lastSaid;
+  if (last && kindNote && earlier) notes.unshift(`${kindNote.replace('TA最后说', 'TA前面说').replace('%', quote(last.text, 24))}，后面那句${quote((ctx.lastSaid as ChatMessage).text, 24)}没有收回这个意思`);
+  else if (last && kindNote) notes.unshift(`${kindNote.replace('%', quote(last.text, 24))}${pending === last ? '；这句你还没回，先回它' : ''}`);
   else if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
   if (notes.length === 0) notes.push('聊天偏客套，缺少能让TA多说几句的问题');
   if (ctx.steer.text) notes.push(`结合你补充的${quote(ctx.steer.text, 30)}一起判断`);
   return `${notes.join('；')}。`;
 }
+
+/** Kinds of a last message that say nothing pressing of their own. */
+const PLAIN_KINDS: LastKind[] = ['statement', 'cold'];
+/** Kinds that still need an answer when small talk followed them. */
+const PRESSING_KINDS: LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
 
 type Builder = (ctx: Ctx) => Tactic | null;
 

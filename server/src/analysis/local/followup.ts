@@ -108,8 +108,14 @@ const CORE_FOR: Record<Intent, CoreAct> = {
   reply: 'ask',
 };
 
-/** The chat result quotes the player's last message in its diagnosis: "TA最后说「…」". */
-const LAST_QUOTED = /TA最后(?:说|问)(?:的)?「([^」]+)」/;
+/**
+ * The chat result quotes the player's last message in its diagnosis: "TA最后说「…」", or the
+ * earlier one it answers instead when small talk followed it: "TA前面说「…」".
+ */
+const LAST_QUOTED = /TA(?:最后|前面)(?:说|问)(?:的)?「([^」]+)」/;
+
+/** A question about one line of the chat: "他最新发的这句", "刚才那句话". */
+const POINTS_AT_LINE = /这句|那句|这条|那条|最后|最新|刚才|刚刚/;
 
 /** When a question names several things, the one that needs handling most comes first. */
 const URGENCY: Intent[] = ['money', 'askGift', 'complaint', 'gift', 'pk', 'invite', 'lastLine', 'cold'];
@@ -122,7 +128,7 @@ function intentOf(question: string, phase: string, last: string): Intent {
   const found = intentsOf(question);
   const urgent = URGENCY.find((i) => found.includes(i));
   if (urgent) return urgent;
-  if (last && found.includes('reply') && /他|她|TA|对方/.test(question) === false) return 'lastLine';
+  if (last && (POINTS_AT_LINE.test(question) || (found.includes('reply') && /他|她|TA|对方/.test(question) === false))) return 'lastLine';
   if (phase.startsWith('冷淡') || phase.startsWith('失联')) return 'cold';
   if (phase.startsWith('矛盾')) return 'complaint';
   return 'reply';

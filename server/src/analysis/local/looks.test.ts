@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { imagePath, loadLooks, matchMessage, overlap, sameText, storedPage } from './fixture-truth.js';
 import type { OcrLine, OcrPage } from './lines.js';
@@ -80,6 +81,39 @@ describe('screenshots in more looks, read by their bubbles', () => {
     expect(reading.messages.map((m) => m.text)).toEqual(['今天唱得真好', '谢谢你呀']);
   });
 
+  it('sides one message a side by the room each bubble leaves, a voice bubble without its length, a badge behind the title', () => {
+    const pink = [255, 143, 171] as const;
+    const grey = [240, 240, 243] as const;
+    const reading = readChat([
+      page([
+        // The title's "bubble" is the avatar and badge beside it, behind only part of its text.
+        line('阿杰哥 VIP2', 117, 92, 280, 132, { x0: 68, x1: 217, fill: [18, 24, 13] }),
+        line('》', 150, 250, 180, 290, { x0: 124, x1: 300, fill: grey }),
+        // The host's wide bubble leaves a little less room on the left than on the right.
+        line('明天晚上九点有个唱歌比赛，想请你来', 93, 340, 600, 380, { x0: 68, x1: 624, fill: pink }),
+        line('给我投一票', 92, 384, 300, 424, { x0: 68, x1: 624, fill: pink }),
+        line('行，明晚我一定来', 150, 470, 380, 510, { x0: 124, x1: 410, fill: grey }),
+      ]),
+    ]);
+    expect(reading.nickname).toBe('阿杰哥');
+    expect(reading.messages.map((m) => [m.side, m.text])).toEqual([
+      ['left', '[语音]'],
+      ['right', '明天晚上九点有个唱歌比赛，想请你来给我投一票'],
+      ['left', '行，明晚我一定来'],
+    ]);
+  });
+
+  it('finds the whole bubble of white text on a coloured bubble over a white page', async () => {
+    // A pink bubble from 60 to 620 with white "glyphs" in it; the page is white.
+    const glyphs = Array.from({ length: 12 }, (_, i) => `<rect x="${90 + i * 40}" y="120" width="${i % 3 === 0 ? 30 : 8}" height="40" fill="#ffffff"/>`).join('');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400"><rect width="750" height="400" fill="#fff6f8"/><rect x="60" y="100" width="560" height="80" rx="12" fill="#ff8fab"/>${glyphs}</svg>`;
+    const png = await sharp(Buffer.from(svg)).png().toBuffer();
+    const read = await withBubbles(page([line('这是一条白字的消息', 90, 120, 560, 160)], 750, 400), png);
+    const b = read.lines[0].bubble;
+    expect(b?.x0).toBeLessThanOrEqual(64);
+    expect(b?.x1).toBeGreaterThanOrEqual(612);
+  });
+
   it('keeps a wide, nearly centred bubble as a message and a small centred pill as a system line', () => {
     const green = [47, 191, 113] as const;
     const grey = [60, 60, 60] as const;
@@ -142,6 +176,10 @@ describe('advice that starts from the player\'s last message', () => {
     ['那今晚几点开？', 'schedule'],
     ['好，九点见', 'promise'],
     ['开心就好，明天还来', 'promise'],
+    ['说得好听，你对每个人都这样吧', 'doubt'],
+    ['这个月房租还没交，礼物先停一停', 'tight'],
+    ['昨晚你一直在跟那个送跑车的互动', 'jealous'],
+    ['最近换了个主播看', 'leaving'],
     ['你们主播是不是都这么说', 'doubt'],
     ['这个月手头有点紧', 'tight'],
     ['你是不是跟那个刷火箭的聊得更开心', 'jealous'],
@@ -182,6 +220,15 @@ describe('advice that starts from the player\'s last message', () => {
   it('names jealousy and a hint of leaving in the diagnosis', () => {
     expect(chatOf([['left', '你是不是跟那个刷火箭的聊得更开心']]).diagnosis).toContain('吃醋');
     expect(chatOf([['left', '最近没什么意思，以后可能不来了']]).diagnosis).toMatch(/离开|流失/);
+  });
+
+  it('answers an earlier word of leaving that small talk followed, and a follow-up about the latest line answers it too', () => {
+    const result = chatOf([['left', '我最近去看别的主播了'], ['right', '怎么啦'], ['left', '没什么，随便看看']]);
+    expect(result.diagnosis).toMatch(/离开|流失/);
+    expect(result.diagnosis).toContain('随便看看');
+    expect(result.tactics[0].scriptA).toMatch(/舍不得|回来/);
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '' };
+    expect(answerFollowup(task, [], '帮我回一下他最新发的这句').answer).toMatch(/舍不得|回来/);
   });
 
   it('leaves the name out of the lines when no name was read', () => {

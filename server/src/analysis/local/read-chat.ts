@@ -40,6 +40,8 @@ const TIME_LINE =
   /^((昨天|今天|前天|星期[一二三四五六日天]|周[一二三四五六日天]|上午|下午|晚上|凌晨|中午|早上|傍晚)*\d{1,2}[:：]\d{2}|(\d{4}[-/年])?\d{1,2}[-/月]\d{1,2}日?(\d{1,2}[:：]\d{2})?|\d+(分钟|小时|天|周|个月)前|昨天|前天|刚刚)$/;
 const PRESENCE = /在线|正在输入|活跃|离线|刚刚来过/;
 const PUNCT_ONLY = /^[\p{P}\p{S}\s]*$/u;
+/** The sound waves of a voice message, as the recognizer reads them. */
+const WAVES = /^[)）>》〉]{1,4}$/;
 /** A voice message shows only its length: 8" or 12''. */
 const VOICE = /^[)）>》〉\]」|\s]*\d{1,2}\s*(["“”″]|'')\s*[(（<《〈[「|]*$/;
 
@@ -115,6 +117,12 @@ export function readChat(pages: OcrPage[]): ChatReading {
       if (((!b || pill) && (SYSTEM_NOTICE.test(s) || SYSTEM_GIFT.test(s))) || bare || (pill && isCentred(line, page))) {
         systemLines.push(s);
         open = null;
+        continue;
+      }
+      // A voice bubble whose length went unread shows only its sound waves ("》", ")))").
+      if (line.bubble && WAVES.test(s)) {
+        open = null;
+        bubbles.push(Object.assign({ lines: [{ ...line, text: '[语音]' }], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1, bx0: line.bubble.x0, bx1: line.bubble.x1, fill: line.bubble.fill }, { time }));
         continue;
       }
       if (PUNCT_ONLY.test(s)) {
@@ -194,7 +202,11 @@ function sidesOf(bubbles: Bubble[], page: OcrPage): Side[] {
   const anchored = bubbles.map((b): Side | null => {
     const l = b.bx0 - leftEdge <= tol && b.bx0 < page.width * 0.3;
     const r = rightEdge - b.bx1 <= tol && b.bx1 > page.width * 0.7;
-    return l === r ? null : l ? 'left' : 'right';
+    if (l !== r) return l ? 'left' : 'right';
+    // With too few bubbles to find both edges (one message a side), a bubble that leaves far
+    // more of the page free on one side than on the other hangs from the other side.
+    const free = page.width - b.bx1 - b.bx0;
+    return Math.abs(free) > page.width * 0.15 ? (free > 0 ? 'left' : 'right') : null;
   });
   const mean = (side: Side): Rgb | null => {
     const fills = bubbles.filter((b, i) => anchored[i] === side && b.fill).map((b) => b.fill as Rgb);
@@ -286,7 +298,12 @@ export function isColdReply(text: string): boolean {
 function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title: { name: string; badges: string[] } | null; presence: string } {
   // A line in a bubble is a message even near the top (a screenshot cut below the title);
   // the title bar's own panel spans the whole width, a bubble does not.
-  const inBubble = (l: OcrLine) => l.bubble !== undefined && l.bubble.x1 - l.bubble.x0 < page.width * 0.85;
+  // A bubble holds its text: a span behind less than 70% of it is a badge or an avatar beside
+  // the title on the title bar's own panel.
+  const inBubble = (l: OcrLine) =>
+    l.bubble !== undefined &&
+    l.bubble.x1 - l.bubble.x0 < page.width * 0.85 &&
+    Math.min(l.x1, l.bubble.x1) - Math.max(l.x0, l.bubble.x0) >= (l.x1 - l.x0) * 0.7;
   const band = new Set(
     lines.filter((l) => !inBubble(l) && (l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text))))),
   );
@@ -340,7 +357,8 @@ function senderLabels(lines: OcrLine[], page: OcrPage): Set<OcrLine> {
     return s.length > 0 && s.length <= 12 && !/[，,。.!！?？~～]/.test(s) && !TIME_LINE.test(s);
   };
   lines.forEach((line, i) => {
-    if (!short(line)) return;
+    // A label is written on the page; a short line inside a bubble is a message's own.
+    if (!short(line) || line.bubble) return;
     const s = compact(line.text);
     const repeats = lines.filter((o) => o !== line && compact(o.text) === s && Math.abs(o.x0 - line.x0) <= 12).length > 0;
     const next = lines[i + 1];

@@ -4,16 +4,17 @@
 // chat result's first tactic and the follow-up answers both start from here.
 import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
+import { OTHERS_GIFT } from './wealth.js';
 import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
 import type { Act, Voice } from './voice.js';
 
 export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'cold' | 'statement';
 
-const TIGHT = /手头(有点|比较|太|最近)?紧|没(什么)?钱|缺钱|有点穷|穷了|太穷|吃土|工资(还)?没(发|到)|发工资(再|就|了再)|刷不(了|起|动)|没法刷|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花|省钱|存钱|还(花呗|信用卡|贷款|房贷)|钱包(空|瘪)|破产|预算(不够|有限)|月底了/;
-const LEAVING = /不来了|不来看了|去别的直播间|去别家|换个直播间|别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思/;
-const JEALOUS = /(跟|和)(那个|别人|别的|他|她|榜一|大哥)[^，。！？]{0,12}(聊|玩|好|开心|亲|热乎)|都不看我|偏心|偏向|吃醋|是不是(更)?喜欢(他|她|别人)|更喜欢(他|她)|只顾着|只理(他|她)|眼里只有/;
+const TIGHT = /手头(有点|比较|太|最近)?紧|房租|交租|还(款|钱)|欠(款|钱)|(礼物|刷礼物)先停|先停一停|先不刷|不刷了|没(什么)?钱|缺钱|有点穷|穷了|太穷|吃土|工资(还)?没(发|到)|发工资(再|就|了再)|刷不(了|起|动)|没法刷|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花|省钱|存钱|还(花呗|信用卡|贷款|房贷)|钱包(空|瘪)|破产|预算(不够|有限)|月底了/;
+const LEAVING = /不来了|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思/;
+const JEALOUS = /(跟|和)(那个|别人|别的|他|她|榜一|大哥)[^，。！？]{0,12}(聊|玩|好|开心|亲|热乎|互动|连麦|说话)|都不看我|偏心|偏向|吃醋|是不是(更)?喜欢(他|她|别人)|更喜欢(他|她)|只顾着|只理(他|她)|眼里只有/;
 const COMPLAINT = /不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我/;
-const DOUBT = /是不是都这么说|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播/;
+const DOUBT = /是不是都这么说|说得好听|说的好听|对每个人都|对所有人都|跟每个人都|谁都这样|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播/;
 const GIFT_WORDS = /礼物|刷了|送了|送你|给你刷|给你送|给你整|打赏|红包|转账|收到没|收到了吗|大的/;
 const SCHEDULE = /几点|什么时候(播|开|上线|直播)|啥时候(播|开|上线)|什么时间(播|开)|还播|也播|播不播|开不开|开播|上线|播吗|开吗|直播吗/;
 const QUESTION = /[?？]$|吗$|呢$|什么|怎么|哪|几|多少|是不是|有没有|能不能|可不可以|咋/;
@@ -24,7 +25,8 @@ const COLD = /^(嗯+|哦+|噢+|好+|行|随便|呵呵|知道了|在忙|忙|再�
 
 /** What kind of message the player's last one is; the most pressing kind wins. */
 export function kindOf(text: string): LastKind {
-  const s = compact(text);
+  // A gift someone else sent ("那个送跑车的") is not the player's own.
+  const s = compact(text).replace(OTHERS_GIFT, '他');
   if (TIGHT.test(s)) return 'tight';
   if (LEAVING.test(s)) return 'leaving';
   if (JEALOUS.test(s)) return 'jealous';
@@ -32,7 +34,8 @@ export function kindOf(text: string): LastKind {
   if (DOUBT.test(s)) return 'doubt';
   if (GIFT_WORDS.test(s) || GIFTS.some(([g]) => s.includes(g))) return 'gift';
   if (SCHEDULE.test(s)) return 'schedule';
-  if (QUESTION.test(s)) return 'question';
+  // "没什么" and "不怎么" say nothing is the matter; they ask nothing.
+  if (QUESTION.test(s.replace(/没(什么|啥|多少|几)|不怎么/g, ''))) return 'question';
   if (DEFERRAL.test(s)) return 'deferral';
   if (PROMISE.test(s)) return 'promise';
   if (COLD.test(s)) return 'cold';

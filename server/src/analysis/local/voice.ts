@@ -108,7 +108,9 @@ function finish(voice: Voice, text: string): string {
 /**
  * Keeps each of the persona's openers, phrases and core sentences on the first line that uses
  * it and drops it from the later ones, so three tactics do not all start or end with the same
- * words. A later line that would be left with little more than the name keeps its sentence.
+ * words. Line A carries the persona's voice, so there a repeated core sentence gives way to one
+ * of the persona's sentences the result does not say yet. A later line that would be left with
+ * little more than the name keeps its sentence.
  */
 export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voice: Voice, tactics: T[]): T[] {
   const openers = voice.style.open.filter(Boolean);
@@ -116,8 +118,11 @@ export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voic
   const phrases = [voice.style.greet, voice.style.warm, voice.style.pull, voice.style.repair, ...Object.values(FUNNY_PHRASES), ...cores]
     .filter((p) => p.length > 1)
     .map((p) => `，${p}`);
+  const all = tactics.flatMap((t) => [t.scriptA, t.scriptB]);
+  // Sentences that can stand in for another at the end of a line: statements, not questions.
+  const spare = cores.filter((c) => !/([吗么呢]|好不好|[?？])$/.test(c) && !all.some((l) => l.includes(c)));
   const used = new Set<string>();
-  const vary = (line: string) => {
+  const vary = (line: string, lineA: boolean) => {
     let out = line;
     const open = openers.find((o) => out.startsWith(o));
     if (open) {
@@ -129,14 +134,16 @@ export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voic
       const asked = `？${phrase.slice(1)}`;
       if (!out.includes(phrase) && !out.includes(asked)) continue;
       if (used.has(phrase)) {
-        const shorter = out.includes(phrase) ? out.replace(phrase, '') : out.replace(new RegExp(`${escape(asked)}[。！～…]?`), '？');
-        if (sayable(shorter)) out = shorter;
+        const other = lineA && cores.includes(phrase.slice(1)) && out.includes(phrase) ? spare.shift() : undefined;
+        const shorter = other ? out.replace(phrase, `，${other}`) : out.includes(phrase) ? out.replace(phrase, '') : out.replace(new RegExp(`${escape(asked)}[。！～…]?`), '？');
+        if (other || sayable(shorter)) out = shorter;
+        if (other) used.add(`，${other}`);
       }
       used.add(phrase);
     }
     return out;
   };
-  return tactics.map((t) => ({ ...t, scriptA: vary(t.scriptA), scriptB: vary(t.scriptB) }));
+  return tactics.map((t) => ({ ...t, scriptA: vary(t.scriptA, true), scriptB: vary(t.scriptB, false) }));
 }
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

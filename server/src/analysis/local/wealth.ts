@@ -145,7 +145,7 @@ function sumWord(s: string): string {
 }
 
 /** A gift someone else gave, as the other side talks of it: "那个刷火箭的", "榜一送的". */
-const OTHERS_GIFT = /那个[^，,。！？!?]{0,8}的|(别人|人家|榜一|大哥|他们|她们)[^，,。！？!?]{0,3}(刷|送)[^，,。！？!?]{0,8}/g;
+export const OTHERS_GIFT = /那个[^，,。！？!?]{0,8}的|(别人|人家|榜一|大哥|他们|她们)[^，,。！？!?]{0,3}(刷|送)[^，,。！？!?]{0,8}/g;
 /** A gift promised: "生日必须给你整个大的", "下次给你刷个火箭". */
 const GIFT_PROMISE = /给你(整|刷|送|安排|来|上)(个|一个|一波|点)?(大的|大礼|大礼物|大火箭|好的)/;
 const COUNT = /[x×*]\s*(\d+)/i;
