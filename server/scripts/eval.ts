@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the fourth round, the held-out part now, worded after the rules last changed. */
+/** Questions for the fifth round, the held-out part now, worded after the rules last changed. */
+const NEW_PROBES: FollowupProbe[] = [
+  { question: '他最后发的那句，我回什么好', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '想约他周六晚上来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周六') },
+  { question: '请他今晚来我直播间玩', ok: (a) => a.answer.includes('今晚') && /直播/.test(a.answer) },
+  { question: '他刚才送了跑车，怎么谢', ok: (a) => a.answer.includes('谢') },
+  { question: '他有点不开心，怎么哄回来', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想请他帮我点个灯牌，怎么开口', ok: asksGift },
+];
+/** Questions for the fourth round, worded after the rules changed then. */
 const LATE_PROBES: FollowupProbe[] = [
   { question: '他刚刚那条消息我该怎么接', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '下周三晚上想拉他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周三') },
@@ -207,7 +216,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? LATE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? NEW_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -4,11 +4,11 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (three
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (four
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third, so none of them is blind any more) and "heldout" (a fourth round written after the
-// last change of the rules, other texts, other seeds, other looks; the rules are not changed
-// after its results are read).
+// the third and the fourth, so none of them is blind any more) and "heldout" (a fifth round
+// written after the last change of the rules, other texts, other seeds, other looks; the rules
+// are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -737,7 +737,117 @@ const blind2Profiles: ProfileScene[] = [
   },
 ];
 
-/** The fourth round, written once the rules had been changed after the third was looked at. */
+/** The fifth round, written once the rules had been changed after the fourth was looked at. */
+const blind4Chats: ChatScene[] = [
+  {
+    name: 'new-chat-ask', title: '星河', titleBadge: 'Lv.8', customDesc: '每天晚上十点开播，聊天唱歌',
+    items: [
+      { kind: 'msg', side: 'left', text: '你一般几点下播啊' },
+      { kind: 'msg', side: 'right', text: '差不多十二点' },
+      { kind: 'msg', side: 'left', text: '那明天几点开播' },
+    ],
+    truth: { nickname: '星河', wealthGrade: 'C', cues: ['Lv8'] },
+    expect: { kind: 'question', answerHas: ['十点'] },
+  },
+  {
+    name: 'new-chat-yes', title: '大飞', presence: '在线',
+    items: [
+      { kind: 'time', text: '周二 18:30' },
+      { kind: 'msg', side: 'right', text: '周日下午三点我有个户外直播，来不来' },
+      { kind: 'msg', side: 'left', text: '好啊，周日见' },
+    ],
+    truth: { nickname: '大飞', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周日'] },
+  },
+  {
+    name: 'new-chat-skeptic', title: '不吃香菜的猫', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '今天就想唱给你一个人听' },
+      { kind: 'msg', side: 'left', text: '套路，又是这一套' },
+    ],
+    truth: { nickname: '不吃香菜的猫', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'new-chat-broke', title: '老李头', titleBadge: 'VIP4',
+    items: [
+      { kind: 'system', text: '对方送出 玫瑰 x66' },
+      { kind: 'msg', side: 'right', text: '玫瑰收到啦，谢谢李哥' },
+      { kind: 'voice', side: 'left', text: '6"' },
+      { kind: 'msg', side: 'left', text: '最近生意不好做，这阵子就不刷了' },
+    ],
+    truth: { nickname: '老李头', wealthGrade: 'B', cues: ['VIP4', '玫瑰×66'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'new-chat-sour', title: '柚子', titleBadge: 'Lv.15',
+    items: [
+      { kind: 'msg', side: 'left', text: '刚才直播你一直叫那个大哥的名字' },
+      { kind: 'msg', side: 'right', text: '他刚进来嘛' },
+      { kind: 'msg', side: 'left', text: '哦，那你跟他聊吧' },
+    ],
+    truth: { nickname: '柚子', wealthGrade: 'C', cues: ['Lv15'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'new-chat-gone', title: '风过无痕', presence: '5天前在线',
+    items: [
+      { kind: 'time', text: '上周五 23:40' },
+      { kind: 'msg', side: 'left', text: '以后应该不会常来了' },
+    ],
+    truth: { nickname: '风过无痕', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'new-chat-present', title: '豪哥', titleBadge: 'SVIP3', titleEmoji: true,
+    items: [
+      { kind: 'system', text: '对方送出 火箭 x2' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '两个火箭给你冲一下榜' },
+    ],
+    truth: { nickname: '豪哥', wealthGrade: 'A', cues: ['SVIP3', '火箭×2'] },
+    expect: { kind: 'gift', answerHas: ['火箭'] },
+  },
+  {
+    name: 'new-chat-daily', title: '一颗柠檬',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天下大雨，鞋全湿了' },
+      { kind: 'msg', side: 'right', text: '啊，快换双干的' },
+      { kind: 'msg', side: 'left', text: '换了，在喝姜茶' },
+    ],
+    truth: { nickname: '一颗柠檬', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind4Profiles: ProfileScene[] = [
+  {
+    name: 'new-profile-gifts', nickname: '人间清醒', avatarLetter: '人', nameBadge: 'Lv.28', idLine: 'ID: 52525252',
+    counts: ['2.1万粉丝', '102关注', '9.8万获赞'], countsOneLine: true, badges: [], extra: ['本月贡献榜 No.5'],
+    signature: '只看认真唱歌的主播', giftWall: [['城堡', 1], ['火箭', 9], ['跑车', 3], ['棒棒糖', 66]],
+    truth: { wealthGrade: 'S', cues: ['城堡', '火箭×9', '跑车×3', '榜5'] },
+  },
+  {
+    name: 'new-profile-empty', nickname: '小透明233', nameEmoji: true, idLine: 'ID: 23323323',
+    counts: ['1 关注', '0 粉丝', '0 获赞'], countsOneLine: false, badges: ['新人'], extra: [],
+    signature: '只是来听歌的',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'new-profile-duke', nickname: '沧海一粟', avatarLetter: '沧', nameBadge: 'SVIP6', idLine: '号：78787878 · IP属地：广东',
+    counts: ['12 关注', '8.8万 粉丝', '30万 获赞'], countsOneLine: false, badges: ['贵族·公爵', '年守护'], extra: ['累计送出 88.6万钻'],
+    signature: '做人留一线',
+    truth: { wealthGrade: 'S', cues: ['公爵', '守护', 'SVIP6', '送出88.6万'] },
+  },
+  {
+    name: 'new-profile-fan', nickname: 'Lucky小七', idLine: 'ID: 17171717',
+    counts: ['520粉丝', '77关注', '1314获赞'], countsOneLine: true, badges: ['粉丝团 Lv.9'], extra: ['财富值 4.2w'],
+    signature: '每天开心最重要',
+    truth: { wealthGrade: 'B', cues: ['粉丝团9', '财富值4.2w'] },
+  },
+];
+
+/** The fourth round, written once the rules had been changed after the third was looked at; seen since. */
 const blind3Chats: ChatScene[] = [
   {
     name: 'late-chat-time', title: '小鱼干', titleBadge: 'Lv.11', customDesc: '每周六晚上八点开播，跳舞',
@@ -969,7 +1079,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 7717, chats: heldChats, profiles: heldProfiles },
     { set: 'seen', seed: 90210, chats: blindChats, profiles: blindProfiles },
     { set: 'seen', seed: 4242, chats: blind2Chats, profiles: blind2Profiles },
-    { set: 'heldout', seed: 5150, chats: blind3Chats, profiles: blind3Profiles },
+    { set: 'seen', seed: 5150, chats: blind3Chats, profiles: blind3Profiles },
+    { set: 'heldout', seed: 6061, chats: blind4Chats, profiles: blind4Profiles },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
