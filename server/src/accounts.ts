@@ -8,7 +8,7 @@ import type { PersonasTable } from './db/schema.js';
 import { randomId, orderedId } from './lib/ids.js';
 import { iso } from './lib/json.js';
 import { homeNumber } from './content/config.js';
-import { maskPhone } from './auth/sms.js';
+import { maskPhone, ownerKey } from './auth/sms.js';
 import type { KeyedHash } from './auth/phoneKey.js';
 
 export const PAID_LEVELS = ['silver', 'gold', 'platinum'] as const;
@@ -151,7 +151,8 @@ export async function loadProfile(db: Db, user: UserRow, now: number): Promise<U
  * Deletes an account's persona, tasks and their follow-ups, players, feedback, uploads (files
  * too), tokens and its sign-in codes, and unbinds the phone. The points ledger is kept, as the
  * deletion notice says; so are what abuse checks need, by keyed hash only: the mark that the
- * phone's new-user rewards were paid, the SMS send counters and the addresses it signed in from.
+ * phone's new-user rewards were paid and the SMS send counters. The marks of the addresses the
+ * phone signed in from go (every such address asked for one of the codes removed here).
  */
 export async function deleteAccount(db: Db, storage: PictureStorage, userId: string, now: number, hash: KeyedHash): Promise<void> {
   const uploads = await db.selectFrom('uploads').select('name').where('user_id', '=', userId).execute();
@@ -166,7 +167,12 @@ export async function deleteAccount(db: Db, storage: PictureStorage, userId: str
     await tx.deleteFrom('players').where('user_id', '=', userId).execute();
     await tx.deleteFrom('feedback').where('user_id', '=', userId).execute();
     await tx.deleteFrom('uploads').where('user_id', '=', userId).execute();
-    if (account?.phone) await tx.deleteFrom('sms_codes').where('phone', '=', account.phone).execute();
+    if (account?.phone) {
+      const phone = account.phone;
+      const asked = await tx.selectFrom('sms_codes').select('ip').distinct().where('phone', '=', phone).execute();
+      if (asked.length) await tx.deleteFrom('sms_limits').where('key', 'in', asked.map((row) => ownerKey(hash, phone, row.ip))).execute();
+      await tx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
+    }
     await tx.updateTable('danmus').set({ user_id: null, avatar: '', nickname: '已注销用户' }).where('user_id', '=', userId).execute();
     await tx
       .updateTable('users')

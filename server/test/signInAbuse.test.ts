@@ -123,13 +123,23 @@ describe('SMS limits per phone and client address', () => {
 
     // The address the phone signed in from is still served, up to its own daily cap.
     expect((await send('127.0.0.1', phone)).status).toBe(200);
-    expect((await verify('127.0.0.1', phone, sent.at(-1)!.code)).status).toBe(200);
+    const signedIn = await verify('127.0.0.1', phone, sent.at(-1)!.code);
+    expect(signedIn.status).toBe(200);
     clock += MINUTE;
     expect((await send('127.0.0.1', phone)).status).toBe(200);
     clock += MINUTE;
     const own = await send('127.0.0.1', phone);
     expect(own.status).toBe(429);
     expect(own.body.error.code).toBe('SMS_DAILY_LIMIT');
+
+    // The mark of the signed-in address goes with the account; the counters stay.
+    const { db } = server.app.services;
+    const marks = () => db.selectFrom('sms_limits').select('key').where('key', 'like', 'owner:%').execute();
+    expect(await marks()).toHaveLength(1);
+    expect((await server.api('DELETE', '/me', { token: signedIn.body.data.token })).status).toBe(200);
+    expect(await marks()).toHaveLength(0);
+    clock += MINUTE;
+    expect((await send('127.0.0.1', phone)).body.error.code).toBe('SMS_DAILY_LIMIT');
   });
 
   it('holds the 60 s gap per address, so another address cannot keep the owner waiting', async () => {

@@ -112,7 +112,7 @@ async function countSend(db: Db, key: string, cap: number, now: number, gapMs = 
  * The mark, by keyed hash, that a phone signed in with a code asked for from this address: proof
  * that whoever asks from there receives the phone's codes.
  */
-const ownerKey = (hash: KeyedHash, phone: string, ip: string) => `owner:${hash(`${phone}|${ip}`)}`;
+export const ownerKey = (hash: KeyedHash, phone: string, ip: string) => `owner:${hash(`${phone}|${ip}`)}`;
 
 /**
  * Creates and sends a code. Limits, all kept by keyed hashes (so an account's deletion does not

@@ -199,7 +199,7 @@ const initial: Migration = {
  * What abuse checks keep past an account's deletion, and the indexes the clean-ups read:
  * `phone_rewards` marks, by a keyed hash of the phone number, that its new-user rewards were
  * paid; `sms_limits` holds the send counters (by keyed hashes of phone, address and the pair)
- * and the marks of the addresses a phone signed in from.
+ * and, while the phone's account lasts, the marks of the addresses it signed in from.
  */
 const abuseLimits: Migration = {
   async up(db: Kysely<any>) {
