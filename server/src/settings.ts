@@ -293,6 +293,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   };
 }
 
+/** Whether a request to this address keeps its key and body off the network in the clear. */
+function carriesSecretsSafely(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return url.protocol === 'http:' && (host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host));
+}
+
 /** Refuses combinations that must never run. */
 export function checkSettings(settings: Settings): void {
   if (settings.smsDevCode && settings.nodeEnv === 'production') {
@@ -306,6 +319,10 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.smsSender === 'http' && !/^https?:\/\//i.test(settings.smsHttpUrl)) {
     throw new Error('MIREL_SMS_SENDER "http" needs MIREL_SMS_HTTP_URL (an http or https address)');
+  }
+  // The sender's key and every sign-in code travel in the request: plain http only on this machine.
+  if (settings.smsSender === 'http' && !carriesSecretsSafely(settings.smsHttpUrl)) {
+    throw new Error('MIREL_SMS_HTTP_URL must be an https address (plain http only to localhost)');
   }
   if (settings.smsDailyPerPhoneTotal < settings.smsDailyPerPhone) {
     throw new Error('MIREL_SMS_DAILY_PER_PHONE_TOTAL must be at least MIREL_SMS_DAILY_PER_PHONE');
@@ -327,5 +344,8 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.analyzer === 'hosted' && !/^https?:\/\//i.test(settings.llmBaseUrl)) {
     throw new Error('MIREL_ANALYZER "hosted" needs MIREL_LLM_BASE_URL (an http or https address)');
+  }
+  if (settings.analyzer === 'hosted' && settings.llmApiKey && !carriesSecretsSafely(settings.llmBaseUrl)) {
+    throw new Error('MIREL_LLM_BASE_URL must be an https address when MIREL_LLM_API_KEY is set (plain http only to localhost)');
   }
 }

@@ -68,8 +68,19 @@ describe('settings from the environment', () => {
     ['leaving analyses to workers on SQLite', { analyzeInService: false }, 'MIREL_DATABASE_URL'],
     ['a bucket storage without a bucket', { storage: 's3' as const }, 'MIREL_S3_BUCKET'],
     ['a bucket endpoint that is not an address', { storage: 's3' as const, s3Bucket: 'b', s3Endpoint: 'minio:9000' }, 'MIREL_S3_ENDPOINT'],
+    ['an SMS endpoint over plain http to another machine', { smsSender: 'http' as const, smsHttpUrl: 'http://sms.example/send' }, 'https'],
+    ['a keyed hosted analyzer over plain http to another machine', { analyzer: 'hosted' as const, llmBaseUrl: 'http://10.0.0.5:8000/v1', llmApiKey: 'k' }, 'https'],
   ])('refuses %s', (_label, change, message) => {
     expect(() => checkSettings({ ...defaultSettings('/tmp/x'), ...change })).toThrow(message);
+  });
+
+  it.each([
+    ['an https SMS endpoint', { smsSender: 'http' as const, smsHttpUrl: 'https://sms.example/send' }],
+    ['an SMS endpoint on this machine', { smsSender: 'http' as const, smsHttpUrl: 'http://127.0.0.1:9000/send' }],
+    ['a keyless hosted analyzer on the local network', { analyzer: 'hosted' as const, llmBaseUrl: 'http://10.0.0.5:8000/v1', llmApiKey: '' }],
+    ['a keyed hosted analyzer on localhost', { analyzer: 'hosted' as const, llmBaseUrl: 'http://localhost:8000/v1', llmApiKey: 'k' }],
+  ])('accepts %s', (_label, change) => {
+    expect(() => checkSettings({ ...defaultSettings('/tmp/x'), ...change })).not.toThrow();
   });
 
   it('keeps the service from starting with a fixed SMS code in production', async () => {
