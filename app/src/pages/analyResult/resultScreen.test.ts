@@ -102,19 +102,34 @@ describe('following the task', () => {
     expect(screen.statusDesc.value).toBe('');
   });
 
-  it('an empty read before any task ends with "分析任务不存在" instead of endless loading', async () => {
-    const { harness, screen } = setup({ data: null });
+  it.each<[string, FakeRoute]>([
+    ['an empty read', { data: null }],
+    ['a 404 read', { status: 404, error: { code: 'NOT_FOUND', message: '分析任务不存在' } }],
+  ])('%s before any task ends polling with "分析任务不存在" instead of endless loading', async (_, read) => {
+    const { harness, screen } = setup(read);
     screen.load({ taskId: 't1' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(harness.callsTo('GET /analyze/t1')).toHaveLength(1);
     expect([screen.statusTitle.value, screen.statusDesc.value, screen.statusErrorLook.value]).toEqual(['分析任务不存在', '', true]);
   });
 
-  it('an empty read after a task was shown keeps what is shown', async () => {
-    const { screen } = setup(sequence({ data: { id: 't1', status: 'running' } }, { data: null }));
+  it.each<[string, FakeRoute]>([
+    ['an empty read', { data: null }],
+    ['a 404 read', { status: 404, error: { code: 'NOT_FOUND', message: '分析任务不存在' } }],
+  ])('%s after a task was shown keeps what is shown and ends polling', async (_, read) => {
+    const { harness, screen } = setup(sequence({ data: { id: 't1', status: 'running' } }, read, { data: { id: 't1', status: 'running' } }));
     screen.load({ taskId: 't1' });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(screen.statusTitle.value).toBe('AI 正在分析主页');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(harness.callsTo('GET /analyze/t1')).toHaveLength(2);
+    expect([screen.statusTitle.value, screen.statusDesc.value]).toEqual(['AI 正在分析主页', '']);
+  });
+
+  it('a failed read of another kind keeps polling every 3 s while loading', async () => {
+    const { harness, screen } = setup({ status: 500, error: { code: 'INTERNAL', message: 'boom' } });
+    screen.load({ taskId: 't1' });
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(harness.callsTo('GET /analyze/t1')).toHaveLength(3);
+    expect(screen.statusTitle.value).toBe('正在加载分析任务');
   });
 
   it('unload stops polling', async () => {

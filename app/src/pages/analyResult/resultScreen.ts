@@ -61,7 +61,7 @@ export interface ResultState {
   task: AnalyzeTask | null;
   pollError: string;
   timedOut: boolean;
-  /** The service had no record of the task before any was shown. */
+  /** The service had no record of the task (an empty read or a 404) before any was shown. */
   missing: boolean;
   followupText: string;
   followupSending: boolean;
@@ -231,6 +231,13 @@ export function createResultScreen({ host, api }: ScreenContext, kind: ResultKin
         state.timedOut = false;
       },
       (error) => {
+        // The service answers a task it has no record of with 404: polling it again cannot
+        // help, so it ends as an empty read does.
+        if (isRecord(error) && error.statusCode === 404) {
+          poller?.stop();
+          if (!state.task) state.missing = true;
+          return;
+        }
         state.pollError = friendlyAnalyzeError(error);
       },
       () => {
