@@ -11,7 +11,7 @@ import { TOKEN_KEY } from '../../store/userModule';
 import { bootstrapAndCommit } from '../../store/bootstrap';
 import { pointsPerTask } from '../../store/pricing';
 import { chooseImageFiles, type ImageSource } from '../../utils/imagePicking';
-import { failedEventDetail, NO_TASK_ID_TOAST } from '../../utils/analysis/taskActions';
+import { failedEventDetail, NO_TASK_ID_TOAST, RESULT_OPEN_FAILED_TOAST } from '../../utils/analysis/taskActions';
 import { errorCode, errorMessage } from '../../utils/analysis/texts';
 import { ANALYSIS_TAB_PATH, HISTORY_PATH, resultPageFor, submittedTaskId } from '../../utils/analysis/task';
 import { createPageMetricsTracker } from '../../utils/pageMetrics';
@@ -197,7 +197,7 @@ export function createAnalysisScreen({ host, api, store }: ScreenContext) {
       () => true,
       () => false,
     );
-    if (!opened) toast('结果页打开失败，请稍后重试');
+    if (!opened) toast(RESULT_OPEN_FAILED_TOAST);
     resetUpload();
   }
 

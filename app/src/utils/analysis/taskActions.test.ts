@@ -83,6 +83,15 @@ describe('regenerateTask', () => {
     expect(harness.host.pages.operations).toEqual([]);
   });
 
+  it('a new result screen that cannot be opened toasts instead of leaving the user without a word', async () => {
+    const harness = setup();
+    harness.host.pages.failNext('replace');
+    await regenerateTask(harness, profileTask, PROFILE_REDIRECT);
+    expect(analyzeEvents(harness)).toEqual(['analyze_submit', 'analyze_done']);
+    expect(harness.host.ui.toastTitles()).toEqual(['结果页打开失败，请稍后重试']);
+    expect(harness.host.ui.loadingVisible).toBe(false);
+  });
+
   it('does nothing without a task', async () => {
     const harness = setup();
     await regenerateTask(harness, null, PROFILE_REDIRECT);

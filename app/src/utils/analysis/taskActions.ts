@@ -14,6 +14,7 @@ export const MISSING_PARAM_BACK_MS = 1500;
 export const EVENT_MESSAGE_LIMIT = 80;
 export const HOME_TAB_PATH = '/pages-v2/home/index';
 export const NO_TASK_ID_TOAST = '提交失败，请重试';
+export const RESULT_OPEN_FAILED_TOAST = '结果页打开失败，请稍后重试';
 
 export interface TaskActionContext {
   host: Host;
@@ -61,7 +62,8 @@ async function finishSubmit({ host }: TaskActionContext, answer: unknown, redire
     return;
   }
   logClientEvent(host, 'analyze_done');
-  await host.pages.replace(`${redirectPath}${encodeURIComponent(id)}`).catch(() => undefined);
+  // The task runs (and was charged) whether or not its screen opens; say so rather than nothing.
+  await host.pages.replace(`${redirectPath}${encodeURIComponent(id)}`).catch(() => host.ui.toast({ title: RESULT_OPEN_FAILED_TOAST, icon: 'none' }));
 }
 
 async function reportFailure({ host }: TaskActionContext, error: unknown, title: string): Promise<void> {
