@@ -88,13 +88,20 @@ describe('the analysis road', () => {
   });
 
   it('a profile screenshot goes through the waiting panel to the result with its tactics', async () => {
+    const firstRead = page.waitForResponse((response) => response.request().method() === 'GET' && /\/api\/analyze\/[^/]+$/.test(new URL(response.url()).pathname));
     await pickFiles(() => page.getByRole('button', { name: '上传截图' }).click(), [PROFILE_SHOT]);
     await waitForPath(page, '/pages-v2/analyResult/analyResult');
     profileTaskId = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('taskId') ?? '';
     expect(profileTaskId).not.toBe('');
     const frame = page.locator('.result:visible');
-    await frame.locator('[data-testid="status-card"], [data-testid="tactic"]').first().waitFor();
-    if (await frame.locator('[data-testid="waiting-panel"]').isVisible()) await screenshot(page, 'analysis-03-waiting');
+    // The analyzer may finish before the first read on a fast machine; whenever the first read
+    // found the task still queued or running, the waiting panel must be what the user sees.
+    const firstStatus = ((await (await firstRead).json()) as { data?: { status?: string } }).data?.status;
+    if (firstStatus === 'pending' || firstStatus === 'running') {
+      await frame.locator('[data-testid="waiting-panel"]').waitFor();
+      expect(await frame.locator('[data-testid="status-card"]').textContent()).toMatch(/已提交，正在排队|AI 正在分析主页/);
+      await screenshot(page, 'analysis-03-waiting');
+    }
     await frame.locator('[data-testid="tactic"]').first().waitFor({ timeout: 30_000 });
     expect(await frame.textContent()).toContain('首次破冰对策');
     expect(await frame.textContent()).toContain('——以上内容由米瑞AI生成，仅供参考');
@@ -103,8 +110,13 @@ describe('the analysis road', () => {
   });
 
   it('a tap on a line copies it', async () => {
-    await page.locator('.result:visible').getByRole('button', { name: /^复制话术 A：/ }).first().click();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.origin });
+    const line = page.locator('.result:visible').getByRole('button', { name: /^复制话术 A：/ }).first();
+    const text = (await line.locator('.result__script-text').textContent())?.trim() ?? '';
+    expect(text).not.toBe('');
+    await line.click();
     await page.getByText('已复制').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await screenshot(page, 'analysis-05-copied');
   });
 
