@@ -1,12 +1,15 @@
 // Figures of the analysis road, measured in Chromium against the local service (embedded
-// analyzer, fresh data folder) on the app's production build in app/dist:
-// - from the chosen profile screenshot to the result screen's first paint, and to the result
-//   shown (median of 5 submissions);
+// analyzer, fresh data folder) on the app's production build in app/dist, each beside an
+// anchor measured in the same run:
+// - from the chosen profile screenshot to the result screen's first paint (anchor: the same
+//   upload and submission sent straight to the service), and to the result shown (anchor: the
+//   same upload, submission and reads to the result straight from the service, read every
+//   50 ms); median of 5 each;
 // - the scripting time of opening and closing a result screen with the CPU slowed down 4×
-//   (median of 20).
+//   (anchor: opening and closing the about screen the same way); median of 20 each.
 
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -65,10 +68,14 @@ async function call(origin, path, body, token, method = 'POST') {
   return (await response.json()).data;
 }
 
-async function signedInPage(browser, origin) {
+async function signIn(origin) {
   await call(origin, '/auth/sms/send', { phone: PHONE });
   const { token } = await call(origin, '/auth/sms/verify', { phone: PHONE, code: SMS_CODE });
   await call(origin, '/me/persona', { sex: 2, birthday: '1998-03-21', persona: '甜妹', customDesc: '' }, token, 'PUT');
+  return token;
+}
+
+async function signedInPage(browser, origin, token) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((value) => {
     if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(value));
@@ -80,6 +87,9 @@ async function signedInPage(browser, origin) {
 async function submitOnce(page, origin) {
   await page.goto(`${origin}/?at=${Date.now()}#/pages-v2/analysis/analysis`);
   await page.locator('.analysis').waitFor();
+  // The launch routing re-opens the launch page 180 ms after start and checks it 220 ms later;
+  // a result screen opened before then would be undone.
+  await page.waitForTimeout(600);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '上传截图' }).click()]);
   const started = Date.now();
   await chooser.setFiles(PROFILE_SHOT);
@@ -89,10 +99,35 @@ async function submitOnce(page, origin) {
   return { firstPaint: painted - started, result: Date.now() - started };
 }
 
-async function scriptingOfOpenAndClose(page, origin, runs) {
+/** The anchor of the submission: the same upload and submission sent by Node, then reads every 50 ms. */
+async function serviceOnce(origin, token) {
+  const started = Date.now();
+  const form = new FormData();
+  form.append('scene', 'profile');
+  form.append('file', new Blob([readFileSync(PROFILE_SHOT)], { type: 'image/png' }), 'profile.png');
+  const uploaded = await fetch(`${origin}/api/upload`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const { url } = (await uploaded.json()).data;
+  const { taskId } = await call(origin, '/analyze', { type: 'profile', imageUrls: [url], withInvite: false }, token);
+  const submitted = Date.now() - started;
+  for (;;) {
+    const task = await call(origin, `/analyze/${taskId}`, undefined, token, 'GET');
+    if (['done', 'failed', 'blocked'].includes(task.status)) {
+      if (task.status !== 'done') throw new Error(`the anchor task ended ${task.status}: ${task.errorMsg}`);
+      return { submitted, done: Date.now() - started };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Scripting time of opening a screen from the history page through the address (as a link
+ * would) and closing it with its back control, with the CPU slowed down 4×.
+ */
+async function scriptingOfOpenAndClose(page, origin, runs, address, shown) {
   await page.goto(`${origin}/?at=${Date.now()}#/pages-v2/analyzeHistory/analyzeHistory`);
   const card = page.locator('[data-testid="history-card"]').first();
   await card.waitFor();
+  await page.waitForTimeout(600);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -100,14 +135,17 @@ async function scriptingOfOpenAndClose(page, origin, runs) {
   const samples = [];
   for (let i = 0; i < runs; i++) {
     const before = await scriptDuration();
-    await card.click();
-    await page.locator('[data-testid="tactic"]').first().waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, address);
+    await page.locator(shown).first().waitFor({ state: 'visible' });
+    await page.locator('.page-frame:visible').getByRole('button', { name: '返回' }).first().click();
     await page.waitForFunction(() => window.location.hash.includes('analyzeHistory'));
     await card.waitFor({ state: 'visible' });
     samples.push((await scriptDuration()) - before);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
   return samples.map((seconds) => seconds * 1000);
 }
 
@@ -116,14 +154,26 @@ export async function measureAnalysisRoad() {
   const service = await startService(dataDir);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] });
   try {
-    const { page } = await signedInPage(browser, service.origin);
+    const token = await signIn(service.origin);
+    const { page } = await signedInPage(browser, service.origin, token);
+    // Warm the OCR process and the browser cache once, then alternate the app and its anchor.
+    await serviceOnce(service.origin, token);
     const runs = [];
-    for (let i = 0; i < 5; i++) runs.push(await submitOnce(page, service.origin));
-    const scripting = await scriptingOfOpenAndClose(page, service.origin, 20);
+    const anchors = [];
+    for (let i = 0; i < 5; i++) {
+      runs.push(await submitOnce(page, service.origin));
+      anchors.push(await serviceOnce(service.origin, token));
+    }
+    const taskId = (await call(service.origin, '/analyze?type=profile', undefined, token, 'GET'))[0].id;
+    const result = await scriptingOfOpenAndClose(page, service.origin, 20, `#/pages-v2/analyResult/analyResult?taskId=${taskId}`, '[data-testid="tactic"]');
+    const about = await scriptingOfOpenAndClose(page, service.origin, 20, '#/pages-v2/about/about', '.page-frame:visible .v-page-top__back');
     return {
       firstPaint: median(runs.map((run) => run.firstPaint)),
+      submitted: median(anchors.map((run) => run.submitted)),
       result: median(runs.map((run) => run.result)),
-      scripting: median(scripting),
+      done: median(anchors.map((run) => run.done)),
+      scripting: median(result),
+      aboutScripting: median(about),
     };
   } finally {
     await browser.close();
@@ -133,8 +183,12 @@ export async function measureAnalysisRoad() {
 }
 
 export function printAnalysisRoad(figures) {
+  const ratio = (value, anchor) => `${(value / anchor).toFixed(2)} ×`;
   console.log('\nAnalysis road (Chromium, local service, embedded analyzer, one profile screenshot):');
   console.log(`  chosen screenshot → result screen first paint   ${ms(figures.firstPaint)} (median of 5)`);
-  console.log(`  chosen screenshot → result shown                ${ms(figures.result)} (median of 5)`);
+  console.log(`    anchor: upload and submit straight to the service  ${ms(figures.submitted)}  ratio ${ratio(figures.firstPaint, figures.submitted)}`);
+  console.log(`  chosen screenshot → result shown                ${ms(figures.result)} (median of 5; the screen reads every 1500 ms)`);
+  console.log(`    anchor: the same straight to the service, read every 50 ms  ${ms(figures.done)}  ratio ${ratio(figures.result, figures.done)}`);
   console.log(`  open and close a result screen, 4× CPU slowdown  ${ms(figures.scripting)} scripting (median of 20)`);
+  console.log(`    anchor: open and close the about screen the same way  ${ms(figures.aboutScripting)}  ratio ${ratio(figures.scripting, figures.aboutScripting)}`);
 }
