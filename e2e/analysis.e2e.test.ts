@@ -158,16 +158,27 @@ describe('the analysis road', () => {
     await page.getByRole('tab', { name: '全部' }).click();
   });
 
-  it('the player archive shows the player with both analyses', async () => {
+  it('the player archive, reached from the player list of the notice tab, shows the player with both analyses', async () => {
     const task = await api<{ playerId?: string; player?: { id?: string; nickname?: string } }>(`/analyze/${profileTaskId}`);
     const playerId = task.playerId ?? task.player?.id;
+    const nickname = task.player?.nickname ?? '';
     expect(playerId).toBeTruthy();
-    await openAt(`/pages-v2/playerDetail/playerDetail?id=${playerId}`);
+    expect(nickname).not.toBe('');
+    await openAnalysisTab();
+    await page.locator('[data-tabbar]:visible').getByRole('button', { name: '消息' }).click();
+    await waitForPath(page, '/pages-v2/notice/notice');
+    await page.locator('[data-testid="player-row"]:visible').getByText(nickname).first().click();
+    await waitForPath(page, '/pages-v2/playerDetail/playerDetail');
+    expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')).toBe(String(playerId));
     const hero = page.locator('[data-testid="player-hero"]:visible');
     await expect.poll(() => hero.textContent()).toContain('共 2 次分析');
-    if (task.player?.nickname) expect(await hero.textContent()).toContain(task.player.nickname);
-    expect(await page.locator('[data-testid="player-task"]:visible').count()).toBe(2);
+    expect(await hero.textContent()).toContain(nickname);
+    const cards = page.locator('[data-testid="player-task"]:visible');
+    expect(await cards.count()).toBe(2);
     await screenshot(page, 'analysis-09-player');
+    await cards.last().click();
+    await waitForPath(page, '/pages-v2/analyResult/analyResult');
+    await page.locator('.result:visible [data-testid="tactic"]').first().waitFor();
   });
 
   it('with the points at 0, a submission opens the payment contact dialog and charges nothing', async () => {
