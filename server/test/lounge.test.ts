@@ -23,6 +23,17 @@ describe('bullet comments: the per-account send limit', () => {
   });
 });
 
+describe('bullet comments: sends at the same moment', () => {
+  const server = useTestServer();
+
+  it('holds the per-account limit when an account sends many at once', async () => {
+    const sends = Array.from({ length: DANMU_PER_USER_PER_MINUTE + 3 }, (_, i) => server.api('POST', '/danmus', { token: server.token, body: { text: `同时${i}` } }));
+    const answers = await Promise.all(sends);
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(DANMU_PER_USER_PER_MINUTE);
+    expect(answers.filter((answer) => answer.status === 429).map((answer) => answer.body.error.message)).toEqual(['发送太频繁，请稍后再试', '发送太频繁，请稍后再试', '发送太频繁，请稍后再试']);
+  });
+});
+
 describe('knowledge articles: search and likes', () => {
   const server = useTestServer();
 

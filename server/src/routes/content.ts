@@ -9,6 +9,7 @@ import { textParam } from '../lib/validation.js';
 import { cleanShownText, hasVisibleText } from '../lib/text.js';
 import { sql, type Selectable } from 'kysely';
 import type { DanmusTable, KnowledgeArticlesTable } from '../db/schema.js';
+import { lockKeys } from '../db/locks.js';
 
 /** Bullet comments one account may send within a minute, whatever address it sends from. */
 export const DANMU_PER_USER_PER_MINUTE = 6;
@@ -58,15 +59,21 @@ export async function contentRoutes(app: FastifyInstance) {
       const text = cleanShownText(request.body.text);
       if (!hasVisibleText(text)) throw badRequest('弹幕内容不能为空');
       if ([...text].length > 50) throw badRequest('最多 50 字');
-      const recent = await db
-        .selectFrom('danmus')
-        .select((eb) => eb.fn.countAll<number>().as('sent'))
-        .where('user_id', '=', user.id)
-        .where('created_at', '>', services.now() - MINUTE)
-        .executeTakeFirstOrThrow();
-      if (Number(recent.sent) >= DANMU_PER_USER_PER_MINUTE) throw tooMany('发送太频繁，请稍后再试');
-      const row = { id: orderedId(), user_id: user.id, nickname: cleanShownText(user.nickname) || '用户', avatar: user.avatar, text, created_at: services.now() };
-      await db.insertInto('danmus').values(row).execute();
+      // Count and insert in one transaction under the account's key, so sends arriving at the
+      // same moment cannot all pass the count before any of them is stored.
+      const row = await db.transaction().execute(async (tx) => {
+        await lockKeys(tx, [`danmu:${user.id}`]);
+        const recent = await tx
+          .selectFrom('danmus')
+          .select((eb) => eb.fn.countAll<number>().as('sent'))
+          .where('user_id', '=', user.id)
+          .where('created_at', '>', services.now() - MINUTE)
+          .executeTakeFirstOrThrow();
+        if (Number(recent.sent) >= DANMU_PER_USER_PER_MINUTE) throw tooMany('发送太频繁，请稍后再试');
+        const fresh = { id: orderedId(), user_id: user.id, nickname: cleanShownText(user.nickname) || '用户', avatar: user.avatar, text, created_at: services.now() };
+        await tx.insertInto('danmus').values(fresh).execute();
+        return fresh;
+      });
       return ok(danmuRecord(row));
     },
   );

@@ -93,9 +93,9 @@ describe('OCR engine', () => {
     const engine = new OcrEngine(1);
     try {
       const first = engine.read(imagePath('chat-cold-dark.png'));
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // Kill the process as soon as it exists: starting it and loading the model take far longer than the poll.
+      await expect.poll(() => engine.pid, { timeout: 20_000, interval: 10 }).not.toBeNull();
       const pid = engine.pid;
-      expect(pid).not.toBeNull();
       process.kill(pid as number, 'SIGKILL');
       await expect(first).rejects.toThrow('截图识别引擎出错');
       const page = await engine.read(imagePath('chat-gift-light.png'));
