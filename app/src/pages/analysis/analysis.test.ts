@@ -328,6 +328,19 @@ describe('quick-capture hand-over', () => {
     expect(harness.callsTo('POST /analyze')).toHaveLength(1);
   });
 
+  it('a screen that unloads during the 500 ms puts the capture back and submits nothing', async () => {
+    const { harness, screen } = setup();
+    capture(harness, { tab: 2, filePaths: ['/tmp/a.png'] });
+    screen.load({});
+    screen.show();
+    expect(harness.host.storage.peek(QUICK_CAPTURE_INTENT_KEY)).toBeUndefined();
+    screen.unload();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(harness.host.net.uploads).toEqual([]);
+    expect(harness.host.storage.peek(QUICK_CAPTURE_INTENT_KEY)).toMatchObject({ filePaths: ['/tmp/a.png'] });
+    expect(harness.host.system.resizeSubscribers).toBe(0);
+  });
+
   it('a submission that starts during the 500 ms puts the capture back instead of losing it', async () => {
     const { harness, screen } = setup();
     capture(harness, { tab: 1, filePath: '/tmp/a.png' });
