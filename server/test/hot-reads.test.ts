@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_POSTGRES_URL, type TestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
@@ -93,6 +94,43 @@ describe('hot reads', () => {
       }),
     ).rejects.toThrow('rolled back');
     expect(await during).toMatchObject({ id: withoutPersona.id, points: 50 });
+  });
+
+  it('answer what was committed since the last read: through the service, by another connection, a row that was missing', async () => {
+    const { db, reads } = server.app.services;
+    const hash = hashToken(withoutPersona.token);
+    const points = async () => ((await reads.session(hash)) as { points: number }).points;
+    const setPoints = (n: number) => db.updateTable('users').set({ points: n }).where('id', '=', withoutPersona.id).execute();
+    try {
+      expect(await points()).toBe(50);
+      expect(await points()).toBe(50);
+      await setPoints(70);
+      expect(await points()).toBe(70);
+      const sqlite = sqliteConnectionOf(db);
+      if (!sqlite) return;
+      // Another connection to the same file, as the operator command in a process of its own opens.
+      const other = new SqliteDatabase(sqlite.name);
+      try {
+        other.prepare('update users set points = 80 where id = ?').run(withoutPersona.id);
+        expect(await points()).toBe(80);
+        other.prepare("update users set restricted_at = 1, restricted_reason = '测试限制' where id = ?").run(withoutPersona.id);
+        const refused = await server.api('GET', '/bootstrap?include=me%2Cpersona', { token: withoutPersona.token });
+        expect({ status: refused.status, message: refused.body.error?.message }).toEqual({ status: 403, message: '测试限制' });
+        other.prepare('update users set restricted_at = null, restricted_reason = null where id = ?').run(withoutPersona.id);
+        expect((await server.api('GET', '/bootstrap?include=me%2Cpersona', { token: withoutPersona.token })).status).toBe(200);
+
+        const lateHash = hashToken('a-token-issued-later');
+        expect(await reads.session(lateHash)).toBeUndefined();
+        other.prepare('insert into tokens (hash, user_id, created_at, expires_at) values (?, ?, ?, ?)').run(lateHash, withoutPersona.id, Date.now(), Date.now() + 60_000);
+        expect(await reads.session(lateHash)).toMatchObject({ id: withoutPersona.id });
+        other.prepare('delete from tokens where hash = ?').run(lateHash);
+        expect(await reads.session(lateHash)).toBeUndefined();
+      } finally {
+        other.close();
+      }
+    } finally {
+      await setPoints(50);
+    }
   });
 });
 

@@ -7,6 +7,8 @@ import { sqliteConnectionOf } from './connect.js';
 // definition of its SQL. On every dialect it runs through Kysely; on SQLite the same query is
 // compiled once and run as a prepared statement on the connection itself, which skips Kysely's
 // query building and its asynchronous connection hand-over: the bulk of a signed-in read's time.
+// On SQLite the rows read are also kept until the database next changes (see `ChangeMark`), so
+// that a read repeated while nothing was written answers without running its statement.
 
 const queries = {
   /** The user of a token (any state: the caller checks deletion, expiry and restriction). */
@@ -78,37 +80,86 @@ export function kyselyReads(db: Db): HotReads {
 /** Stands for the read's parameter while a query is compiled; never a real value. */
 const PARAM = '\u0000hot-read-parameter\u0000';
 
+/** Rows kept at most; past that the cache starts again empty. */
+const CACHE_ENTRIES = 10_000;
+
+/**
+ * What says whether the database may have changed since a row was read: SQLite's data version,
+ * which moves when another connection (another process, the operator command) commits, and the
+ * rows this connection has inserted, changed or deleted, which count its own writes (rolled
+ * back ones too). Both are read without touching a table; while both stay, every committed row
+ * is still what it was.
+ */
+class ChangeMark {
+  private readonly version: SqliteDatabase.Statement;
+  private readonly changes: SqliteDatabase.Statement;
+  private version0 = -1;
+  private changes0 = -1;
+
+  constructor(sqlite: SqliteDatabase.Database) {
+    this.version = sqlite.prepare('pragma data_version').pluck();
+    this.changes = sqlite.prepare('select total_changes()').pluck();
+  }
+
+  /** Reads the mark; answers true when it moved since the last call. */
+  moved(): boolean {
+    const version = this.version.get() as number;
+    const changes = this.changes.get() as number;
+    if (version === this.version0 && changes === this.changes0) return false;
+    this.version0 = version;
+    this.changes0 = changes;
+    return true;
+  }
+}
+
 /**
  * One read as a prepared statement on the SQLite connection. The statement answers rows as
  * arrays (cheaper than better-sqlite3's objects), which are turned into objects with the
- * statement's column names: the same rows Kysely answers. While a transaction is open on
- * the connection the read waits for it through Kysely instead, so that it never sees what
- * the transaction has not committed.
+ * statement's column names: the same rows Kysely answers. A row read is kept (frozen, as it is
+ * shared) until the change mark moves. While a transaction is open on the connection the read
+ * waits for it through Kysely instead, so that it never sees what the transaction has not
+ * committed.
  */
-function preparedRead(sqlite: SqliteDatabase.Database, db: Db, query: (db: Db, param: string) => { compile(): { sql: string; parameters: readonly unknown[] } }, viaKysely: (param: string) => Promise<unknown>) {
+function preparedRead(
+  sqlite: SqliteDatabase.Database,
+  db: Db,
+  query: (db: Db, param: string) => { compile(): { sql: string; parameters: readonly unknown[] } },
+  viaKysely: (param: string) => Promise<unknown>,
+  mark: ChangeMark,
+) {
   const compiled = query(db, PARAM).compile();
   const slots = compiled.parameters.map((value, index) => (value === PARAM ? index : -1)).filter((index) => index >= 0);
   const statement = sqlite.prepare(compiled.sql).raw(true);
   const columns = statement.columns().map((column) => column.name);
   if (new Set(columns).size !== columns.length) throw new Error(`hot read with repeated column names: ${compiled.sql}`);
   const parameters = [...compiled.parameters];
+  // Rows by parameter; a parameter without a row is kept as null.
+  const kept = new Map<string, Readonly<Record<string, unknown>> | null>();
   return (param: string): Promise<unknown> => {
     if (sqlite.inTransaction) return viaKysely(param);
+    if (mark.moved()) kept.clear();
+    const known = kept.get(param);
+    if (known !== undefined) return Promise.resolve(known ?? undefined);
     for (const slot of slots) parameters[slot] = param;
     const values = statement.get(parameters) as unknown[] | undefined;
-    if (!values) return Promise.resolve(undefined);
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < columns.length; i += 1) row[columns[i]] = values[i];
-    return Promise.resolve(row);
+    let row: Record<string, unknown> | null = null;
+    if (values) {
+      row = {};
+      for (let i = 0; i < columns.length; i += 1) row[columns[i]] = values[i];
+      Object.freeze(row);
+    }
+    if (kept.size >= CACHE_ENTRIES) kept.clear();
+    kept.set(param, row);
+    return Promise.resolve(row ?? undefined);
   };
 }
 
-/** The hot reads of a database: prepared statements on SQLite, Kysely elsewhere. */
+/** The hot reads of a database: prepared statements with kept rows on SQLite, Kysely elsewhere. */
 export function hotReads(db: Db): HotReads {
   const kysely = kyselyReads(db);
   const sqlite = sqliteConnectionOf(db);
   if (!sqlite) return kysely;
   const reads = {} as Record<keyof Queries, (param: string) => Promise<unknown>>;
-  for (const name of Object.keys(queries) as (keyof Queries)[]) reads[name] = preparedRead(sqlite, db, queries[name], kysely[name]);
+  for (const name of Object.keys(queries) as (keyof Queries)[]) reads[name] = preparedRead(sqlite, db, queries[name], kysely[name], new ChangeMark(sqlite));
   return reads as HotReads;
 }
