@@ -82,9 +82,10 @@ function readOverlayNative(win: Window): QuickCaptureOverlayNative | null {
  * The network, picker and clipboard members: the first screen paints without their code,
  * which is fetched after it (`prefetchParts`) or at the first call.
  */
-function deferredMembers(win: Window) {
+function deferredMembers(win: Window, overlays: Overlays) {
   const net = deferredPart(() => import('./webNet').then((module) => module.createWebNet()));
-  const media = deferredPart(() => import('./webMedia').then((module) => module.createWebMedia(win)));
+  const media = deferredPart(() => import('./webMedia').then((module) => module.createWebMedia(win, (count) => overlays.toast({ title: `最多选择 ${count} 张，已保留前 ${count} 张`, icon: 'none' }))),
+  );
   const clipboard = deferredPart(() => import('./webClipboard').then((module) => module.createWebClipboard(win)));
   const netMember: HostNet = {
     request: (options) => net.call('request', (part) => part.request(options)),
@@ -109,7 +110,7 @@ export function createWebHost(win: Window = window): WebHost {
   const doc = win.document;
   const stack = new PageStack();
   const overlays = new Overlays();
-  const later = deferredMembers(win);
+  const later = deferredMembers(win, overlays);
   const launchOptions = launchOptionsFromLocation(win.location.search, win.location.hash, ENTRY_PAGE);
   const location = createLocationSync({
     stack,

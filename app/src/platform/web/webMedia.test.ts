@@ -23,13 +23,23 @@ describe('web picker', () => {
   it('the album is a multiple file input; picks beyond the count are dropped and the rest become object URLs', async () => {
     vi.spyOn(URL, 'createObjectURL').mockImplementation((file) => `blob:test/${(file as File).name}`);
     const input = answerInput((element) => choose(element, ['1.png', '2.png', '3.png']));
-    const result = await createWebMedia(window).chooseImage({ count: 2, sourceType: ['album'] });
+    const overCount = vi.fn();
+    const result = await createWebMedia(window, overCount).chooseImage({ count: 2, sourceType: ['album'] });
     expect(result.tempFilePaths).toEqual(['blob:test/1.png', 'blob:test/2.png']);
+    expect(overCount).toHaveBeenCalledExactlyOnceWith(2);
     expect(input()?.multiple).toBe(true);
     expect(input()?.accept).toBe('image/*');
     expect(input()?.hasAttribute('capture')).toBe(false);
     // The input is gone once answered.
     expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('a pick within the count is not reported as too many', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file) => `blob:test/${(file as File).name}`);
+    answerInput((element) => choose(element, ['1.png', '2.png']));
+    const overCount = vi.fn();
+    await createWebMedia(window, overCount).chooseImage({ count: 2, sourceType: ['album'] });
+    expect(overCount).not.toHaveBeenCalled();
   });
 
   it('the camera is a single capture input', async () => {

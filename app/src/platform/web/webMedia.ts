@@ -3,7 +3,11 @@
 
 import type { ChooseImageOptions, HostMedia, PlatformFailure } from '../host';
 
-export function createWebMedia(win: Window): HostMedia {
+/**
+ * `onOverCount` hears of a pick with more files than asked for: a file input cannot limit the
+ * choice, so the extra files are dropped and the user is told which were kept.
+ */
+export function createWebMedia(win: Window, onOverCount: (count: number) => void = () => {}): HostMedia {
   return {
     chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }> {
       return new Promise((resolve, reject) => {
@@ -23,8 +27,10 @@ export function createWebMedia(win: Window): HostMedia {
         };
         input.addEventListener('change', () => {
           if (settled) return;
-          const files = Array.from(input.files ?? []).slice(0, count);
+          const chosen = Array.from(input.files ?? []);
+          const files = chosen.slice(0, count);
           finish();
+          if (chosen.length > count) onOverCount(count);
           if (files.length === 0) {
             reject({ errMsg: 'chooseImage:fail cancel' } satisfies PlatformFailure);
             return;
