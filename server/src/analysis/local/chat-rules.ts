@@ -61,8 +61,10 @@ export function buildChatResult(input: ChatInput): ChatResult {
   const mine = reading.messages.filter((m) => m.side === 'right');
   const last = reading.messages[reading.messages.length - 1];
   const allText = reading.messages.map((m) => m.text).join('\n');
-  const lastTheirs = theirs[theirs.length - 1] ?? null;
-  const pressing = lastTheirs && PLAIN_KINDS.includes(kindOf(lastTheirs.text)) ? theirs.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindOf(m.text))) : undefined;
+  // A voice message or a picture says nothing the rules can read: the last words are the last written ones.
+  const written = theirs.filter((m) => !PLACEHOLDER.test(m.text));
+  const lastTheirs = written[written.length - 1] ?? theirs[theirs.length - 1] ?? null;
+  const pressing = lastTheirs && PLAIN_KINDS.includes(kindOf(lastTheirs.text)) ? written.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindOf(m.text))) : undefined;
   const said = pressing ?? lastTheirs;
   const ctx: Ctx = {
     ...input,
@@ -226,6 +228,9 @@ function diagnosis(ctx: Ctx): string {
   if (ctx.steer.text) notes.push(`结合你补充的${quote(ctx.steer.text, 30)}一起判断`);
   return `${notes.join('；')}。`;
 }
+
+/** What the reading writes for a voice message or a picture. */
+const PLACEHOLDER = /^\[(语音|图片)\]$/;
 
 /** Kinds of a last message that say nothing pressing of their own. */
 const PLAIN_KINDS: LastKind[] = ['statement', 'cold'];

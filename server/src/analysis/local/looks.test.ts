@@ -103,6 +103,18 @@ describe('screenshots in more looks, read by their bubbles', () => {
     ]);
   });
 
+  it('reads a voice length without its seconds mark as a voice message, and a wrapped "7" after words as 了', () => {
+    const grey = [47, 40, 56] as const;
+    const reading = readChat([
+      page([
+        line('6', 243, 300, 259, 340, { x0: 119, x1: 291, fill: grey }),
+        line('最近手头有点紧，这阵子就不刷', 144, 420, 543, 460, { x0: 119, x1: 567, fill: grey }),
+        line('7', 144, 464, 166, 504, { x0: 119, x1: 567, fill: grey }),
+      ]),
+    ]);
+    expect(reading.messages.map((m) => m.text)).toEqual(['[语音]', '最近手头有点紧，这阵子就不刷了']);
+  });
+
   it('finds the whole bubble of white text on a coloured bubble over a white page', async () => {
     // A pink bubble from 60 to 620 with white "glyphs" in it; the page is white.
     const glyphs = Array.from({ length: 12 }, (_, i) => `<rect x="${90 + i * 40}" y="120" width="${i % 3 === 0 ? 30 : 8}" height="40" fill="#ffffff"/>`).join('');
@@ -180,6 +192,8 @@ describe('advice that starts from the player\'s last message', () => {
     ['这个月房租还没交，礼物先停一停', 'tight'],
     ['昨晚你一直在跟那个送跑车的互动', 'jealous'],
     ['最近换了个主播看', 'leaving'],
+    ['以后不会常来看了', 'leaving'],
+    ['没什么，随便看看', 'statement'],
     ['你们主播是不是都这么说', 'doubt'],
     ['这个月手头有点紧', 'tight'],
     ['你是不是跟那个刷火箭的聊得更开心', 'jealous'],
@@ -229,6 +243,11 @@ describe('advice that starts from the player\'s last message', () => {
     expect(result.tactics[0].scriptA).toMatch(/舍不得|回来/);
     const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '' };
     expect(answerFollowup(task, [], '帮我回一下他最新发的这句').answer).toMatch(/舍不得|回来/);
+  });
+
+  it('answers the last written words when a voice message came after them', () => {
+    const result = chatOf([['left', '这个月手头有点紧'], ['left', '8"']]);
+    expect(result.tactics[0].scriptA).toContain('钱的事别放在心上');
   });
 
   it('leaves the name out of the lines when no name was read', () => {

@@ -120,7 +120,12 @@ export function readChat(pages: OcrPage[]): ChatReading {
         continue;
       }
       // A voice bubble whose length went unread shows only its sound waves ("》", ")))").
-      if (line.bubble && WAVES.test(s)) {
+      // Or only its length without the seconds mark ("6"), in a bubble far wider than the
+      // number: the waves fill the rest.
+      // A wrapped last line of a long bubble is no voice message, however short.
+      const lengthOnly =
+        line.bubble !== undefined && /^\d{1,2}$/.test(s) && line.bubble.x1 - line.bubble.x0 > (line.x1 - line.x0) * 4 && !(open && continues(open, line, page));
+      if (line.bubble && (WAVES.test(s) || lengthOnly)) {
         open = null;
         bubbles.push(Object.assign({ lines: [{ ...line, text: '[语音]' }], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1, bx0: line.bubble.x0, bx1: line.bubble.x1, fill: line.bubble.fill }, { time }));
         continue;
@@ -380,8 +385,10 @@ function isCentred(line: OcrLine, page: OcrPage): boolean {
 /** Joins the lines of one bubble; Chinese text runs on without a space, Latin words keep one. */
 function joinLines(lines: OcrLine[]): string {
   return lines.reduce((text, l) => {
-    const next = fixMisreadings(l.text.trim());
+    let next = fixMisreadings(l.text.trim());
     if (!text) return next;
+    // A wrapped last character "了" alone on its line reads as "7".
+    if (next === '7' && /[\u4e00-\u9fff]$/.test(text)) next = '了';
     return /[A-Za-z0-9]$/.test(text) && /^[A-Za-z0-9]/.test(next) ? `${text} ${next}` : text + next;
   }, '');
 }

@@ -136,7 +136,8 @@ export function splitNickname(text: string): { name: string; badges: string[] } 
   const tokens = text.trim().replace(/^[<‹〈«＜]+\s*/, '').split(/\s+/);
   const badges: string[] = [];
   while (tokens.length > 1 && BADGE_TOKEN.test(tokens[tokens.length - 1])) badges.unshift(tokens.pop() as string);
-  const name = tokens.join(' ');
+  // An emoji after the name is read as a stray symbol ("小透明233@").
+  const name = tokens.join(' ').replace(/(?<=[\p{L}\p{N}])[@©®°*#&%^\p{So}]$/u, '');
   if (BADGE_TOKEN.test(name)) return { name: '', badges: [name, ...badges] };
   return { name: name.slice(0, 32), badges };
 }

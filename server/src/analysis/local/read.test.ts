@@ -65,6 +65,9 @@ describe('profile pages read from stored OCR output', () => {
     ['北岸的风 国王', '北岸的风', ['国王']],
     ['Night Owl SVIP2', 'Night Owl', ['SVIP2']],
     ['VIP5', '', ['VIP5']],
+    // An emoji after the name read as a stray symbol.
+    ['小透明233@', '小透明233', []],
+    ['Sunny小太阳☺ Lv.3', 'Sunny小太阳', ['Lv.3']],
   ])('splits %s into name and badges', (text, name, badges) => {
     expect(splitNickname(text)).toEqual({ name, badges });
   });
