@@ -4,11 +4,11 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (four
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (five
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third and the fourth, so none of them is blind any more) and "heldout" (a fifth round
-// written after the last change of the rules, other texts, other seeds, other looks; the rules
-// are not changed after its results are read).
+// the third, the fourth and the fifth, so none of them is blind any more) and "heldout" (a sixth
+// round written after the last change of the rules, other texts, other seeds, other looks; the
+// rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -737,7 +737,113 @@ const blind2Profiles: ProfileScene[] = [
   },
 ];
 
-/** The fifth round, written once the rules had been changed after the fourth was looked at. */
+/** The sixth round, written once the rules had been changed after the fifth was looked at. */
+const blind5Chats: ChatScene[] = [
+  {
+    name: 'last-chat-when', title: '晚风', titleBadge: 'Lv.5', customDesc: '周末晚上九点开播，唱歌为主',
+    items: [
+      { kind: 'time', text: '周五 22:10' },
+      { kind: 'msg', side: 'right', text: '这周嗓子好多了' },
+      { kind: 'msg', side: 'left', text: '那周末还开吗' },
+    ],
+    truth: { nickname: '晚风', wealthGrade: 'C', cues: ['Lv5'] },
+    expect: { kind: 'question', answerHas: ['九点'] },
+  },
+  {
+    name: 'last-chat-ok', title: '阿Ken', titleEmoji: true, presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '后天晚上八点连麦PK，来帮我撑场子' },
+      { kind: 'msg', side: 'left', text: '必须的，后天准时到' },
+    ],
+    truth: { nickname: '阿Ken', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['后天'] },
+  },
+  {
+    name: 'last-chat-doubt', title: '一只咸鱼', titleBadge: 'VIP1',
+    items: [
+      { kind: 'msg', side: 'right', text: '就等你来了' },
+      { kind: 'msg', side: 'left', text: '你是不是跟谁都这么说' },
+    ],
+    truth: { nickname: '一只咸鱼', wealthGrade: 'C', cues: ['VIP1'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'last-chat-money', title: '小马哥', presence: '3分钟前在线',
+    items: [
+      { kind: 'system', text: '对方送出 棒棒糖 x10' },
+      { kind: 'msg', side: 'right', text: '棒棒糖收到啦' },
+      { kind: 'msg', side: 'left', text: '下个月再支持你，这个月工资还没到' },
+    ],
+    truth: { nickname: '小马哥', wealthGrade: 'C', cues: ['棒棒糖×10'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'last-chat-envy', title: '橙子味的夏天', titleBadge: 'Lv.19',
+    items: [
+      { kind: 'msg', side: 'left', text: '你对新来的那个人好热情啊' },
+      { kind: 'msg', side: 'right', text: '都是观众嘛' },
+      { kind: 'msg', side: 'left', text: '哼' },
+    ],
+    truth: { nickname: '橙子味的夏天', wealthGrade: 'C', cues: ['Lv19'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'last-chat-away', title: '老街',
+    items: [
+      { kind: 'voice', side: 'left', text: '15"' },
+      { kind: 'msg', side: 'left', text: '我准备去别的直播间看看了' },
+    ],
+    truth: { nickname: '老街', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'last-chat-gift', title: '铁头', titleBadge: 'SVIP1', titleEmoji: true,
+    items: [
+      { kind: 'system', text: '对方送出 嘉年华 x1' },
+      { kind: 'msg', side: 'left', text: '嘉年华给你撑场面' },
+    ],
+    truth: { nickname: '铁头', wealthGrade: 'A', cues: ['SVIP1', '嘉年华'] },
+    expect: { kind: 'gift', answerHas: ['嘉年华'] },
+  },
+  {
+    name: 'last-chat-plain', title: '兔兔那么可爱',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我家猫今天学会开门了' },
+    ],
+    truth: { nickname: '兔兔那么可爱', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind5Profiles: ProfileScene[] = [
+  {
+    name: 'last-profile-wall', nickname: '浪里个浪', avatarLetter: '浪', nameBadge: 'Lv.33', idLine: 'ID: 33333333',
+    counts: ['3.3万粉丝', '66关注', '12万获赞'], countsOneLine: true, badges: [], extra: ['本周贡献榜 No.1'],
+    signature: '榜一不是白叫的', giftWall: [['飞机', 3], ['火箭', 20], ['跑车', 8]],
+    truth: { wealthGrade: 'S', cues: ['飞机×3', '火箭×20', '跑车×8', '榜1'] },
+  },
+  {
+    name: 'last-profile-new', nickname: '路人甲乙丙', nameEmoji: true, idLine: 'ID: 31415926 · IP属地：浙江',
+    counts: ['2 关注', '0 粉丝', '1 获赞'], countsOneLine: false, badges: ['新人'], extra: [],
+    signature: '看看不说话',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'last-profile-king', nickname: '江南七怪', avatarLetter: '江', nameBadge: 'VIP7', idLine: '号：27182818',
+    counts: ['40 关注', '1.5万 粉丝', '8万 获赞'], countsOneLine: false, badges: ['贵族·侯爵', '粉丝团 Lv.16'], extra: ['财富值 66w'],
+    signature: '江湖路远，后会有期',
+    truth: { wealthGrade: 'S', cues: ['侯爵', 'VIP7', '粉丝团16', '财富值66w'] },
+  },
+  {
+    name: 'last-profile-mid', nickname: 'Mike麦克', idLine: 'ID: 16180339',
+    counts: ['800粉丝', '90关注', '2000获赞'], countsOneLine: true, badges: ['周守护'], extra: ['累计送出 2.8万钻'],
+    signature: '下班就来听歌',
+    truth: { wealthGrade: 'B', cues: ['守护', '送出2.8万'] },
+  },
+];
+
+/** The fifth round, written once the rules had been changed after the fourth was looked at; seen since. */
 const blind4Chats: ChatScene[] = [
   {
     name: 'new-chat-ask', title: '星河', titleBadge: 'Lv.8', customDesc: '每天晚上十点开播，聊天唱歌',
@@ -1080,7 +1186,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 90210, chats: blindChats, profiles: blindProfiles },
     { set: 'seen', seed: 4242, chats: blind2Chats, profiles: blind2Profiles },
     { set: 'seen', seed: 5150, chats: blind3Chats, profiles: blind3Profiles },
-    { set: 'heldout', seed: 6061, chats: blind4Chats, profiles: blind4Profiles },
+    { set: 'seen', seed: 6061, chats: blind4Chats, profiles: blind4Profiles },
+    { set: 'heldout', seed: 7373, chats: blind5Chats, profiles: blind5Profiles },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
