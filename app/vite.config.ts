@@ -15,9 +15,6 @@ function legalPagesPlugin(): Plugin {
   };
 }
 
-const TAB_SHELL =
-  /[\\/]src[\\/](components[\\/](tabbar[\\/]|VLogo\.vue)|utils[\\/](layoutMetrics|pageMetrics|nativeTabBar|values)\.ts|pages[\\/]screen\.ts|api[\\/]resourceUrl\.ts)/;
-
 export default defineConfig({
   plugins: [vue(), legalPagesPlugin()],
   base: './',
@@ -25,17 +22,11 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The home tab's screen goes out inside the entry file (main.ts imports it), and with it
+    // the frame every tab page draws (tab bar, layout metrics, logo, screen wiring): one file
+    // for the first paint, which compresses better than several. Every other screen is a
+    // chunk of its own.
     reportCompressedSize: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The frame every tab page draws (tab bar, layout metrics, logo, screen wiring) goes
-          // out as one file rather than a handful of tiny ones: the home tab needs all of it
-          // for its first paint, and so does every other tab.
-          groups: [{ name: 'tab-shell', test: TAB_SHELL }],
-        },
-      },
-    },
   },
   test: {
     environment: 'happy-dom',

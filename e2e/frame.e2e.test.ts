@@ -225,7 +225,9 @@ describe.each(VIEWPORTS)('app frame at $width×$height', (viewport) => {
       await freshBar().waitFor();
       // The launch routing re-opens the home tab 180 ms after start; tap after it.
       await fresh.waitForTimeout(600);
-      expect([chunkOf('Home'), chunkOf('Chat'), chunkOf('Analysis'), chunkOf('Notice'), chunkOf('My')]).toEqual([1, 0, 0, 0, 0]);
+      // The home screen comes inside the entry file; no other tab's chunk is fetched at start.
+      expect([chunkOf('Chat'), chunkOf('Analysis'), chunkOf('Notice'), chunkOf('My')]).toEqual([0, 0, 0, 0]);
+      await fresh.locator('.page-frame:visible .home').waitFor();
       const tap = (index: number) => freshBar().locator(`[data-tab-index="${index}"]`).click();
       await tap(1);
       await expect.poll(() => chunkOf('Chat')).toBe(1);

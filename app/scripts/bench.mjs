@@ -1,8 +1,9 @@
 // Builds the app and prints the gzipped JavaScript and CSS that the first screen (the home
 // tab) loads, beside the same figure for an empty Vue 3 + Vite app built with the same
 // settings, and their ratio. The figures come from the build manifest: the entry chunk, the
-// home page chunk, every chunk they import statically, and their CSS. It also names the five
-// largest modules of that first load, by the gzipped size of each module's own code.
+// home page chunk (unless the home screen is part of the entry), every chunk they import
+// statically, and their CSS. It also names the five largest modules of that first load, by
+// the gzipped size of each module's own code.
 
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -98,8 +99,11 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(2)} kB`;
 
 async function measureApp() {
   const { outDir, manifest, modulesByFile } = await buildWithManifest(appDir);
-  if (!manifest[HOME_PAGE]) throw new Error(`${HOME_PAGE} is not a chunk of the build`);
-  const files = filesOf(manifest, [entryKey(manifest), HOME_PAGE]);
+  const entry = entryKey(manifest);
+  // The home screen is either a chunk of its own or part of the entry file.
+  const homeInEntry = (modulesByFile.get(manifest[entry].file) ?? []).some((module) => module.id.replace(/\?.*$/, '').endsWith(HOME_PAGE));
+  if (!manifest[HOME_PAGE] && !homeInEntry) throw new Error(`${HOME_PAGE} is neither a chunk of the build nor in its entry`);
+  const files = filesOf(manifest, manifest[HOME_PAGE] ? [entry, HOME_PAGE] : [entry]);
   return { files, largest: largestModules(modulesByFile, files, 5), ...gzipSizes(outDir, files) };
 }
 

@@ -9,6 +9,7 @@
 
 import { createApp, ref } from 'vue';
 import Root from './Root.vue';
+import HomePage from './pages/home/HomePage.vue';
 import './styles/global.css';
 import { createWebHost } from './platform/web/webHost';
 import { startLoaders } from './pages/startLoaders';
@@ -70,10 +71,7 @@ const deferred = createDeferredStart(async () => {
 
 const app = createApp(Root, {
   stack: host.stack,
-  loaders: deferred.loaders(
-    startLoaders(() => import('./pages/home/HomePage.vue')),
-    ENTRY_PAGE,
-  ),
+  loaders: deferred.loaders(startLoaders(HomePage), ENTRY_PAGE),
   overlays: host.overlays,
   overlaysWanted,
   scroller: host.scroller,

@@ -1,13 +1,14 @@
-// The page loaders start-up hands to the navigator. The entry page's screen is imported on
-// its own, so the first screen does not wait for the table of every screen; any other page's
-// loader comes from that table (./loaders), which is fetched with the first of them.
+// The page loaders start-up hands to the navigator. The entry page's screen comes with the
+// start-up code itself, so the first screen waits neither for its own chunk nor for the table
+// of every screen; any other page's loader comes from that table (./loaders), which is
+// fetched with the first of them.
 
 import type { Component } from 'vue';
 import type { PageLoader, PageLoaderLookup } from '../platform/navigator/pageLoader';
 import { ENTRY_PAGE, findPage } from './registry';
 
-export function startLoaders(entryScreen: () => Promise<{ default: Component }>): PageLoaderLookup {
-  const entry: PageLoader = () => entryScreen().then((module) => module.default);
+export function startLoaders(entryScreen: Component): PageLoaderLookup {
+  const entry: PageLoader = () => Promise.resolve(entryScreen);
   return (path) => {
     const page = findPage(path);
     if (!page) return undefined;

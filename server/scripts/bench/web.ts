@@ -37,7 +37,7 @@ export async function buildWeb(): Promise<WebBuild> {
   await rm(join(root, '.vite'), { recursive: true, force: true });
   await precompressFolder(root);
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  if (!entry || !manifest[HOME_PAGE]) throw new Error('the build has no entry or no home page chunk');
+  if (!entry) throw new Error('the build has no entry');
   const files = new Set<string>(['index.html']);
   const seen = new Set<string>();
   const visit = (key: string) => {
@@ -48,6 +48,7 @@ export async function buildWeb(): Promise<WebBuild> {
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
   visit(entry);
+  // The home screen is a chunk of its own or, when start-up imports it, part of the entry file.
   visit(HOME_PAGE);
   return { root, firstLoad: [...files], remove: () => rm(root, { recursive: true, force: true }) };
 }

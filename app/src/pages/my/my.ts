@@ -376,7 +376,7 @@ export function createMyScreen({ host, api, store }: ScreenContext) {
       // Logged out locally all the same.
     }
     clearSession(store);
-    // The tab page stays alive across the new stack: it must not come back with the dialog open.
+    // Signed out either way: should the new stack fail to open, the dialog does not stay up.
     state.showLogoutConfirm = false;
     await host.pages.relaunch(LOGIN_PAGE).catch(() => undefined);
     state.logoutBusy = false;
