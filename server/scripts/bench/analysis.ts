@@ -2,6 +2,7 @@
 // submission to the final state as a poller sees it; several at once against one alone (the
 // anchor); the service's resident memory, OCR processes included, after an idle minute.
 import { readFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { cpuSeconds, residentBytes, type Child } from './processes.js';
 import { machineLine, ratio, row } from './report.js';
@@ -57,11 +58,15 @@ export async function benchAnalysis(service: Child, call: Call, token: string, o
   const alone: Array<{ all: number; cpuEach: number }> = [];
   for (let i = 0; i < ALONE_RUNS; i += 1) alone.push(await batch(1));
   const anchor = median(alone.map((run) => run.all));
+  const slowest = Math.max(...alone.map((run) => run.all));
   const cpuAlone = median(alone.map((run) => run.cpuEach));
   row(`one alone, warm (median of ${ALONE_RUNS}, anchor)`, `${seconds(anchor)}, CPU ${cpuAlone.toFixed(2)} s  (goal ≤ 1 s: ${anchor <= 1000 ? 'met' : 'short'})`, '');
+  row(`one alone, warm: the slowest of ${ALONE_RUNS}`, seconds(slowest), '');
   const together = await batch(AT_ONCE);
   row(`${AT_ONCE} at once, warm: all done`, `${seconds(together.all)} (each ${together.each.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s)`, ratio(together.all / anchor, { atMost: 1.25 }));
+  row('  against the slowest one alone', '', ratio(together.all / slowest, { atMost: 1.25 }));
   // CPU time per analysis stays the same when they run together: a longer wall time means fewer free cores.
+  row('  load average at the end', loadavg()[0].toFixed(1), '');
   row('  CPU per analysis, at once / alone', `${together.cpuEach.toFixed(2)} s / ${cpuAlone.toFixed(2)} s`, ratio(together.cpuEach / cpuAlone));
   row('resident memory right after', `${(residentBytes(service.pid) / MB).toFixed(0)} MB (service and OCR processes)`, '');
   await new Promise((resolve) => setTimeout(resolve, IDLE_SECONDS * 1000));

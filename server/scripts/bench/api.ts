@@ -1,5 +1,6 @@
 // The API figures: signed-in reads under autocannon beside the hello-world route in its own
 // process, and the answer time of a task read under many concurrent pollers.
+import { loadavg } from 'node:os';
 import type { Child } from './processes.js';
 import { machineLine, ratio, row } from './report.js';
 
@@ -27,29 +28,45 @@ export async function load(url: string, headers: Record<string, string> = {}, co
   return result;
 }
 
+/** Rounds of the anchor and the routes, one after the other: a round's ratios share its load. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export async function benchApi(hello: Child, service: Child, token: string, taskId: string): Promise<{ bootstrapRatio: number }> {
   const auth = { authorization: `Bearer ${token}` };
   console.log(`\n${machineLine()}`);
-  console.log(`API: autocannon, ${CONNECTIONS} connections, ${DURATION_S} s per route (requests per second; anchor: hello-world in its own process)`);
-  // The anchor is measured before and after the service's routes; their mean is the anchor.
-  const before = await load(`${hello.baseUrl}/`);
+  console.log(
+    `API: autocannon, ${CONNECTIONS} connections, ${DURATION_S} s per route, ${ROUNDS} rounds of the anchor then each route (requests per second, median of the rounds; ratio: median of each round's own)`,
+  );
   const routes: [string, string, Record<string, string>][] = [
     ['GET /api/health', '/api/health', {}],
     ['GET /api/me (signed in)', '/api/me', auth],
     ['GET /api/bootstrap (signed in)', BOOTSTRAP_PATH, auth],
   ];
-  const results = [];
-  for (const [title, path, headers] of routes) results.push({ title, result: await load(`${service.baseUrl}${path}`, headers) });
-  const after = await load(`${hello.baseUrl}/`);
-  const anchor = (before.requests.average + after.requests.average) / 2;
-  const perSecond = (r: AutocannonResult) => `${r.requests.average.toFixed(0)} req/s, p99 ${r.latency.p99} ms`;
-  row('hello-world (anchor)', perSecond(before).replace(' req/s', ` / ${after.requests.average.toFixed(0)} req/s`), '');
-  let bootstrapRatio = 0;
-  for (const { title, result } of results) {
-    const r = result.requests.average / anchor;
-    if (title.startsWith('GET /api/bootstrap')) bootstrapRatio = r;
-    row(title, perSecond(result), ratio(r, title.startsWith('GET /api/bootstrap') ? { atLeast: 0.5 } : undefined));
+  const anchors: AutocannonResult[] = [];
+  const results = routes.map(() => ({ runs: [] as AutocannonResult[], ratios: [] as number[] }));
+  const loads: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const anchor = await load(`${hello.baseUrl}/`);
+    anchors.push(anchor);
+    for (const [i, [, path, headers]] of routes.entries()) {
+      const result = await load(`${service.baseUrl}${path}`, headers);
+      results[i].runs.push(result);
+      results[i].ratios.push(result.requests.average / anchor.requests.average);
+    }
+    loads.push(loadavg()[0]);
   }
+  const perSecond = (runs: AutocannonResult[]) =>
+    `${median(runs.map((r) => r.requests.average)).toFixed(0)} req/s, p99 ${median(runs.map((r) => r.latency.p99))} ms`;
+  row('hello-world (anchor)', `${perSecond(anchors)}  (rounds: ${anchors.map((r) => r.requests.average.toFixed(0)).join(', ')})`, '');
+  let bootstrapRatio = 0;
+  for (const [i, [title]] of routes.entries()) {
+    const r = median(results[i].ratios);
+    const isBootstrap = title.startsWith('GET /api/bootstrap');
+    if (isBootstrap) bootstrapRatio = r;
+    row(title, perSecond(results[i].runs), `${ratio(r, isBootstrap ? { atLeast: 0.5 } : undefined)}  (rounds: ${results[i].ratios.map((x) => x.toFixed(2)).join(', ')})`);
+  }
+  row('load average after each round', loads.map((l) => l.toFixed(1)).join(', '), '');
 
   const times: number[] = [];
   const rounds: number[] = [];
