@@ -5,7 +5,7 @@ import type { ChatResult, Tactic } from '../types.js';
 import type { ChatMessage, ChatReading } from './read-chat.js';
 import type { Intent, Steer } from './steer.js';
 import { compact } from './lines.js';
-import { CLOSING_REPLIES } from './lexicon.js';
+import { CLOSING_REPLIES, COLD_REPLIES } from './lexicon.js';
 import { distinctLines, lineA, lineB, showOf, varyOpeners, type Voice } from './voice.js';
 import { callOf, clauseOf, coreOf, kindOf, replyTo, timeIn, whoOf, type LastKind } from './replies.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
@@ -66,8 +66,13 @@ export function buildChatResult(input: ChatInput): ChatResult {
   const lastTheirs = written[written.length - 1] ?? theirs[theirs.length - 1] ?? null;
   const pressing = lastTheirs && PLAIN_KINDS.includes(kindOf(lastTheirs.text)) ? written.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindOf(m.text))) : undefined;
   const said = pressing ?? lastTheirs;
+  // Short replies after a pressing message ("哼", "呵呵" after a word of jealousy) are sulking
+  // about it, not a cooling interest: they do not make the chat cold.
+  const sulks = pressing ? written.slice(written.indexOf(pressing) + 1).map((m) => m.text) : [];
+  const ctxReading = sulks.length ? { ...reading, coldReplies: reading.coldReplies.filter((t) => !sulks.includes(t)) } : reading;
   const ctx: Ctx = {
     ...input,
+    reading: ctxReading,
     name: nickname,
     call: callOf(nickname),
     who: whoOf(nickname),
@@ -79,7 +84,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
     grade: gradeOf(reading.cues),
     cues: [...reading.cues].sort((a, b) => b.weight - a.weight),
     seed: seedOf(`${nickname}|${allText}`),
-    phase: phaseOf(reading),
+    phase: phaseOf(ctxReading),
     theirs,
     mine,
     pending: last && last.side === 'left' && !CLOSING_REPLIES.test(compact(last.text)) ? last : null,
@@ -221,7 +226,11 @@ function diagnosis(ctx: Ctx): string {
   }
   const kindNote = last && lastKind ? KIND_DIAGNOSES[lastKind] : undefined;
   const earlier = last !== null && ctx.lastSaid !== null && last !== ctx.lastSaid;
-  if (last && kindNote && earlier) notes.unshift(`${kindNote.replace('TA最后说', 'TA前面说').replace('%', quote(last.text, 24))}，后面那句${quote((ctx.lastSaid as ChatMessage).text, 24)}没有收回这个意思`);
+  if (last && kindNote && earlier) {
+    const after = (ctx.lastSaid as ChatMessage).text;
+    const sulky = kindOf(after) === 'sulk' || COLD_REPLIES.test(compact(after));
+    notes.unshift(`${kindNote.replace('TA最后说', 'TA前面说').replace('%', quote(last.text, 24))}，后面那句${quote(after, 24)}${sulky ? '是在赌气，不是没事了' : '没有收回这个意思'}`);
+  }
   else if (last && kindNote) notes.unshift(`${kindNote.replace('%', quote(last.text, 24))}${pending === last ? '；这句你还没回，先回它' : ''}`);
   else if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
   if (notes.length === 0) notes.push('聊天偏客套，缺少能让TA多说几句的问题');
@@ -233,7 +242,7 @@ function diagnosis(ctx: Ctx): string {
 const PLACEHOLDER = /^\[(语音|图片)\]$/;
 
 /** Kinds of a last message that say nothing pressing of their own. */
-const PLAIN_KINDS: LastKind[] = ['statement', 'cold'];
+const PLAIN_KINDS: LastKind[] = ['statement', 'cold', 'sulk'];
 /** Kinds that still need an answer when small talk followed them. */
 const PRESSING_KINDS: LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
 
@@ -443,7 +452,7 @@ function chooseTactics(ctx: Ctx): Tactic[] {
     if (b && !order.includes(b)) order.push(b);
   }
   // Leaving, jealousy and money being tight come before a complaint's repair or a cold spell.
-  if (ctx.lastKind && ['tight', 'leaving', 'jealous', 'doubt', 'promise', 'schedule', 'question', 'gift'].includes(ctx.lastKind) && ctx.phase !== 'silent' && !order.includes(answerLast)) order.push(answerLast);
+  if (ctx.lastKind && ['tight', 'leaving', 'jealous', 'doubt', 'sulk', 'promise', 'schedule', 'question', 'gift'].includes(ctx.lastKind) && ctx.phase !== 'silent' && !order.includes(answerLast)) order.push(answerLast);
   for (const b of PRIORITY[ctx.phase]) if (!order.includes(b)) order.push(b);
   // The live-invite option always gets its lines: where the text asked for it, else last.
   const inviteLast = !order.includes(invite) ? invite(ctx) : null;
@@ -488,6 +497,7 @@ function risks(ctx: Ctx): string {
   if (ctx.lastKind === 'tight') keys.push('tight');
   if (ctx.lastKind === 'leaving') keys.push('leaving');
   if (ctx.lastKind === 'jealous') keys.push('jealous');
+  if (ctx.lastKind === 'sulk') keys.push('sulk');
   const transfer = ctx.cues.find((c) => c.kind === 'transfer');
   if (transfer) keys.push(transfer.label.startsWith('红包') ? 'redPacket' : 'transfer');
   if (ctx.phase === 'repair') keys.push('complaint');

@@ -40,6 +40,7 @@ export const RISKS: Readonly<Record<string, string>> = {
   tight: 'TA说手头紧：这段时间别提礼物、冲榜和守护，也别暗示，等TA自己愿意时再说，否则经济压力会让TA直接离开',
   leaving: 'TA有离开的念头：这几天别冷着TA，也别用礼物或榜单留人',
   jealous: 'TA在吃醋：别在TA面前夸别的大哥，也别解释过多，越描越黑',
+  sulk: 'TA在赌气：别回“好的”“那你忙”，也别讲道理，冷着不管会让小情绪变成失望',
   redPacket: '红包收下要有回应，但别形成“发红包才有回应”的印象；大额红包和转账建议婉拒，把支持引导回平台内',
 };
 /** What the player's last message says about them, by its kind; `%` is the quoted message. */
@@ -47,6 +48,7 @@ export const KIND_MEANINGS: Readonly<Partial<Record<string, string>>> = {
   tight: 'TA说%，手头紧，这段时间不是花钱的时候',
   leaving: 'TA说%，流露出要离开的意思',
   jealous: 'TA说%，是在吃醋，在意你对别人的态度',
+  sulk: 'TA回了%，是在赌气，等你来哄',
   doubt: 'TA说%，在试探你是不是真心',
   schedule: 'TA问%，在确认你的时间，打算来',
   question: 'TA问%，在等你的回答',
@@ -65,6 +67,7 @@ export const KIND_DIAGNOSES: Readonly<Partial<Record<string, string>>> = {
   gift: 'TA最后说%，要点名接住这份心意',
   statement: 'TA最后说%，先接住这句',
   deferral: 'TA最后说%，是客气的延期，别催',
+  sulk: 'TA最后说%，是在闹小情绪：别讲道理，先哄，问一句TA怎么了',
   cold: 'TA最后说%，回得很短',
   complaint: 'TA最后说%，不满已经说出口了',
 };

@@ -201,6 +201,32 @@ describe('advice that starts from the player\'s last message', () => {
     ['下次一定来看你直播', 'deferral'],
     ['生日必须给你整个大的', 'gift'],
     ['你最近怎么都不理我了', 'complaint'],
+    // Jealousy of the host's attention to others, in many wordings.
+    ['你对新来的那个人好热情啊', 'jealous'],
+    ['你对那个刷火箭的大哥那么温柔', 'jealous'],
+    ['你只跟Tony聊', 'jealous'],
+    ['你们俩挺熟啊', 'jealous'],
+    ['你是不是把我忘了', 'jealous'],
+    ['有了新人忘了旧人', 'jealous'],
+    ['他一来你就不理我了', 'jealous'],
+    ['偏心', 'jealous'],
+    ['我算什么啊', 'jealous'],
+    ['有钱的你才理', 'jealous'],
+    ['你去陪他吧', 'jealous'],
+    ['今天都没点我名', 'jealous'],
+    ['你跟别的主播连麦挺开心啊', 'jealous'],
+    // The player's own attention, or someone else's errand, is no jealousy.
+    ['我只跟你聊', 'statement'],
+    ['我心里只有你', 'statement'],
+    ['今天陪她去逛街了', 'statement'],
+    ['你对谁都这么热情', 'doubt'],
+    // Short sulking replies; "呵呵" and "随便" stay a brush-off when nothing came before them.
+    ['哼', 'sulk'],
+    ['行吧', 'sulk'],
+    ['你忙吧', 'sulk'],
+    ['哼，不理你了', 'sulk'],
+    ['没事，你忙吧', 'sulk'],
+    ['呵呵', 'cold'],
   ])('"%s" is a %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
@@ -243,6 +269,24 @@ describe('advice that starts from the player\'s last message', () => {
     expect(result.tactics[0].scriptA).toMatch(/舍不得|回来/);
     const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '' };
     expect(answerFollowup(task, [], '帮我回一下他最新发的这句').answer).toMatch(/舍不得|回来/);
+  });
+
+  it.each(['哼', '呵呵', '随便', '行吧', '你忙吧', '不理你了'])('answers jealousy sincerely when "%s" followed it', (sulk) => {
+    const result = chatOf([['left', '你对新来的那个人好热情啊'], ['right', '都是观众嘛'], ['left', sulk]]);
+    expect(result.diagnosis).toContain('吃醋');
+    expect(result.diagnosis).toContain('赌气');
+    expect(result.chatPhase).not.toMatch(/^冷淡/);
+    expect(result.tactics[0].scriptA).toMatch(/在意|只有你/);
+    expect(result.riskWarning).toContain('吃醋');
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '甜妹' }, playerNickname: '' };
+    expect(answerFollowup(task, [], '他最后那句怎么回').answer).toMatch(/在意|只有你/);
+  });
+
+  it('coaxes a sulk that follows nothing pressing instead of repeating it back', () => {
+    const result = chatOf([['right', '今晚临时有事不播了'], ['left', '哼']]);
+    expect(result.tactics[0].scriptA).toContain('是不是我哪里让你不开心');
+    expect(lines(result.tactics).join('\n')).not.toContain('你说「哼」');
+    expect(result.diagnosis).toContain('闹小情绪');
   });
 
   it('answers the last written words when a voice message came after them', () => {

@@ -8,11 +8,54 @@ import { OTHERS_GIFT } from './wealth.js';
 import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
 import type { Act, Voice } from './voice.js';
 
-export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'cold' | 'statement';
+export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'sulk' | 'cold' | 'statement';
 
 const TIGHT = /手头(有点|比较|太|最近)?紧|房租|交租|还(款|钱)|欠(款|钱)|(礼物|刷礼物)先停|先停一停|先不刷|不刷了|没(什么)?钱|缺钱|有点穷|穷了|太穷|吃土|工资(还)?没(发|到)|发工资(再|就|了再)|刷不(了|起|动)|没法刷|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花|省钱|存钱|还(花呗|信用卡|贷款|房贷)|钱包(空|瘪)|破产|预算(不够|有限)|月底了/;
-const LEAVING = /不来了|不会常来|不常来|不会再来|少来了|来得少了|不怎么来|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思/;
-const JEALOUS = /(跟|和)(那个|别人|别的|他|她|榜一|大哥)[^，。！？]{0,12}(聊|玩|好|开心|亲|热乎|互动|连麦|说话)|都不看我|偏心|偏向|吃醋|是不是(更)?喜欢(他|她|别人)|更喜欢(他|她)|只顾着|只理(他|她)|眼里只有/;
+const LEAVING = /不来了|不会常来|不常来|不会再来|少来了|来得少了|不怎么来|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|(?:看|找|去|关注|刷|追)别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思/;
+/**
+ * Someone else the host gives attention to: another viewer, a newcomer, a big spender, a
+ * Latin-letter name ("Tony"). Never "你" or "我", so "我只跟你聊" is not jealousy.
+ */
+const OTHER = '(?:别人|别的[^，。！？,.!?我你]{0,4}|其他人|其他[^，。！？,.!?我你]{0,3}|新来的[^，。！？,.!?我你]{0,4}|新人|新粉|那个[^，。！？,.!?我你]{0,6}|这个新[^，。！？,.!?我你]{0,3}|那位|人家|他们|她们|他|她|榜[一二三]|大哥|土豪|[A-Za-z][A-Za-z0-9]+)';
+/** Warmth the host shows someone: "好热情", "那么温柔", "挺上心". */
+const WARMTH = '(?:也|都|就|可|是)?(?:好|挺|真|这么|那么|很|特别|太|超|蛮|格外|更)?(?:热情|温柔|殷勤|上心|亲热|热乎|关心|照顾|体贴|用心|耐心|好)';
+/**
+ * Jealousy of the host's attention to others: warm or close to someone else, talking only to
+ * them, a newcomer pushing the player out, being forgotten, "偏心", "吃醋", "我算什么".
+ */
+const JEALOUS = new RegExp(
+  [
+    `对${OTHER}${WARMTH}`,
+    `对${OTHER}[^，。！？,.!?我你]{0,4}(?:好|挺|真|这么|那么|很|特别|太|超|蛮|格外|更)(?:热情|温柔|殷勤|上心|亲热|热乎|关心|照顾|体贴|用心|耐心)`,
+    `(?<!我)(?:跟|和|同)${OTHER}[^，。！？,.!?]{0,12}(?:聊|玩|好|开心|亲|热乎|互动|连麦|说话|有说有笑|火热|熟|甜|腻歪|暧昧|眉来眼去)`,
+    '你们(?:俩|两个|两)[^，。！？,.!?]{0,8}(?:聊|玩|好|熟|亲|热乎|开心|火热|甜|默契)',
+    '只(?:跟|和|对|理|陪|关心|夸|谢|点名|回|cue|看得到|看得见)(?![你我了个一过着是])',
+    '(?:只|光|净|就)顾着',
+    '(?:眼里|心里)(?:就)?只有(?!你)',
+    '偏心|偏向|吃醋|醋坛|醋意|酸了|好酸|有点酸|柠檬精|嫉妒',
+    `羡慕${OTHER}`,
+    '有了新(?:人|粉|欢|的大哥|大哥)|忘了我|把我忘了|忘记我|不记得我|还记得我吗|记不记得我|新人胜旧人|喜新厌旧|新欢|旧人',
+    `比我(?:重要|好|强|有钱|大方|会说|会聊|亲)|比不上${OTHER}|不如${OTHER}|我算什么|我算老几|我排第几|我是不是多余|多余的人`,
+    `${OTHER}一来|来了(?:你)?就(?:不理|不管|忘了|不看)我`,
+    '(?:刷得多|有钱|大方|土豪|榜一|大哥)[^，。！？,.!?]{0,6}(?:你)?(?:才|就)(?:理|搭理|回|聊|热情|好|笑)',
+    `(?:陪|找)${OTHER}(?:吧|去吧|呗)(?:$|[,，。!！~～])|不打扰你们|你们(?:聊|玩)(?:吧|去吧|$)`,
+    '都不看我|看都不看我|眼里没有我|(?:不|没)(?:cue|点名|点)(?:过)?我',
+    `(?:更|是不是更?|肯定更?)喜欢(?:上)?${OTHER}`,
+    `谢${OTHER}[^，。！？,.!?]{0,6}(?:那么|这么|好几|半天)`,
+    '对我(?:就|可|都)?(?:没|不)(?:这么|那么)',
+    '跟谁(?:聊|玩|连麦)',
+  ].join('|'),
+  'i',
+);
+/**
+ * A short sulking reply ("哼", "行吧", "你忙吧", "不理你了"): every clause is one of these. After a
+ * pressing message it carries that message's meaning; alone it asks to be coaxed.
+ */
+const SULK_CLAUSE = /^(?:哼+|哼唧|切+|行吧|好吧|行行行|好好好|算了(?:吧)?|你忙(?:吧|你的|去吧)?|忙你的(?:吧|去吧)?|不理你了|不跟你(?:说|聊|玩)了|不想理你了?|你开心就好|你高兴就好|无所谓|懂了|我懂了|没事了?|随你(?:吧|便)?|也行|挺好的?|你说了算|爱咋咋地|呵呵+|随便(?:你)?)[吧啦了呗哦]?$/;
+export const isSulk = (s: string) => {
+  const clauses = s.split(/[，,。.!！～~…\s]+/).filter(Boolean);
+  return clauses.length > 0 && clauses.length <= 3 && clauses.every((c) => SULK_CLAUSE.test(c));
+};
 const COMPLAINT = /不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我/;
 const DOUBT = /是不是都这么说|说得好听|说的好听|对每个人都|对所有人都|跟每个人都|谁都这样|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播/;
 const GIFT_WORDS = /礼物|刷了|送了|送你|给你刷|给你送|给你整|打赏|红包|转账|收到没|收到了吗|大的/;
@@ -36,6 +79,8 @@ export function kindOf(text: string): LastKind {
   if (SCHEDULE.test(s)) return 'schedule';
   // "没什么" and "不怎么" say nothing is the matter; they ask nothing.
   if (QUESTION.test(s.replace(/没(什么|啥|多少|几)|不怎么/g, ''))) return 'question';
+  // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
+  if (isSulk(s) && !COLD.test(s)) return 'sulk';
   if (DEFERRAL.test(s)) return 'deferral';
   if (PROMISE.test(s)) return 'promise';
   if (COLD.test(s)) return 'cold';
@@ -172,6 +217,14 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
         a: `${call}直播间里谢谢大家是工作，私下我最在意的是你，${coreOf(voice, 'sincere')}`,
         b: `下次开播我第一个点名${who}，让大家都知道你是我的老朋友`,
         act: 'warm',
+      };
+    case 'sulk':
+      return {
+        title: '先哄，再问怎么了',
+        desc: `TA回了${q}，是在赌气、等你来哄：别讲道理，也别回“好的”，先问一句TA怎么了，再给一点只属于TA的在意。`,
+        a: `${call}怎么啦，是不是我哪里让你不开心了，${coreOf(voice, 'sincere')}`,
+        b: `不管是什么事，${who}跟我说，我都认真听`,
+        act: 'repair',
       };
     case 'leaving':
       return {
