@@ -123,4 +123,23 @@ describe('web host', () => {
     expect(writeText).toHaveBeenCalledWith('ID-1');
     expect(typeof host.net.postForm).toBe('function');
   });
+
+  it('shows a toast and a dialog asked for before the overlays\' code arrived, in the order asked', async () => {
+    const host = createWebHost(window);
+    expect(host.overlays.value).toBeNull();
+    host.ui.showLoading({ title: '加载中' });
+    host.ui.hideLoading();
+    host.ui.toast({ title: '已置顶', icon: 'none' });
+    const answer = host.ui.modal({ title: '删除玩家', content: '确认删除？' });
+    await vi.waitFor(() => expect(host.overlays.value).not.toBeNull());
+    const overlays = host.overlays.value!;
+    await vi.waitFor(() => expect(overlays.state.modal?.title).toBe('删除玩家'));
+    expect(overlays.state.loading).toBeNull();
+    expect(overlays.state.toast?.title).toBe('已置顶');
+    overlays.answerModal(true);
+    await expect(answer).resolves.toMatchObject({ confirm: true });
+    // Once loaded, a toast shows in the same turn.
+    host.ui.toast({ title: '已删除', icon: 'none' });
+    expect(overlays.state.toast?.title).toBe('已删除');
+  });
 });

@@ -1,15 +1,16 @@
 // The host of the app as a web page. Storage is localStorage, the page stack is the
 // navigator mirrored in the address hash, feedback overlays are our own components, and
-// system facts come from the window; network, picker and clipboard are fetched after the
-// first screen. Native abilities (platform tab bar, splash screen,
+// system facts come from the window; the overlays, network, picker and clipboard are fetched
+// after the first screen. Native abilities (platform tab bar, splash screen,
 // Android runtime, iOS bridge, app shell) are absent.
 
-import type { Host, HostClipboard, HostMedia, HostNet, PlatformFailure } from '../host';
+import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import type { Host, HostClipboard, HostMedia, HostNet, HostUi, PlatformFailure } from '../host';
 import type { QuickCaptureOverlayNative } from '../capturePlugins';
 import { PageStack } from '../navigator/pageStack';
 import { ENTRY_PAGE } from '../../pages/registry';
 import { browserHistory, createLocationSync } from './locationSync';
-import { Overlays } from './overlays/overlays';
+import type { Overlays } from './overlays/overlays';
 import { deferredPart } from './deferredPart';
 import { createWebLaunch, launchOptionsFromLocation } from './webLaunch';
 import { createWebStorage } from './webStorage';
@@ -21,15 +22,18 @@ export interface WebHost extends Host {
   readonly kind: 'web';
   /** The page stack behind `pages`, for the navigator view. */
   readonly stack: PageStack;
-  /** The state behind `ui`, for the overlay layer. */
-  readonly overlays: Overlays;
+  /**
+   * The state behind `ui`, for the overlay layer; empty until its code has arrived (after the
+   * first screen, or with the first toast or dialog).
+   */
+  readonly overlays: Readonly<ShallowRef<Overlays | null>>;
   /** The document's scroll position, kept per page by the navigator view. */
   readonly scroller: { read(): number; write(top: number): void };
   /** Open the page the address names (or the entry page) and start following the browser history. */
   start(): Promise<void>;
   /** The page became visible (true) or hidden (false) in the browser; returns the unsubscribe function. */
   onVisibilityChange(handler: (visible: boolean) => void): () => void;
-  /** Fetches the code of the network, picker and clipboard members ahead of their first use. */
+  /** Fetches the code of the overlays and the network, picker and clipboard members ahead of their first use. */
   prefetchParts(): Promise<void>;
 }
 
@@ -79,12 +83,33 @@ function readOverlayNative(win: Window): QuickCaptureOverlayNative | null {
 }
 
 /**
- * The network, picker and clipboard members: the first screen paints without their code,
- * which is fetched after it (`prefetchParts`) or at the first call.
+ * The overlays and the network, picker and clipboard members: the first screen paints without
+ * their code, which is fetched after it (`prefetchParts`) or at the first call.
  */
-function deferredMembers(win: Window, overlays: Overlays) {
+function deferredMembers(win: Window) {
+  const overlays = shallowRef<Overlays | null>(null);
+  const ui = deferredPart(() =>
+    import('./overlays/overlays').then((module) => (overlays.value = markRaw(new module.Overlays()))),
+  );
+  // A toast or dialog asked for while the code is on its way shows once it has arrived, in the
+  // order asked; a part that cannot be fetched shows nothing (and a dialog answers its failure).
+  const shown = (name: string, show: (part: Overlays) => void): void => {
+    ui.call(name, (part) => Promise.resolve(show(part))).catch(() => undefined);
+  };
+  const uiMember: HostUi = {
+    toast: (options) => shown('showToast', (part) => part.toast(options)),
+    hideToast: () => shown('hideToast', (part) => part.hideToast()),
+    modal: (options) => ui.call('showModal', (part) => part.modal(options)),
+    showLoading: (options) => shown('showLoading', (part) => part.showLoading(options)),
+    hideLoading: () => shown('hideLoading', (part) => part.hideLoading()),
+    pickDate: (options) => ui.call('pickDate', (part) => part.pickDate(options)),
+    previewImage: (options) => shown('previewImage', (part) => part.previewImage(options)),
+  };
   const net = deferredPart(() => import('./webNet').then((module) => module.createWebNet()));
-  const media = deferredPart(() => import('./webMedia').then((module) => module.createWebMedia(win, (count) => overlays.toast({ title: `最多选择 ${count} 张，已保留前 ${count} 张`, icon: 'none' }))),
+  const media = deferredPart(() =>
+    import('./webMedia').then((module) =>
+      module.createWebMedia(win, (count) => uiMember.toast({ title: `最多选择 ${count} 张，已保留前 ${count} 张`, icon: 'none' })),
+    ),
   );
   const clipboard = deferredPart(() => import('./webClipboard').then((module) => module.createWebClipboard(win)));
   const netMember: HostNet = {
@@ -99,18 +124,19 @@ function deferredMembers(win: Window, overlays: Overlays) {
   const mediaMember: HostMedia = { chooseImage: (options) => media.call('chooseImage', (part) => part.chooseImage(options)) };
   const clipboardMember: HostClipboard = { set: (text) => clipboard.call('setClipboardData', (part) => part.set(text)) };
   return {
+    overlays,
+    ui: uiMember,
     net: netMember,
     media: mediaMember,
     clipboard: clipboardMember,
-    prefetch: () => Promise.all([net.prefetch(), media.prefetch(), clipboard.prefetch()]).then(() => undefined),
+    prefetch: () => Promise.all([ui.prefetch(), net.prefetch(), media.prefetch(), clipboard.prefetch()]).then(() => undefined),
   };
 }
 
 export function createWebHost(win: Window = window): WebHost {
   const doc = win.document;
   const stack = new PageStack();
-  const overlays = new Overlays();
-  const later = deferredMembers(win, overlays);
+  const later = deferredMembers(win);
   const launchOptions = launchOptionsFromLocation(win.location.search, win.location.hash, ENTRY_PAGE);
   const location = createLocationSync({
     stack,
@@ -125,10 +151,10 @@ export function createWebHost(win: Window = window): WebHost {
   return {
     kind: 'web',
     stack,
-    overlays,
+    overlays: later.overlays,
     storage: createWebStorage(() => win.localStorage),
     pages: stack,
-    ui: overlays,
+    ui: later.ui,
     system: createWebSystem(win),
     net: later.net,
     media: later.media,
