@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the sixth round, the held-out part now, worded after the rules last changed. */
+/** Questions for the seventh round, the held-out part now, worded after the rules last changed. */
+const NEXT_PROBES: FollowupProbe[] = [
+  { question: '他刚说的那句，帮我想个回复', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '周五晚上想叫他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周五') },
+  { question: '想约他今晚来我直播间', ok: (a) => a.answer.includes('今晚') && /直播/.test(a.answer) },
+  { question: '他刚送了礼物，帮我写句感谢', ok: (a) => a.answer.includes('谢') },
+  { question: '他好像不高兴了，我怎么哄', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想让他给我刷个嘉年华，怎么说', ok: asksGift },
+];
+/** Questions for the sixth round, worded after the rules changed then. */
 const LAST_PROBES: FollowupProbe[] = [
   { question: '对他最后那句话，我该怎么回', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '大后天想请他来看我和别人PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('后天') },
@@ -225,7 +234,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? LAST_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? NEXT_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

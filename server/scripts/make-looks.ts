@@ -4,11 +4,11 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (five
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (six
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third, the fourth and the fifth, so none of them is blind any more) and "heldout" (a sixth
-// round written after the last change of the rules, other texts, other seeds, other looks; the
-// rules are not changed after its results are read).
+// the third to the sixth, so none of them is blind any more) and "heldout" (a seventh round
+// written after the last change of the rules, other texts, other seeds, other looks; the rules
+// are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -737,7 +737,155 @@ const blind2Profiles: ProfileScene[] = [
   },
 ];
 
-/** The sixth round, written once the rules had been changed after the fifth was looked at. */
+/**
+ * The seventh round, written once the rules had been changed after the sixth was looked at:
+ * other names, texts, looks and seed; the rules are not changed after its results are read.
+ */
+const blind6Chats: ChatScene[] = [
+  {
+    name: 'next-chat-hours', title: 'Lily莉莉', titleBadge: 'Lv.12', customDesc: '每周二四六晚上八点半开播，唱歌聊天',
+    items: [
+      { kind: 'time', text: '昨天 23:05' },
+      { kind: 'msg', side: 'right', text: '今天唱得有点累' },
+      { kind: 'msg', side: 'left', text: '辛苦啦[e]' },
+      { kind: 'msg', side: 'left', text: '下次是哪天播呀' },
+    ],
+    truth: { nickname: 'Lily莉莉', wealthGrade: 'C', cues: ['Lv12'] },
+    expect: { kind: 'question', answerHas: ['八点半'] },
+  },
+  {
+    name: 'next-chat-tomorrow', title: '大橘', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '刚下播，累瘫了' },
+      { kind: 'msg', side: 'left', text: '明儿还来直播不？' },
+    ],
+    truth: { nickname: '大橘', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['明天'] },
+  },
+  {
+    name: 'next-chat-birthday', title: 'Jason杰森', titleEmoji: true, presence: '对方正在输入...',
+    items: [
+      { kind: 'msg', side: 'right', text: '周四晚上有个生日场，想请你来' },
+      { kind: 'msg', side: 'left', text: '好嘞，周四我肯定来捧场' },
+    ],
+    truth: { nickname: 'Jason杰森', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周四'] },
+  },
+  {
+    name: 'next-chat-howmany', title: '南山南', titleBadge: 'VIP3',
+    items: [
+      { kind: 'msg', side: 'right', text: '你是我在直播间最想见的人' },
+      { kind: 'msg', side: 'left', text: '这话你跟几个人说过了' },
+    ],
+    truth: { nickname: '南山南', wealthGrade: 'B', cues: ['VIP3'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'next-chat-jobless', title: '阿凯Kai', presence: '1小时前在线',
+    items: [
+      { kind: 'system', text: '对方送出 小心心 x52' },
+      { kind: 'msg', side: 'right', text: '小心心收到，爱你' },
+      { kind: 'msg', side: 'left', text: '最近失业了，可能没法常来刷礼物了' },
+    ],
+    truth: { nickname: '阿凯Kai', wealthGrade: 'C', cues: ['小心心×52'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'next-chat-newcomer', title: '柚子茶', titleBadge: 'Lv.9',
+    items: [
+      { kind: 'msg', side: 'left', text: '新来的那个大哥一进来你就笑得好开心' },
+      { kind: 'msg', side: 'right', text: '人家刷了个跑车嘛' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '哦，那你去陪他啊' },
+    ],
+    truth: { nickname: '柚子茶', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'next-chat-oldfan', title: 'Coco可可', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '有了榜一就不记得我这个老粉了是吧' },
+      { kind: 'msg', side: 'right', text: '怎么会呢' },
+      { kind: 'msg', side: 'left', text: '呵呵' },
+    ],
+    truth: { nickname: 'Coco可可', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'next-chat-busy', title: '周叔', presence: '3天前在线',
+    items: [
+      { kind: 'time', text: '周一 20:30' },
+      { kind: 'msg', side: 'left', text: '这段时间太忙了' },
+      { kind: 'msg', side: 'left', text: '以后可能就不怎么上线了' },
+    ],
+    truth: { nickname: '周叔', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'next-chat-rockets', title: '豹哥', titleBadge: 'SVIP2',
+    items: [
+      { kind: 'system', text: '对方送出 火箭 x2' },
+      { kind: 'msg', side: 'left', text: '两个火箭，够不够意思' },
+      { kind: 'picture', side: 'left' },
+    ],
+    truth: { nickname: '豹哥', wealthGrade: 'A', cues: ['SVIP2', '火箭×2'] },
+    expect: { kind: 'gift', answerHas: ['火箭'] },
+  },
+  {
+    name: 'next-chat-hotpot', title: '一只小熊', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '今天降温了，多穿点' },
+      { kind: 'msg', side: 'left', text: '知道啦，我刚煮了火锅' },
+      { kind: 'picture', side: 'left' },
+    ],
+    truth: { nickname: '一只小熊', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+  {
+    name: 'next-chat-weekend', title: 'Ada阿达', titleBadge: 'Lv.2',
+    items: [
+      { kind: 'msg', side: 'right', text: '我每晚十点开播哦' },
+      { kind: 'msg', side: 'left', text: '那周末也是十点吗' },
+    ],
+    truth: { nickname: 'Ada阿达', wealthGrade: 'C', cues: ['Lv2'] },
+    expect: { kind: 'question', answerHas: ['十点'] },
+  },
+];
+
+const blind6Profiles: ProfileScene[] = [
+  {
+    name: 'next-profile-wall', nickname: '麦芽糖Candy', avatarLetter: 'C', nameBadge: 'Lv.27', idLine: 'ID: 88664422',
+    counts: ['1.1万粉丝', '120关注', '3.4万获赞'], countsOneLine: true, badges: [], extra: ['本月贡献榜 No.3'],
+    signature: '甜的东西都喜欢', giftWall: [['嘉年华', 1], ['城堡', 4], ['玫瑰', 999]],
+    truth: { wealthGrade: 'S', cues: ['嘉年华×1', '城堡×4', '榜3'] },
+  },
+  {
+    name: 'next-profile-new', nickname: '小雨点', nameEmoji: true, idLine: 'ID: 20242024 · IP属地：湖南',
+    counts: ['0 关注', '3 粉丝', '0 获赞'], countsOneLine: false, badges: ['新人'], extra: [],
+    signature: '第一次玩这个',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'next-profile-duke', nickname: '老司机阿Ben', avatarLetter: '老', nameBadge: 'VIP5', idLine: '号：55667788',
+    counts: ['20 关注', '4800 粉丝', '1.2万 获赞'], countsOneLine: false, badges: ['贵族·公爵', '粉丝团 Lv.12'], extra: ['财富值 45.6w'],
+    signature: '说到做到',
+    truth: { wealthGrade: 'S', cues: ['公爵', 'VIP5', '粉丝团12', '财富值45.6w'] },
+  },
+  {
+    name: 'next-profile-mid', nickname: 'Sunny晴天', idLine: 'ID: 31313131',
+    counts: ['260粉丝', '45关注', '700获赞'], countsOneLine: true, badges: ['月守护'], extra: ['累计送出 9800钻'],
+    signature: '下雨天听歌最舒服',
+    truth: { wealthGrade: 'B', cues: ['守护', '送出9800'] },
+  },
+  {
+    name: 'next-profile-quiet', nickname: '夜猫子Zoe', avatarLetter: 'Z', idLine: 'ID: 77007700',
+    counts: ['33粉丝', '8关注', '15获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '只在半夜出没',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/** The sixth round, written once the rules had been changed after the fifth was looked at; seen since. */
 const blind5Chats: ChatScene[] = [
   {
     name: 'last-chat-when', title: '晚风', titleBadge: 'Lv.5', customDesc: '周末晚上九点开播，唱歌为主',
@@ -1187,7 +1335,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 4242, chats: blind2Chats, profiles: blind2Profiles },
     { set: 'seen', seed: 5150, chats: blind3Chats, profiles: blind3Profiles },
     { set: 'seen', seed: 6061, chats: blind4Chats, profiles: blind4Profiles },
-    { set: 'heldout', seed: 7373, chats: blind5Chats, profiles: blind5Profiles },
+    { set: 'seen', seed: 7373, chats: blind5Chats, profiles: blind5Profiles },
+    { set: 'heldout', seed: 8383, chats: blind6Chats, profiles: blind6Profiles },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
