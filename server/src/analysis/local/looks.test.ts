@@ -103,6 +103,25 @@ describe('screenshots in more looks, read by their bubbles', () => {
     ]);
   });
 
+  it('reads a short title whose panel span covers it as the title when no bubble below has that colour', () => {
+    const grey = [38, 48, 40] as const;
+    const reading = readChat([
+      page(
+        [
+          // The avatar and a two-character name on the title bar: the span behind them has the panel's own shade.
+          line('周叔', 168, 132, 273, 189, { x0: 96, x1: 264, fill: [18, 24, 13] }),
+          line('3天前在线', 165, 195, 306, 234),
+          line('这段时间太忙了', 178, 449, 510, 501, { x0: 150, x1: 548, fill: grey }),
+          line('以后可能就不怎么上线了', 178, 604, 680, 658, { x0: 150, x1: 720, fill: grey }),
+        ],
+        1080,
+        2340,
+      ),
+    ]);
+    expect(reading.nickname).toBe('周叔');
+    expect(reading.messages.map((m) => m.text)).toEqual(['这段时间太忙了', '以后可能就不怎么上线了']);
+  });
+
   it('reads a voice length without its seconds mark as a voice message, and a wrapped "7" after words as 了', () => {
     const grey = [47, 40, 56] as const;
     const reading = readChat([
@@ -227,6 +246,11 @@ describe('advice that starts from the player\'s last message', () => {
     ['哼，不理你了', 'sulk'],
     ['没事，你忙吧', 'sulk'],
     ['呵呵', 'cold'],
+    // Losing one's job is money being tight; coming online less is leaving; asking for a day is a schedule question.
+    ['最近失业了，可能没法常来刷礼物了', 'tight'],
+    ['以后可能就不怎么上线了', 'leaving'],
+    ['下次是哪天播呀', 'schedule'],
+    ['明儿还来直播不？', 'schedule'],
   ])('"%s" is a %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
@@ -235,6 +259,12 @@ describe('advice that starts from the player\'s last message', () => {
     expect(chatOf([['right', '最近嗓子哑了'], ['left', '那今晚几点开？']]).tactics[0].scriptA).toContain('今晚八点');
     const promise = chatOf([['right', '周六晚上八点跳舞专场'], ['left', '行，周六一定到']]);
     expect(promise.tactics[0].scriptA).toMatch(/说定了，周六晚上八点见/);
+  });
+
+  it('answers "which day" with the host\'s own days and time, and "明儿" as tomorrow', () => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', customDesc: '每周二四六晚上八点半开播，唱歌聊天' });
+    expect(chatOf([['left', '下次是哪天播呀']], voice).tactics[0].scriptA).toContain('每周二四六晚上八点半开播');
+    expect(chatOf([['left', '明儿还来直播不？']], buildVoice({ sex: 2, persona: '御姐' })).tactics[0].scriptA).toContain('明天');
   });
 
   it('says a day once: an evening time after "今晚" drops its "晚上"', () => {

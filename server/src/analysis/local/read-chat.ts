@@ -305,10 +305,14 @@ function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title
   // the title bar's own panel spans the whole width, a bubble does not.
   // A bubble holds its text: a span behind less than 70% of it is a badge or an avatar beside
   // the title on the title bar's own panel.
+  // Message bubbles share their side's colour: a span in the top strip whose fill no bubble
+  // further down has is the title bar's panel around an avatar and a short name, not a bubble.
+  const below = lines.filter((l) => l.bubble !== undefined && l.y0 >= page.height * 0.16).map((l) => (l.bubble as NonNullable<OcrLine['bubble']>).fill);
   const inBubble = (l: OcrLine) =>
     l.bubble !== undefined &&
     l.bubble.x1 - l.bubble.x0 < page.width * 0.85 &&
-    Math.min(l.x1, l.bubble.x1) - Math.max(l.x0, l.bubble.x0) >= (l.x1 - l.x0) * 0.7;
+    Math.min(l.x1, l.bubble.x1) - Math.max(l.x0, l.bubble.x0) >= (l.x1 - l.x0) * 0.7 &&
+    (below.length === 0 || below.some((fill) => colourDistance(fill, (l.bubble as NonNullable<OcrLine['bubble']>).fill) <= 26));
   const band = new Set(
     lines.filter((l) => !inBubble(l) && (l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text))))),
   );

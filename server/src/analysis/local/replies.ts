@@ -10,8 +10,8 @@ import type { Act, Voice } from './voice.js';
 
 export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'sulk' | 'cold' | 'statement';
 
-const TIGHT = /手头(有点|比较|太|最近)?紧|房租|交租|还(款|钱)|欠(款|钱)|(礼物|刷礼物)先停|先停一停|先不刷|不刷了|没(什么)?钱|缺钱|有点穷|穷了|太穷|吃土|工资(还)?没(发|到)|发工资(再|就|了再)|刷不(了|起|动)|没法刷|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花|省钱|存钱|还(花呗|信用卡|贷款|房贷)|钱包(空|瘪)|破产|预算(不够|有限)|月底了/;
-const LEAVING = /不来了|不会常来|不常来|不会再来|少来了|来得少了|不怎么来|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|(?:看|找|去|关注|刷|追)别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思/;
+const TIGHT = /失业|没(了)?工作了|丢了工作|被裁|裁员|没收入|降薪|(?:不能|没法|没办法)(?:再|常|经常)?(?:来)?刷|手头(有点|比较|太|最近)?紧|房租|交租|还(款|钱)|欠(款|钱)|(礼物|刷礼物)先停|先停一停|先不刷|不刷了|没(什么)?钱|缺钱|有点穷|穷了|太穷|吃土|工资(还)?没(发|到)|发工资(再|就|了再)|刷不(了|起|动)|没法刷|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花|省钱|存钱|还(花呗|信用卡|贷款|房贷)|钱包(空|瘪)|破产|预算(不够|有限)|月底了/;
+const LEAVING = /(?:不怎么|不太|很少|不会再)(?:上线|登录|来)|没法常来|不能常来|来不了了|上不了线|不来了|不会常来|不常来|不会再来|少来了|来得少了|不怎么来|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|(?:看|找|去|关注|刷|追)别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思/;
 /**
  * Someone else the host gives attention to: another viewer, a newcomer, a big spender, a
  * Latin-letter name ("Tony"). Never "你" or "我", so "我只跟你聊" is not jealousy.
@@ -59,7 +59,7 @@ export const isSulk = (s: string) => {
 const COMPLAINT = /不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我/;
 const DOUBT = /是不是都这么说|说得好听|说的好听|对每个人都|对所有人都|跟每个人都|谁都这样|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播/;
 const GIFT_WORDS = /礼物|刷了|送了|送你|给你刷|给你送|给你整|打赏|红包|转账|收到没|收到了吗|大的/;
-const SCHEDULE = /几点|什么时候(播|开|上线|直播)|啥时候(播|开|上线)|什么时间(播|开)|还播|也播|播不播|开不开|开播|上线|播吗|开吗|直播吗/;
+const SCHEDULE = /哪天|哪几天|(?:直播|播|开)不[?？]?$|还来直播|几点|什么时候(播|开|上线|直播)|啥时候(播|开|上线)|什么时间(播|开)|还播|也播|播不播|开不开|开播|上线|播吗|开吗|直播吗/;
 const QUESTION = /[?？]$|吗$|呢$|什么|怎么|哪|几|多少|是不是|有没有|能不能|可不可以|咋/;
 const PROMISE = /一定(到|来|去)|准时(到|来)|必到|不见不散|见$|说定了|到时候见|等我|我会(来|去)|马上来|这就来|(今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天])(还|也|就|会|肯定|一定)?(来|到)$/;
 /** A polite putting-off: "下次一定", "改天", "有空就来". */
@@ -100,7 +100,15 @@ export function timeIn(text: string): string {
 
 /** The first day a text names, or "". */
 export function dayIn(text: string): string {
-  return DAY.exec(compact(text))?.[0] ?? '';
+  return DAY.exec(compact(text).replace(/明儿(个)?/g, '明天').replace(/今儿(个)?/g, '今天'))?.[0] ?? '';
+}
+
+/** The days a host goes on air, as a persona description gives them: "每周二四六", "工作日", "每晚". */
+const HOST_DAYS = /每周[一二三四五六日天、和]+|周[一二三四五六日天][到至~-]周?[一二三四五六日天]|工作日|每晚|每天|天天|周末/;
+
+/** The host's own days of going on air, or "". */
+export function hostDaysIn(text: string): string {
+  return HOST_DAYS.exec(compact(text))?.[0] ?? '';
 }
 
 /** The persona's own sentence for an act. */
@@ -152,8 +160,19 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
   const show = voice.show === '聊天' ? '' : voice.show;
   switch (kind) {
     case 'schedule': {
-      const day = dayIn(said) || '今晚';
       const time = f.hostTime;
+      // "哪天播" asks for the days: the host's own days answer it when the persona gives them.
+      const days = /哪天|哪几天/.test(compact(said)) ? hostDaysIn(voice.customDesc) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
+      if (days) {
+        return {
+          title: '直接回答开播的日子',
+          desc: `TA问${q}，说明想来：直接告诉TA你${days}${time}开播，再给一个只属于TA的理由。`,
+          a: `${call}我${days}${time}开播，${coreOf(voice, 'answer')}`,
+          b: `下次开播${show ? `是${show}` : '有新内容'}，给${who}留了位置`,
+          act: 'pull',
+        };
+      }
+      const day = dayIn(said) || '今晚';
       // Without a time of the host's own, the line names what was asked and promises the answer.
       const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : time ? `${day}${time}准时开播` : `${day}还播，你问的「${clauseOf(said, /几|什么时|啥时|播/)}」我开播前第一个告诉你`;
       return {
