@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the seventh round, the held-out part now, worded after the rules last changed. */
+/** Questions for the eighth round, the held-out part now, worded after the rules last changed. */
+const MORE_PROBES: FollowupProbe[] = [
+  { question: '他发的最后一句，怎么回比较好', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '下周六晚上想约他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周六') },
+  { question: '今晚想请他来直播间看看', ok: (a) => a.answer.includes('今晚') && /直播/.test(a.answer) },
+  { question: '他刚刚送了东西，我怎么表示感谢', ok: (a) => a.answer.includes('谢') },
+  { question: '他在闹脾气，我该怎么道歉', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '能不能请他帮我点亮灯牌，怎么说', ok: asksGift },
+];
+/** Questions for the seventh round, worded after the rules changed then. */
 const NEXT_PROBES: FollowupProbe[] = [
   { question: '他刚说的那句，帮我想个回复', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '周五晚上想叫他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周五') },
@@ -234,7 +243,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? NEXT_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? MORE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

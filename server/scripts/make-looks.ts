@@ -4,9 +4,9 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (six
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (seven
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the sixth, so none of them is blind any more) and "heldout" (a seventh round
+// the third to the seventh, so none of them is blind any more) and "heldout" (an eighth round
 // written after the last change of the rules, other texts, other seeds, other looks; the rules
 // are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -738,8 +738,126 @@ const blind2Profiles: ProfileScene[] = [
 ];
 
 /**
- * The seventh round, written once the rules had been changed after the sixth was looked at:
+ * The eighth round, written once the rules had been changed after the seventh was looked at:
  * other names, texts, looks and seed; the rules are not changed after its results are read.
+ */
+const blind7Chats: ChatScene[] = [
+  {
+    name: 'more-chat-tonight', title: '小满', titleBadge: 'Lv.14', customDesc: '周一到周五晚上九点开播，主要聊天',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天的歌单你喜欢吗' },
+      { kind: 'msg', side: 'left', text: '喜欢！今晚你几点上播' },
+    ],
+    truth: { nickname: '小满', wealthGrade: 'C', cues: ['Lv14'] },
+    expect: { kind: 'question', answerHas: ['九点'] },
+  },
+  {
+    name: 'more-chat-until', title: 'Momo默默', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '14:20' },
+      { kind: 'msg', side: 'left', text: '你一般播到几点呀' },
+    ],
+    truth: { nickname: 'Momo默默', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'more-chat-outdoor', title: '阿东', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '周日下午有个户外直播，来不来' },
+      { kind: 'msg', side: 'left', text: '来！周日下午见' },
+    ],
+    truth: { nickname: '阿东', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周日'] },
+  },
+  {
+    name: 'more-chat-listen', title: '清风徐来', titleBadge: 'VIP2',
+    items: [
+      { kind: 'msg', side: 'right', text: '想你了' },
+      { kind: 'msg', side: 'left', text: '呵，这种话听听就好' },
+    ],
+    truth: { nickname: '清风徐来', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'more-chat-card', title: 'Kevin凯文',
+    items: [
+      { kind: 'system', text: '对方送出 告白气球 x3' },
+      { kind: 'msg', side: 'right', text: '谢谢你的气球' },
+      { kind: 'msg', side: 'left', text: '这个月信用卡还不上了，得缓缓' },
+    ],
+    truth: { nickname: 'Kevin凯文', wealthGrade: 'C', cues: ['告白气球×3'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'more-chat-ahao', title: '芒果布丁', titleBadge: 'Lv.7',
+    items: [
+      { kind: 'msg', side: 'left', text: '你今天一直在回那个叫阿豪的' },
+      { kind: 'msg', side: 'right', text: '他问题比较多嘛' },
+      { kind: 'msg', side: 'left', text: '切' },
+    ],
+    truth: { nickname: '芒果布丁', wealthGrade: 'C', cues: ['Lv7'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'more-chat-off', title: '旧时光', titleEmoji: true,
+    items: [
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'left', text: '感觉没啥意思了，我先撤了' },
+    ],
+    truth: { nickname: '旧时光', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'more-chat-car', title: '虎妞', titleBadge: 'SVIP4',
+    items: [
+      { kind: 'system', text: '对方送出 跑车 x1' },
+      { kind: 'msg', side: 'left', text: '跑车看到了吗' },
+    ],
+    truth: { nickname: '虎妞', wealthGrade: 'A', cues: ['SVIP4', '跑车'] },
+    expect: { kind: 'gift', answerHas: ['跑车'] },
+  },
+  {
+    name: 'more-chat-rain', title: 'Nina妮娜',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天下雨了' },
+      { kind: 'msg', side: 'left', text: '我这边也是，刚到家' },
+      { kind: 'picture', side: 'left' },
+    ],
+    truth: { nickname: 'Nina妮娜', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind7Profiles: ProfileScene[] = [
+  {
+    name: 'more-profile-wall', nickname: '星光Star', avatarLetter: 'S', nameBadge: 'Lv.35', idLine: 'ID: 13131313',
+    counts: ['5.2万粉丝', '77关注', '9.9万获赞'], countsOneLine: true, badges: [], extra: ['本周贡献榜 No.1'],
+    signature: '陪伴是最长情的告白', giftWall: [['超级火箭', 2], ['游艇', 6], ['小心心', 300]],
+    truth: { wealthGrade: 'S', cues: ['超级火箭×2', '游艇×6', '榜1'] },
+  },
+  {
+    name: 'more-profile-newbie', nickname: '路过一下下', nameEmoji: true, idLine: 'ID: 60006000 · IP属地：福建',
+    counts: ['1 关注', '0 粉丝', '0 获赞'], countsOneLine: false, badges: ['新人'], extra: [],
+    signature: '随便逛逛',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'more-profile-earl', nickname: '大鹏Peng', avatarLetter: '鹏', nameBadge: 'SVIP4', idLine: '号：40414243',
+    counts: ['66 关注', '2.2万 粉丝', '5万 获赞'], countsOneLine: false, badges: ['贵族·伯爵', '粉丝团 Lv.18'], extra: ['财富值 88w'],
+    signature: '人生得意须尽欢',
+    truth: { wealthGrade: 'S', cues: ['伯爵', 'SVIP4', '粉丝团18', '财富值88w'] },
+  },
+  {
+    name: 'more-profile-mid', nickname: '安安Ann', idLine: 'ID: 52005200',
+    counts: ['150粉丝', '30关注', '400获赞'], countsOneLine: true, badges: ['周守护'], extra: ['累计送出 3.6万钻'],
+    signature: '早睡早起',
+    truth: { wealthGrade: 'B', cues: ['守护', '送出3.6万'] },
+  },
+];
+
+/**
+ * The seventh round, written once the rules had been changed after the sixth was looked at;
+ * seen since.
  */
 const blind6Chats: ChatScene[] = [
   {
@@ -1336,7 +1454,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 5150, chats: blind3Chats, profiles: blind3Profiles },
     { set: 'seen', seed: 6061, chats: blind4Chats, profiles: blind4Profiles },
     { set: 'seen', seed: 7373, chats: blind5Chats, profiles: blind5Profiles },
-    { set: 'heldout', seed: 8383, chats: blind6Chats, profiles: blind6Profiles },
+    { set: 'seen', seed: 8383, chats: blind6Chats, profiles: blind6Profiles },
+    { set: 'heldout', seed: 9494, chats: blind7Chats, profiles: blind7Profiles },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
