@@ -33,7 +33,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const last = LAST_QUOTED.exec(text('diagnosis'))?.[1]?.replace(/…$/, '') ?? '';
   const intent = intentOf(question, phase, last);
   const wording = FOLLOWUP_WORDING[intent];
-  const said = (QUOTED.exec(question) ?? REPORTED.exec(question))?.[1]?.trim() ?? '';
+  const said = quotedIn(question);
   const gift = giftOf(question) || giftOf(text('wealthReason')) || '礼物';
   // The evening the question is about: the day it names, else tonight.
   const when = dayIn(question).replace(/^今天$/, '今晚') || '今晚';
@@ -133,6 +133,20 @@ function intentOf(question: string, phase: string, last: string): Intent {
   if (phase.startsWith('矛盾')) return 'complaint';
   return 'reply';
 }
+
+/**
+ * Words of the player the question quotes or reports ("他说「…」", "他刚说想听后来"). "他发的
+ * 最后一句" and "他说的那句话" point at a line instead of giving its words: nothing is quoted then.
+ */
+function quotedIn(question: string): string {
+  const quoted = QUOTED.exec(question)?.[1]?.trim();
+  if (quoted) return quoted;
+  const reported = REPORTED.exec(question)?.[1]?.trim() ?? '';
+  return reported.startsWith('的') || POINTER.test(reported) ? '' : reported;
+}
+
+/** A phrase that names a line of the chat rather than saying what is in it. */
+const POINTER = /^(?:最后|最新|刚才|刚刚|上|那|这|一)[^，。？！?!]{0,3}(?:句|条)(?:话|消息)?/;
 
 function giftOf(text: string): string {
   const s = compact(text);

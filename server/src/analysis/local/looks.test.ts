@@ -251,6 +251,25 @@ describe('advice that starts from the player\'s last message', () => {
     ['以后可能就不怎么上线了', 'leaving'],
     ['下次是哪天播呀', 'schedule'],
     ['明儿还来直播不？', 'schedule'],
+    // Doubt that brushes the host's words off as talk; debts and bills are money being tight.
+    ['呵，这种话听听就好', 'doubt'],
+    ['这话你跟多少人说过', 'doubt'],
+    ['又是话术吧', 'doubt'],
+    ['嘴上说说谁不会', 'doubt'],
+    ['这个月信用卡还不上了，得缓缓', 'tight'],
+    ['花呗下周要还，先省省', 'tight'],
+    ['卡里没啥钱了', 'tight'],
+    ['生活费不够了', 'tight'],
+    // Answering someone else all the time is jealousy; the player's own attention is not.
+    ['你今天一直在回那个叫阿豪的', 'jealous'],
+    ['总是秒回她', 'jealous'],
+    ['理他不理我', 'jealous'],
+    ['我一直在陪她', 'statement'],
+    // Signing off is a hint of leaving, unless the player says when they are back.
+    ['感觉没啥意思了，我先撤了', 'leaving'],
+    ['溜了溜了', 'leaving'],
+    ['不玩了', 'leaving'],
+    ['先撤了，明天见', 'promise'],
   ])('"%s" is a %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
@@ -338,6 +357,14 @@ describe('advice that starts from the player\'s last message', () => {
     a.tactics.forEach((t, i) => expect(core(t.scriptA)).not.toBe(core(b.tactics[i].scriptA)));
     const profile = (persona: string) => buildProfileResult({ reading: readProfile(storedPage('look-profile-letter.png')), voice: buildVoice({ persona }), steer, withInvite: false });
     expect(profile('甜妹').tactics.map((t) => t.scriptA)).not.toEqual(profile('奶狗').tactics.map((t) => t.scriptA));
+  });
+
+  it.each(['他发的最后一句，怎么回比较好', '他说的那句话怎么接', '他发的最后一条消息怎么回'])('"%s" answers the last line itself, not the words pointing at it', (question) => {
+    const result = chatOf([['right', '周日下午有个户外直播'], ['left', '来！周日下午见']]);
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '' };
+    const a = answerFollowup(task, [], question);
+    expect(a.answer).toContain('周日');
+    expect([a.answer, ...a.alternatives, a.reason].join('\n')).not.toMatch(/「的|「最后|「那句/);
   });
 
   it('answers follow-ups for what they ask: the last line, a PK, a gift to ask for', () => {
