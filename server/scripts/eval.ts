@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the eighth round, the held-out part now, worded after the rules last changed. */
+/** Questions for the ninth round, the held-out part now, worded after the rules last changed. */
+const EXTRA_PROBES: FollowupProbe[] = [
+  { question: '他这句话我该怎么接', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '周日晚上想拉他来看我打PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周日') },
+  { question: '明晚想邀请他进我直播间', ok: (a) => a.answer.includes('明晚') && /直播/.test(a.answer) },
+  { question: '他给我刷了礼物，怎么道谢合适', ok: (a) => a.answer.includes('谢') },
+  { question: '他有点不高兴了，怎么哄回来', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想让他给我开个守护，怎么提', ok: asksGift },
+];
+/** Questions for the eighth round, worded after the rules changed then. */
 const MORE_PROBES: FollowupProbe[] = [
   { question: '他发的最后一句，怎么回比较好', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '下周六晚上想约他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周六') },
@@ -243,7 +252,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? MORE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? EXTRA_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -4,11 +4,11 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (seven
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (eight
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the seventh, so none of them is blind any more) and "heldout" (an eighth round
-// written after the last change of the rules, other texts, other seeds, other looks; the rules
-// are not changed after its results are read).
+// the third to the eighth, so none of them is blind any more) and "heldout" (a ninth round
+// written after the last change of the rules, other texts, other seeds, other looks: page
+// colours and sizes no earlier round has; the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -44,6 +44,16 @@ const themes: Record<string, Theme> = {
   darkPurple: { ...dark, bg: '#18141f', panel: '#221c2b', left: '#2f2838', right: '#8a5cff' },
   darkGreen: { ...dark, bg: '#0f1410', panel: '#182019', left: '#263028', right: '#2fbf71', rightText: '#0b0b0b' },
 };
+/** The looks of the first eight rounds; later rounds add their own so they are not drawn alike. */
+const FIRST_THEMES = ['light', 'dark', 'lightBlue', 'lightPink', 'darkPurple', 'darkGreen'];
+/** Page colours only the ninth round uses: warm yellow, deep blue, mint, and a grey dark mode. */
+const NINTH_THEMES: Record<string, Theme> = {
+  lightYellow: { ...light, bg: '#fffbea', panel: '#fff3c4', accent: '#ff7a00', right: '#ffd43b', rightText: '#222222', left: '#ffffff' },
+  darkBlue: { ...dark, bg: '#0d1626', panel: '#15233a', accent: '#4dd0ff', left: '#1f3150', right: '#3d8bfd' },
+  lightMint: { ...light, bg: '#effaf5', panel: '#ffffff', accent: '#00a86b', right: '#5fd3a4', rightText: '#0b0b0b', left: '#ffffff' },
+  darkGrey: { ...dark, bg: '#1c1c1e', panel: '#2c2c2e', accent: '#ff9f0a', left: '#3a3a3c', right: '#0a84ff' },
+};
+Object.assign(themes, NINTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -738,8 +748,126 @@ const blind2Profiles: ProfileScene[] = [
 ];
 
 /**
- * The eighth round, written once the rules had been changed after the seventh was looked at:
+ * The ninth round, written once the rules had been changed after the eighth was looked at:
  * other names, texts, looks and seed; the rules are not changed after its results are read.
+ */
+const blind8Chats: ChatScene[] = [
+  {
+    name: 'extra-chat-when', title: '甜甜圈', titleBadge: 'Lv.21', customDesc: '每周一三五晚上八点开播，唱歌弹琴',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天练了一首新歌' },
+      { kind: 'msg', side: 'left', text: '想听！你下回啥时候开' },
+    ],
+    truth: { nickname: '甜甜圈', wealthGrade: 'C', cues: ['Lv21'] },
+    expect: { kind: 'question', answerHas: ['八点'] },
+  },
+  {
+    name: 'extra-chat-food', title: 'Leo狮子', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '19:05' },
+      { kind: 'msg', side: 'left', text: '你晚饭吃的什么' },
+    ],
+    truth: { nickname: 'Leo狮子', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'extra-chat-deal', title: '北北', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'right', text: '周四晚上八点唱歌专场，等你' },
+      { kind: 'msg', side: 'left', text: '行，周四晚上我准到' },
+    ],
+    truth: { nickname: '北北', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周四'] },
+  },
+  {
+    name: 'extra-chat-fake', title: '一叶知秋', titleBadge: 'VIP5',
+    items: [
+      { kind: 'msg', side: 'right', text: '你是我最特别的观众' },
+      { kind: 'msg', side: 'left', text: '得了吧，这句你对几个人说过' },
+    ],
+    truth: { nickname: '一叶知秋', wealthGrade: 'C', cues: ['VIP5'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'extra-chat-rent', title: 'Alex阿力',
+    items: [
+      { kind: 'system', text: '对方送出 棒棒糖 x20' },
+      { kind: 'msg', side: 'right', text: '谢谢你的棒棒糖' },
+      { kind: 'msg', side: 'left', text: '下个月要交房贷了，最近先不送了' },
+    ],
+    truth: { nickname: 'Alex阿力', wealthGrade: 'C', cues: ['棒棒糖×20'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'extra-chat-other', title: '柚子茶', titleBadge: 'Lv.9',
+    items: [
+      { kind: 'msg', side: 'left', text: '刚才你连麦那个男生是谁啊' },
+      { kind: 'msg', side: 'right', text: '一个朋友的朋友' },
+      { kind: 'msg', side: 'left', text: '聊得挺欢嘛' },
+    ],
+    truth: { nickname: '柚子茶', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'extra-chat-bye', title: '浅浅', titleEmoji: true,
+    items: [
+      { kind: 'voice', side: 'left', text: '12"' },
+      { kind: 'msg', side: 'left', text: '最近忙，可能以后就不怎么看直播了' },
+    ],
+    truth: { nickname: '浅浅', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'extra-chat-yacht', title: '大壮', titleBadge: 'SVIP6',
+    items: [
+      { kind: 'system', text: '对方送出 游艇 x1' },
+      { kind: 'msg', side: 'left', text: '喜欢这个游艇不' },
+    ],
+    truth: { nickname: '大壮', wealthGrade: 'A', cues: ['SVIP6', '游艇'] },
+    expect: { kind: 'gift', answerHas: ['游艇'] },
+  },
+  {
+    name: 'extra-chat-walk', title: 'Coco可可',
+    items: [
+      { kind: 'msg', side: 'right', text: '晚上出去散步了吗' },
+      { kind: 'msg', side: 'left', text: '去了，江边风挺大的' },
+      { kind: 'picture', side: 'left' },
+    ],
+    truth: { nickname: 'Coco可可', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind8Profiles: ProfileScene[] = [
+  {
+    name: 'extra-profile-rich', nickname: '鲸落Whale', avatarLetter: 'W', nameBadge: 'Lv.41', idLine: 'ID: 77889900',
+    counts: ['8.8万粉丝', '120关注', '20万获赞'], countsOneLine: true, badges: ['贵族·公爵'], extra: ['本月贡献榜 No.2'],
+    signature: '慢慢来比较快', giftWall: [['嘉年华', 5], ['火箭', 18], ['玫瑰', 520]],
+    truth: { wealthGrade: 'S', cues: ['公爵', '嘉年华×5', '火箭×18', '榜2'] },
+  },
+  {
+    name: 'extra-profile-fresh', nickname: '小透明', nameEmoji: true, idLine: 'ID: 30303030 · IP属地：四川',
+    counts: ['2 关注', '1 粉丝', '0 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '今天也要好好吃饭',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'extra-profile-guard', nickname: '阿七Seven', avatarLetter: '七', nameBadge: 'SVIP3', idLine: '号：56565656',
+    counts: ['45 关注', '3.1万 粉丝', '6万 获赞'], countsOneLine: false, badges: ['月守护', '粉丝团 Lv.12'], extra: ['财富值 12.5w'],
+    signature: '山高水长',
+    truth: { wealthGrade: 'A', cues: ['守护', 'SVIP3', '粉丝团12', '财富值12.5w'] },
+  },
+  {
+    name: 'extra-profile-sum', nickname: '糖糖Tang', idLine: 'ID: 24682468',
+    counts: ['300粉丝', '58关注', '1.2万获赞'], countsOneLine: true, badges: ['周守护'], extra: ['累计送出 8.8万钻'],
+    signature: '一起变好',
+    truth: { wealthGrade: 'B', cues: ['守护', '送出8.8万'] },
+  },
+];
+
+/**
+ * The eighth round, written once the rules had been changed after the seventh was looked at;
+ * seen since.
  */
 const blind7Chats: ChatScene[] = [
   {
@@ -1395,16 +1523,32 @@ const heldProfiles: ProfileScene[] = [
   },
 ];
 
+/** The page colours and sizes a round's looks are drawn from. */
+interface LookKinds {
+  chatThemes: string[];
+  profileThemes: string[];
+  chatSizes: number[][];
+  profileSizes: number[][];
+}
+const FIRST_LOOKS: LookKinds = {
+  chatThemes: FIRST_THEMES,
+  profileThemes: ['light', 'dark', 'lightPink', 'darkPurple'],
+  chatSizes: [[750, 1334], [1080, 2340], [720, 1280], [1080, 2340]],
+  profileSizes: [[1080, 2340], [750, 1334], [1080, 2340], [720, 1280]],
+};
+/** The ninth round: its own colours, and 828 and 1170 pixel wide pages beside the usual ones. */
+const NINTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(NINTH_THEMES),
+  profileThemes: Object.keys(NINTH_THEMES),
+  chatSizes: [[828, 1792], [1170, 2532], [750, 1334], [1080, 2340]],
+  profileSizes: [[1170, 2532], [828, 1792], [1080, 2340], [750, 1334]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
-function chatLook(r: () => number, i: number): ChatLook {
-  const sizes = [
-    [750, 1334],
-    [1080, 2340],
-    [720, 1280],
-    [1080, 2340],
-  ];
+function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
+  const sizes = kinds.chatSizes;
   const [width, height] = sizes[i % sizes.length];
-  const names = Object.keys(themes);
+  const names = kinds.chatThemes;
   const letters = ['A', '杰', 'K', '小', 'M', '王'];
   const withLetter = r() < 0.6;
   return {
@@ -1420,15 +1564,10 @@ function chatLook(r: () => number, i: number): ChatLook {
   };
 }
 
-function profileLook(r: () => number, i: number): ProfileLook {
-  const sizes = [
-    [1080, 2340],
-    [750, 1334],
-    [1080, 2340],
-    [720, 1280],
-  ];
+function profileLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ProfileLook {
+  const sizes = kinds.profileSizes;
   const [width, height] = sizes[i % sizes.length];
-  const names = ['light', 'dark', 'lightPink', 'darkPurple'];
+  const names = kinds.profileThemes;
   const titles = [undefined, '个人主页', 'TA的主页'];
   return {
     width,
@@ -1455,12 +1594,14 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 6061, chats: blind4Chats, profiles: blind4Profiles },
     { set: 'seen', seed: 7373, chats: blind5Chats, profiles: blind5Profiles },
     { set: 'seen', seed: 8383, chats: blind6Chats, profiles: blind6Profiles },
-    { set: 'heldout', seed: 9494, chats: blind7Chats, profiles: blind7Profiles },
+    { set: 'seen', seed: 9494, chats: blind7Chats, profiles: blind7Profiles },
+    { set: 'heldout', seed: 10607, chats: blind8Chats, profiles: blind8Profiles, looks: NINTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
+    const kinds = 'looks' in part ? part.looks : FIRST_LOOKS;
     for (const [i, p] of part.profiles.entries()) {
-      const look = profileLook(r, i);
+      const look = profileLook(r, i, kinds);
       const file = `${p.name}.png`;
       await render(drawProfile(p, look), file);
       cases.push({
@@ -1469,7 +1610,7 @@ async function main(): Promise<void> {
       });
     }
     for (const [i, s] of part.chats.entries()) {
-      const look = chatLook(r, i);
+      const look = chatLook(r, i, kinds);
       const file = `${s.name}.png`;
       await render(drawChat(s, look), file);
       const messages = s.items
