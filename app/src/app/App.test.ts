@@ -550,3 +550,32 @@ describe('a page opened over the launch route before its check', () => {
     expect(host.pages.top()).toBe('/pages-v2/quickCaptureTarget/quickCaptureTarget');
   });
 });
+
+describe('the launch page left before its route is opened', () => {
+  it.each([
+    ['a tab opened over by a page', '/pages-v2/chat/chat', async (host: MemoryHost) => host.pages.push('/pages-v2/webview/webview?url=x'), '/pages-v2/webview/webview'],
+    ['another tab chosen', '/pages-v2/chat/chat', async (host: MemoryHost) => host.pages.switchTab('/pages-v2/my/my'), '/pages-v2/my/my'],
+    [
+      'the capture target replaced by its result',
+      '/pages-v2/quickCaptureTarget/quickCaptureTarget',
+      async (host: MemoryHost) => host.pages.replace('/pages-v2/analyChatResult/analyChatResult?taskId=1'),
+      '/pages-v2/analyChatResult/analyChatResult',
+    ],
+  ])('%s keeps where the user went', async (_name, launchPage, move, expectedTop) => {
+    const { host, app } = setup({ initialPages: [`${launchPage}?source=overlay`] });
+    app.onLaunch({ path: launchPage.slice(1), query: {} });
+    await vi.advanceTimersByTimeAsync(100);
+    await move(host);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(host.pages.top()).toBe(expectedTop);
+    expect(ops(host).filter((op) => op.includes(launchPage))).toEqual([]);
+  });
+
+  it('a route named in the query still opens over the launch page the user left', async () => {
+    const { host, app } = setup({ initialPages: ['/pages-v2/home/index'] });
+    app.onLaunch({ path: 'pages-v2/home/index', query: { qaRoute: '/pages-v2/notice/notice' } });
+    await host.pages.push('/pages-v2/about/about');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.pages.top()).toBe('/pages-v2/notice/notice');
+  });
+});

@@ -43,6 +43,11 @@ const UPDATE_CHECK_DELAY_MS = 2000;
 
 export type AppLog = (...parts: unknown[]) => void;
 
+/** The path of the page the runtime opened at launch, as its launch options name it, or "". */
+function launchPagePath(options: LaunchOptions | undefined): string {
+  return routePathOf(normalizeQaRoute(options?.path));
+}
+
 export interface MirelAppOptions {
   host: Host;
   steps?: LaunchSteps;
@@ -153,8 +158,16 @@ export function createMirelApp({ host, steps = {}, log: write = console.log }: M
         if (key === app._lastQaRouteKey) return;
         app._lastQaRouteKey = key;
         if (app._qaRouteTimer !== null) clearTimeout(app._qaRouteTimer);
+        const launchPage = launchPagePath(options);
         app._qaRouteTimer = setTimeout(() => {
           app._qaRouteTimer = null;
+          // The route to the page the app was opened at only confirms that page. A user who
+          // has already moved on from it (a tap before the timer ran) keeps where they went.
+          const current = app.currentRoutePath();
+          if (launchPage && routePathOf(target) === launchPage && current && current !== launchPage) {
+            log('[MirelQA] launch page already left', { target, current });
+            return;
+          }
           app.openQaRoute(target);
         }, QA_ROUTE_DELAY_MS);
         return;
