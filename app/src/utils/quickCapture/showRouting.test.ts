@@ -146,6 +146,20 @@ describe('delivering a target-selection intent', () => {
     expect(app._quickCaptureTargetDeliveredKey).not.toBe('');
   });
 
+  it('a page the user opens from the target screen before its check leaves it arrived: no second one is pushed', async () => {
+    const { host, app } = setup({ initialPages: ['/pages-v2/home/index'] });
+    const intent = capture(host);
+    await app.routeQuickCaptureIntent();
+    await vi.advanceTimersByTimeAsync(120 + 100);
+    await host.pages.push('/pages-v2/characterSetting/characterSetting?from=/pages-v2/quickCaptureTarget/quickCaptureTarget');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(ops(host).filter((op) => op.includes('quickCaptureTarget/quickCaptureTarget') && !op.includes('characterSetting'))).toEqual([
+      `push ${QUICK_CAPTURE_TARGET_PAGE}`,
+    ]);
+    expect(host.pages.top()).toBe('/pages-v2/characterSetting/characterSetting');
+    expect(app._quickCaptureTargetDeliveredKey).toBe(intent.intentId);
+  });
+
   it('a failed navigation is retried 350 ms later, once, not twice', async () => {
     const { host, app } = setup();
     capture(host);

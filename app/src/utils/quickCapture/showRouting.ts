@@ -70,6 +70,7 @@ export interface QuickCaptureRouting {
   quickCaptureIntentKey(intent: QuickCaptureIntent | null | undefined): string;
   markQuickCaptureTargetRouteDelivered(intent: QuickCaptureIntent): void;
   isQuickCaptureTargetRouteActive(): boolean;
+  isQuickCaptureTargetRouteOpen(): boolean;
   restoreQuickCaptureLifecycle(): void;
   consumeOverlayHandoff(): void;
 }
@@ -205,7 +206,7 @@ export function installQuickCaptureRouting(target: MirelApp): RoutedApp {
         setTimeout(() => app.openQuickCaptureTargetRoute(live, attempt + 1), OPEN_RETRY_MS);
       };
       const guard = setTimeout(() => {
-        if (!app.isQuickCaptureTargetRouteActive()) retry();
+        if (!app.isQuickCaptureTargetRouteOpen()) retry();
       }, NAVIGATION_GUARD_MS);
       Promise.resolve()
         .then(() => host.pages.push(QUICK_CAPTURE_TARGET_PAGE))
@@ -213,7 +214,7 @@ export function installQuickCaptureRouting(target: MirelApp): RoutedApp {
           () => {
             setTimeout(() => {
               clearTimeout(guard);
-              if (app.isQuickCaptureTargetRouteActive()) app.markQuickCaptureTargetRouteDelivered(live);
+              if (app.isQuickCaptureTargetRouteOpen()) app.markQuickCaptureTargetRouteDelivered(live);
               else retry();
             }, NAVIGATION_CHECK_MS);
           },
@@ -234,7 +235,7 @@ export function installQuickCaptureRouting(target: MirelApp): RoutedApp {
             app.clearQuickCaptureTargetWatchdogs();
             return;
           }
-          if (app.isQuickCaptureTargetRouteActive()) app.markQuickCaptureTargetRouteDelivered(live);
+          if (app.isQuickCaptureTargetRouteOpen()) app.markQuickCaptureTargetRouteDelivered(live);
           else if (app._quickCaptureTargetDeliveredKey !== key) app.openQuickCaptureTargetRoute(live, 0);
         }, delay),
       );
@@ -265,6 +266,19 @@ export function installQuickCaptureRouting(target: MirelApp): RoutedApp {
       if (app._quickCaptureTargetRoutingKey === k) app._quickCaptureTargetRoutingKey = '';
       markQuickCaptureTargetPresented(host, intent);
       app.clearQuickCaptureTargetWatchdogs();
+    },
+
+    /**
+     * The target screen is on top, or a page the user opened from it (persona setup, say) is:
+     * either way it arrived, and opening it again would stack a second one over the user's page.
+     */
+    isQuickCaptureTargetRouteOpen() {
+      if (app.isQuickCaptureTargetRouteActive()) return true;
+      try {
+        return host.pages.stack().some((entry) => entry.route === QUICK_CAPTURE_TARGET_ROUTE);
+      } catch {
+        return false;
+      }
     },
 
     isQuickCaptureTargetRouteActive() {
