@@ -1,13 +1,15 @@
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import SqliteDatabase from 'better-sqlite3';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_POSTGRES_URL, type TestServer } from './helper.js';
+import { startTestServer, TEST_PHONE_HASH_KEY, TEST_POSTGRES_URL, type TestServer } from './helper.js';
 import { runAdminCommand } from '../src/admin.js';
 import { loadPersona, loadProfile } from '../src/accounts.js';
 import { hashToken } from '../src/auth/tokens.js';
-import { sqliteConnectionOf } from '../src/db/connect.js';
+import { openDatabase, sqliteConnectionOf, type Db } from '../src/db/connect.js';
 import { kyselyReads, type HotReads } from '../src/db/hot-reads.js';
 
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 const PERSONA = { sex: 2, birthday: '2000-12-25', persona: '御姐', customDesc: '说话直接' };
 
 let server: TestServer;
@@ -96,7 +98,7 @@ describe('hot reads', () => {
     expect(await during).toMatchObject({ id: withoutPersona.id, points: 50 });
   });
 
-  it('answer what was committed since the last read: through the service, by another connection, a row that was missing', async () => {
+  it('answer what this connection committed since the last read, and a transaction rolled back', async () => {
     const { db, reads } = server.app.services;
     const hash = hashToken(withoutPersona.token);
     const points = async () => ((await reads.session(hash)) as { points: number }).points;
@@ -106,33 +108,144 @@ describe('hot reads', () => {
       expect(await points()).toBe(50);
       await setPoints(70);
       expect(await points()).toBe(70);
-      const sqlite = sqliteConnectionOf(db);
-      if (!sqlite) return;
-      // Another connection to the same file, as the operator command in a process of its own opens.
-      const other = new SqliteDatabase(sqlite.name);
-      try {
-        other.prepare('update users set points = 80 where id = ?').run(withoutPersona.id);
-        expect(await points()).toBe(80);
-        other.prepare("update users set restricted_at = 1, restricted_reason = '测试限制' where id = ?").run(withoutPersona.id);
-        const refused = await server.api('GET', '/bootstrap?include=me%2Cpersona', { token: withoutPersona.token });
-        expect({ status: refused.status, message: refused.body.error?.message }).toEqual({ status: 403, message: '测试限制' });
-        other.prepare('update users set restricted_at = null, restricted_reason = null where id = ?').run(withoutPersona.id);
-        expect((await server.api('GET', '/bootstrap?include=me%2Cpersona', { token: withoutPersona.token })).status).toBe(200);
-
-        const lateHash = hashToken('a-token-issued-later');
-        expect(await reads.session(lateHash)).toBeUndefined();
-        other.prepare('insert into tokens (hash, user_id, created_at, expires_at) values (?, ?, ?, ?)').run(lateHash, withoutPersona.id, Date.now(), Date.now() + 60_000);
-        expect(await reads.session(lateHash)).toMatchObject({ id: withoutPersona.id });
-        other.prepare('delete from tokens where hash = ?').run(lateHash);
-        expect(await reads.session(lateHash)).toBeUndefined();
-      } finally {
-        other.close();
-      }
+      await expect(
+        db.transaction().execute(async (tx) => {
+          await tx.updateTable('users').set({ points: 1 }).where('id', '=', withoutPersona.id).execute();
+          throw new Error('rolled back');
+        }),
+      ).rejects.toThrow('rolled back');
+      expect(await points()).toBe(70);
     } finally {
       await setPoints(50);
     }
   });
 });
+
+/** The answer of a signed-in call as what a test compares: the status, and the data or the error's message. */
+async function seen(path: string, token: string): Promise<{ status: number; data?: unknown; message?: string }> {
+  const answer = await server.api('GET', path, { token });
+  return answer.status === 200 ? { status: 200, data: answer.body.data } : { status: answer.status, message: answer.body.error?.message };
+}
+
+describe('a change made outside this service', () => {
+  // Another connection to the same database, as another service process or the operator
+  // command in a process of its own opens: on SQLite a second connection to the file, on
+  // PostgreSQL a pool of its own.
+  let other: Db;
+  let account: { token: string; id: string };
+  let home: string;
+  beforeAll(async () => {
+    other = await openDatabase(server.app.services.settings.databaseUrl, server.dataDir);
+    home = (await other.selectFrom('configs').select('value_json').where('key', '=', 'home').executeTakeFirstOrThrow()).value_json;
+    const token = await server.signIn('13800000003');
+    account = { token, id: (await server.api('GET', '/me', { token })).body.data.id };
+    await server.api('PUT', '/me/persona', { token, body: PERSONA });
+  });
+  afterAll(async () => {
+    await other?.updateTable('configs').set({ value_json: home }).where('key', '=', 'home').execute();
+    await other?.destroy();
+  });
+
+  const users = (set: Record<string, unknown>) => other.updateTable('users').set(set).where('id', '=', account.id).execute();
+  const me = () => seen('/me', account.token);
+  const persona = () => seen('/me/persona', account.token);
+  const bootstrap = () => seen('/bootstrap?include=me%2Cpersona%2Cpoints&config=home', account.token);
+  const field = (read: () => Promise<{ data?: unknown }>, pick: (data: any) => unknown) => async () => pick((await read()).data);
+
+  // Each case reads twice before the change (so that whatever the service keeps is filled),
+  // changes the database through the other connection, and expects the very next read to show it.
+  const cases: Array<{ what: string; read: () => Promise<unknown>; change: () => Promise<unknown>; expected: unknown }> = [
+    { what: 'points spent', read: field(me, (d) => d.points), change: () => users({ points: 12 }), expected: 12 },
+    { what: 'points in the bootstrap', read: field(bootstrap, (d) => [d.points, d.me.points]), change: () => users({ points: 13 }), expected: [13, 13] },
+    {
+      what: 'persona changed',
+      read: field(persona, (d) => d.customDesc),
+      change: () => other.updateTable('personas').set({ custom_desc: '换了个说法' }).where('user_id', '=', account.id).execute(),
+      expected: '换了个说法',
+    },
+    {
+      what: 'persona in the profile and the bootstrap',
+      read: field(bootstrap, (d) => [d.me.persona.customDesc, d.persona.customDesc]),
+      change: () => other.updateTable('personas').set({ custom_desc: '又换了' }).where('user_id', '=', account.id).execute(),
+      expected: ['又换了', '又换了'],
+    },
+    {
+      what: 'an analysis finished',
+      read: field(me, (d) => d.usedCount),
+      change: async () => {
+        const now = Date.now();
+        await other
+          .insertInto('tasks')
+          .values({ id: randomBytes(16).toString('hex'), user_id: account.id, type: 'profile', status: 'done', error_msg: '', result_json: null, image_urls: '[]', user_context_json: '{}', player_id: null, points_cost: 0, runs: 1, created_at: now, updated_at: now, started_at: now, finished_at: now })
+          .execute();
+      },
+      expected: 1,
+    },
+    {
+      what: 'configuration changed',
+      read: field(bootstrap, (d) => d.config.home.welcomePoints),
+      change: async () => {
+        const row = await other.selectFrom('configs').select('value_json').where('key', '=', 'home').executeTakeFirstOrThrow();
+        await other.updateTable('configs').set({ value_json: JSON.stringify({ ...JSON.parse(row.value_json), welcomePoints: 66 }) }).where('key', '=', 'home').execute();
+      },
+      expected: 66,
+    },
+    { what: 'account restricted: /me', read: me, change: () => users({ restricted_at: Date.now(), restricted_reason: '外部限制' }), expected: { status: 403, message: '外部限制' } },
+    { what: 'restriction lifted', read: async () => (await me()).status, change: () => users({ restricted_at: null, restricted_reason: null }), expected: 200 },
+    { what: 'account restricted: persona', read: persona, change: () => users({ restricted_at: Date.now(), restricted_reason: '再次限制' }), expected: { status: 403, message: '再次限制' } },
+    { what: 'account restricted: bootstrap', read: bootstrap, change: () => users({ restricted_reason: '理由改了' }), expected: { status: 403, message: '理由改了' } },
+  ];
+
+  it.each(cases)('is seen at the next read: $what', async ({ read, change, expected }) => {
+    await read();
+    await read();
+    await change();
+    expect(await read()).toEqual(expected);
+  });
+
+  it('ends a session at the next read: the token revoked, the account deleted; a token issued later is taken', async () => {
+    await users({ restricted_at: null, restricted_reason: null });
+    const signedOut = { status: 401, message: '登录已失效，请重新登录' };
+    const reads = [me, persona, bootstrap];
+    for (const read of reads) expect((await read()).status).toBe(200);
+    await other.deleteFrom('tokens').where('hash', '=', hashToken(account.token)).execute();
+    for (const read of reads) expect(await read()).toEqual(signedOut);
+
+    const late = randomBytes(24).toString('hex');
+    expect(await seen('/me', late)).toEqual(signedOut);
+    await other.insertInto('tokens').values({ hash: hashToken(late), user_id: account.id, created_at: Date.now(), expires_at: Date.now() + 60_000 }).execute();
+    expect((await seen('/me', late)).status).toBe(200);
+    expect((await seen('/me/persona', late)).status).toBe(200);
+
+    await users({ deleted_at: Date.now() });
+    expect(await seen('/me', late)).toEqual(signedOut);
+    expect(await seen('/me/persona', late)).toEqual(signedOut);
+  });
+
+  it('shows what the operator command changed from a process of its own at the next read', async () => {
+    const token = await server.signIn('13800000004');
+    const id = (await server.api('GET', '/me', { token })).body.data.id as string;
+    const admin = (...args: string[]) => runAdminProcess(args, { MIREL_DATA_DIR: server.dataDir, MIREL_DATABASE_URL: server.app.services.settings.databaseUrl });
+    expect((await seen('/me', token)).status).toBe(200);
+    await admin('user:restrict', id, '运营限制');
+    expect(await seen('/me', token)).toEqual({ status: 403, message: '运营限制' });
+    expect(await seen('/me/persona', token)).toEqual({ status: 403, message: '运营限制' });
+    await admin('user:unrestrict', id);
+    const points = async () => ((await seen('/bootstrap?include=points', token)).data as { points: number }).points;
+    const before = await points();
+    await admin('points:grant', id, '-20');
+    expect(await points()).toBe(before - 20);
+  }, 60_000);
+});
+
+/** Runs the operator command as its own process with the given settings; rejects when it fails. */
+function runAdminProcess(args: string[], env: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, ['--import', 'tsx', 'src/admin.ts', ...args], { cwd: SERVER_DIR, env: { ...process.env, MIREL_PHONE_HASH_KEY: TEST_PHONE_HASH_KEY, ...env } }, (error, stdout, stderr) =>
+      error ? reject(new Error(`admin ${args.join(' ')}: ${error.message} ${stderr}`)) : resolve(stdout),
+    );
+  });
+}
 
 describe('signed-in reads built on them', () => {
   it('answer /me, /me/persona and the bootstrap with the records read query by query', async () => {

@@ -38,4 +38,13 @@ describe('rate limit', () => {
     expect(limited.body.error).toEqual({ code: 'RATE_LIMITED', message: '请求过于频繁，请稍后再试' });
     expect((await fetch(`${server.baseUrl}/legal/agreement.html`)).status).toBe(200);
   });
+
+  it('counts the signed-in reads that answer from one query like every other call', async () => {
+    // Sign-in has limits of its own; three reads fill this one.
+    server = await startTestServer({ settings: { rateLimitPerMinute: 3 } });
+    const { token } = server;
+    const statuses = [];
+    for (const path of ['/me', '/bootstrap?include=me%2Cpoints', '/me/persona', '/me', '/bootstrap?include=me']) statuses.push((await server.api('GET', path, { token })).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+  });
 });
