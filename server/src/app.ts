@@ -149,6 +149,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // Declared up front so that every request object has the same shape.
   app.decorateRequest('user', null);
   app.decorateRequest('token', '');
+  app.decorateRequest('otherCommitsChecked', false);
   if (sms.name === 'log') {
     if (settings.nodeEnv === 'production') app.log.warn('MIREL_SMS_SENDER is "log" in production: sign-in codes are written to this log in plain text; connect a real SMS sender (MIREL_SMS_SENDER=http)');
     else app.log.info('SMS codes are written to this log (log sender)');

@@ -7,7 +7,7 @@ import { runAdminCommand } from '../src/admin.js';
 import { loadPersona, loadProfile } from '../src/accounts.js';
 import { hashToken } from '../src/auth/tokens.js';
 import { openDatabase, sqliteConnectionOf, type Db } from '../src/db/connect.js';
-import { kyselyReads, type HotReads } from '../src/db/hot-reads.js';
+import { kyselyReads, type HotReads, type ReadScope } from '../src/db/hot-reads.js';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 const PERSONA = { sex: 2, birthday: '2000-12-25', persona: '御姐', customDesc: '说话直接' };
@@ -201,6 +201,23 @@ describe('a change made outside this service', () => {
     await read();
     await change();
     expect(await read()).toEqual(expected);
+  });
+
+  it('within one request look for other connections\' commits once, and for this connection\'s own writes at every read', async () => {
+    const { db, reads } = server.app.services;
+    const hash = hashToken(account.token);
+    const points = async (scope?: ReadScope) => ((await reads.session(hash, scope)) as { points: number }).points;
+    const request: ReadScope = { otherCommitsChecked: false };
+    await users({ points: 40 });
+    expect(await points(request)).toBe(40);
+    await db.updateTable('users').set({ points: 41 }).where('id', '=', account.id).execute();
+    expect(await points(request)).toBe(41);
+    // A commit of another connection made while the request runs is seen by the next request
+    // (a scope of its own) and by a read without a scope.
+    await users({ points: 42 });
+    expect(await points({ otherCommitsChecked: false })).toBe(42);
+    await users({ points: 43 });
+    expect(await points()).toBe(43);
   });
 
   it('ends a session at the next read: the token revoked, the account deleted; a token issued later is taken', async () => {

@@ -15,6 +15,8 @@ declare module 'fastify' {
     user: UserRow | null;
     /** The bearer token the request came with (for logout). */
     token: string;
+    /** Whether a hot read of this request has looked for other connections' commits (`ReadScope`). */
+    otherCommitsChecked: boolean;
   }
 }
 
@@ -51,7 +53,7 @@ function requestToken(request: FastifyRequest): { token: string; hash: string } 
 export async function authenticate(services: Services, request: FastifyRequest): Promise<UserRow> {
   const { token, hash } = requestToken(request);
   // The session row is the user's row with the token's expiry beside it; it stands for the user as it is.
-  const user: UserRow = await checkSession(services, hash, await services.reads.session(hash));
+  const user: UserRow = await checkSession(services, hash, await services.reads.session(hash, request));
   request.user = user;
   request.token = token;
   return user;
@@ -69,7 +71,7 @@ export interface SignedInProfile {
  */
 export async function authenticateProfile(services: Services, request: FastifyRequest): Promise<SignedInProfile> {
   const { token, hash } = requestToken(request);
-  const row = await checkSession(services, hash, await services.reads.profileSession(hash));
+  const row = await checkSession(services, hash, await services.reads.profileSession(hash, request));
   request.user = row;
   request.token = token;
   // The persona's columns are all null exactly when the user has no persona (a stored one always has its sex).

@@ -61,15 +61,26 @@ const queries = {
 type Queries = typeof queries;
 type RowOf<K extends keyof Queries> = Awaited<ReturnType<ReturnType<Queries[K]>['executeTakeFirst']>>;
 
+/**
+ * The reads of one request (the request object carries the flag). What other connections have
+ * committed is looked for at the first read of a scope only: the request had arrived by then, so
+ * every commit it must see is seen, and a commit after that read is one made while the request
+ * ran, which it may see or not, as if its reads had all run at once. This connection's own
+ * writes are looked for at every read. A read without a scope looks for both.
+ */
+export interface ReadScope {
+  otherCommitsChecked: boolean;
+}
+
 /** Each hot read by its one parameter; undefined when no row matches. */
-export type HotReads = { [K in keyof Queries]: (param: string) => Promise<RowOf<K>> };
+export type HotReads = { [K in keyof Queries]: (param: string, scope?: ReadScope) => Promise<RowOf<K>> };
 export type SessionRow = NonNullable<RowOf<'session'>>;
 export type ProfileSessionRow = NonNullable<RowOf<'profileSession'>>;
 export type PersonaRow = NonNullable<RowOf<'persona'>>;
 
 /** The hot reads through Kysely: the road on every dialect. */
 export function kyselyReads(db: Db): HotReads {
-  const reads = {} as Record<keyof Queries, (param: string) => Promise<unknown>>;
+  const reads = {} as Record<keyof Queries, (param: string, scope?: ReadScope) => Promise<unknown>>;
   for (const name of Object.keys(queries) as (keyof Queries)[]) {
     const query = queries[name] as (db: Db, param: string) => { executeTakeFirst(): Promise<unknown> };
     reads[name] = (param) => query(db, param).executeTakeFirst();
@@ -87,28 +98,38 @@ const CACHE_ENTRIES = 10_000;
  * What says whether the database may have changed since a row was read: SQLite's data version,
  * which moves when another connection (another process, the operator command) commits, and the
  * rows this connection has inserted, changed or deleted, which count its own writes (rolled
- * back ones too). Both are read without touching a table; while both stay, every committed row
- * is still what it was.
+ * back ones too). Neither touches a table. The data version takes a read lock on the shared
+ * memory of the write-ahead log (system calls, about as dear as a read of a row), so a request
+ * reads it once (see `ReadScope`); the count of this connection's changes is nearly free and is
+ * read every time. `epoch` moves whenever either did, and a kept row is good while it stays.
  */
 class ChangeMark {
   private readonly version: SqliteDatabase.Statement;
   private readonly changes: SqliteDatabase.Statement;
   private version0 = -1;
   private changes0 = -1;
+  epoch = 0;
 
   constructor(sqlite: SqliteDatabase.Database) {
     this.version = sqlite.prepare('pragma data_version').pluck();
     this.changes = sqlite.prepare('select total_changes()').pluck();
   }
 
-  /** Reads the mark; answers true when it moved since the last call. */
-  moved(): boolean {
-    const version = this.version.get() as number;
+  /** Reads the mark (the data version only when `others`); answers the epoch, moved when the mark did. */
+  look(others: boolean): number {
     const changes = this.changes.get() as number;
-    if (version === this.version0 && changes === this.changes0) return false;
-    this.version0 = version;
-    this.changes0 = changes;
-    return true;
+    if (changes !== this.changes0) {
+      this.changes0 = changes;
+      this.epoch += 1;
+    }
+    if (others) {
+      const version = this.version.get() as number;
+      if (version !== this.version0) {
+        this.version0 = version;
+        this.epoch += 1;
+      }
+    }
+    return this.epoch;
   }
 }
 
@@ -116,9 +137,9 @@ class ChangeMark {
  * One read as a prepared statement on the SQLite connection. The statement answers rows as
  * arrays (cheaper than better-sqlite3's objects), which are turned into objects with the
  * statement's column names: the same rows Kysely answers. A row read is kept (frozen, as it is
- * shared) until the change mark moves. While a transaction is open on the connection the read
- * waits for it through Kysely instead, so that it never sees what the transaction has not
- * committed.
+ * shared) until the change mark, which all the reads share, moves. While a transaction is open
+ * on the connection the read waits for it through Kysely instead, so that it never sees what
+ * the transaction has not committed.
  */
 function preparedRead(
   sqlite: SqliteDatabase.Database,
@@ -135,9 +156,16 @@ function preparedRead(
   const parameters = [...compiled.parameters];
   // Rows by parameter; a parameter without a row is kept as null.
   const kept = new Map<string, Readonly<Record<string, unknown>> | null>();
-  return (param: string): Promise<unknown> => {
+  let keptEpoch = -1;
+  return (param: string, scope?: ReadScope): Promise<unknown> => {
     if (sqlite.inTransaction) return viaKysely(param);
-    if (mark.moved()) kept.clear();
+    const others = !scope?.otherCommitsChecked;
+    if (scope) scope.otherCommitsChecked = true;
+    const epoch = mark.look(others);
+    if (epoch !== keptEpoch) {
+      kept.clear();
+      keptEpoch = epoch;
+    }
     const known = kept.get(param);
     if (known !== undefined) return Promise.resolve(known ?? undefined);
     for (const slot of slots) parameters[slot] = param;
@@ -159,7 +187,8 @@ export function hotReads(db: Db): HotReads {
   const kysely = kyselyReads(db);
   const sqlite = sqliteConnectionOf(db);
   if (!sqlite) return kysely;
-  const reads = {} as Record<keyof Queries, (param: string) => Promise<unknown>>;
-  for (const name of Object.keys(queries) as (keyof Queries)[]) reads[name] = preparedRead(sqlite, db, queries[name], kysely[name], new ChangeMark(sqlite));
+  const reads = {} as Record<keyof Queries, (param: string, scope?: ReadScope) => Promise<unknown>>;
+  const mark = new ChangeMark(sqlite);
+  for (const name of Object.keys(queries) as (keyof Queries)[]) reads[name] = preparedRead(sqlite, db, queries[name], kysely[name], mark);
   return reads as HotReads;
 }

@@ -6,6 +6,7 @@ import { CONFIG_KEY } from '../content/config.js';
 import { badRequest, ok } from '../lib/errors.js';
 import { parseJson } from '../lib/json.js';
 import { okAnswer, personaSchema, profileSchema } from '../schemas/answers.js';
+import type { ReadScope } from '../db/hot-reads.js';
 
 const PARTS = ['config', 'me', 'persona', 'points'] as const;
 const list = (value: string | undefined) => (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
@@ -27,8 +28,8 @@ export async function bootstrapRoutes(app: FastifyInstance) {
   // The last text read of each configuration and its parsed value: the same text is not parsed
   // again. Values go straight into answers and are never changed.
   const parsed = new Map<string, { text: string; value: unknown }>();
-  const configValue = async (key: string): Promise<unknown> => {
-    const row = await services.reads.config(key);
+  const configValue = async (key: string, scope: ReadScope): Promise<unknown> => {
+    const row = await services.reads.config(key, scope);
     if (!row) return null;
     const known = parsed.get(key);
     if (known?.text === row.value_json) return known.value;
@@ -71,7 +72,7 @@ export async function bootstrapRoutes(app: FastifyInstance) {
       if (include.includes('points')) data.points = signedIn ? signedIn.user.points : null;
       if (include.includes('config') || configKeys.length) {
         const config: Record<string, unknown> = {};
-        for (const key of configKeys) config[key] = await configValue(key);
+        for (const key of configKeys) config[key] = await configValue(key, request);
         data.config = config;
       }
       return ok(data);

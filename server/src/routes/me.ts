@@ -78,7 +78,7 @@ export async function meRoutes(app: FastifyInstance) {
   );
 
   app.get('/me/persona', { ...auth, schema: { response: okAnswer(personaSchema) } }, async (request) => {
-    const row = await services.reads.persona(currentUser(request).id);
+    const row = await services.reads.persona(currentUser(request).id, request);
     return ok(row ? personaRecord(row) : null);
   });
 
