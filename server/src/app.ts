@@ -109,7 +109,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // Behind your own proxy (MIREL_TRUST_PROXY) every connection comes from the proxy, which then
   // limits clients itself: the cap counts socket addresses, so it applies only without one.
   capConnectionsPerAddress(app.server, settings.trustProxy ? 0 : settings.maxConnectionsPerIp);
-  app.addHook('onRequest', async (request, reply) => limitBodyPauses(request.raw, reply.raw, settings.bodyIdleTimeoutMs));
+  app.addHook('onRequest', (request, reply, done) => {
+    limitBodyPauses(request.raw, reply.raw, settings.bodyIdleTimeoutMs);
+    done();
+  });
 
   // An empty JSON body (clients send the JSON content type on every call) reads as no body.
   app.removeContentTypeParser('application/json');

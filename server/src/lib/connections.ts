@@ -31,7 +31,8 @@ export function capConnectionsPerAddress(server: Server, cap: number): void {
  * body has arrived the time-out is lifted, so an answer that takes long is not cut.
  */
 export function limitBodyPauses(request: IncomingMessage, response: ServerResponse, ms: number): void {
-  if (request.complete || ms <= 0) return;
+  // A request that announces neither a length nor chunks has no body (most reads): nothing to wait for.
+  if (request.complete || ms <= 0 || (request.headers['content-length'] === undefined && request.headers['transfer-encoding'] === undefined)) return;
   const socket = request.socket;
   socket.setTimeout(ms);
   request.once('end', () => {
