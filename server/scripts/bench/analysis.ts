@@ -10,6 +10,7 @@ import { machineLine, ratio, row } from './report.js';
 const FIXTURE = fileURLToPath(new URL('../../fixtures/images/profile-quiet-light.png', import.meta.url));
 const AT_ONCE = 4;
 const ALONE_RUNS = 5;
+const AT_ONCE_RUNS = 3;
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
 const MB = 1024 * 1024;
 
@@ -62,8 +63,15 @@ export async function benchAnalysis(service: Child, call: Call, token: string, o
   const cpuAlone = median(alone.map((run) => run.cpuEach));
   row(`one alone, warm (median of ${ALONE_RUNS}, anchor)`, `${seconds(anchor)}, CPU ${cpuAlone.toFixed(2)} s  (goal ≤ 1 s: ${anchor <= 1000 ? 'met' : 'short'})`, '');
   row(`one alone, warm: the slowest of ${ALONE_RUNS}`, seconds(slowest), '');
-  const together = await batch(AT_ONCE);
-  row(`${AT_ONCE} at once, warm: all done`, `${seconds(together.all)} (each ${together.each.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s)`, ratio(together.all / anchor, { atMost: 1.25 }));
+  // Several batches, the median one kept: a single batch of four swings with the machine's load.
+  const batches: Array<{ each: number[]; all: number; cpuEach: number }> = [];
+  for (let i = 0; i < AT_ONCE_RUNS; i += 1) batches.push(await batch(AT_ONCE));
+  const together = [...batches].sort((a, b) => a.all - b.all)[Math.floor(batches.length / 2)];
+  row(
+    `${AT_ONCE} at once, warm: all done (median of ${AT_ONCE_RUNS})`,
+    `${seconds(together.all)} (each ${together.each.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s)`,
+    `${ratio(together.all / anchor, { atMost: 1.25 })}  (batches: ${batches.map((b) => seconds(b.all)).join(', ')})`,
+  );
   row('  against the slowest one alone', '', ratio(together.all / slowest, { atMost: 1.25 }));
   // CPU time per analysis stays the same when they run together: a longer wall time means fewer free cores.
   row('  load average at the end', loadavg()[0].toFixed(1), '');
