@@ -64,7 +64,10 @@ export function buildChatResult(input: ChatInput): ChatResult {
   // A voice message or a picture says nothing the rules can read: the last words are the last written ones.
   const written = theirs.filter((m) => !PLACEHOLDER.test(m.text));
   const lastTheirs = written[written.length - 1] ?? theirs[theirs.length - 1] ?? null;
-  const pressing = lastTheirs && PLAIN_KINDS.includes(kindOf(lastTheirs.text)) ? written.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindOf(m.text))) : undefined;
+  // A message's kind is read with the lines before it, which say who a line without a subject
+  // ("聊得挺欢嘛") is about.
+  const kindAt = (m: ChatMessage) => kindOf(m.text, reading.messages.slice(0, reading.messages.indexOf(m)).map((x) => x.text));
+  const pressing = lastTheirs && PLAIN_KINDS.includes(kindAt(lastTheirs)) ? written.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindAt(m))) : undefined;
   const said = pressing ?? lastTheirs;
   // Short replies after a pressing message ("哼", "呵呵" after a word of jealousy) are sulking
   // about it, not a cooling interest: they do not make the chat cold.
@@ -78,7 +81,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
     who: whoOf(nickname),
     them: nickname || 'TA',
     last: said,
-    lastKind: said ? kindOf(said.text) : null,
+    lastKind: said ? kindAt(said) : null,
     lastSaid: lastTheirs,
     hostTime: timeIn(input.voice.customDesc) || mine.map((m) => (/播|开/.test(m.text) ? timeIn(m.text) : '')).find(Boolean) || '',
     grade: gradeOf(reading.cues),

@@ -7,7 +7,8 @@ import { GIFTS } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
 import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
-import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn } from './replies.js';
+import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
+import { KIND_DIAGNOSES } from './chat-templates.js';
 import type { CoreAct } from './persona-cores.js';
 import { ECHO_OPENERS, FOLLOWUP_WORDING } from './followup-templates.js';
 
@@ -31,6 +32,9 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
 
   // The player's last message, as the chat result quotes it.
   const last = LAST_QUOTED.exec(text('diagnosis'))?.[1]?.replace(/…$/, '') ?? '';
+  // The kind the result gave that line: it was read with the lines before it, which this
+  // answer no longer has.
+  const lastKind = last ? (kindInDiagnosis(text('diagnosis')) ?? kindOf(last)) : null;
   const intent = intentOf(question, phase, last);
   const wording = FOLLOWUP_WORDING[intent];
   const said = quotedIn(question);
@@ -62,7 +66,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   // How to reply to the last line (or a plain "how do I reply"): answer that line by its kind.
   const line = said || last;
   if ((intent === 'lastLine' || intent === 'reply') && line) {
-    const reply = replyTo(kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: [], gift: gift === '礼物' ? '' : gift });
+    const reply = replyTo(line === last && lastKind ? lastKind : kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: [], gift: gift === '礼物' ? '' : gift });
     if (reply) {
       const options = [lineA(voice, reply.a), lineB(voice, reply.b, reply.act), lineA(voice, cores[0])];
       const k = history.length % options.length;
@@ -78,7 +82,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   }
   // The player just said money is tight: no gift is asked for, whatever the question.
   let tightNote = '';
-  if ((intent === 'askGift' || intent === 'invite' || intent === 'pk') && last && kindOf(last) === 'tight') {
+  if ((intent === 'askGift' || intent === 'invite' || intent === 'pk') && last && lastKind === 'tight') {
     tightNote = `；TA刚说过「${clauseOf(last, /紧|穷|钱|工资|刷不/)}」，这次只约人、不提礼物`;
     if (intent === 'askGift') {
       answer = lineA(voice, `${callOf(known)}这阵子别破费，${coreOf(voice, 'ease')}`);
@@ -113,6 +117,15 @@ const CORE_FOR: Record<Intent, CoreAct> = {
  * earlier one it answers instead when small talk followed it: "TA前面说「…」".
  */
 const LAST_QUOTED = /TA(?:最后|前面)(?:说|问)(?:的)?「([^」]+)」/;
+
+/** The kind the chat result's diagnosis gives the player's last line, by the words it adds to the quote. */
+function kindInDiagnosis(diagnosis: string): LastKind | null {
+  for (const [kind, template] of Object.entries(KIND_DIAGNOSES)) {
+    const tail = template?.split('%')[1] ?? '';
+    if (tail.length > 6 && diagnosis.includes(tail)) return kind as LastKind;
+  }
+  return null;
+}
 
 /** A question about one line of the chat: "他最新发的这句", "刚才那句话". */
 const POINTS_AT_LINE = /这句|那句|这条|那条|最后|最新|刚才|刚刚/;

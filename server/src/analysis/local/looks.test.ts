@@ -274,6 +274,103 @@ describe('advice that starts from the player\'s last message', () => {
     expect(kindOf(text)).toBe(kind);
   });
 
+  // Wordings no list names, recognised by what they are about and what they do with it.
+  it.each([
+    // Money being tight: a payment falling due, pay late or cut, giving less, saving, money short.
+    ['这个月车贷压得我喘不过气', 'tight'],
+    ['下周要交学费，先不送了', 'tight'],
+    ['老板又拖工资了', 'tight'],
+    ['年终奖泡汤了，最近少刷点', 'tight'],
+    ['刷少点吧，物业费又涨了', 'tight'],
+    ['得节省开支了', 'tight'],
+    ['存款快见底了', 'tight'],
+    ['最近经济压力有点大', 'tight'],
+    ['钱都拿去还债了', 'tight'],
+    // Leaving: one's watching or visiting declining or ending.
+    ['工作调动，估计很少能上号了', 'leaving'],
+    ['以后应该不会再听你唱歌了', 'leaving'],
+    ['说实话没以前那么想看了', 'leaving'],
+    ['感觉来的次数越来越少了', 'leaving'],
+    ['灯牌不续了', 'leaving'],
+    ['有缘再见吧', 'leaving'],
+    ['最近都去隔壁转转', 'leaving'],
+    ['告辞', 'leaving'],
+    ['准备戒直播了', 'leaving'],
+    ['明天出国，以后没机会看了', 'leaving'],
+    // Jealousy with someone else in the clause, or with no subject at all.
+    ['他一说话你就笑得合不拢嘴', 'jealous'],
+    ['你们聊得挺热闹嘛', 'jealous'],
+    ['看来我是多余的', 'jealous'],
+    ['原来你喜欢那种类型的', 'jealous'],
+    ['你心里还有我吗', 'jealous'],
+    ['你跟那个小哥哥什么关系', 'jealous'],
+    ['你今晚夸了那个大哥好几次', 'jealous'],
+    // Doubt: asking whether it is meant, or saying it is said to everyone.
+    ['你是真心的吗', 'doubt'],
+    ['这话是群发的吧', 'doubt'],
+    ['跟别人也这么说吧', 'doubt'],
+    ['少来这套', 'doubt'],
+    ['你跟每个榜一都这么讲吧', 'doubt'],
+    ['这是剧本吧', 'doubt'],
+    ['得了吧，我才不当真', 'doubt'],
+    // Coming at a time the line names is a promise.
+    ['行，到时候过去', 'promise'],
+    ['晚点准时报到！', 'promise'],
+    // "大的" is a gift only as something given.
+    ['刚下楼，外面风挺大的', 'statement'],
+    ['今天雨下得挺大的', 'statement'],
+    ['过两天给你来个大的', 'gift'],
+    // Near misses that stay what they are.
+    ['我不太听歌', 'statement'],
+    ['以后不熬夜了', 'statement'],
+    ['我信你', 'statement'],
+    ['今天跟你聊得很开心', 'statement'],
+  ])('"%s" is a %s by what it says', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it.each([
+    [['刚刚跟你PK的那个主播挺帅啊', '哈哈就是打个PK'], '笑得挺开心嘛', 'jealous'],
+    [['刚才连麦的是谁呀', '一个老朋友'], '玩得挺嗨啊', 'jealous'],
+    [['他是我表弟，来帮忙的'], '你们聊得可真欢', 'jealous'],
+    // With no one else in the lines before, or when the fun was the player's own, it is no jealousy.
+    [['今晚唱了好多歌'], '听得挺开心啊', 'statement'],
+    [['刚才连麦的是谁呀', '一个老朋友'], '跟你聊得挺开心的', 'statement'],
+  ])('after %j, "%s" is a %s', (before, text, kind) => {
+    expect(kindOf(text, before)).toBe(kind);
+  });
+
+  it('reads a line without a subject by the lines before it, in the result and in a follow-up', () => {
+    const result = chatOf([['left', '刚才跟你连麦那个女生是谁'], ['right', '一个朋友而已'], ['left', '玩得挺嗨嘛']]);
+    expect(result.diagnosis).toContain('吃醋');
+    expect(result.tactics[0].scriptA).toMatch(/在意|只有你/);
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '甜妹' }, playerNickname: '' };
+    expect(answerFollowup(task, [], '他最后那句怎么回').answer).toMatch(/在意|只有你/);
+  });
+
+  it('gives a bill falling due no thank-you for an earlier gift and no gift push', () => {
+    const result = chatOf([['left', '刚送了你一个火箭'], ['right', '谢谢哥'], ['left', '下周要交学费，先不送了']]);
+    expect(result.tactics[0].scriptA).toContain('钱的事别放在心上');
+    expect(lines(result.tactics).join('\n')).not.toMatch(/刷个|冲榜|打榜|开守护|支持一下|火箭收到/);
+  });
+
+  // A plain statement is answered by what it is about or how it feels, quoting the clause.
+  it.each([
+    ['刚下楼，外面风挺大的', '「外面风挺大的」', /着凉|多穿/],
+    ['连着值了两个夜班，困得不行', '「困得不行」', /辛苦|休息/],
+    ['刚吃完一顿火锅', '「刚吃完一顿火锅」', /饿|好吃/],
+    ['下午去公园散步了', '「下午去公园散步了」', /画面|过得怎么样/],
+    ['这周末要搬家', '「这周末要搬家」', /接着说|爱听/],
+  ])('answers the statement "%s" by its content, not with a stock question', (text, quoted, answer) => {
+    for (const persona of ['御姐', '甜妹', '霸总']) {
+      const voice = buildVoice({ sex: 2, persona });
+      const first = chatOf([['right', '今天去哪了'], ['left', text]], voice).tactics[0];
+      expect(first.scriptA).toContain(quoted);
+      expect(`${first.scriptA}${first.scriptB}`).toMatch(answer);
+      expect(first.scriptA).not.toContain(PERSONA_CORES[persona].ask);
+    }
+  });
+
   it('answers a question with the host\'s own time and confirms a promise naming the day', () => {
     expect(chatOf([['right', '最近嗓子哑了'], ['left', '那今晚几点开？']]).tactics[0].scriptA).toContain('今晚八点');
     const promise = chatOf([['right', '周六晚上八点跳舞专场'], ['left', '行，周六一定到']]);

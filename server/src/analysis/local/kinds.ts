@@ -1,0 +1,230 @@
+// What kind of message the player's last one is: money being tight, leaving, jealousy, a
+// complaint, doubt, a gift, a schedule question, a question, a promise, a putting-off, a sulk,
+// a cold brush-off, or a plain statement.
+import { compact } from './lines.js';
+import { GIFTS } from './lexicon.js';
+import { OTHERS_GIFT } from './wealth.js';
+
+export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'sulk' | 'cold' | 'statement';
+
+const TIGHT_WORDS = /失业|没(了)?工作了|丢了工作|被裁|裁员|没收入|降薪|(?:不能|没法|没办法)(?:再|常|经常)?(?:来)?刷|手头(有点|比较|太|最近)?紧|房租|交租|还(款|钱)|欠(款|钱)|(礼物|刷礼物)先停|先停一停|先不刷|不刷了|没(什么)?钱|缺钱|有点穷|穷了|太穷|吃土|工资(还)?没(发|到)|发工资(再|就|了再)|刷不(了|起|动)|没法刷|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花|省钱|存钱|还(花呗|信用卡|贷款|房贷)|钱包(空|瘪)|破产|预算(不够|有限)|月底了|还不上|还不起|逾期|刷爆|透支|负债|欠了(一屁股|不少|很多|好多)|(信用卡|花呗|借呗|白条|网贷|车贷|账单)[^，。！？]{0,6}(要还|到期|压力|还完)|月光|紧巴巴|周转不(开|过来)|入不敷出|钱不够|不够花|超支|余额不(足|够)|卡里没(什么)?钱|生活费(不够|没了|花完)/;
+const LEAVING_WORDS = /(?:不怎么|不太|很少|不会再)(?:上线|登录|来)|没法常来|不能常来|来不了了|上不了线|不来了|不会常来|不常来|不会再来|少来了|来得少了|不怎么来|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|(?:看|找|去|关注|刷|追)别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思|不玩了|退坑|脱粉|不追了|取消关注|不想来了|以后不看/;
+/**
+ * Signing off ("我先撤了", "溜了"): a hint of leaving, unless the same message says when the
+ * player is back ("先撤了，明天见").
+ */
+const SIGN_OFF = /(?:先|我)(?:撤|溜|闪|下|走)了|撤了|溜了/;
+const BACK_SOON = /明天见|明晚见|回头见|下次见|晚上见|晚点(?:再)?来|待会(?:儿)?(?:再)?来|一会(?:儿)?(?:再)?来|等会(?:儿)?(?:再)?来|等下(?:再)?来/;
+/**
+ * Someone else the host gives attention to: another viewer, a newcomer, a big spender, a
+ * Latin-letter name ("Tony"). Never "你" or "我", so "我只跟你聊" is not jealousy.
+ */
+const OTHER = '(?:别人|别的[^，。！？,.!?我你]{0,4}|其他人|其他[^，。！？,.!?我你]{0,3}|新来的[^，。！？,.!?我你]{0,4}|新人|新粉|那个[^，。！？,.!?我你]{0,6}|这个新[^，。！？,.!?我你]{0,3}|那位|人家|他们|她们|他|她|榜[一二三]|大哥|土豪|[A-Za-z][A-Za-z0-9]+)';
+/** Warmth the host shows someone: "好热情", "那么温柔", "挺上心". */
+const WARMTH = '(?:也|都|就|可|是)?(?:好|挺|真|这么|那么|很|特别|太|超|蛮|格外|更)?(?:热情|温柔|殷勤|上心|亲热|热乎|关心|照顾|体贴|用心|耐心|好)';
+/**
+ * Jealousy of the host's attention to others: warm or close to someone else, talking only to
+ * them, a newcomer pushing the player out, being forgotten, "偏心", "吃醋", "我算什么".
+ */
+const JEALOUS_WORDS = new RegExp(
+  [
+    `对${OTHER}${WARMTH}`,
+    `对${OTHER}[^，。！？,.!?我你]{0,4}(?:好|挺|真|这么|那么|很|特别|太|超|蛮|格外|更)(?:热情|温柔|殷勤|上心|亲热|热乎|关心|照顾|体贴|用心|耐心)`,
+    `(?<!我)(?:跟|和|同)${OTHER}[^，。！？,.!?]{0,12}(?:聊|玩|好|开心|亲|热乎|互动|连麦|说话|有说有笑|火热|熟|甜|腻歪|暧昧|眉来眼去)`,
+    '你们(?:俩|两个|两)[^，。！？,.!?]{0,8}(?:聊|玩|好|熟|亲|热乎|开心|火热|甜|默契)',
+    '只(?:跟|和|对|理|陪|关心|夸|谢|点名|回|cue|看得到|看得见)(?![你我了个一过着是])',
+    '(?:只|光|净|就)顾着',
+    '(?:眼里|心里)(?:就)?只有(?!你)',
+    '偏心|偏向|吃醋|醋坛|醋意|酸了|好酸|有点酸|柠檬精|嫉妒',
+    `羡慕${OTHER}`,
+    '有了新(?:人|粉|欢|的大哥|大哥)|忘了我|把我忘了|忘记我|不记得我|还记得我吗|记不记得我|新人胜旧人|喜新厌旧|新欢|旧人',
+    `比我(?:重要|好|强|有钱|大方|会说|会聊|亲)|比不上${OTHER}|不如${OTHER}|我算什么|我算老几|我排第几|我是不是多余|多余的人`,
+    `${OTHER}一来|来了(?:你)?就(?:不理|不管|忘了|不看)我`,
+    '(?:刷得多|有钱|大方|土豪|榜一|大哥)[^，。！？,.!?]{0,6}(?:你)?(?:才|就)(?:理|搭理|回|聊|热情|好|笑)',
+    `(?:陪|找)${OTHER}(?:吧|去吧|呗)(?:$|[,，。!！~～])|不打扰你们|你们(?:聊|玩)(?:吧|去吧|$)`,
+    '都不看我|看都不看我|眼里没有我|(?:不|没)(?:cue|点名|点)(?:过)?我',
+    `(?:更|是不是更?|肯定更?)喜欢(?:上)?${OTHER}`,
+    `谢${OTHER}[^，。！？,.!?]{0,6}(?:那么|这么|好几|半天)`,
+    '对我(?:就|可|都)?(?:没|不)(?:这么|那么)',
+    '跟谁(?:聊|玩|连麦)',
+    `(?<!我)(?:一直|老是|总是|总|老|光|净|全|都)(?:在)?(?:回复?|理|搭理|陪|夸|谢|cue|哄|关心|照顾|秒回)(?:着)?${OTHER}`,
+    `(?:回|理|陪|搭理)${OTHER}[^，。！？,.!?]{0,6}(?:不|没)(?:回|理|陪|搭理)我`,
+    `秒回${OTHER}`,
+  ].join('|'),
+  'i',
+);
+/**
+ * A short sulking reply ("哼", "行吧", "你忙吧", "不理你了"): every clause is one of these. After a
+ * pressing message it carries that message's meaning; alone it asks to be coaxed.
+ */
+const SULK_CLAUSE = /^(?:哼+|哼唧|切+|行吧|好吧|行行行|好好好|算了(?:吧)?|你忙(?:吧|你的|去吧)?|忙你的(?:吧|去吧)?|不理你了|不跟你(?:说|聊|玩)了|不想理你了?|你开心就好|你高兴就好|无所谓|懂了|我懂了|没事了?|随你(?:吧|便)?|也行|挺好的?|你说了算|爱咋咋地|呵呵+|随便(?:你)?)[吧啦了呗哦]?$/;
+export const isSulk = (s: string) => {
+  const clauses = s.split(/[，,。.!！～~…\s]+/).filter(Boolean);
+  return clauses.length > 0 && clauses.length <= 3 && clauses.every((c) => SULK_CLAUSE.test(c));
+};
+const COMPLAINT = /不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我/;
+const DOUBT_WORDS = /是不是都这么说|说得好听|说的好听|对每个人都|对所有人都|跟每个人都|谁都这样|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播|听听(?:就好|而已|罢了|就算了)|(?:这种|这些|这样的|那种|这)话[^，。！？]{0,6}(?:谁都|谁不|多少人|每个人|听多了|听腻了|听听)|嘴上说说|嘴甜|张口就来|随口(?:一)?说|话术|在营业|营业(?:呢|吧|而已)|又来这套|演的吧|演戏/;
+/** Gift talk. "大的" is a big gift only as what is given ("整个大的", "刷个大的"), not in "风挺大的". */
+const GIFT_WORDS = /礼物|刷了|送了|送你|给你刷|给你送|给你整|打赏|红包|转账|收到没|收到了吗|(?:整|来|送|刷|上|搞|弄|安排|砸)(?:个|一个|一波|波|点)大的/;
+const SCHEDULE = /哪天|哪几天|(?:直播|播|开)不[?？]?$|还来直播|几点|什么时候(播|开|上线|直播)|啥时候(播|开|上线)|什么时间(播|开)|还播|也播|播不播|开不开|开播|上线|播吗|开吗|直播吗/;
+const QUESTION = /[?？]$|吗$|呢$|什么|怎么|哪|几|多少|是不是|有没有|能不能|可不可以|咋/;
+const PROMISE = /一定(到|来|去)|准时(到|来)|必到|不见不散|见$|说定了|到时候见|等我|我会(来|去)|马上来|这就来|(今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天])(还|也|就|会|肯定|一定)?(来|到)$/;
+/** Coming at a time the line names: "到时候过去", "晚点准时报到", "九点就来". */
+const PROMISE_AT = /(?:到时候|晚点|待会儿?|一会儿?|等下|今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天]|[0-9一二三四五六七八九十]+点(?:半)?)(?:我)?(?:就|一定|肯定|准时|会|保证)?(?:过去|过来|来|去|到|上线|报到)(?:啦|哈|哦|的|了)?$/;
+/** A polite putting-off: "下次一定", "改天", "有空就来". */
+const DEFERRAL = /下次一定|改天|有空(就|再)?|回头|过两天|以后(再|有机会)/;
+const COLD = /^(嗯+|哦+|噢+|好+|行|随便|呵呵|知道了|在忙|忙|再说|改天|看情况|还行|一般|没空|睡了)([，,。.!！～~]*(在忙|忙|睡了)?)?[，,。.!！～~]*$/;
+
+
+// The word lists above catch set phrases. A person recognises a kind by what the words are
+// about and what they do, so each kind is also built from small families of cues, combined
+// inside one clause: what the clause is about (a bill, one's watching, someone else), what
+// happens to it (falling due, declining, going to someone else) and the tone it is said in.
+// A new wording of the same thought then meets the same families.
+
+/** Inside one clause: no punctuation between the cues. */
+const IN = '[^，,。.！!？?～~…]';
+
+/** Payments that fall due and money that is owed. */
+const BILLS = '房贷|车贷|房租|租金|水电费?|电费|物业费?|学费|账单|信用卡|花呗|借呗|白条|网贷|贷款|分期|月供|欠款|债|医药费|药费|彩礼|保险';
+/** A payment pressing: due, chased, too much. */
+const DUE = '要交|得交|该交|快交|交不|要还|得还|该还|快还|还不|到期|压力|催|逾期|压得|一大笔|好多|不少|涨了|又涨|扣了';
+/** Money coming in. */
+const INCOME = '工资|薪水|薪资|奖金|年终奖|提成|收入|生活费|零花钱|分红';
+/** Money coming in late, cut or gone. */
+const INCOME_GONE = '没发|没到|拖|晚发|延迟|推迟|扣|降|少了|减|停了|断了|没了|泡汤|砍|欠着';
+/** Giving to the host. */
+const SPEND = '送|刷|打赏|充值|充(?!电|满|实)|氪|砸|花钱|消费|买礼物';
+/** Giving less or stopping for a while. */
+const LESS = '不|少|停|别|暂停|戒|缓|收着|控制';
+/** When or how sure: "先", "最近", "这个月", "可能". */
+const FOR_NOW = '先|暂时|最近|这阵子|这段时间|这几天|这个月|下个月|以后|得|要|就|只能|可能|准备|打算|估计';
+const TIGHT_FAMILIES = new RegExp(
+  [
+    // A bill falling due: "下个月要交房贷了", "车贷压得喘不过气", "交房租".
+    `(?:${BILLS})${IN}{0,6}(?:${DUE})`,
+    `(?:${DUE})${IN}{0,4}(?:${BILLS})`,
+    `交(?:房租|租子|学费|水电|物业|房贷|车贷)`,
+    // Pay late or cut: "老板又拖工资", "奖金泡汤了".
+    `(?:${INCOME})${IN}{0,4}(?:${INCOME_GONE})`,
+    `(?:拖|扣|降|停|断|砍)(?:了)?(?:我)?(?:的)?(?:${INCOME})`,
+    // Giving less: "最近先不送了", "少刷点", "刷少点", "送不起了".
+    `(?:${FOR_NOW})(?:${LESS})(?:一下|一停|下|一阵|几天|点)?(?:${SPEND})`,
+    `(?:^|[，,。.！!？?～~…])(?:少|不)(?:${SPEND})(?:点|些|了|啦)`,
+    `(?:${SPEND})(?:得|的)?(?:少|省)(?:点|些|一点)`,
+    `(?:${SPEND})不(?:了|起|动)`,
+    // Saving and cutting back: "省着点", "得节省开支", "勒紧裤腰带".
+    '省(?:着|点|省)(?!心|力|吧)|节省|节约|勒紧裤腰带|紧着(?:点|些)?过|控制(?:一下)?(?:开销|开支|消费|花销)',
+    `(?:开销|开支|花销|花费)${IN}{0,4}(?:大|太大|超|多|紧)`,
+    // Money short: "钱快花光了", "存款见底", "手头不宽裕".
+    `钱${IN}{0,3}(?:紧|不够|没了|花光|花完|见底|吃紧|不多)`,
+    `(?:存款|积蓄|余额|钱包|口袋)${IN}{0,3}(?:见底|空|瘪|没了|不多|告急)`,
+    '不(?:宽裕|富裕)|手(?:头|里)(?:不|没)(?:方便|宽)|拮据|穷(?:得|死|疯)|还(?:账|债)|攒钱|用钱的地方(?:多|太多)',
+    `经济${IN}{0,3}(?:压力|紧张|困难|不好|拮据)`,
+  ].join('|'),
+);
+
+/** One's watching or visiting: coming to the room, watching, going online. */
+const VISIT = '看|来|上线|上号|登录|登|逛|追|进|待|呆|陪|听|蹲|守';
+/** Less of it, or none any more. */
+const DECLINE = '不怎么|不太|很少|少|不常|不会再?|不再|没法再?|不能再?|再也不|没机会(?:再)?|没(?:什么)?(?:时间|空|精力)(?:再)?';
+/** What a clause of watching less ends on: the host, the room, or nothing more ("了"). */
+const VISIT_END = '(?!这套|那套|一套)(?:你|这|直播|了|啦|咯|喽|$)';
+const LEAVING_FAMILIES = new RegExp(
+  [
+    // Watching less or no more: "不怎么看直播了", "以后很少来了", "没空陪你了".
+    `(?:${DECLINE})(?:会|能|去|过来|再)?(?:${VISIT})(?:得)?${VISIT_END}`,
+    `(?:${VISIT})(?:得|的)(?:次数)?(?:越来越)?少(?:了)?`,
+    `以后${IN}{0,6}(?:不|少|别)${IN}{0,3}(?:${VISIT})${VISIT_END}`,
+    // Ending it: "退坑", "灯牌不续了", "有缘再见", "最后一次来".
+    '退坑|出坑|弃坑|爬墙|脱粉|退粉|取关|退团|退出粉丝团|不续(?:灯牌|粉丝团|守护|了)|灯牌不(?:续|亮)了|最后一次(?:来|看|进)|(?:有缘|江湖|后会)(?:再见|有期)|就此别过|好聚好散|告辞|永别|到此为止|缘分(?:尽了|到了)',
+    // Interest gone: "没以前那么想看了", "看腻了", "懒得来了".
+    '没(?:以前|之前|原来)(?:那么)?(?:喜欢|爱看|想看|想来|有意思|好看|上头)|(?:腻|厌|倦)了|提不起(?:兴趣|劲)|没(?:什么)?(?:兴趣|兴致)了|不(?:想|爱|太想)(?:看|来)了|懒得(?:看|来|上线)',
+    // Giving up the habit: "戒直播了", "软件都卸载了", "以后当个路人".
+    '戒(?:了|掉|直播)|卸载|(?:当|做)(?:个)?路人|消失一段时间',
+    // Somewhere else: "去隔壁了", "换个直播间看".
+    '去隔壁|隔壁(?:直播间|主播|家)|换(?:个|一个)(?:人|地方|直播间|主播)',
+  ].join('|'),
+);
+/** Signing off with no word of coming back, beyond "撤了": "告辞", "下线了", "我下了". */
+const SIGN_OFF_MORE = /告辞|下线了|(?:我|先)下(?:了|啦)(?![单班课载雨])|(?:走|撤|溜)啦|(?:要|该)(?:走|撤)了/;
+
+/** Someone besides the player and the host, as the lines name them. */
+const THIRD = `${OTHER}|男生|女生|男的|女的|小哥|小姐姐|小哥哥|帅哥|美女|朋友|哥们|闺蜜|姐妹|谁|连麦|PK|嘉宾|对手`;
+/** The host enjoying themselves with someone: "聊得挺欢", "笑得那么甜", "挺开心啊". */
+const ENJOY = new RegExp(
+  [
+    `(?:聊|玩|笑|说|唱|闹|连麦|互动|处|相处|打|嗨|乐)得${IN}{0,3}(?:欢|开心|嗨|热闹|起劲|投入|火热|甜|愉快|尽兴|热乎|融洽|来劲|带劲|高兴|灿烂|合不拢嘴)`,
+    `(?:挺|很|好|真|蛮|那么|这么|可|够)(?:开心|高兴|快乐|热闹|热乎|起劲|嗨|乐呵|欢)(?:的)?(?:嘛|啊|呀|哦|呢|哈|吧|么)`,
+    '有说有笑|打得火热|眉来眼去|你侬我侬|聊嗨了|乐开花|笑开花|笑成这样',
+  ].join('|'),
+  'i',
+);
+/** The player and the host together: enjoyment then is theirs, not someone else's. */
+const OURS = /我们|咱们|咱俩|我俩|跟我|和我|陪我|我也|跟你|和你/;
+/** Someone else in the enjoying clause itself: "你们", "你跟他", "他". */
+const OTHER_IN = new RegExp(`你们|你俩|(?:跟|和)(?:${OTHER})|${OTHER}`, 'i');
+const MENTIONS_THIRD = new RegExp(THIRD, 'i');
+/** Jealousy that needs no subject: "看来我是多余的", "原来你喜欢那种", "你心里还有我吗". */
+const JEALOUS_FAMILIES = new RegExp(
+  [
+    '看来我(?:是)?(?:多余|打扰)|我(?:是不是|就是个?)?多余(?:的)?(?:人)?',
+    '原来你(?:喜欢|好)(?:这|那)(?:种|样|款|类|一口)',
+    '(?:眼里|心里)还有(?:没有)?我',
+    `(?:你|你们)(?:跟|和)(?:${OTHER})(?:是)?(?:什么|啥)关系|(?:${OTHER})是你(?:的)?(?:谁|什么人)`,
+    // Attention to someone else, again and again: "你今天夸了他好几次", "陪那个大哥聊了一晚上".
+    `(?:夸|谢|喊|点名|提|聊|回|陪|哄|cue|逗)(?:了)?(?:${OTHER})${IN}{0,4}(?:好几次|好多次|好几遍|半天|一晚上|一整晚|那么久|那么多)`,
+  ].join('|'),
+  'i',
+);
+
+/** Doubt beyond the set phrases: asking if it is meant, telling the host they say it to all. */
+const DOUBT_FAMILIES = new RegExp(
+  [
+    '真心的吗|认真的吗|是真的吗|真的吗[?？]?$|当真|信你(?:个鬼|才怪|一回|就怪了)|鬼才信|骗鬼|不太信|半信半疑|将信将疑',
+    '群发|复制粘贴|模板|走流程|说着玩|开玩笑的吧|逗我|唬我|蒙我|忽悠谁|拉倒吧|得了吧|省省吧|别装了|装的吧|少来(?:这|那)(?:一)?套',
+    `(?:对|跟|和)(?:别人|别的${IN}{0,4}|其他人|每(?:一)?个${IN}{0,3}|大家|所有${IN}{0,3}|谁)(?:也|都)(?:是)?(?:这么|这样|一样)?(?:说|讲|夸|哄)`,
+    '都这么会(?:说|哄|聊)|嘴(?:真|好|这么|挺)甜|台词|剧本',
+  ].join('|'),
+);
+
+/**
+ * Jealousy read from the clause and the lines before it: the host enjoying time with someone
+ * ("聊得挺欢嘛"), said when that someone is named in it or in the last lines of the chat.
+ */
+function jealousInContext(s: string, before: readonly string[]): boolean {
+  if (!ENJOY.test(s) || OURS.test(s)) return false;
+  if (OTHER_IN.test(s.replace(ENJOY, ''))) return true;
+  return before.slice(-3).some((b) => MENTIONS_THIRD.test(compact(b).replace(/主播/g, '')));
+}
+
+const TIGHT = { test: (s: string) => TIGHT_WORDS.test(s) || TIGHT_FAMILIES.test(s) };
+const LEAVING = { test: (s: string) => LEAVING_WORDS.test(s) || LEAVING_FAMILIES.test(s) };
+const JEALOUS = { test: (s: string) => JEALOUS_WORDS.test(s) || JEALOUS_FAMILIES.test(s) };
+const DOUBT = { test: (s: string) => DOUBT_WORDS.test(s) || DOUBT_FAMILIES.test(s) };
+
+/**
+ * What kind of message the player's last one is; the most pressing kind wins. `before` are the
+ * chat's lines before it, both sides, latest last: they tell who a subjectless line is about.
+ */
+export function kindOf(text: string, before: readonly string[] = []): LastKind {
+  // A gift someone else sent ("那个送跑车的") is not the player's own.
+  // "啥" is spoken "什么": "没啥意思" reads as "没什么意思".
+  const s = compact(text).replace(OTHERS_GIFT, '他').replace(/啥/g, '什么');
+  if (TIGHT.test(s)) return 'tight';
+  if (LEAVING.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
+  if (JEALOUS.test(s) || jealousInContext(s, before)) return 'jealous';
+  if (COMPLAINT.test(s)) return 'complaint';
+  if (DOUBT.test(s)) return 'doubt';
+  if (GIFT_WORDS.test(s) || GIFTS.some(([g]) => s.includes(g))) return 'gift';
+  if (SCHEDULE.test(s)) return 'schedule';
+  // "没什么" and "不怎么" say nothing is the matter; they ask nothing.
+  if (QUESTION.test(s.replace(/没(什么|啥|多少|几)|不怎么/g, ''))) return 'question';
+  // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
+  if (isSulk(s) && !COLD.test(s)) return 'sulk';
+  if (DEFERRAL.test(s)) return 'deferral';
+  if (PROMISE.test(s) || PROMISE_AT.test(s.replace(/[，,。.！!？?～~…]+$/, ''))) return 'promise';
+  if (COLD.test(s)) return 'cold';
+  return 'statement';
+}
+
