@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the ninth round, the held-out part now, worded after the rules last changed. */
+/** Questions for the tenth round, the held-out part now, worded after the rules last changed. */
+const YET_PROBES: FollowupProbe[] = [
+  { question: '他最后那条我怎么回比较自然', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '后天晚上想约他来跟我连麦PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('后天') },
+  { question: '周五想请他来我直播间捧个场', ok: (a) => a.answer.includes('周五') && /直播/.test(a.answer) },
+  { question: '他送了我礼物，该怎么谢', ok: (a) => a.answer.includes('谢') },
+  { question: '他好像生我气了，怎么道歉', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想让他帮我冲一下周榜，怎么开口', ok: asksGift },
+];
+/** Questions for the ninth round, worded after the rules changed then. */
 const EXTRA_PROBES: FollowupProbe[] = [
   { question: '他这句话我该怎么接', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '周日晚上想拉他来看我打PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周日') },
@@ -252,7 +261,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? EXTRA_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? YET_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -4,9 +4,9 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (eight
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (nine
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the eighth, so none of them is blind any more) and "heldout" (a ninth round
+// the third to the ninth, so none of them is blind any more) and "heldout" (a tenth round
 // written after the last change of the rules, other texts, other seeds, other looks: page
 // colours and sizes no earlier round has; the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -54,6 +54,14 @@ const NINTH_THEMES: Record<string, Theme> = {
   darkGrey: { ...dark, bg: '#1c1c1e', panel: '#2c2c2e', accent: '#ff9f0a', left: '#3a3a3c', right: '#0a84ff' },
 };
 Object.assign(themes, NINTH_THEMES);
+/** Page colours only the tenth round uses: lavender, a warm brown dark mode, sky, and teal on black. */
+const TENTH_THEMES: Record<string, Theme> = {
+  lightLavender: { ...light, bg: '#f6f2ff', panel: '#ffffff', accent: '#7b5cff', right: '#b59cff', rightText: '#1a1a1a', left: '#ffffff' },
+  darkBrown: { ...dark, bg: '#1a1410', panel: '#2a211a', accent: '#ffb35c', left: '#3a2e25', right: '#d9822b', rightText: '#111111' },
+  lightSky: { ...light, bg: '#eef6ff', panel: '#dcebff', accent: '#1677ff', right: '#1677ff', rightText: '#ffffff', left: '#ffffff' },
+  darkTeal: { ...dark, bg: '#000000', panel: '#101a1a', accent: '#2ee6c8', left: '#1d2b2b', right: '#13a89e' },
+};
+Object.assign(themes, TENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -748,8 +756,8 @@ const blind2Profiles: ProfileScene[] = [
 ];
 
 /**
- * The ninth round, written once the rules had been changed after the eighth was looked at:
- * other names, texts, looks and seed; the rules are not changed after its results are read.
+ * The ninth round, written once the rules had been changed after the eighth was looked at;
+ * seen since.
  */
 const blind8Chats: ChatScene[] = [
   {
@@ -862,6 +870,142 @@ const blind8Profiles: ProfileScene[] = [
     counts: ['300粉丝', '58关注', '1.2万获赞'], countsOneLine: true, badges: ['周守护'], extra: ['累计送出 8.8万钻'],
     signature: '一起变好',
     truth: { wealthGrade: 'B', cues: ['守护', '送出8.8万'] },
+  },
+];
+
+/**
+ * The tenth round, written once the rules had been changed after the ninth was looked at:
+ * other names, texts, looks and seed; the rules are not changed after its results are read.
+ */
+const blind9Chats: ChatScene[] = [
+  {
+    name: 'yet-chat-hours', title: '栗子Lizi', titleBadge: 'Lv.16', customDesc: '每周二到周六晚上九点半开播，弹吉他聊天',
+    items: [
+      { kind: 'msg', side: 'right', text: '今晚换了把新吉他' },
+      { kind: 'msg', side: 'left', text: '真的？那今天几点开播' },
+    ],
+    truth: { nickname: '栗子Lizi', wealthGrade: 'C', cues: ['Lv16'] },
+    expect: { kind: 'question', answerHas: ['九点半'] },
+  },
+  {
+    name: 'yet-chat-after', title: '阿南', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '23:40' },
+      { kind: 'msg', side: 'left', text: '你平时下播了都干嘛' },
+    ],
+    truth: { nickname: '阿南', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'yet-chat-outing', title: '豆豆Bean', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'right', text: '周六下午两点有个户外直播，来吗' },
+      { kind: 'msg', side: 'left', text: '必须的，周六下午我守着' },
+    ],
+    truth: { nickname: '豆豆Bean', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周六'] },
+  },
+  {
+    name: 'yet-chat-smooth', title: '青柠', titleBadge: 'VIP3',
+    items: [
+      { kind: 'msg', side: 'right', text: '你的声音我一听就认出来了' },
+      { kind: 'msg', side: 'left', text: '哈哈你这张嘴，哄人一套一套的' },
+    ],
+    truth: { nickname: '青柠', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'yet-chat-reno', title: 'Mike麦克',
+    items: [
+      { kind: 'system', text: '对方送出 小心心 x66' },
+      { kind: 'msg', side: 'right', text: '谢谢宝的小心心' },
+      { kind: 'msg', side: 'left', text: '这两个月要还装修的钱，礼物得缓一缓了' },
+    ],
+    truth: { nickname: 'Mike麦克', wealthGrade: 'C', cues: ['小心心×66'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'yet-chat-sweet', title: '芒果冰', titleBadge: 'Lv.7',
+    items: [
+      { kind: 'msg', side: 'left', text: '昨晚那个一直给你刷屏的是谁' },
+      { kind: 'msg', side: 'right', text: '一个老粉啦' },
+      { kind: 'msg', side: 'left', text: '怪不得你笑那么甜' },
+    ],
+    truth: { nickname: '芒果冰', wealthGrade: 'C', cues: ['Lv7'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'yet-chat-mic', title: '橙子Orange',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天连麦玩得好开心' },
+      { kind: 'msg', side: 'left', text: '你今天一晚上都在跟阿杰连麦' },
+    ],
+    truth: { nickname: '橙子Orange', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'yet-chat-newjob', title: '小七', titleEmoji: true,
+    items: [
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'left', text: '新工作太累了，以后估计没精力天天来看了' },
+    ],
+    truth: { nickname: '小七', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'yet-chat-elsewhere', title: '风铃', titleBadge: 'Lv.12',
+    items: [
+      { kind: 'msg', side: 'right', text: '好几天没见你了' },
+      { kind: 'msg', side: 'left', text: '最近刷别的比较多，你这边来得少了' },
+    ],
+    truth: { nickname: '风铃', wealthGrade: 'C', cues: ['Lv12'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'yet-chat-car', title: '老K', titleBadge: 'SVIP2',
+    items: [
+      { kind: 'system', text: '对方送出 跑车 x1' },
+      { kind: 'msg', side: 'left', text: '跑车开着还顺手吗' },
+    ],
+    truth: { nickname: '老K', wealthGrade: 'B', cues: ['SVIP2', '跑车'] },
+    expect: { kind: 'gift', answerHas: ['跑车'] },
+  },
+  {
+    name: 'yet-chat-traffic', title: 'Yuki雪',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天下班路上还顺利吗' },
+      { kind: 'msg', side: 'left', text: '堵了一个多小时，到家都八点了' },
+      { kind: 'picture', side: 'left' },
+    ],
+    truth: { nickname: 'Yuki雪', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind9Profiles: ProfileScene[] = [
+  {
+    name: 'yet-profile-rich', nickname: '星河Galaxy', avatarLetter: 'G', nameBadge: 'Lv.38', idLine: 'ID: 13572468',
+    counts: ['6.6万粉丝', '88关注', '15万获赞'], countsOneLine: true, badges: ['贵族·侯爵'], extra: ['本周贡献榜 No.1'],
+    signature: '心有山海', giftWall: [['超级火箭', 3], ['城堡', 7], ['小心心', 888]],
+    truth: { wealthGrade: 'S', cues: ['侯爵', '超级火箭×3', '城堡×7', '榜1'] },
+  },
+  {
+    name: 'yet-profile-fresh', nickname: '小刺猬', nameEmoji: true, idLine: 'ID: 40404040 · IP属地：浙江',
+    counts: ['5 关注', '3 粉丝', '12 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '慢热，别催',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'yet-profile-guard', nickname: '老周Zhou', avatarLetter: '周', nameBadge: 'SVIP4', idLine: '号：98769876',
+    counts: ['20 关注', '1.5万 粉丝', '3万 获赞'], countsOneLine: false, badges: ['年守护', '粉丝团 Lv.18'], extra: ['财富值 45.6w'],
+    signature: '做个好人',
+    truth: { wealthGrade: 'S', cues: ['守护', 'SVIP4', '粉丝团18', '财富值45.6w'] },
+  },
+  {
+    name: 'yet-profile-sum', nickname: '雨落Rain', idLine: 'ID: 11223344',
+    counts: ['900粉丝', '66关注', '2.3万获赞'], countsOneLine: true, badges: ['周守护'], extra: ['累计送出 23.4万钻'],
+    signature: '晚睡晚起',
+    truth: { wealthGrade: 'B', cues: ['守护', '送出23.4万'] },
   },
 ];
 
@@ -1544,6 +1688,14 @@ const NINTH_LOOKS: LookKinds = {
   profileSizes: [[1170, 2532], [828, 1792], [1080, 2340], [750, 1334]],
 };
 
+/** The tenth round: its own colours, and 1125 and 1242 pixel wide pages and a 720×1600 one. */
+const TENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TENTH_THEMES),
+  profileThemes: Object.keys(TENTH_THEMES),
+  chatSizes: [[1125, 2436], [720, 1600], [1242, 2688], [828, 1792]],
+  profileSizes: [[1242, 2688], [1125, 2436], [720, 1600], [1170, 2532]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -1595,7 +1747,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 7373, chats: blind5Chats, profiles: blind5Profiles },
     { set: 'seen', seed: 8383, chats: blind6Chats, profiles: blind6Profiles },
     { set: 'seen', seed: 9494, chats: blind7Chats, profiles: blind7Profiles },
-    { set: 'heldout', seed: 10607, chats: blind8Chats, profiles: blind8Profiles, looks: NINTH_LOOKS },
+    { set: 'seen', seed: 10607, chats: blind8Chats, profiles: blind8Profiles, looks: NINTH_LOOKS },
+    { set: 'heldout', seed: 11719, chats: blind9Chats, profiles: blind9Profiles, looks: TENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
