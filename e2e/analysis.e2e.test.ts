@@ -181,6 +181,30 @@ describe('the analysis road', () => {
     await page.locator('.result:visible [data-testid="tactic"]').first().waitFor();
   });
 
+  it('the first tap on "上传截图" opens the picker even when the picker\'s code arrives late', async () => {
+    // The picker's code arrives 8 s after start-up asked for it. A tap counts as the user's for
+    // 5 s in Chromium: a picker that waited for this code after the tap would be refused, and
+    // none would open however long one waits.
+    const MEDIA_CHUNK = /\/webMedia-[^/]*\.js$/;
+    const fresh = await context.newPage();
+    try {
+      await fresh.route(MEDIA_CHUNK, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 8000));
+        await route.continue();
+      });
+      await fresh.goto(`${service.origin}/?late=${Date.now()}#/pages-v2/home/index`);
+      await settleLaunch(fresh);
+      await fresh.locator('[data-tabbar]:visible').getByRole('button', { name: '分析' }).click();
+      const upload = fresh.locator('.page-frame:visible .analysis').getByRole('button', { name: '上传截图' });
+      await upload.waitFor({ timeout: 15000 });
+      const chooser = fresh.waitForEvent('filechooser', { timeout: 9000 });
+      await upload.click();
+      await chooser;
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('with the points at 0, a submission opens the payment contact dialog and charges nothing', async () => {
     const me = await api<{ points: number }>('/me');
     if (me.points > 0) {

@@ -44,6 +44,11 @@ const context: AppContext = { host, api: deferredCatalogue(loadCatalogue) };
 const overlaysWanted = ref(false);
 
 const deferred = createDeferredStart(async () => {
+  // The host's overlays, network, picker and clipboard are fetched alongside the rest; other
+  // pages open only once they are here (awaited below), so that a tap asking for the picker or
+  // the clipboard reaches them in the same turn and keeps its user activation: a browser
+  // refuses to open a file picker, or to write the clipboard, for a tap it no longer counts.
+  const parts = host.prefetchParts();
   const [api, { createAppServices }] = await Promise.all([loadCatalogue(), import('./app/startup')]);
   const { store, mirel } = createAppServices(host, api);
   // Screens created from now on reach the catalogue itself.
@@ -57,7 +62,6 @@ const deferred = createDeferredStart(async () => {
     if (visible) mirel.onShow(host.launch.options());
     else mirel.onHide();
   });
-  void host.prefetchParts();
   // Fetching screens ahead is a help, not a step: failing to fetch the table does not fail start-up.
   void import('./pages/loaders').then(
     ({ createPagePreparer }) => {
@@ -67,6 +71,7 @@ const deferred = createDeferredStart(async () => {
     },
     () => undefined,
   );
+  await parts;
 });
 
 const app = createApp(Root, {
