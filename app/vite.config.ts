@@ -15,8 +15,25 @@ function legalPagesPlugin(): Plugin {
   };
 }
 
+/**
+ * Vue's compile-time flags for the shipped build: no screen is written with the Options API
+ * (data, methods, mixins), so its support stays out of the first load. Tests keep Vue's
+ * defaults.
+ */
+function vueBuildFlagsPlugin(): Plugin {
+  return {
+    name: 'mirel-vue-build-flags',
+    apply: 'build',
+    config: () => ({
+      define: {
+        __VUE_OPTIONS_API__: 'false',
+      },
+    }),
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), legalPagesPlugin()],
+  plugins: [vue(), vueBuildFlagsPlugin(), legalPagesPlugin()],
   base: './',
   publicDir: 'src/public',
   build: {
@@ -27,6 +44,9 @@ export default defineConfig({
     // for the first paint, which compresses better than several. Every other screen is a
     // chunk of its own.
     reportCompressedSize: true,
+    // Browsers without module preloading fetch a later chunk's imports one after another
+    // instead of together; the first screen does not carry the polyfill for them.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

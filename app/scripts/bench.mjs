@@ -1,6 +1,7 @@
 // Builds the app and prints the gzipped JavaScript and CSS that the first screen (the home
-// tab) loads, beside the same figure for an empty Vue 3 + Vite app built with the same
-// settings, and their ratio. The figures come from the build manifest: the entry chunk, the
+// tab) loads, beside the same figure for an empty Vue 3 + Vite app (Vite's defaults with the
+// Vue plugin, as a new project starts), and their ratio; and, for comparison, the empty app
+// built with the app's own Vite configuration (its Vue build flags included). The figures come from the build manifest: the entry chunk, the
 // home page chunk (unless the home screen is part of the entry), every chunk they import
 // statically, and their CSS. It also names the five largest modules of that first load, by
 // the gzipped size of each module's own code.
@@ -9,21 +10,26 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 
 const appDir = new URL('..', import.meta.url).pathname;
 const repoDir = join(appDir, '..');
 const HOME_PAGE = 'src/pages/home/HomePage.vue';
 
-/** Both apps build with the app's own Vite configuration; only the root differs. */
-async function buildWithManifest(root) {
+/**
+ * Builds the app at `root` with the app's own Vite configuration, or with `stock` Vite's
+ * defaults and the Vue plugin alone.
+ */
+async function buildWithManifest(root, { stock = false } = {}) {
   // Each output file's modules with their code as rendered into it (before minifying).
   const modulesByFile = new Map();
   await build({
     root,
-    configFile: join(appDir, 'vite.config.ts'),
+    configFile: stock ? false : join(appDir, 'vite.config.ts'),
     logLevel: 'warn',
     build: { manifest: true, reportCompressedSize: false },
     plugins: [
+      ...(stock ? [vue()] : []),
       {
         name: 'bench-modules',
         generateBundle(_options, bundle) {
@@ -107,7 +113,7 @@ async function measureApp() {
   return { files, largest: largestModules(modulesByFile, files, 5), ...gzipSizes(outDir, files) };
 }
 
-async function measureEmpty() {
+async function measureEmpty(options) {
   // Inside the repository's node_modules so that "vue" resolves to the installed package.
   const cache = join(repoDir, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
@@ -119,7 +125,7 @@ async function measureEmpty() {
     );
     writeFileSync(join(root, 'main.js'), "import { createApp } from 'vue';\nimport App from './App.vue';\ncreateApp(App).mount('#app');\n");
     writeFileSync(join(root, 'App.vue'), '<template><div></div></template>\n');
-    const { outDir, manifest } = await buildWithManifest(root);
+    const { outDir, manifest } = await buildWithManifest(root, options);
     const files = filesOf(manifest, [entryKey(manifest)]);
     return { files, ...gzipSizes(outDir, files) };
   } finally {
@@ -128,12 +134,16 @@ async function measureEmpty() {
 }
 
 const app = await measureApp();
-const empty = await measureEmpty();
+const empty = await measureEmpty({ stock: true });
+const emptyAppConfig = await measureEmpty();
 
 console.log('\nFirst screen (home tab), gzipped:');
 console.log(`  app        JS ${kb(app.js)}  CSS ${kb(app.css)}  total ${kb(app.total)}  (${app.files.length} files: ${app.files.join(', ')})`);
 console.log(`  empty Vue  JS ${kb(empty.js)}  CSS ${kb(empty.css)}  total ${kb(empty.total)}`);
 console.log(`  ratio      ${(app.total / empty.total).toFixed(2)} × the empty Vue 3 + Vite app`);
+console.log(
+  `  (the empty app with the app's own Vite configuration: total ${kb(emptyAppConfig.total)}, ratio ${(app.total / emptyAppConfig.total).toFixed(2)})`,
+);
 console.log('  largest modules of the first load (gzipped code of each, before minifying):');
 for (const module of app.largest) console.log(`    ${kb(module.gzip).padStart(9)}  ${module.name}`);
 
