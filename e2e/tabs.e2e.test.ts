@@ -113,6 +113,8 @@ describe('home, my and notice tabs', () => {
     await expect.poll(() => my.getByTestId('my-points').textContent()).toBe('50');
     expect(await my.getByTestId('my-membership').textContent()).toBe('普通会员');
     expect(await my.getByTestId('my-expiry').count()).toBe(0);
+    // The profile completion's "资料已保存" is gone before the screen is photographed.
+    await page.locator('[data-overlay="toast"]').waitFor({ state: 'detached' });
     await screenshot(page, 'tabs-my');
 
     const granted = await operator('membership:grant', PHONE, 'gold', '30');
