@@ -371,6 +371,17 @@ describe('logout', () => {
     expect(harness.host.pages.top()).toBe('/pages-v2/login/login');
   });
 
+  it('signed out even when the login screen cannot be opened: the dialog closes and is not busy', async () => {
+    const { harness, screen } = setup();
+    harness.answer('POST /auth/logout', { data: null });
+    harness.host.pages.failNext('relaunch');
+    screen.openLogout();
+    await screen.confirmLogout();
+    expect(harness.store.getters['user/isLogin']).toBe(false);
+    expect(screen.state.showLogoutConfirm).toBe(false);
+    expect(screen.state.logoutBusy).toBe(false);
+  });
+
   it('cancel closes the dialog', () => {
     const { screen } = setup();
     screen.openLogout();
