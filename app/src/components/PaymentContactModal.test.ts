@@ -10,7 +10,7 @@ function mountModal(props: Record<string, unknown> = {}) {
   const host = createMemoryHost();
   const wrapper = mount(PaymentContactModal, {
     props: { visible: true, ...props },
-    global: { provide: { [APP_CONTEXT as symbol]: { host } }, stubs: { teleport: true } },
+    global: { provide: { [APP_CONTEXT as symbol]: { host } } },
   });
   return { host, wrapper };
 }
