@@ -1,9 +1,11 @@
 // What kind of message the player's last one is: money being tight, leaving, jealousy, a
 // complaint, doubt, a gift, a schedule question, a question, a promise, a putting-off, a sulk,
-// a cold brush-off, or a plain statement.
+// a cold brush-off, or a plain statement. Set phrases and families of cues go first; a line they
+// leave without a kind is compared with example sentences (`kind-nearest.ts`).
 import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { OTHERS_GIFT } from './wealth.js';
+import { NEAREST, nearestKind } from './kind-nearest.js';
 
 export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'sulk' | 'cold' | 'statement';
 
@@ -203,11 +205,8 @@ const LEAVING = { test: (s: string) => LEAVING_WORDS.test(s) || LEAVING_FAMILIES
 const JEALOUS = { test: (s: string) => JEALOUS_WORDS.test(s) || JEALOUS_FAMILIES.test(s) };
 const DOUBT = { test: (s: string) => DOUBT_WORDS.test(s) || DOUBT_FAMILIES.test(s) };
 
-/**
- * What kind of message the player's last one is; the most pressing kind wins. `before` are the
- * chat's lines before it, both sides, latest last: they tell who a subjectless line is about.
- */
-export function kindOf(text: string, before: readonly string[] = []): LastKind {
+/** The kind the rules find: set phrases and families of cues; the most pressing kind wins. */
+export function kindByRules(text: string, before: readonly string[] = []): LastKind {
   // A gift someone else sent ("那个送跑车的") is not the player's own.
   // "啥" is spoken "什么": "没啥意思" reads as "没什么意思".
   const s = compact(text).replace(OTHERS_GIFT, '他').replace(/啥/g, '什么');
@@ -226,5 +225,27 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   if (PROMISE.test(s) || PROMISE_AT.test(s.replace(/[，,。.！!？?～~…]+$/, ''))) return 'promise';
   if (COLD.test(s)) return 'cold';
   return 'statement';
+}
+
+/** Kinds the rules may find in a line that still reads as something more pressing. */
+const MILD_KINDS: readonly LastKind[] = ['gift', 'schedule', 'question', 'promise', 'deferral'];
+const PRESSING: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
+
+/**
+ * What kind of message the player's last one is; the most pressing kind wins. `before` are the
+ * chat's lines before it, both sides, latest last: they tell who a subjectless line is about.
+ * The rules go first. A line they find no kind for is given the kind of the example sentences
+ * it is nearest to, when it is near enough; a line they find only a mild kind for (a gift, a
+ * question) is read as a pressing kind when it is clearly nearest to one ("礼物得缓一缓" is
+ * about money, not a gift).
+ */
+export function kindOf(text: string, before: readonly string[] = []): LastKind {
+  const byRules = kindByRules(text, before);
+  if (byRules === 'statement') return nearestKind(text) ?? 'statement';
+  if (MILD_KINDS.includes(byRules)) {
+    const near = nearestKind(text, NEAREST.overrideScore, NEAREST.overrideMargin);
+    if (near && PRESSING.includes(near)) return near;
+  }
+  return byRules;
 }
 

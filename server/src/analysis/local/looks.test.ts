@@ -11,6 +11,7 @@ import { buildVoice } from './voice.js';
 import { readSteer } from './steer.js';
 import { answerFollowup } from './followup.js';
 import { kindOf } from './replies.js';
+import { kindByRules } from './kinds.js';
 import { chatCues, giftWallCue, profileCues } from './wealth.js';
 import { quote } from './variety.js';
 import { PERSONA_STYLES } from './persona-styles.js';
@@ -132,6 +133,24 @@ describe('screenshots in more looks, read by their bubbles', () => {
       ]),
     ]);
     expect(reading.messages.map((m) => m.text)).toEqual(['[语音]', '最近手头有点紧，这阵子就不刷了']);
+  });
+
+  // However the recognizer reads the waves and the seconds mark, a voice bubble is a voice message.
+  it.each([`》 9'`, `9′ 《`, `» 15’`, `12''`, `8"`, `(( 5″`, `》》 3´`, `｜ 27＂`])('reads the voice bubble "%s" as a voice message', (voice) => {
+    const grey = [47, 40, 56] as const;
+    const green = [149, 236, 105] as const;
+    const reading = readChat([
+      page([
+        line('下班了吗', 144, 300, 300, 340, { x0: 119, x1: 330, fill: grey }),
+        line(voice, 150, 400, 214, 440, { x0: 119, x1: 330, fill: grey }),
+        line('刚到家', 520, 500, 620, 540, { x0: 500, x1: 640, fill: green }),
+      ]),
+    ]);
+    expect(reading.messages.map((m) => [m.side, m.text])).toEqual([
+      ['left', '下班了吗'],
+      ['left', '[语音]'],
+      ['right', '刚到家'],
+    ]);
   });
 
   it('finds the whole bubble of white text on a coloured bubble over a white page', async () => {
@@ -327,6 +346,78 @@ describe('advice that starts from the player\'s last message', () => {
     ['今天跟你聊得很开心', 'statement'],
   ])('"%s" is a %s by what it says', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
+  });
+
+  // Wordings no rule lists, with the kind the rules alone gave them: the nearest example
+  // sentences give the kind the line asks for.
+  it.each([
+    ['这阵子估计很难天天来冒泡了', 'leaving', 'statement'],
+    ['以后大概就潜水了，有空再说', 'leaving', 'deferral'],
+    ['最近心思不在这了，可能就淡出了', 'leaving', 'statement'],
+    ['你跟阿飞聊得那叫一个热乎', 'jealous', 'statement'],
+    ['你整晚都在给别人点歌', 'jealous', 'statement'],
+    ['你跟阿强连了三把PK', 'jealous', 'statement'],
+    ['每次老刘一来你就特别高兴', 'jealous', 'statement'],
+    ['嘴巴这么甜，怕不是练过', 'doubt', 'statement'],
+    ['这套说辞我在别处也听过', 'doubt', 'statement'],
+    ['得了，这种甜话你张嘴就来', 'doubt', 'statement'],
+    ['周五晚上我铁定到场', 'promise', 'statement'],
+    ['下班第一时间就冲过去', 'promise', 'statement'],
+    ['放心，那天我一准来', 'promise', 'statement'],
+    ['到点我蹲你直播间门口', 'promise', 'statement'],
+    ['行嘞，周二晚上准时蹲点', 'promise', 'statement'],
+    ['发消息你半天不吱声', 'complaint', 'statement'],
+    ['上回答应给我唱的歌到现在都没唱', 'complaint', 'statement'],
+    ['每次都要我先找你', 'complaint', 'statement'],
+  ])('"%s" is a %s by its nearest examples (the rules alone: %s)', (text, kind, byRules) => {
+    expect(kindByRules(text)).toBe(byRules);
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  // Small talk stays a plain statement: it is nearest to the small-talk examples, or near nothing.
+  it.each([
+    '刚从超市回来，买了一堆零食',
+    '今天公司楼下的猫生小猫了',
+    '我在吃螺蛳粉',
+    '外面太阳好大',
+    '我们这边降温了',
+    '今天被老板夸了',
+    '刚打完一局游戏',
+    '周末陪我妈逛街去了',
+    '哈哈哈笑死我了',
+    '你今天的发型挺好看',
+    '这歌我单曲循环一天了',
+    '我今天请了假在家躺着',
+    '下班路上买了杯咖啡',
+    '我朋友说你唱歌好听',
+    '我昨晚做了个怪梦',
+    '好久没下馆子了',
+    '这周要出差去上海',
+    '在等外卖',
+    '今天下班早，在公园散步',
+    '刚看完球，我们队赢了',
+    '周末带孩子去动物园了',
+    '今晚吃的烤鱼，巨好吃',
+    '哈哈你说话真好玩',
+    '最近在学做蛋糕',
+  ])('"%s" stays a plain statement', (text) => {
+    expect(kindOf(text)).toBe('statement');
+  });
+
+  it('answers a leaving line read by its nearest examples as leaving, in the result and in a follow-up', () => {
+    const result = chatOf([['right', '今晚八点见哦'], ['left', '这阵子估计很难天天来冒泡了']]);
+    expect(result.diagnosis).toMatch(/离开|流失|不来/);
+    expect(result.tactics[0].scriptA).toMatch(/舍不得|别走|回来/);
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '' };
+    expect(answerFollowup(task, [], '他最后那句怎么回').answer).toMatch(/舍不得|别走|回来/);
+  });
+
+  it('tells a line from its kind in well under a millisecond, the same every time', () => {
+    const texts = ['这阵子估计很难天天来冒泡了', '刚从超市回来，买了一堆零食', '你跟阿强连了三把PK'];
+    const first = texts.map((t) => kindOf(t));
+    const start = performance.now();
+    for (let i = 0; i < 300; i++) expect(kindOf(texts[i % 3])).toBe(first[i % 3]);
+    expect((performance.now() - start) / 300).toBeLessThan(1);
   });
 
   it.each([

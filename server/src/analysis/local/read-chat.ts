@@ -42,8 +42,14 @@ const PRESENCE = /在线|正在输入|活跃|离线|刚刚来过/;
 const PUNCT_ONLY = /^[\p{P}\p{S}\s]*$/u;
 /** The sound waves of a voice message, as the recognizer reads them. */
 const WAVES = /^[)）>》〉]{1,4}$/;
-/** A voice message shows only its length: 8" or 12''. */
-const VOICE = /^[)）>》〉\]」|\s]*\d{1,2}\s*(["“”″]|'')\s*[(（<《〈[「|]*$/;
+/**
+ * A voice message shows only its length and its sound waves: 8", 12'', 》 9', 5″ ((. The
+ * recognizer reads the waves as any arrow, bracket or quote sign, on either side of the
+ * number, and the seconds mark as any one or two quote, prime or accent signs.
+ */
+const WAVE_SIGNS = ')）>》〉»›\\]」』|｜(（<《〈«‹\\[「『';
+const SECONDS_MARK = `["“”″〃＂'＇′‘’´\`]{1,2}`;
+const VOICE = new RegExp(`^[${WAVE_SIGNS}\\s]*\\d{1,2}\\s*${SECONDS_MARK}\\s*[${WAVE_SIGNS}\\s]*$`);
 
 interface Bubble {
   lines: OcrLine[];
@@ -119,13 +125,14 @@ export function readChat(pages: OcrPage[]): ChatReading {
         open = null;
         continue;
       }
-      // A voice bubble whose length went unread shows only its sound waves ("》", ")))").
+      // A voice bubble is a message of its own, never part of the words above or below it.
+      // Its length may go unread, leaving only its sound waves ("》", ")))").
       // Or only its length without the seconds mark ("6"), in a bubble far wider than the
       // number: the waves fill the rest.
       // A wrapped last line of a long bubble is no voice message, however short.
       const lengthOnly =
         line.bubble !== undefined && /^\d{1,2}$/.test(s) && line.bubble.x1 - line.bubble.x0 > (line.x1 - line.x0) * 4 && !(open && continues(open, line, page));
-      if (line.bubble && (WAVES.test(s) || lengthOnly)) {
+      if (line.bubble && (WAVES.test(s) || lengthOnly || VOICE.test(s))) {
         open = null;
         bubbles.push(Object.assign({ lines: [{ ...line, text: '[语音]' }], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1, bx0: line.bubble.x0, bx1: line.bubble.x1, fill: line.bubble.fill }, { time }));
         continue;
