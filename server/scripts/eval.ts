@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the tenth round, the held-out part now, worded after the rules last changed. */
+/** Questions for the eleventh round, the held-out part now, worded after the rules last changed. */
+const POST_PROBES: FollowupProbe[] = [
+  { question: '他刚发的那句我接什么好', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '想约他下周二晚上来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周二') },
+  { question: '明天晚上想请他来直播间玩', ok: (a) => a.answer.includes('明天') && /直播/.test(a.answer) },
+  { question: '他刷了个大礼物，我怎么表示感谢', ok: (a) => a.answer.includes('谢') },
+  { question: '他在跟我闹别扭，我怎么哄', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '想让他帮我守一下榜一，怎么说', ok: asksGift },
+];
+/** Questions for the tenth round, worded after the rules changed then. */
 const YET_PROBES: FollowupProbe[] = [
   { question: '他最后那条我怎么回比较自然', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '后天晚上想约他来跟我连麦PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('后天') },
@@ -261,7 +270,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? YET_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? POST_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

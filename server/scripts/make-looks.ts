@@ -4,9 +4,9 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (nine
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (ten
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the ninth, so none of them is blind any more) and "heldout" (a tenth round
+// the third to the tenth, so none of them is blind any more) and "heldout" (an eleventh round
 // written after the last change of the rules, other texts, other seeds, other looks: page
 // colours and sizes no earlier round has; the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -62,6 +62,14 @@ const TENTH_THEMES: Record<string, Theme> = {
   darkTeal: { ...dark, bg: '#000000', panel: '#101a1a', accent: '#2ee6c8', left: '#1d2b2b', right: '#13a89e' },
 };
 Object.assign(themes, TENTH_THEMES);
+/** Page colours only the eleventh round uses: peach, a wine-red dark mode, sage, and slate. */
+const ELEVENTH_THEMES: Record<string, Theme> = {
+  lightPeach: { ...light, bg: '#fff1ea', panel: '#ffffff', accent: '#ff6a3d', right: '#ff9a76', rightText: '#1a1a1a', left: '#ffffff' },
+  darkWine: { ...dark, bg: '#1b0f14', panel: '#2a1820', accent: '#ff5c8a', left: '#3a2530', right: '#b83b5e' },
+  lightSage: { ...light, bg: '#f1f5ee', panel: '#e3ecdc', accent: '#4f7a3a', right: '#a8d08d', rightText: '#111111', left: '#ffffff' },
+  darkSlate: { ...dark, bg: '#111418', panel: '#1c2128', accent: '#8ab4f8', left: '#2a313b', right: '#5b7cfa' },
+};
+Object.assign(themes, ELEVENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -874,8 +882,162 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The tenth round, written once the rules had been changed after the ninth was looked at:
+ * The eleventh round, written once the rules had been changed after the tenth was looked at:
  * other names, texts, looks and seed; the rules are not changed after its results are read.
+ */
+const blind10Chats: ChatScene[] = [
+  {
+    name: 'post-chat-hours', title: '柚子Yuzu', titleBadge: 'Lv.19', customDesc: '每周三到周日晚上十点开播，聊天唱歌',
+    items: [
+      { kind: 'msg', side: 'right', text: '今晚新歌首秀哦' },
+      { kind: 'msg', side: 'left', text: '几点开始呀，我怕错过' },
+    ],
+    truth: { nickname: '柚子Yuzu', wealthGrade: 'C', cues: ['Lv19'] },
+    expect: { kind: 'question', answerHas: ['十点'] },
+  },
+  {
+    name: 'post-chat-where', title: '大熊', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '16:42' },
+      { kind: 'msg', side: 'left', text: '你平时下播了都干嘛' },
+    ],
+    truth: { nickname: '大熊', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'post-chat-sure', title: '阿宁', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'right', text: '周六晚上有个生日场，你来吗' },
+      { kind: 'msg', side: 'left', text: '那必须的，周六我请假都去' },
+    ],
+    truth: { nickname: '阿宁', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周六'] },
+  },
+  {
+    name: 'post-chat-words', title: '南风', titleBadge: 'VIP4',
+    items: [
+      { kind: 'msg', side: 'right', text: '你是我见过最温柔的人' },
+      { kind: 'msg', side: 'left', text: '这种甜话你一天要说几十遍吧' },
+    ],
+    truth: { nickname: '南风', wealthGrade: 'C', cues: ['VIP4'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'post-chat-act', title: '凉白开',
+    items: [
+      { kind: 'msg', side: 'right', text: '只想跟你一个人聊' },
+      { kind: 'msg', side: 'left', text: '嗯嗯，你演技挺好' },
+    ],
+    truth: { nickname: '凉白开', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'post-chat-loan', title: 'Tony托尼',
+    items: [
+      { kind: 'system', text: '对方送出 棒棒糖 x20' },
+      { kind: 'msg', side: 'right', text: '谢谢托尼的棒棒糖' },
+      { kind: 'msg', side: 'left', text: '上个月借朋友的钱他还没还我，这阵子我也紧张，先不送了' },
+    ],
+    truth: { nickname: 'Tony托尼', wealthGrade: 'C', cues: ['棒棒糖×20'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'post-chat-kpi', title: '山竹', titleBadge: 'Lv.9',
+    items: [
+      { kind: 'msg', side: 'right', text: '好久没看到你的灯牌了' },
+      { kind: 'msg', side: 'left', text: '刚被扣了绩效，这个月只能看看不能支持你了' },
+    ],
+    truth: { nickname: '山竹', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'post-chat-move', title: '小鱼干', titleEmoji: true,
+    items: [
+      { kind: 'voice', side: 'left', text: '12"' },
+      { kind: 'msg', side: 'left', text: '要搬去外地上班了，以后估计没法常来陪你' },
+    ],
+    truth: { nickname: '小鱼干', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'post-chat-fade', title: '清酒', presence: '3小时前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '好几天没见你了' },
+      { kind: 'msg', side: 'left', text: '嗯，最近对直播提不起兴趣了' },
+    ],
+    truth: { nickname: '清酒', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'post-chat-long', title: '果冻Jelly', titleBadge: 'Lv.12',
+    items: [
+      { kind: 'msg', side: 'left', text: '你跟那个叫阿龙的是不是很熟' },
+      { kind: 'msg', side: 'right', text: '老观众啦' },
+      { kind: 'msg', side: 'left', text: '难怪一直跟他有说有笑' },
+    ],
+    truth: { nickname: '果冻Jelly', wealthGrade: 'C', cues: ['Lv12'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'post-chat-rival', title: '夜航',
+    items: [
+      { kind: 'msg', side: 'right', text: '刚才PK赢了好开心' },
+      { kind: 'msg', side: 'left', text: '你整场都在夸对面那个男主播' },
+    ],
+    truth: { nickname: '夜航', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'post-chat-carn', title: '老白', titleBadge: 'SVIP3',
+    items: [
+      { kind: 'system', text: '对方送出 嘉年华 x1' },
+      { kind: 'msg', side: 'left', text: '嘉年华到了没，喜欢不' },
+    ],
+    truth: { nickname: '老白', wealthGrade: 'A', cues: ['SVIP3', '嘉年华'] },
+    expect: { kind: 'gift', answerHas: ['嘉年华'] },
+  },
+  {
+    name: 'post-chat-lunch', title: 'Lily莉莉',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天过得怎么样' },
+      { kind: 'msg', side: 'left', text: '挺好的，中午跟同事吃了顿火锅' },
+      { kind: 'voice', side: 'left', text: '6"' },
+    ],
+    truth: { nickname: 'Lily莉莉', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind10Profiles: ProfileScene[] = [
+  {
+    name: 'post-profile-rich', nickname: '月半弯Moon', avatarLetter: 'M', nameBadge: 'Lv.41', idLine: 'ID: 24682468',
+    counts: ['3.1万粉丝', '120关注', '6.6万获赞'], countsOneLine: true, badges: [], extra: ['本周贡献榜 No.2'],
+    signature: '认真生活，偶尔发疯', giftWall: [['嘉年华', 4], ['火箭', 9], ['玫瑰', 520]],
+    truth: { wealthGrade: 'S', cues: ['嘉年华×4', '火箭×9', '榜2'] },
+  },
+  {
+    name: 'post-profile-new', nickname: '打酱油的', nameEmoji: true, idLine: 'ID: 70707070 · IP属地：四川',
+    counts: ['3 关注', '1 粉丝', '2 获赞'], countsOneLine: false, badges: ['新人'], extra: [],
+    signature: '路过看看',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'post-profile-noble', nickname: '老陈Chen', avatarLetter: '陈', nameBadge: 'SVIP5', idLine: '号：55667788',
+    counts: ['80 关注', '1.8万 粉丝', '3万 获赞'], countsOneLine: false, badges: ['贵族·公爵', '粉丝团 Lv.20'], extra: ['财富值 120w'],
+    signature: '兄弟们冲',
+    truth: { wealthGrade: 'S', cues: ['公爵', 'SVIP5', '粉丝团20', '财富值120w'] },
+  },
+  {
+    name: 'post-profile-mid', nickname: '晴天Sunny', idLine: 'ID: 31415926',
+    counts: ['260粉丝', '45关注', '800获赞'], countsOneLine: true, badges: ['月守护'], extra: ['累计送出 8.8万钻'],
+    signature: '喜欢下雨天',
+    truth: { wealthGrade: 'A', cues: ['守护', '送出8.8万'] },
+  },
+];
+
+/**
+ * The tenth round, written once the rules had been changed after the ninth was looked at;
+ * seen since.
  */
 const blind9Chats: ChatScene[] = [
   {
@@ -1696,6 +1858,14 @@ const TENTH_LOOKS: LookKinds = {
   profileSizes: [[1242, 2688], [1125, 2436], [720, 1600], [1170, 2532]],
 };
 
+/** The eleventh round: its own colours, and 1080×2400, 1284×2778, 640×1136 and 900×1950 pages. */
+const ELEVENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(ELEVENTH_THEMES),
+  profileThemes: Object.keys(ELEVENTH_THEMES),
+  chatSizes: [[1080, 2400], [640, 1136], [1284, 2778], [900, 1950]],
+  profileSizes: [[1284, 2778], [1080, 2400], [640, 1136], [900, 1950]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -1748,7 +1918,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 8383, chats: blind6Chats, profiles: blind6Profiles },
     { set: 'seen', seed: 9494, chats: blind7Chats, profiles: blind7Profiles },
     { set: 'seen', seed: 10607, chats: blind8Chats, profiles: blind8Profiles, looks: NINTH_LOOKS },
-    { set: 'heldout', seed: 11719, chats: blind9Chats, profiles: blind9Profiles, looks: TENTH_LOOKS },
+    { set: 'seen', seed: 11719, chats: blind9Chats, profiles: blind9Profiles, looks: TENTH_LOOKS },
+    { set: 'heldout', seed: 12821, chats: blind10Chats, profiles: blind10Profiles, looks: ELEVENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
