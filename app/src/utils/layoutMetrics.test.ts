@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SystemInfo } from '../platform/host';
+import { buildV2FixedContentStyle, buildV2FixedViewportStyle } from './fixedStageStyle';
 import {
-  buildV2FixedContentStyle,
-  buildV2FixedViewportStyle,
   buildV2ScrollStyle,
   buildV2ShellStyle,
   buildV2TabletScrollFrameStyle,

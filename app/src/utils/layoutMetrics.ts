@@ -259,15 +259,15 @@ export function getV2FixedStageMetrics(metrics: V2MetricsInput | null | undefine
 }
 
 /** Room below a scaled-up stage, whole px: scaling does not change the space the stage takes. */
-function extraHeightPx(scale: number, stage: V2StageMetrics): number {
+export function extraHeightPx(scale: number, stage: V2StageMetrics): number {
   return Math.max(0, Math.ceil((scale - 1) * stage.designHeight * stage.cssRpxRatio));
 }
 
-function px(value: number): string {
+export function px(value: number): string {
   return `${value}px`;
 }
 
-function declarations(pairs: Array<[string, string]>): string {
+export function declarations(pairs: Array<[string, string]>): string {
   return pairs.map(([name, value]) => `${name}:${value};`).join('');
 }
 
@@ -288,50 +288,6 @@ export function buildV2ScrollStyle(metrics: V2MetricsInput | null | undefined, o
   const reserveRpx = isFiniteNumber(options?.reserveBottom) ? options.reserveBottom : 0;
   const height = Math.max(1, basics.pageHeight - basics.safeTop - basics.safeBottom - reservedBottomPx(reserveRpx, basics));
   return declarations([['height', px(height)]]);
-}
-
-/** The box that holds a fixed stage: scrolls vertically on a tablet, clips elsewhere. */
-export function buildV2FixedViewportStyle(metrics: V2MetricsInput | null | undefined, options: V2StageOptions = {}): string {
-  const stage = getV2FixedStageMetrics(metrics, options);
-  if (readMetrics(metrics).isTablet) {
-    return declarations([
-      ['width', '100%'],
-      ['height', px(stage.availableHeight)],
-      ['overflow-x', 'hidden'],
-      ['overflow-y', 'scroll'],
-      ['-webkit-overflow-scrolling', 'touch'],
-    ]);
-  }
-  return declarations([
-    ['width', '100%'],
-    ['height', px(stage.availableHeight)],
-    ['overflow', 'hidden'],
-  ]);
-}
-
-/** The fixed design stage itself, scaled into its viewport. */
-export function buildV2FixedContentStyle(metrics: V2MetricsInput | null | undefined, options: V2StageOptions = {}): string {
-  const stage = getV2FixedStageMetrics(metrics, options);
-  const width = px(stage.stageWidth * stage.cssRpxRatio);
-  const height = px(stage.designHeight * stage.cssRpxRatio);
-  const transform = `scale(${stage.scaleX}, ${stage.scaleY})`;
-  if (readMetrics(metrics).isTablet) {
-    return declarations([
-      ['width', width],
-      ['height', height],
-      ['margin-left', 'auto'],
-      ['margin-right', 'auto'],
-      ['transform', transform],
-      ['transform-origin', 'center top'],
-      ['margin-bottom', px(extraHeightPx(stage.scaleY, stage))],
-    ]);
-  }
-  return declarations([
-    ['width', width],
-    ['height', height],
-    ['transform', transform],
-    ['transform-origin', 'left top'],
-  ]);
 }
 
 /** A scrolling page's content frame on a tablet, scaled as a whole; empty text elsewhere. */
