@@ -7,7 +7,7 @@ import { createMemoryHost, type MemoryHost } from '../../platform/memory/memoryH
 
 function loadIndex(host: MemoryHost) {
   const page = createPageContext('/pages-v2/index/index');
-  const wrapper = mount(IndexPage, { global: { provide: { ...pageProvide(page), [APP_CONTEXT as symbol]: { host } } } });
+  const wrapper = mount(IndexPage, { global: { provide: { ...pageProvide(page), [APP_CONTEXT as symbol]: { host, api: {} } } } });
   page.lifecycle.raise('load');
   return wrapper;
 }
