@@ -103,8 +103,19 @@ export const CHAT_SIGNALS: Record<string, RegExp> = {
 };
 
 /** Words of the user's follow-up question, by what it asks for. */
+/**
+ * Asking the player to hold up the host's standing: a support verb with a ranking, a guard, a
+ * badge or a gift ("帮我守一下榜一", "让他冲一下周榜", "请他保住今晚的小时榜"), or the standing
+ * first ("榜一让他帮忙守住"), asked of the player (让, 请, 帮我, …). A question that thanks for it
+ * ("他帮我守住了榜一，怎么谢") asks for nothing, nor one that says the player offered it.
+ */
+const SUPPORT_VERB = '守|冲|上|打|保|顶|撑|稳|拿|抢|刷|点|开|续|亮|加|帮';
+const STANDING = '榜一|榜首|榜|周榜|月榜|日榜|小时榜|人气榜|排名|名次|守护|灯牌|粉丝团|礼物|人气|热度|场子|头条|舰长';
+const ASKING = '让|叫|请|求|帮我|替我|希望|劝';
+const HOLD_UP = `^(?!.*(?:谢|感谢|了[，,]|了吗|过了)).*(?:${ASKING}).*(?:(?:${SUPPORT_VERB})(?:一下|一把|一波|住|上|下|个|着|到)?[^，。？?]{0,4}(?:${STANDING})|(?:${STANDING})[^，。？?]{0,4}(?:守|冲|保|顶|撑|稳)(?:住|一下|上去)?)`;
+
 export const QUESTION_INTENTS: ReadonlyArray<readonly [string, RegExp]> = [
-  ['askGift', /(让|叫|请|求)(他|她|TA|对方).{0,8}(刷|送|冲|点|开|打|支持)|帮我(冲|刷|点|打|开)|要礼物|求礼物|开口要|讨礼物|要个礼物/],
+  ['askGift', new RegExp(`(让|叫|请|求)(他|她|TA|对方).{0,8}(刷|送|冲|点|开|打|支持)|帮我(冲|刷|点|打|开)|要礼物|求礼物|开口要|讨礼物|要个礼物|${HOLD_UP}`, 'i')],
   ['gift', /礼物|刷了|打赏|送了|送的|谢谢|感谢|火箭|嘉年华|转账|红包|冲榜|上榜/],
   ['pk', /PK|连麦|打擂/i],
   ['invite', /直播间|开播|来看|邀请|邀约|连麦|上麦|捧场|拉人|来我|几点播|几点开|什么时候播|还播/],

@@ -49,7 +49,25 @@ const WAVES = /^[)）>》〉]{1,4}$/;
  */
 const WAVE_SIGNS = ')）>》〉»›\\]」』|｜(（<《〈«‹\\[「『';
 const SECONDS_MARK = `["“”″〃＂'＇′‘’´\`]{1,2}`;
-const VOICE = new RegExp(`^[${WAVE_SIGNS}\\s]*\\d{1,2}\\s*${SECONDS_MARK}\\s*[${WAVE_SIGNS}\\s]*$`);
+const VOICE_FORM = new RegExp(`^[${WAVE_SIGNS}\\s]*\\d{1,2}\\s*${SECONDS_MARK}\\s*[${WAVE_SIGNS}\\s]*$`);
+/**
+ * The waves may also be read as letters or characters that look like them ("川) 6\"", "》nl 9'"):
+ * a length with its seconds mark and at most two other characters beside it (at most one of
+ * them a Chinese character) is a voice message too, since no one writes a message of a number
+ * of seconds and a stray sign.
+ */
+const VOICE_LOOKALIKE = new RegExp(`^(\\D*?)\\d{1,2}${SECONDS_MARK}(\\D*)$`);
+const WAVE_OR_SPACE = new RegExp(`[${WAVE_SIGNS}\\s]`, 'g');
+const VOICE = {
+  test(text: string): boolean {
+    if (VOICE_FORM.test(text)) return true;
+    const m = VOICE_LOOKALIKE.exec(text.trim().replace(/\s+/g, ''));
+    if (m === null) return false;
+    const others = Array.from(`${m[1]}${m[2]}`.replace(WAVE_OR_SPACE, ''));
+    // Waves read as one lookalike glyph ("川", "三"), not two characters of words ("等我5'").
+    return others.length <= 2 && others.filter((ch) => /\p{Script=Han}/u.test(ch)).length <= 1;
+  },
+};
 
 interface Bubble {
   lines: OcrLine[];

@@ -123,17 +123,28 @@ function pickNickname(candidates: OcrLine[], page: OcrPage, idLine: OcrLine | nu
   return named.filter((l) => lineHeight(l) >= tallest * 0.92).sort((a, b) => a.y0 - b.y0)[0];
 }
 
+/**
+ * A level or VIP badge drawn right after the name is read without a space before it
+ * ("月半弯MoonLv.41"): it is set apart, so the name is not taken for a badge line.
+ */
+const GLUED_BADGE = /(?<=[\p{L}\p{N}\p{So}])(Lv\.?\d{1,3}|S?VIP\d{1,2})$/iu;
+function unglued(text: string): string {
+  const tokens = text.trim().split(/\s+/);
+  const last = tokens[tokens.length - 1] ?? '';
+  if (!BADGE_TOKEN.test(last)) tokens[tokens.length - 1] = last.replace(GLUED_BADGE, ' $1');
+  return tokens.join(' ');
+}
+
 /** A line whose every token is a badge or a spending mark. */
 function isCueOnly(text: string): boolean {
-  return text
-    .trim()
+  return unglued(text)
     .split(/[\s·]+/)
     .every((t) => BADGE_TOKEN.test(t) || profileCues([t]).length > 0 || /^(贵族|财富)$/.test(t));
 }
 
 /** Splits "星河里的阿七 Lv.36" into the name and the badges written after it. */
 export function splitNickname(text: string): { name: string; badges: string[] } {
-  const tokens = text.trim().replace(/^[<‹〈«＜]+\s*/, '').split(/\s+/);
+  const tokens = unglued(text).replace(/^[<‹〈«＜]+\s*/, '').split(/\s+/);
   const badges: string[] = [];
   while (tokens.length > 1 && BADGE_TOKEN.test(tokens[tokens.length - 1])) badges.unshift(tokens.pop() as string);
   // An emoji after the name is read as a stray symbol ("小透明233@").

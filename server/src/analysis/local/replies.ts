@@ -75,12 +75,23 @@ export function clauseOf(text: string, hit?: RegExp): string {
 }
 
 /**
+ * Words of a loss, money, a complaint or bad news, and of what cannot be done ("扣了绩效",
+ * "被罚", "丢了", "不能支持你了"). A line holding one is answered with care, never with the
+ * answers for good news, food, praise or an outing, whatever else it says ("刚" or "在" alone
+ * would read "刚被扣了绩效" as an outing).
+ */
+export const BAD_NEWS =
+  /扣|亏|穷|没钱|缺钱|钱不够|紧巴|欠|还钱|还债|还款|贷|绩效|罚|丢|偷|骗|被(?![你我窝子褥])|难过|烦|累|惨|糟|坏了|砸了|黄了|泡汤|失败|挂科|落榜|分手|吵架|吵了|骂|批评|倒霉|赔|跌|裁|辞退|开除|失业|迟到|堵车|不能|没法|没办法|办不到|只能|做不到|不了|不起|不动|可惜|遗憾|唉|哎|心疼|郁闷|伤心|哭|病|疼|输了|住院|出事|事故|没赶上|错过|白跑|扫兴|不行了/;
+
+/**
  * What a plain statement is about or how it feels, and the host's answer to it: the answer in
  * line A (before the persona's own sentence), line B, and whether it is care.
  */
 const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readonly [string, string, 'care' | null]]> = [
   [/累|困|加班|熬夜|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
   [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|压力|崩溃|想哭|哭了|倒霉|糟心|不顺/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
+  // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
+  [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
   [/风|下雨|雨|降温|冷|下雪|雪/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
   [/热|晒|太阳|高温/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
   [/吃|喝|饭|火锅|烧烤|奶茶|外卖|夜宵|宵夜|咖啡/, (who) => ['听得我都饿了，下次也带上我', `下次${who}也推荐我一家好吃的`, null]],

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import type { OcrLine, OcrPage } from './lines.js';
+import { readChat } from './read-chat.js';
+import { readProfile } from './read-profile.js';
+import { buildChatResult } from './chat-rules.js';
+import { buildVoice } from './voice.js';
+import { readSteer } from './steer.js';
+import { answerFollowup } from './followup.js';
+import { kindOf, replyTo } from './replies.js';
+import type { ChatResult } from '../types.js';
+
+const line = (text: string, x0: number, y0: number, x1: number, y1: number, bubble?: OcrLine['bubble'], conf = 1): OcrLine => ({ text, conf, x0, y0, x1, y1, bubble });
+const page = (lines: OcrLine[], width = 750, height = 1334): OcrPage => ({ width, height, lines });
+const steer = readSteer('');
+const YUJIE = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' });
+
+const chatOf = (texts: Array<['left' | 'right', string]>, voice = YUJIE): ChatResult => {
+  const ls = [line('阿泽', 300, 90, 450, 130)];
+  texts.forEach(([side, text], i) => ls.push(side === 'left' ? line(text, 150, 300 + i * 100, 450, 340 + i * 100) : line(text, 400, 300 + i * 100, 620, 340 + i * 100)));
+  return buildChatResult({ reading: readChat([page(ls)]), voice, steer, withInvite: false });
+};
+
+// Each kind is read from classes of words that combine, not from set phrases: an income or a
+// money word with a loss or a shortage, the host's attention to someone else over a stretch of
+// time, the host acting or reciting.
+describe('kinds read from classes of words', () => {
+  it.each([
+    // Money: income cut or fined, money lost or short, support that cannot be given.
+    ['这个月全勤奖被扣了，礼物先放一放', 'tight'],
+    ['上周迟到罚了两百，手里没几个钱了', 'tight'],
+    ['炒股亏了一大笔，最近只能白看', 'tight'],
+    ['钱包丢了，这个月只能干看着你播', 'tight'],
+    ['提成被砍了一半，打赏的事缓缓', 'tight'],
+    ['最近荷包瘪瘪的，礼物就先省了', 'tight'],
+    ['宝子我最近穷到吃咸菜了', 'tight'],
+    ['工地老板跑路了，工钱一分没拿到', 'tight'],
+    ['交完物业和水电，这个月真没剩几个子儿', 'tight'],
+    ['这阵子没法给你打赏了，见谅', 'tight'],
+    ['基金又绿了，心疼', 'tight'],
+    ['被罚款了，这周先蹭蹭直播', 'tight'],
+    // Jealousy: attention to someone else (the host across a PK, a guest, a pet name) over a stretch of time.
+    ['你整晚都在陪隔壁那个大哥聊', 'jealous'],
+    ['全程都在捧对面的女主播', 'jealous'],
+    ['你一下午都在跟阿豪互动', 'jealous'],
+    ['又在跟男嘉宾有说有笑', 'jealous'],
+    ['你夸对面主播夸了半天', 'jealous'],
+    ['你今晚光夸隔壁的男嘉宾了', 'jealous'],
+    ['全程围着阿凯转', 'jealous'],
+    ['你一直在夸那边那个女主播唱得好', 'jealous'],
+    // Doubt: the host acting, reciting, keeping up a persona.
+    ['你这演技可以拿奖了', 'doubt'],
+    ['别演了，我都看出来了', 'doubt'],
+    ['你这是照着稿子念的吧', 'doubt'],
+    ['你人设立得挺稳啊', 'doubt'],
+    ['说到底你也是工作需要', 'doubt'],
+    ['你这张小嘴骗了多少人了', 'doubt'],
+    ['戏真多', 'doubt'],
+    // The same words in other senses stay what they are.
+    ['昨天去看了演唱会，超好听', 'statement'],
+    ['你表演得真好', 'statement'],
+    ['这部剧女主演得真好', 'statement'],
+    ['我一晚上都在跟朋友聊天', 'statement'],
+    ['我哥今天来我家吃饭', 'statement'],
+    ['对面新开了一家奶茶店', 'statement'],
+    ['阿姨做的饭真好吃', 'statement'],
+    ['吃亏是福', 'statement'],
+    ['这个月发奖金了，开心', 'statement'],
+    ['今天跟你聊得很开心', 'statement'],
+  ])('"%s" is %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+});
+
+// A plain statement with a word of loss, money, a complaint or bad news is never met with the
+// cheerful answers for good news, food, praise or an outing.
+describe('a plain statement of bad news', () => {
+  const CHEERFUL = /挺好的|画面|替你开心|饿了|好吃|会很开心|准备得更用心/;
+  it.each([
+    ['刚被领导骂了一顿', '刚被领导骂了一顿'],
+    ['在路上手机丢了', '在路上手机丢了'],
+    ['刚考完试，感觉要挂科', '感觉要挂科'],
+    ['今天出门忘带伞，被淋成落汤鸡', '被淋成落汤鸡'],
+    ['刚去吃饭，结果店关门了白跑一趟', '结果店关门了白跑一趟'],
+    ['在外面玩，可惜没赶上最后一班车', '可惜没赶上最后一班车'],
+  ])('"%s" gets care, quoting the clause that says it', (text, clause) => {
+    const reply = replyTo('statement', text, { voice: YUJIE, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
+    expect(reply?.a).toContain(`「${clause}」`);
+    expect(`${reply?.a}${reply?.b}`).not.toMatch(CHEERFUL);
+    expect(reply?.a).toMatch(/不好受|顾好自己|心疼|辛苦|别往心里去/);
+  });
+
+  it('still shares good news and an outing that hold no such word', () => {
+    for (const [text, answer] of [
+      ['下午去公园散步了', /画面/],
+      ['终于考过驾照了', /替你开心/],
+    ] as const) {
+      expect(replyTo('statement', text, { voice: YUJIE, name: '', hostTime: '', hostSaid: [], gift: '' })?.a).toMatch(answer);
+    }
+  });
+
+  it('answers a fine after a gift with no thank-you and no gift push, in the result and a follow-up', () => {
+    const result = chatOf([['left', '刚送了你一个火箭'], ['right', '谢谢哥'], ['left', '今天迟到被罚了，这个月只能看看了']]);
+    const all = result.tactics.flatMap((t) => [t.scriptA, t.scriptB]).join('\n');
+    expect(result.tactics[0].scriptA).toContain('钱的事别放在心上');
+    expect(all).not.toMatch(/火箭收到|刷个|冲榜|开守护|支持一下|挺好的/);
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '' };
+    expect(answerFollowup(task, [], '想让他帮我守一下榜一，怎么说').answer).not.toMatch(/榜一|守|冲|礼物/);
+  });
+});
+
+// Asking the player to hold up the host's standing: a support verb with a ranking, guard,
+// badge or gift, asked of the player. A thank-you for it, or the player's own offer, asks nothing.
+describe('follow-ups that ask for support', () => {
+  const result = chatOf([['right', '今晚八点开播'], ['left', '好的，我尽量来']]);
+  const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '阿泽' };
+  it.each([
+    '想让他帮我守一下榜一，怎么说',
+    '请他今晚保住小时榜，话怎么讲',
+    '能不能让她帮我顶一下人气榜',
+    '希望他帮我稳住榜首，怎么提比较自然',
+    '让他给我上个舰长怎么说',
+  ])('"%s" asks for support', (question) => {
+    const { answer, risk } = answerFollowup(task, [], question);
+    expect(answer).toMatch(/榜|礼物|支持|灯牌|守护/);
+    expect(answer).not.toContain('尽量来」');
+    expect(risk).not.toBe('');
+  });
+
+  it.each(['他帮我守住了榜一，怎么谢', '他说要给我开守护，怎么回'])('"%s" does not ask for anything', (question) => {
+    expect(answerFollowup(task, [], question).answer).not.toMatch(/支持一下|帮我守|帮我冲/);
+  });
+});
+
+describe('reading', () => {
+  // The waves of a voice bubble read as characters that look like them, beside a length with its seconds mark.
+  it.each([`川) 6"`, `三》 9'`, `ll 12''`, `〉〉口 4″`])('reads the voice bubble "%s" as a voice message', (voice) => {
+    const grey = [47, 40, 56] as const;
+    const green = [149, 236, 105] as const;
+    const reading = readChat([
+      page([
+        line('下班了吗', 144, 300, 300, 340, { x0: 119, x1: 330, fill: grey }),
+        line(voice, 150, 400, 234, 440, { x0: 119, x1: 330, fill: grey }),
+        line('刚到家', 520, 500, 620, 540, { x0: 500, x1: 640, fill: green }),
+      ]),
+    ]);
+    expect(reading.messages.map((m) => [m.side, m.text])).toEqual([
+      ['left', '下班了吗'],
+      ['left', '[语音]'],
+      ['right', '刚到家'],
+    ]);
+  });
+
+  it.each([`等我5'`, `第3"首歌真好听`])('keeps "%s" as words', (text) => {
+    const grey = [47, 40, 56] as const;
+    const reading = readChat([page([line('在吗', 144, 300, 250, 340, { x0: 119, x1: 280, fill: grey }), line(text, 150, 400, 400, 440, { x0: 119, x1: 430, fill: grey })])]);
+    expect(reading.messages.map((m) => m.text)).toContain(text);
+  });
+
+  // A level or VIP badge read glued to the end of the name ("…MoonLv.41") leaves the name its own line.
+  it.each([
+    ['月半弯MoonLv.41', '月半弯Moon'],
+    ['星河漫步SVIP3', '星河漫步'],
+    ['老K Lv.12', '老K'],
+  ])('takes "%s" as the name line, not the signature under the id', (nameLine, name) => {
+    const p = page(
+      [
+        line('个人主页', 537, 145, 749, 209),
+        line('M', 591, 430, 699, 532),
+        line(nameLine, 449, 671, 969, 747),
+        line('ID: 24682468', 514, 799, 773, 837),
+        line('3.1万粉丝120关注6.6万获赞', 345, 929, 939, 977),
+        line('认真生活，偶尔发疯', 102, 1051, 506, 1099),
+        line('礼物墙已点亮3/40', 105, 1314, 532, 1364),
+      ],
+      1284,
+      2778,
+    );
+    const reading = readProfile(p);
+    expect(reading.nickname).toBe(name);
+    expect(reading.signature).toBe('认真生活，偶尔发疯');
+  });
+});
