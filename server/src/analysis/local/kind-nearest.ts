@@ -1,5 +1,6 @@
-// A second recogniser beside the kind rules: a line is compared by its characters with the
-// example sentences in `kind-bank.ts`. Character unigrams, bigrams and trigrams are weighted by
+// A second recogniser beside the kind rules: a line is compared by its characters and by the
+// classes of words it holds with the example sentences in `kind-bank.ts`. Character unigrams,
+// bigrams and trigrams, and word classes and their pairs within a clause, are weighted by
 // tf-idf over the bank (and by how few kinds hold them) and compared by cosine; a kind's score is the mean of its best few
 // examples. A wording whose parts come in another order, or whose slot holds a word no rule
 // lists, still shares most of its bigrams with examples that mean the same, so it lands near
@@ -34,6 +35,27 @@ function normalise(text: string): string[] {
     .filter((p) => p.length > 0);
 }
 
+/**
+ * Classes of words that mean the same to a reader: a line about a fine and one about a cut
+ * bonus share "money" and "loss" though they share no characters. Each class a clause holds is
+ * a feature, and so is each pair of classes in one clause ("money" with "loss"), so a new word
+ * of a known class lands near the examples built from its neighbours.
+ */
+const WORD_CLASSES: ReadonlyArray<readonly [string, RegExp]> = [
+  ['money', /钱|工资|薪|奖金|绩效|提成|全勤|收入|存款|积蓄|余额|钱包|荷包|账单|房租|房贷|车贷|月供|信用卡|花呗|借呗|分期|罚款|罚单|学费|[水电话]费|医药费|开销|花销|预算|负数|#(?:块|元|万|千|百|多)|[几好百千万](?:块|千|万)/],
+  ['loss', /扣|罚|亏|赔|丢|没了|不够|紧|花光|见底|欠|要还|要交|涨|坏了|修|滴血|肉疼|算着|掰|省|穷|赖掉|拖欠|泡汤|打水漂|砍/],
+  ['nogive', /不能|没法|没办法|给不了|送不|刷不|只能|先不|暂停|缓|停一停|放一放/],
+  ['give', /礼物|打赏|刷|送|灯牌|守护|支持|捧场|火箭|嘉年华|冲榜/],
+  ['other', /别人|他|她|那个|那位|对面|隔壁|大哥|老板|金主|榜一|新来的|男生|女生|小哥|小姐姐|嘉宾|人家|有人|谁/],
+  ['attend', /夸|陪|哄|聊|笑|连麦|互动|理|秒回|比心|上心|眼睛都亮|在意|关系|cue|点名|宠|捧/],
+  ['fake', /演|假|骗|套路|客套|台词|剧本|营业|一套|不信|谁信|认识你|能说会道|嘴|说得好听|跟真的|几个人|多少人|每个人|都这么/],
+  ['leave', /走了|不来|离开|再见|别过|不联系|见不到|散了|删了|卸载|退|最后一次|到这|告辞|换个|出国|当兵/],
+  ['visit', /看|来|直播|上线|打开|冒泡|进/],
+  ['decline', /不太|不怎么|很少|不再|不会|没空|没时间|没精力|不想|少了|越来越少/],
+  ['ask', /吗|呢|几|多少|什么|哪|怎么|干嘛|多大|多久|是不是/],
+  ['when', /几点|什么时候|哪天|周[一二三四五六日天末]|今晚|明天|明晚|后天/],
+];
+
 function grams(text: string): Map<string, number> {
   const counts = new Map<string, number>();
   const add = (g: string, w: number) => counts.set(g, (counts.get(g) ?? 0) + w);
@@ -43,9 +65,15 @@ function grams(text: string): Map<string, number> {
     for (let i = 1; i < s.length - 1; i++) add(s[i], 0.25);
     for (let i = 0; i + 2 <= s.length; i++) add(s.slice(i, i + 2), 1);
     for (let i = 0; i + 3 <= s.length; i++) add(s.slice(i, i + 3), 0.5);
+    const classes = WORD_CLASSES.filter(([, re]) => re.test(part)).map(([name]) => name);
+    for (const c of classes) add(`c:${c}`, FEATURE_WEIGHTS.cls);
+    for (let i = 0; i < classes.length; i++) for (let j = i + 1; j < classes.length; j++) add(`c:${classes[i]}+${classes[j]}`, FEATURE_WEIGHTS.pair);
   }
   return counts;
 }
+
+/** Weights of a class and of a pair of classes beside the character n-grams (a bigram weighs 1). */
+const FEATURE_WEIGHTS = { cls: 0.5, pair: 1 };
 
 interface Bank {
   idf: Map<string, number>;

@@ -7,6 +7,7 @@ import { buildVoice } from './voice.js';
 import { readSteer } from './steer.js';
 import { answerFollowup } from './followup.js';
 import { kindOf, replyTo } from './replies.js';
+import { kindByRules } from './kinds.js';
 import type { ChatResult } from '../types.js';
 
 const line = (text: string, x0: number, y0: number, x1: number, y1: number, bubble?: OcrLine['bubble'], conf = 1): OcrLine => ({ text, conf, x0, y0, x1, y1, bubble });
@@ -55,6 +56,22 @@ describe('kinds read from classes of words', () => {
     ['说到底你也是工作需要', 'doubt'],
     ['你这张小嘴骗了多少人了', 'doubt'],
     ['戏真多', 'doubt'],
+    // More wordings of the same classes: a bill arriving, support that cannot be given, no
+    // longer being the one, the host's set words, no time left, being left waiting.
+    ['信用卡账单出来了，看完我沉默了', 'tight'],
+    ['不好意思，最近真给不了你什么', 'tight'],
+    ['哦，原来我不是你唯一的宝', 'jealous'],
+    ['人家一上麦你就顾不上我了', 'jealous'],
+    ['少来，你对谁不是这套说辞', 'doubt'],
+    ['你是不是每天都复制这段话发给大家', 'doubt'],
+    ['这笑容也太职业了吧', 'doubt'],
+    ['这种甜话你一天要说八百遍吧', 'doubt'],
+    ['信你才有鬼', 'doubt'],
+    ['最近加班太多，直播间我估计是顾不上了', 'leaving'],
+    ['看了这么久，也该散了', 'leaving'],
+    ['也没什么，就是想换换口味', 'leaving'],
+    ['又把我晾在一边', 'complaint'],
+    ['你下了班一般都干嘛', 'question'],
     // The same words in other senses stay what they are.
     ['昨天去看了演唱会，超好听', 'statement'],
     ['你表演得真好', 'statement'],
@@ -67,6 +84,19 @@ describe('kinds read from classes of words', () => {
     ['这个月发奖金了，开心', 'statement'],
     ['今天跟你聊得很开心', 'statement'],
   ])('"%s" is %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+});
+
+// Classes of words in the nearest-example recogniser: a line the rules leave as a statement
+// still lands near the examples whose words are of the same classes (a fine is money lost).
+describe('lines read by the classes of their words', () => {
+  it.each([
+    ['罚单一张接一张，我人都麻了', 'tight'],
+    ['花呗这个月又爆了', 'tight'],
+    ['你眼里全是那个榜一', 'jealous'],
+  ])('"%s" is %s by its nearest examples', (text, kind) => {
+    expect(kindByRules(text)).toBe('statement');
     expect(kindOf(text)).toBe(kind);
   });
 });
