@@ -138,6 +138,20 @@ describe('a plain statement of bad news', () => {
   });
 });
 
+// A question about the host off air is answered about the host, quoting it, not with what the show is.
+describe('a question about the host off air', () => {
+  it.each(['你下了播一般都干嘛', '不播的时候你都干啥呀', '你周末都干嘛'])('"%s"', (text) => {
+    const first = chatOf([['right', '今晚唱了好多歌'], ['left', text]]).tactics[0];
+    expect(first.scriptA).toContain(`「${text.replace(/呀$/, '')}`.slice(0, 6));
+    expect(first.scriptA).toContain('下了播');
+    expect(first.scriptA).not.toContain('我平时主要');
+  });
+
+  it('still tells what the show is when that is asked', () => {
+    expect(chatOf([['right', '今晚见'], ['left', '你直播一般都干嘛']]).tactics[0].scriptA).toContain('我平时主要唱歌');
+  });
+});
+
 // Asking the player to hold up the host's standing: a support verb with a ranking, guard,
 // badge or gift, asked of the player. A thank-you for it, or the player's own offer, asks nothing.
 describe('follow-ups that ask for support', () => {
