@@ -62,6 +62,14 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   let answer = lineA(voice, `${cores[0]}，${own}`);
   let alternatives = [lineB(voice, cores[1], act), lineA(voice, cores[2])];
   let quoteNote = said ? `；回复先接住TA说的「${said}」` : '';
+  // Asking to hold up a ranking names the ranking and the help asked for ("守一下榜一").
+  const hold = intent === 'askGift' ? HOLD_RANKING.exec(compact(question)) : null;
+  if (hold) {
+    const ask = `${hold[1]}一下${hold[2]}`;
+    answer = lineA(voice, `${when}我想${ask}，${known || '你'}方便的话帮帮我，不方便也完全没关系`);
+    alternatives = [lineB(voice, cores[0], act), lineA(voice, cores[2])];
+    quoteNote = `；说清是想${ask}，再给TA说不的余地`;
+  }
 
   // How to reply to the last line (or a plain "how do I reply"): answer that line by its kind.
   const line = said || last;
@@ -98,6 +106,9 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const risk = tightNote ? `${wording.risk}；TA手头紧，这段时间别提礼物、冲榜和守护。` : `${wording.risk}。`;
   return { answer, alternatives: [...new Set(alternatives)].slice(0, 3), reason, risk };
 }
+
+/** A ranking to hold or push: "守一下榜一", "冲周榜", "保住小时榜". */
+const HOLD_RANKING = /(守|冲|保|顶|撑|稳)(?:一下|一把|一波|住|着)?(?:今晚|今天|这周|本周)?(?:的)?(榜一|榜首|周榜|月榜|日榜|小时榜|人气榜|排名|名次)/;
 
 /** The persona's own sentence each intent's reply carries. */
 const CORE_FOR: Record<Intent, CoreAct> = {

@@ -170,6 +170,14 @@ describe('follow-ups that ask for support', () => {
     expect(risk).not.toBe('');
   });
 
+  it.each([
+    ['想让他帮我守一下榜一，怎么说', '守一下榜一'],
+    ['怎么叫他帮我冲一下周榜', '冲一下周榜'],
+    ['请他今晚保住小时榜，话怎么讲', '保一下小时榜'],
+  ])('"%s" names what is asked: %s', (question, ask) => {
+    expect(answerFollowup(task, [], question).answer).toContain(ask);
+  });
+
   it.each(['他帮我守住了榜一，怎么谢', '他说要给我开守护，怎么回'])('"%s" does not ask for anything', (question) => {
     expect(answerFollowup(task, [], question).answer).not.toMatch(/支持一下|帮我守|帮我冲/);
   });
