@@ -3,7 +3,7 @@
 // reaches the caller.
 
 import type { Host } from '../platform/host';
-import { NETWORK_TIMEOUT_MS } from '../pages/registry';
+import { NETWORK_TIMEOUT_MS } from '../pages/windowDefaults';
 import { originsFor } from './origin';
 import { bearerHeader } from './storedToken';
 import { topPage } from './topPage';

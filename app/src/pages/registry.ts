@@ -1,6 +1,11 @@
 // Every page of the app, in registration order: path, window title and tab index.
 // The first entry is the entry page. Page components are attached in ./loaders.ts.
 
+import { ENTRY_PAGE, ENTRY_TITLE } from './entryPage';
+
+export { ENTRY_PAGE } from './entryPage';
+export { NETWORK_TIMEOUT_MS, WINDOW_DEFAULTS } from './windowDefaults';
+
 export interface PageDefinition {
   /** Page path with its leading "/". */
   path: string;
@@ -11,7 +16,7 @@ export interface PageDefinition {
 }
 
 export const PAGES: readonly PageDefinition[] = [
-  { path: '/pages-v2/home/index', title: '首页', tabIndex: 0 },
+  { path: ENTRY_PAGE, title: ENTRY_TITLE, tabIndex: 0 },
   { path: '/pages-v2/index/index', title: '首页', tabIndex: null },
   { path: '/pages-v2/my/my', title: '我的', tabIndex: 4 },
   { path: '/pages-v2/share/share', title: '邀请好友', tabIndex: null },
@@ -35,8 +40,6 @@ export const PAGES: readonly PageDefinition[] = [
   { path: '/pages-v2/login/login', title: '登录', tabIndex: null },
 ];
 
-export const ENTRY_PAGE = PAGES[0].path;
-
 /** The tab pages in tab order. */
 export const TAB_PATHS: readonly string[] = [
   '/pages-v2/home/index',
@@ -55,22 +58,6 @@ export const PREPARE_WHEN_SHOWN: Readonly<Record<string, readonly string[]>> = {
   '/pages-v2/my/my': ['/pages-v2/characterSetting/characterSetting'],
   '/pages-v2/analysis/analysis': ['/pages-v2/characterSetting/characterSetting'],
 };
-
-/** Window defaults shared by every page. */
-export const WINDOW_DEFAULTS = {
-  backgroundColor: '#000000',
-  backgroundTextStyle: 'light',
-  navigationStyle: 'custom',
-  navigationBarBackgroundColor: '#000000',
-  navigationBarTextStyle: 'black',
-  enablePullDownRefresh: false,
-  darkMode: false,
-  /** Widest layout width in px: wider screens lay out as if they were this wide. */
-  maxLayoutWidth: 430,
-} as const;
-
-/** Time-out for requests, sockets, uploads and downloads alike. */
-export const NETWORK_TIMEOUT_MS = 60000;
 
 const byPath = new Map(PAGES.map((page) => [page.path, page]));
 
