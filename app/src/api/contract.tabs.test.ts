@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accentPng, startLocalService, type LocalService } from '../testing/localService';
 import { createAppStore } from '../store/appStore';
-import { createHomeScreen, normalizePosters } from '../pages/home/home';
+import { createHomeScreen } from '../pages/home/home';
+import { normalizePosters } from '../pages/home/homeConfig';
 import { createNoticeScreen } from '../pages/notice/notice';
 import { createMyScreen } from '../pages/my/my';
 import type { ScreenContext } from '../pages/screen';

@@ -16,6 +16,9 @@ async function showHome(config: unknown) {
   });
   page.lifecycle.raise('load');
   page.lifecycle.raise('show');
+  // The configuration's reader is fetched with the configuration.
+  await flushPromises();
+  await vi.dynamicImportSettled();
   await flushPromises();
   return { harness, wrapper };
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScreenHarness } from '../../testing/screenHarness';
 import { TAB_INTENT_KEY } from '../../utils/tabIntent';
-import { HOME_FEATURES, POSTER_TURN_MS, createHomeScreen, featureDestination, normalizePosters, statFigure } from './home';
+import { HOME_FEATURES, POSTER_TURN_MS, createHomeScreen, featureDestination, statFigure } from './home';
+import { normalizePosters } from './homeConfig';
 
 // Uploaded pictures load from the asset origin, which is the memory host's page origin here;
 // building a harness first resolves the origins for the plain functions too.
@@ -87,7 +88,8 @@ describe('showing the home tab', () => {
     const { harness, screen } = setup({ stats: { coachCount: 128, fanCount: '50余万' }, posterImages: ['/uploads/p1.png'] });
     screen.load();
     await screen.show();
-    expect(events(harness)).toEqual([['page_view', 'home', undefined]]);
+    // The event log's code arrives with the first event.
+    await vi.waitFor(() => expect(events(harness)).toEqual([['page_view', 'home', undefined]]));
     expect(screen.coachCount.value).toBe('128');
     expect(screen.fanCount.value).toBe('50余万');
     expect(screen.state.posters).toEqual([{ url: `${UPLOADS}/uploads/p1.png`, qrUrl: '' }]);
@@ -194,7 +196,7 @@ describe('entries', () => {
   it('the persona feature opens persona setup on top of home', async () => {
     const { harness, screen } = setup();
     await screen.openFeature(HOME_FEATURES[3]);
-    expect(events(harness)).toEqual([['cta_tap', 'home_feature', { tab: 'persona' }]]);
+    await vi.waitFor(() => expect(events(harness)).toEqual([['cta_tap', 'home_feature', { tab: 'persona' }]]));
     expect(harness.host.pages.stack().map((page) => page.route)).toEqual(['pages-v2/home/index', 'pages-v2/characterSetting/characterSetting']);
   });
 });

@@ -3,12 +3,12 @@
 // is shown; posters lead to the customer-service consultation dialog when they carry a QR.
 
 import { computed, reactive } from 'vue';
-import { logClientEvent } from '../../api/clientEvent';
-import { resourceUrl } from '../../api/resourceUrl';
+import type { logClientEvent } from '../../api/clientEvent';
 import { getV2PageMetrics, type V2PageMetrics } from '../../utils/layoutMetrics';
 import { createPageMetricsTracker } from '../../utils/pageMetrics';
-import { isRecord, toText } from '../../utils/values';
+import { toText } from '../../utils/values';
 import type { ScreenContext } from '../screen';
+import type { HomeConfig } from './homeConfig';
 
 export const ANALYSIS_PAGE = '/pages-v2/analysis/analysis';
 export const PERSONA_PAGE = '/pages-v2/characterSetting/characterSetting';
@@ -78,29 +78,18 @@ export function featureDestination(tab: FeatureTab): string {
   }
 }
 
-/**
- * The configured posters in display order: a text entry is a poster without QR; a record
- * needs a non-blank `url`. Both addresses are trimmed and made loadable.
- */
-export function normalizePosters(value: unknown): Poster[] {
-  if (!Array.isArray(value)) return [];
-  const posters: Poster[] = [];
-  for (const entry of value) {
-    if (typeof entry === 'string') {
-      const url = resourceUrl(entry.trim());
-      if (url) posters.push({ url, qrUrl: '' });
-    } else if (isRecord(entry)) {
-      const url = resourceUrl(toText(entry.url).trim());
-      if (url) posters.push({ url, qrUrl: resourceUrl(toText(entry.qrUrl).trim()) });
-    }
-  }
-  return posters;
-}
-
 /** A figure of the stats line; missing, zero and blank values take the default. */
 export function statFigure(value: unknown, fallback: string | number): string {
   const text = typeof value === 'string' ? value.trim() : value;
   return toText(text || fallback);
+}
+
+/** Posts a client event; the event log's code comes with the first event, not with the first screen. */
+function logEvent(...args: Parameters<typeof logClientEvent>): void {
+  void import('../../api/clientEvent').then(
+    (log) => log.logClientEvent(...args),
+    () => undefined,
+  );
 }
 
 export function createHomeScreen({ host, api }: ScreenContext) {
@@ -140,15 +129,16 @@ export function createHomeScreen({ host, api }: ScreenContext) {
   }
 
   async function loadHomeConfig(): Promise<void> {
-    let answer: unknown;
+    let config: HomeConfig;
     try {
-      answer = await api.system.config('home');
+      // The reader of the configuration is fetched with it, not with the first screen.
+      const [answer, reader] = await Promise.all([api.system.config('home'), import('./homeConfig')]);
+      config = reader.readHomeConfig(host, answer);
     } catch {
       return;
     }
-    const config = isRecord(answer) ? answer : {};
-    state.stats = isRecord(config.stats) ? (config.stats as HomeStats) : {};
-    const posters = normalizePosters(config.posterImages);
+    state.stats = config.stats;
+    const posters = config.posters;
     if (posters.length) {
       state.posters = posters;
       clampIndex();
@@ -162,7 +152,7 @@ export function createHomeScreen({ host, api }: ScreenContext) {
 
   function show(): Promise<void> {
     visible = true;
-    logClientEvent(host, 'page_view', 'home');
+    logEvent(host, 'page_view', 'home');
     startTurning();
     return loadHomeConfig();
   }
@@ -210,12 +200,12 @@ export function createHomeScreen({ host, api }: ScreenContext) {
   }
 
   function tryNow(): Promise<void> {
-    logClientEvent(host, 'cta_tap', 'home_try_now');
+    logEvent(host, 'cta_tap', 'home_try_now');
     return toTab(ANALYSIS_PAGE);
   }
 
   function openFeature(feature: HomeFeature): Promise<void> {
-    logClientEvent(host, 'cta_tap', 'home_feature', { tab: feature.tab });
+    logEvent(host, 'cta_tap', 'home_feature', { tab: feature.tab });
     const url = featureDestination(feature.tab);
     if (feature.tab === 'persona') return host.pages.push(url).catch(() => undefined);
     return toTab(url);
