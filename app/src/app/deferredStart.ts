@@ -4,28 +4,15 @@
 // its screen reads the store.
 
 import type { PageLoader, PageLoaderLookup } from '../platform/navigator/pageLoader';
+import { afterFirstPaint } from './afterFirstPaint';
 
-/** Without a painted frame (a hidden tab draws none) the second step starts after this long anyway. */
-export const REST_FALLBACK_MS = 1500;
+export { REST_FALLBACK_MS, afterFirstPaint } from './afterFirstPaint';
 
 export interface DeferredStart {
   /** Runs the second step once; a failed run is tried again by the next call. */
   start(): Promise<void>;
   /** The page loaders, the entry page's scheduling the second step after it painted. */
   loaders(lookup: PageLoaderLookup, entryPath: string): PageLoaderLookup;
-}
-
-/** Calls `run` once the frame that shows the current page has been painted. */
-export function afterFirstPaint(run: () => void, frame: (callback: () => void) => void = requestAnimationFrame): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  // The frame requested now is the one that shows the page; the task after it runs once painted.
-  frame(() => setTimeout(once, 0));
-  setTimeout(once, REST_FALLBACK_MS);
 }
 
 export function createDeferredStart(

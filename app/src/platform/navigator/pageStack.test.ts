@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PageStack, type PageInstance } from './pageStack';
+import { openEntryPage } from './entryPage';
+import { findPage } from '../../pages/registry';
 
 const HOME = '/pages-v2/home/index';
 const CHAT = '/pages-v2/chat/chat';
@@ -243,3 +245,37 @@ describe('forgetting query parameters of the top page', () => {
     expect(changes).toEqual(['replace']);
   });
 });
+
+describe('taking over the entry page opened before the stack', () => {
+  it('opens it loaded and shown, as the stack would, and the stack carries on from it', async () => {
+    const page = openEntryPage();
+    expect(page.lifecycle.history).toEqual(['load', 'show']);
+    const definition = findPage(page.path)!;
+    expect({ title: page.title, isTab: page.isTab }).toEqual({ title: definition.title, isTab: definition.tabIndex !== null });
+
+    const stack = new PageStack();
+    const changes: string[] = [];
+    stack.subscribe((change) => changes.push(change.op));
+    stack.adopt(page);
+    expect(changes).toEqual(['relaunch']);
+    expect(stack.pages()).toEqual([page]);
+    expect(page.lifecycle.history).toEqual(['load', 'show']);
+
+    await stack.switchTab(MY);
+    await stack.push(ABOUT);
+    expect(new Set(stack.live().map((p) => p.id)).size).toBe(3);
+    await stack.switchTab(HOME);
+    // The kept-alive tab page is the very instance that was taken over.
+    expect(stack.top()).toBe(page);
+    expect(page.lifecycle.history).toEqual(['load', 'show', 'hide', 'show']);
+    await stack.relaunch(CHAT);
+    expect(page.lifecycle.isUnloaded).toBe(true);
+  });
+
+  it('refuses to take a page over once it holds pages', async () => {
+    const stack = await started();
+    expect(() => stack.adopt(openEntryPage())).toThrow();
+    expect(stack.pages().map((p) => p.path)).toEqual([HOME]);
+  });
+});
+

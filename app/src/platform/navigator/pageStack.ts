@@ -68,6 +68,19 @@ export class PageStack {
     return this.listeners.size;
   }
 
+  /**
+   * Takes over a page that was opened before the stack existed (start-up paints the entry page
+   * before the navigator's code arrives) as the only open page. Its load and show were raised
+   * when it opened; nothing is raised again.
+   */
+  adopt(page: PageInstance): void {
+    if (this.entries.length > 0 || this.tabs.size > 0) throw new Error('Only an empty page stack can take over a page');
+    this.entries = [page];
+    if (page.isTab) this.tabs.set(page.path, page);
+    this.nextId = Math.max(this.nextId, page.id + 1);
+    this.notify('relaunch');
+  }
+
   push(url: string): Promise<void> {
     return this.run('push', () => {
       const problem = navigationProblem('push', url);

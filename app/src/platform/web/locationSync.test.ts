@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { PageStack } from '../navigator/pageStack';
 import { createLocationSync, type BrowserHistory } from './locationSync';
+import { openEntryPage } from '../navigator/entryPage';
 
 const HOME = '/pages-v2/home/index';
 const CHAT = '/pages-v2/chat/chat';
@@ -322,3 +323,34 @@ describe('location sync', () => {
     expect(paths()).toEqual([HOME, ABOUT]);
   });
 });
+
+describe('location sync over an entry page opened before it', () => {
+  it.each([
+    ['', true, HOME],
+    [`#${HOME}`, true, HOME],
+    [`#${MY}`, false, MY],
+    // A tab page carries no query: it opens afresh without it.
+    [`#${HOME}?from=ad`, false, HOME],
+  ])('on the address %j keeps that page: %s', async (hash, kept, opened) => {
+    const entry = openEntryPage();
+    const stack = new PageStack();
+    stack.adopt(entry);
+    const history = new FakeHistory(hash);
+    const titles: string[] = [];
+    const sync = createLocationSync({ stack, history, entry: HOME, session: 's1', onTopChange: (t) => titles.push(t) });
+    await sync.start();
+    expect(stack.pages().includes(entry)).toBe(kept);
+    expect(entry.lifecycle.isUnloaded).toBe(!kept);
+    expect(stack.pages().map((p) => p.path)).toEqual([opened]);
+    expect(history.hashes()).toEqual([`#${opened}`]);
+    expect(history.state()).toEqual({ mirelDepth: 1, mirelSession: 's1' });
+    expect(titles.at(-1)).toBe(stack.top()!.title);
+    // The kept page's history is followed like any other.
+    await stack.push(ABOUT);
+    history.back();
+    await settle();
+    expect(stack.pages().map((p) => p.path)).toEqual([opened]);
+    expect(history.hash()).toBe(`#${opened}`);
+  });
+});
+

@@ -45,7 +45,11 @@ export interface LocationSyncOptions {
 }
 
 export interface LocationSync {
-  /** Open the page the location names (or the entry page) as the only page. */
+  /**
+   * Open the page the location names (or the entry page) as the only page. A page already
+   * open that the location names (the entry page painted before the navigator arrived) is
+   * kept as it is.
+   */
   start(): Promise<void>;
   stop(): void;
 }
@@ -176,10 +180,14 @@ export function createLocationSync(options: LocationSyncOptions): LocationSync {
       unsubscribePop = history.onPop(onPop);
       const url = parseHashRoute(history.hash()) ?? options.entry;
       depth = 1;
-      try {
-        await byBrowser(() => stack.relaunch(url));
-      } catch {
-        await stack.relaunch(options.entry);
+      if (stack.pages().length === 1 && namesTop(url)) {
+        options.onTopChange?.(stack.top()?.title ?? '');
+      } else {
+        try {
+          await byBrowser(() => stack.relaunch(url));
+        } catch {
+          await stack.relaunch(options.entry);
+        }
       }
       history.replace(mark(1), topHash() ?? formatHashRoute(options.entry));
     },

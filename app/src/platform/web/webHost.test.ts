@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebHost } from './webHost';
+import { createWebHost, namesOnlyEntryPage } from './webHost';
 import { createAppServices } from '../../app/startup';
 
 afterEach(() => {
@@ -50,8 +50,10 @@ describe('web host', () => {
   it('opens the page the hash names, mirrors the stack into the hash and the title', async () => {
     window.history.replaceState(null, '', '/?qaRoute=%2Fpages-v2%2Fmy%2Fmy#/pages-v2/about/about?from=link');
     const host = createWebHost(window);
-    expect(host.launch.options()).toEqual({ path: 'pages-v2/about/about', query: { qaRoute: '/pages-v2/my/my', from: 'link' } });
+    expect(host.openEntryPageFirst()).toBeNull();
+    expect(() => host.launch.options()).toThrow();
     await host.start();
+    expect(host.launch.options()).toEqual({ path: 'pages-v2/about/about', query: { qaRoute: '/pages-v2/my/my', from: 'link' } });
     expect(host.pages.stack()).toEqual([{ route: 'pages-v2/about/about', query: { from: 'link' } }]);
     await host.pages.switchTab('/pages-v2/my/my');
     expect(window.location.hash).toBe('#/pages-v2/my/my');
@@ -143,3 +145,52 @@ describe('web host', () => {
     expect(overlays.state.toast?.title).toBe('已删除');
   });
 });
+
+describe('web host: the entry page before the navigator', () => {
+  it.each([
+    ['', '', true],
+    ['', '#', true],
+    ['', '#/', true],
+    ['', '#/pages-v2/home/index', true],
+    ['', '#/pages-v2/home/index?from=ad', false],
+    ['', '#/pages-v2/my/my', false],
+    ['?qaRoute=%2Fpages-v2%2Fmy%2Fmy', '', false],
+    ['?token=abc', '#/pages-v2/home/index', false],
+  ])('address %j %j names the entry page alone: %s', (search, hash, alone) => {
+    expect(namesOnlyEntryPage(search, hash)).toBe(alone);
+  });
+
+  it('opens the home tab at once, queues a tab switch tapped before the navigator, and the navigator keeps the page', async () => {
+    window.history.replaceState(null, '', '/');
+    const host = createWebHost(window);
+    const entry = host.openEntryPageFirst()!;
+    expect(entry.path).toBe('/pages-v2/home/index');
+    expect(entry.lifecycle.history).toEqual(['load', 'show']);
+    expect(host.openEntryPageFirst()).toBeNull();
+    expect(host.pages.stack()).toEqual([{ route: 'pages-v2/home/index', query: {} }]);
+
+    const switched = host.pages.switchTab('/pages-v2/my/my');
+    const stack = await host.start();
+    await switched;
+    expect(stack.pages().map((page) => page.path)).toEqual(['/pages-v2/my/my']);
+    expect(stack.live()).toContain(entry);
+    expect(entry.lifecycle.history).toEqual(['load', 'show', 'hide']);
+    expect(window.location.hash).toBe('#/pages-v2/my/my');
+    expect(host.launch.options()).toEqual({ path: 'pages-v2/home/index', query: {} });
+    await host.pages.switchTab('/pages-v2/home/index');
+    expect(stack.top()).toBe(entry);
+    expect(document.title).toBe('首页');
+  });
+
+  it('answers a page operation with a failure when the navigator\'s code cannot be fetched', async () => {
+    vi.resetModules();
+    vi.doMock('./webNavigation', () => {
+      throw new Error('offline');
+    });
+    const { createWebHost: createOffline } = await import('./webHost');
+    const host = createOffline(window);
+    await expect(host.pages.push('/pages-v2/about/about')).rejects.toEqual({ errMsg: 'navigateTo:fail the code of this ability could not be loaded' });
+    vi.doUnmock('./webNavigation');
+  });
+});
+

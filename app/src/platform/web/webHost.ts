@@ -1,18 +1,19 @@
 // The host of the app as a web page. Storage is localStorage, the page stack is the
 // navigator mirrored in the address hash, feedback overlays are our own components, and
-// system facts come from the window; the overlays, network, picker and clipboard are fetched
-// after the first screen. Native abilities (platform tab bar, splash screen,
-// Android runtime, iOS bridge, app shell) are absent.
+// system facts come from the window. The navigator (page stack and browser history), the
+// overlays, network, picker and clipboard are fetched after the first screen: the home tab
+// paints on its own first (`openEntryPageFirst`), and the stack takes it over once it is
+// here. Native abilities (platform tab bar, splash screen, Android runtime, iOS bridge, app
+// shell) are absent.
 
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
-import type { Host, HostClipboard, HostMedia, HostNet, HostUi, PlatformFailure } from '../host';
+import type { Host, HostClipboard, HostMedia, HostNet, HostPages, HostUi, LaunchOptions } from '../host';
 import type { QuickCaptureOverlayNative } from '../capturePlugins';
-import { PageStack } from '../navigator/pageStack';
-import { ENTRY_PAGE } from '../../pages/registry';
-import { browserHistory, createLocationSync } from './locationSync';
+import type { PageInstance, PageStack } from '../navigator/pageStack';
+import { openEntryPage } from '../navigator/entryPage';
+import { ENTRY_PAGE } from '../../pages/entryPage';
 import type { Overlays } from './overlays/overlays';
 import { deferredPart } from './deferredPart';
-import { createWebLaunch, launchOptionsFromLocation } from './webLaunch';
 import { createWebStorage } from './webStorage';
 import { createWebSystem } from './webSystem';
 
@@ -20,8 +21,6 @@ const APP_TITLE = '米瑞AI';
 
 export interface WebHost extends Host {
   readonly kind: 'web';
-  /** The page stack behind `pages`, for the navigator view. */
-  readonly stack: PageStack;
   /**
    * The state behind `ui`, for the overlay layer; empty until its code has arrived (after the
    * first screen, or with the first toast or dialog).
@@ -29,44 +28,25 @@ export interface WebHost extends Host {
   readonly overlays: Readonly<ShallowRef<Overlays | null>>;
   /** The document's scroll position, kept per page by the navigator view. */
   readonly scroller: { read(): number; write(top: number): void };
-  /** Open the page the address names (or the entry page) and start following the browser history. */
-  start(): Promise<void>;
+  /**
+   * Opens the entry page on its own when the address names it and nothing more (no other
+   * page, no query), before the navigator's code has arrived: the first screen then paints
+   * with only its own code. Answers the page, or null when the address asks for more (the
+   * navigator opens that page) or the navigator has started.
+   */
+  openEntryPageFirst(): PageInstance | null;
+  /**
+   * Fetches the navigator, opens the page the address names (or the entry page) unless the
+   * entry page opened first is what it names, starts following the browser history, and
+   * answers the page stack behind `pages`. The launch options are known from then on.
+   */
+  start(): Promise<PageStack>;
+  /** A new element at the end of the app column (`#app`), for a view mounted after the first screen. */
+  columnSlot(): HTMLElement;
   /** The page became visible (true) or hidden (false) in the browser; returns the unsubscribe function. */
   onVisibilityChange(handler: (visible: boolean) => void): () => void;
   /** Fetches the code of the overlays and the network, picker and clipboard members ahead of their first use. */
   prefetchParts(): Promise<void>;
-}
-
-/**
- * Schemes an address may have to be opened: web pages, and the schemes the app itself hands
- * over (its own launch scheme, WeChat for customer service, the Shortcuts app on iOS).
- */
-export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mirelai:', 'weixin:', 'shortcuts:']);
-
-/**
- * Whether an address may be opened, decided on the address as the browser parses it, so that
- * "java\tscript:" or leading control characters cannot slip a script address past a pattern.
- */
-function hasControlCharacter(text: string): boolean {
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    if (code < 0x20 || code === 0x7f) return true;
-  }
-  return false;
-}
-
-export function isOpenableAddress(url: string): boolean {
-  const text = String(url ?? '');
-  // The URL parser strips tabs, line breaks and leading control characters before reading the
-  // scheme; an address that needs that cleaning is refused outright.
-  if (!text || hasControlCharacter(text) || text !== text.trim()) return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(text);
-  } catch {
-    return false;
-  }
-  return OPENABLE_SCHEMES.has(parsed.protocol.toLowerCase());
 }
 
 /**
@@ -83,8 +63,9 @@ function readOverlayNative(win: Window): QuickCaptureOverlayNative | null {
 }
 
 /**
- * The overlays and the network, picker and clipboard members: the first screen paints without
- * their code, which is fetched after it (`prefetchParts`) or at the first call.
+ * The overlays and the network, picker, clipboard and address-opening members: the first
+ * screen paints without their code, which is fetched after it (`prefetchParts`) or at the
+ * first call.
  */
 function deferredMembers(win: Window) {
   const overlays = shallowRef<Overlays | null>(null);
@@ -112,6 +93,7 @@ function deferredMembers(win: Window) {
     ),
   );
   const clipboard = deferredPart(() => import('./webClipboard').then((module) => module.createWebClipboard(win)));
+  const links = deferredPart(() => import('./webLinks'));
   const netMember: HostNet = {
     request: (options) => net.call('request', (part) => part.request(options)),
     upload: (options) => net.call('uploadFile', (part) => part.upload(options)),
@@ -129,52 +111,86 @@ function deferredMembers(win: Window) {
     net: netMember,
     media: mediaMember,
     clipboard: clipboardMember,
-    prefetch: () => Promise.all([ui.prefetch(), net.prefetch(), media.prefetch(), clipboard.prefetch()]).then(() => undefined),
+    links,
+    prefetch: () => Promise.all([ui.prefetch(), net.prefetch(), media.prefetch(), clipboard.prefetch(), links.prefetch()]).then(() => undefined),
   };
+}
+
+/** Whether the address names the entry page and nothing more: no query, no other page. */
+export function namesOnlyEntryPage(search: string, hash: string): boolean {
+  return !search && ['', '#', '#/', `#${ENTRY_PAGE}`].includes(hash);
 }
 
 export function createWebHost(win: Window = window): WebHost {
   const doc = win.document;
-  const stack = new PageStack();
   const later = deferredMembers(win);
-  const launchOptions = launchOptionsFromLocation(win.location.search, win.location.hash, ENTRY_PAGE);
-  const location = createLocationSync({
-    stack,
-    history: browserHistory(win),
-    entry: ENTRY_PAGE,
-    session: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
-    onTopChange: (title) => {
-      doc.title = title || APP_TITLE;
-    },
-  });
+  // The address the app was opened at, before the navigator writes its own.
+  const { search, hash } = win.location;
+  let entry: PageInstance | null = null;
+  let stack: PageStack | null = null;
+  let launchOptions: LaunchOptions | null = null;
+  const navigator = deferredPart(() =>
+    import('./webNavigation').then(async ({ startWebNavigation }) => {
+      const started = await startWebNavigation({
+        win,
+        entry,
+        search,
+        hash,
+        onTopChange: (title) => {
+          doc.title = title || APP_TITLE;
+        },
+      });
+      stack = started.stack;
+      launchOptions = started.launch;
+      return started.stack;
+    }),
+  );
+  // Page operations asked for before the navigator arrived run once it is here, in order.
+  const navigate = (name: string, run: (pages: PageStack) => Promise<void>): Promise<void> => navigator.call(name, run);
+  const pages: HostPages = {
+    push: (url) => navigate('navigateTo', (s) => s.push(url)),
+    replace: (url) => navigate('redirectTo', (s) => s.replace(url)),
+    relaunch: (url) => navigate('reLaunch', (s) => s.relaunch(url)),
+    switchTab: (path) => navigate('switchTab', (s) => s.switchTab(path)),
+    back: (delta) => navigate('navigateBack', (s) => s.back(delta)),
+    stack: () => stack?.stack() ?? (entry ? [{ route: entry.path.slice(1), query: {} }] : []),
+    forgetTopQuery: (keys) => stack?.forgetTopQuery(keys),
+  };
 
   return {
     kind: 'web',
-    stack,
     overlays: later.overlays,
     storage: createWebStorage(() => win.localStorage),
-    pages: stack,
+    pages,
     ui: later.ui,
     system: createWebSystem(win),
     net: later.net,
     media: later.media,
     clipboard: later.clipboard,
     prefetchParts: later.prefetch,
-    launch: createWebLaunch(launchOptions),
-    quickCaptureOverlay: () => readOverlayNative(win),
-    openUrl(url: string): Promise<void> {
-      const address = String(url ?? '');
-      if (!isOpenableAddress(address)) {
-        return Promise.reject({ errMsg: 'openURL:fail unsupported address' } satisfies PlatformFailure);
-      }
-      win.open(address, '_blank', 'noopener,noreferrer');
-      return Promise.resolve();
+    launch: {
+      options(): LaunchOptions {
+        if (!launchOptions) throw new Error('The launch options are read before the navigator started');
+        return structuredClone(launchOptions);
+      },
     },
+    quickCaptureOverlay: () => readOverlayNative(win),
+    openUrl: (url) => later.links.call('openURL', (part) => part.openAddress(win, url)),
     scroller: {
       read: () => win.scrollY,
       write: (top) => win.scrollTo(0, top),
     },
-    start: () => location.start(),
+    openEntryPageFirst(): PageInstance | null {
+      if (entry || stack || !namesOnlyEntryPage(search, hash)) return null;
+      entry = openEntryPage();
+      return entry;
+    },
+    start: () => navigator.call('start', (s) => Promise.resolve(s)),
+    columnSlot(): HTMLElement {
+      const slot = doc.createElement('div');
+      (doc.getElementById('app') ?? doc.body).appendChild(slot);
+      return slot;
+    },
     onVisibilityChange(handler) {
       const listener = () => handler(doc.visibilityState !== 'hidden');
       doc.addEventListener('visibilitychange', listener);

@@ -2,7 +2,7 @@
 // page address together with the query of the hash. They are read once, when the page loads,
 // and stay the same for every show, like the options a native runtime hands to its app.
 
-import type { HostLaunch, LaunchOptions } from '../host';
+import type { LaunchOptions } from '../host';
 import { parseQuery, splitUrl } from '../../pages/registry';
 import { parseHashRoute } from './hashRoute';
 
@@ -11,9 +11,4 @@ export function launchOptionsFromLocation(search: string, hash: string, entry: s
   const { path, query: hashQuery } = splitUrl(url);
   const pageQuery = parseQuery(String(search ?? '').replace(/^\?/, ''));
   return { path: path.slice(1), query: { ...pageQuery, ...parseQuery(hashQuery) } };
-}
-
-export function createWebLaunch(options: LaunchOptions): HostLaunch {
-  const frozen = structuredClone(options);
-  return { options: () => structuredClone(frozen) };
 }
