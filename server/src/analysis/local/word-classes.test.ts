@@ -123,6 +123,8 @@ describe('a plain statement of bad news', () => {
     for (const [text, answer] of [
       ['下午去公园散步了', /画面/],
       ['终于考过驾照了', /替你开心/],
+      ['今天被老板表扬了，开心', /替你开心/],
+      ['刚被录取了', /替你开心|画面/],
     ] as const) {
       expect(replyTo('statement', text, { voice: YUJIE, name: '', hostTime: '', hostSaid: [], gift: '' })?.a).toMatch(answer);
     }
