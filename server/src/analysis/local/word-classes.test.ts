@@ -72,6 +72,10 @@ describe('kinds read from classes of words', () => {
     ['也没什么，就是想换换口味', 'leaving'],
     ['又把我晾在一边', 'complaint'],
     ['你下了班一般都干嘛', 'question'],
+    ['你爱吃甜的还是咸的', 'question'],
+    ['年底分红说没就没了', 'tight'],
+    ['这话我怎么听着耳熟', 'doubt'],
+    ['你之前也跟别的粉丝讲过吧', 'doubt'],
     // The same words in other senses stay what they are.
     ['昨天去看了演唱会，超好听', 'statement'],
     ['你表演得真好', 'statement'],
@@ -83,6 +87,9 @@ describe('kinds read from classes of words', () => {
     ['吃亏是福', 'statement'],
     ['这个月发奖金了，开心', 'statement'],
     ['今天跟你聊得很开心', 'statement'],
+    ['我想了想还是算了', 'statement'],
+    ['你还是那么好看', 'statement'],
+    ['我跟朋友讲过你的直播', 'statement'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
