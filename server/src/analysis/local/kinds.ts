@@ -16,7 +16,7 @@ const LEAVING_WORDS = /(?:不怎么|不太|很少|不会再)(?:上线|登录|来
  * player is back ("先撤了，明天见").
  */
 const SIGN_OFF = /(?:先|我)(?:撤|溜|闪|下|走)了|撤了|溜了/;
-const BACK_SOON = /明天见|明晚见|回头见|下次见|晚上见|晚点(?:再)?来|待会(?:儿)?(?:再)?来|一会(?:儿)?(?:再)?来|等会(?:儿)?(?:再)?来|等下(?:再)?来/;
+const BACK_SOON = /明天见|明晚见|回头见|下次见|晚上见|晚点(?:再)?来|待会(?:儿)?(?:再|就)?(?:回)?来|一会(?:儿)?(?:再|就)?(?:回)?来|等会(?:儿)?(?:再|就)?(?:回)?来|等下(?:再|就)?(?:回)?来|马上(?:就)?回(?:来)?|很快(?:就)?回(?:来)?/;
 /**
  * Someone else the host gives attention to: another viewer, a newcomer, a big spender, a
  * Latin-letter name ("Tony"). Never "你" or "我", so "我只跟你聊" is not jealousy.
@@ -147,7 +147,7 @@ const TIGHT_FAMILIES = new RegExp(
     // Money short: "钱快花光了", "存款见底", "手头不宽裕".
     `钱${IN}{0,3}(?:紧|不够|没了|花光|花完|见底|吃紧|不多)`,
     `(?:存款|积蓄|余额|钱包|口袋)${IN}{0,3}(?:见底|空|瘪|没了|不多|告急)`,
-    '不(?:宽裕|富裕)|手(?:头|里)(?:不|没)(?:方便|宽)|拮据|穷(?:得|死|疯)|还(?:账|债)|攒钱|用钱的地方(?:多|太多)',
+    '不(?:宽裕|富裕)|手(?:头|里)(?:不|没)(?:方便|宽)|拮据|穷(?:得|死|疯)|还(?:账|债)|攒钱|用钱的地方(?:多|太多)|没(?:有)?进账|断粮',
     `经济${IN}{0,3}(?:压力|紧张|困难|不好|拮据)`,
   ].join('|'),
 );
@@ -171,7 +171,10 @@ const LEAVING_FAMILIES = new RegExp(
     // Giving up the habit: "戒直播了", "软件都卸载了", "以后当个路人".
     '戒(?:了|掉|直播)|卸载|(?:当|做)(?:个)?路人|消失一段时间',
     // Somewhere else: "去隔壁了", "换个直播间看".
-    '去隔壁|隔壁(?:直播间|主播|家)|换(?:个|一个)(?:人|地方|直播间|主播)',
+    // Not the host's attention to a host next door ("跟隔壁主播互动"): that is jealousy.
+    '去隔壁|(?<![跟和对夸陪捧])隔壁(?:直播间|主播|家)|换(?:个|一个)(?:人|地方|直播间|主播)',
+    // Going, or having had enough: "感觉该离开了", "直播我是看够了".
+    '(?:该|要|得|想|准备|打算)(?:离开|退出)(?!一下|一会|会儿|片刻|下)|(?:看|听|追|玩)够了',
     // No time left for it, or parting: "直播间我是顾不上了", "也该散了".
     `(?:直播间|直播|你)${IN}{0,6}顾不上(?!我)|顾不上(?:你|来|看)|换(?:换)?口味|(?:该|要|得)散了|散了吧`,
   ].join('|'),
@@ -278,7 +281,12 @@ const PRESSING: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint
  */
 export function kindOf(text: string, before: readonly string[] = []): LastKind {
   const byRules = kindByRules(text, before);
-  if (byRules === 'statement') return nearestKind(text) ?? 'statement';
+  if (byRules === 'statement') {
+    const near = nearestKind(text);
+    // A line that says when the player is back ("马上回来") is no word of leaving.
+    if (near === 'leaving' && BACK_SOON.test(compact(text))) return 'statement';
+    return near ?? 'statement';
+  }
   if (MILD_KINDS.includes(byRules)) {
     const near = nearestKind(text, NEAREST.overrideScore, NEAREST.overrideMargin);
     if (near && PRESSING.includes(near)) return near;

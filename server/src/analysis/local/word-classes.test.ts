@@ -76,6 +76,11 @@ describe('kinds read from classes of words', () => {
     ['年底分红说没就没了', 'tight'],
     ['这话我怎么听着耳熟', 'doubt'],
     ['你之前也跟别的粉丝讲过吧', 'doubt'],
+    ['最近没进账，礼物先欠着', 'tight'],
+    ['你老是夸隔壁主播', 'jealous'],
+    ['我想我是时候该离开了', 'leaving'],
+    ['这种直播我真的听够了', 'leaving'],
+    ['我去隔壁主播那边待会', 'leaving'],
     // The same words in other senses stay what they are.
     ['昨天去看了演唱会，超好听', 'statement'],
     ['你表演得真好', 'statement'],
@@ -90,6 +95,7 @@ describe('kinds read from classes of words', () => {
     ['我想了想还是算了', 'statement'],
     ['你还是那么好看', 'statement'],
     ['我跟朋友讲过你的直播', 'statement'],
+    ['我要离开一会儿，马上回来', 'statement'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
