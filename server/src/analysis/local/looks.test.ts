@@ -355,7 +355,7 @@ describe('advice that starts from the player\'s last message', () => {
     ['以后大概就潜水了，有空再说', 'leaving', 'deferral'],
     ['最近心思不在这了，可能就淡出了', 'leaving', 'statement'],
     ['你跟阿飞聊得那叫一个热乎', 'jealous', 'jealous'],
-    ['你整晚都在给别人点歌', 'jealous', 'statement'],
+    ['你整晚都在给别人点歌', 'jealous', 'jealous'],
     ['你跟阿强连了三把PK', 'jealous', 'statement'],
     ['每次老刘一来你就特别高兴', 'jealous', 'statement'],
     ['嘴巴这么甜，怕不是练过', 'doubt', 'statement'],

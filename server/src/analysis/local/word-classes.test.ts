@@ -81,6 +81,11 @@ describe('kinds read from classes of words', () => {
     ['我想我是时候该离开了', 'leaving'],
     ['这种直播我真的听够了', 'leaving'],
     ['我去隔壁主播那边待会', 'leaving'],
+    ['提成被公司压着不发', 'tight'],
+    ['你一直给那个大哥唱情歌', 'jealous'],
+    ['你这笑容真假', 'doubt'],
+    ['张口就是甜言蜜语', 'doubt'],
+    ['以后不要再联系我了', 'leaving'],
     // The same words in other senses stay what they are.
     ['昨天去看了演唱会，超好听', 'statement'],
     ['你表演得真好', 'statement'],
@@ -96,6 +101,7 @@ describe('kinds read from classes of words', () => {
     ['你还是那么好看', 'statement'],
     ['我跟朋友讲过你的直播', 'statement'],
     ['我要离开一会儿，马上回来', 'statement'],
+    ['下周我放假了', 'statement'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
