@@ -86,6 +86,11 @@ describe('kinds read from classes of words', () => {
     ['你这笑容真假', 'doubt'],
     ['张口就是甜言蜜语', 'doubt'],
     ['以后不要再联系我了', 'leaving'],
+    ['创业失败了，现在啥都没有', 'tight'],
+    ['等发工资之后再给你刷', 'tight'],
+    ['隔壁那个大哥跟你挺熟啊', 'jealous'],
+    ['你是不是也这样哄其他人', 'doubt'],
+    ['这个号以后不用了', 'leaving'],
     // The same words in other senses stay what they are.
     ['昨天去看了演唱会，超好听', 'statement'],
     ['你表演得真好', 'statement'],
