@@ -91,6 +91,12 @@ describe('kinds read from classes of words', () => {
     ['隔壁那个大哥跟你挺熟啊', 'jealous'],
     ['你是不是也这样哄其他人', 'doubt'],
     ['这个号以后不用了', 'leaving'],
+    ['打工人怎么送得起', 'tight'],
+    ['物业费一交，卡里就空了', 'tight'],
+    ['那个榜一是不是你对象', 'jealous'],
+    ['新粉才是心头肉呗', 'jealous'],
+    ['你这些情话都跟谁学的', 'doubt'],
+    ['你说的有几分是真的', 'doubt'],
     // The same words in other senses stay what they are.
     ['昨天去看了演唱会，超好听', 'statement'],
     ['你表演得真好', 'statement'],
@@ -107,6 +113,7 @@ describe('kinds read from classes of words', () => {
     ['我跟朋友讲过你的直播', 'statement'],
     ['我要离开一会儿，马上回来', 'statement'],
     ['下周我放假了', 'statement'],
+    ['你这舞哪学的，太好看了', 'question'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
