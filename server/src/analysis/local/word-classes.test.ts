@@ -114,6 +114,10 @@ describe('kinds read from classes of words', () => {
     ['我要离开一会儿，马上回来', 'statement'],
     ['下周我放假了', 'statement'],
     ['你这舞哪学的，太好看了', 'question'],
+    ['那几天一直在下雨', 'statement'],
+    ['我前几天去爬山了', 'statement'],
+    ['你几点下播呀', 'schedule'],
+    ['你养了几只猫', 'question'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
