@@ -4,11 +4,12 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (ten
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (eleven
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the tenth, so none of them is blind any more) and "heldout" (an eleventh round
-// written after the last change of the rules, other texts, other seeds, other looks: page
-// colours and sizes no earlier round has; the rules are not changed after its results are read).
+// the third to the tenth and the eleventh has been read, so none of them is blind any more) and
+// "heldout" (a twelfth round, written after the eleventh was read by someone who never saw the
+// rules: other texts, another seed, other looks: page colours and sizes no earlier round has;
+// the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -70,6 +71,14 @@ const ELEVENTH_THEMES: Record<string, Theme> = {
   darkSlate: { ...dark, bg: '#111418', panel: '#1c2128', accent: '#8ab4f8', left: '#2a313b', right: '#5b7cfa' },
 };
 Object.assign(themes, ELEVENTH_THEMES);
+/** Page colours only the twelfth round uses: sand, an olive dark mode, aqua, and magenta on night blue. */
+const TWELFTH_THEMES: Record<string, Theme> = {
+  lightSand: { ...light, bg: '#f7f3ea', panel: '#efe6d3', accent: '#b5651d', right: '#e0b973', rightText: '#1a1a1a', left: '#ffffff' },
+  darkOlive: { ...dark, bg: '#14150e', panel: '#202216', accent: '#c9d36a', left: '#2d3020', right: '#6f8a1f', rightText: '#ffffff' },
+  lightAqua: { ...light, bg: '#eafcfd', panel: '#ffffff', accent: '#00a3b4', right: '#1fb8cc', rightText: '#ffffff', left: '#ffffff' },
+  darkNight: { ...dark, bg: '#0a0a14', panel: '#141424', accent: '#ff4fd8', left: '#262638', right: '#d63a8f', rightText: '#ffffff' },
+};
+Object.assign(themes, TWELFTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -882,8 +891,211 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The eleventh round, written once the rules had been changed after the tenth was looked at:
- * other names, texts, looks and seed; the rules are not changed after its results are read.
+ * The twelfth round, the held-out part: written after the eleventh was read, by someone who
+ * never saw the reading and advice rules; other names, texts, looks and seed. The rules are not
+ * changed after its results are read.
+ */
+const blind11Chats: ChatScene[] = [
+  {
+    name: 'after-chat-overtime', title: '加班狗Leo', titleBadge: 'Lv.23', customDesc: '每周一到周四晚上十一点开播，深夜电台，聊天为主',
+    items: [
+      { kind: 'time', text: '周三 22:47' },
+      { kind: 'msg', side: 'left', text: '又加班到现在，地铁上刷到你昨天的切片了' },
+      { kind: 'msg', side: 'right', text: '哈哈哪一段呀' },
+      { kind: 'msg', side: 'left', text: '讲你小时候偷吃辣条被抓那段，笑死[e]' },
+      { kind: 'msg', side: 'left', text: '今晚还播不，我到家估计得十点半了' },
+    ],
+    truth: { nickname: '加班狗Leo', wealthGrade: 'C', cues: ['Lv23'] },
+    expect: { kind: 'question', answerHas: ['十一点'] },
+  },
+  {
+    name: 'after-chat-sunday', title: '小葵', titleEmoji: true, customDesc: '周二到周六晚上八点开播，周日休息，唱歌为主',
+    items: [
+      { kind: 'msg', side: 'right', text: '这周新学了一首粤语歌' },
+      { kind: 'msg', side: 'left', text: '好耶' },
+      { kind: 'msg', side: 'left', text: '礼拜天有直播吗？平时上班只有周末能看[e]' },
+    ],
+    truth: { nickname: '小葵', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['八点', '周二', '周六', '休息'] },
+  },
+  {
+    name: 'after-chat-meet', title: 'Kiki琪琪', presence: '对方正在输入…',
+    items: [
+      { kind: 'time', text: '昨天 23:15' },
+      { kind: 'msg', side: 'left', text: '下个月我去你那边出差，待一个礼拜' },
+      { kind: 'msg', side: 'left', text: '到时候方便出来见一面吗？请你吃顿好的' },
+    ],
+    truth: { nickname: 'Kiki琪琪', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'after-chat-study', title: '考研上岸中', titleBadge: 'Lv.4',
+    items: [
+      { kind: 'msg', side: 'right', text: '下周一晚上九点开个陪你们自习的直播，一起刷题' },
+      { kind: 'msg', side: 'left', text: '这个好！下周一我抱着真题来蹲你[e]' },
+    ],
+    truth: { nickname: '考研上岸中', wealthGrade: 'C', cues: ['Lv4'] },
+    expect: { kind: 'promise', answerHas: ['下周一', '周一'] },
+  },
+  {
+    name: 'after-chat-phone', title: 'Ray小睿', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '刚换了新手机，聊天记录全没了' },
+      { kind: 'msg', side: 'right', text: '那你还记得我大后天晚上的生日场吗' },
+      { kind: 'msg', side: 'left', text: '记得记得，大后天我提前下班过去给你撑场' },
+    ],
+    truth: { nickname: 'Ray小睿', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['大后天'] },
+  },
+  {
+    name: 'after-chat-perfunctory', title: '北岛', titleBadge: 'VIP2',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天在你直播间发了好多条' },
+      { kind: 'msg', side: 'right', text: '看到啦，谢谢你一直在[e]' },
+      { kind: 'msg', side: 'left', text: '每次都是这几个字，感觉你就是在敷衍我' },
+    ],
+    truth: { nickname: '北岛', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'after-chat-script', title: 'Zed泽',
+    items: [
+      { kind: 'msg', side: 'right', text: '只有你听得懂我的歌' },
+      { kind: 'msg', side: 'left', text: '这台词背得挺熟啊，公会统一发的吧' },
+    ],
+    truth: { nickname: 'Zed泽', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'after-chat-mortgage', title: '房奴老刘', titleBadge: 'VIP3',
+    items: [
+      { kind: 'system', text: '对方送出 小心心 x88' },
+      { kind: 'msg', side: 'right', text: '刘哥的小心心收到，爱了爱了' },
+      { kind: 'msg', side: 'left', text: '房贷利率又上去了，娃下学期学费也得交' },
+      { kind: 'msg', side: 'left', text: '这阵子只能默默看你了，礼物真顾不上' },
+    ],
+    truth: { nickname: '房奴老刘', wealthGrade: 'C', cues: ['VIP3', '小心心×88'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'after-chat-hospital', title: '阿May', presence: '1小时前在线',
+    items: [
+      { kind: 'voice', side: 'left', text: '7"' },
+      { kind: 'msg', side: 'left', text: '住院这几天花了好几千，医保报不了多少' },
+      { kind: 'msg', side: 'left', text: '钱包彻底瘪了，最近先不刷了哈' },
+    ],
+    truth: { nickname: '阿May', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'after-chat-pkrival', title: '薄荷糖', titleBadge: 'Lv.14',
+    items: [
+      { kind: 'msg', side: 'left', text: '刚才PK你跟对面那个男主播说说笑笑的' },
+      { kind: 'msg', side: 'right', text: '那是节目效果啦' },
+      { kind: 'msg', side: 'left', text: '节目效果需要一口一个哥哥叫得那么甜？' },
+    ],
+    truth: { nickname: '薄荷糖', wealthGrade: 'C', cues: ['Lv14'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'after-chat-tycoon', title: 'Jack杰克',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '截图你自己看' },
+      { kind: 'msg', side: 'left', text: '今晚那个新来的土豪，你念了他三遍名字，我守了半年都没这待遇' },
+    ],
+    truth: { nickname: 'Jack杰克', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'after-chat-samesongs', title: '晚星', presence: '2天前在线',
+    items: [
+      { kind: 'time', text: '周日 00:32' },
+      { kind: 'msg', side: 'right', text: '最近怎么都不冒泡了' },
+      { kind: 'msg', side: 'left', text: '你这边翻来覆去就那几首歌，听腻了' },
+      { kind: 'msg', side: 'left', text: '最近都在看别的主播，那边花样多，以后有空再说吧' },
+    ],
+    truth: { nickname: '晚星', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'after-chat-uninstall', title: 'Bobo波波', titleEmoji: true,
+    items: [
+      { kind: 'voice', side: 'left', text: '15"' },
+      { kind: 'msg', side: 'left', text: '老婆嫌我天天看直播，非让我把App卸了' },
+      { kind: 'msg', side: 'left', text: '这是最后一次来跟你打招呼了，保重' },
+    ],
+    truth: { nickname: 'Bobo波波', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'after-chat-planes', title: '阿豪Hao', titleBadge: 'SVIP4', titleEmoji: true,
+    items: [
+      { kind: 'system', text: '对方送出 飞机 x3' },
+      { kind: 'msg', side: 'left', text: '三架飞机落地没？给你今晚开个好头' },
+    ],
+    truth: { nickname: '阿豪Hao', wealthGrade: 'A', cues: ['SVIP4', '飞机×3'] },
+    expect: { kind: 'gift', answerHas: ['飞机'] },
+  },
+  {
+    name: 'after-chat-castle', title: '小胖Fatty',
+    items: [
+      { kind: 'msg', side: 'left', text: '期末终于考完了！' },
+      { kind: 'msg', side: 'right', text: '恭喜恭喜，考得怎么样' },
+      { kind: 'system', text: '对方送出 城堡 x1' },
+      { kind: 'msg', side: 'left', text: '还行吧，城堡算庆功的，喜欢不[e]' },
+    ],
+    truth: { nickname: '小胖Fatty', wealthGrade: 'B', cues: ['城堡'] },
+    expect: { kind: 'gift', answerHas: ['城堡'] },
+  },
+  {
+    name: 'after-chat-toddler', title: '宝妈小雅', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天带娃累不累' },
+      { kind: 'msg', side: 'left', text: '还好，娃总算睡了，我躲在厕所里偷偷看你直播' },
+      { kind: 'picture', side: 'left' },
+    ],
+    truth: { nickname: '宝妈小雅', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind11Profiles: ProfileScene[] = [
+  {
+    name: 'after-profile-castles', nickname: '铁憨憨Tank', avatarLetter: 'T', nameBadge: 'Lv.44', idLine: 'ID: 86868686',
+    counts: ['4.4万粉丝', '99关注', '18万获赞'], countsOneLine: true, badges: ['贵族·子爵'], extra: ['本月贡献榜 No.6'],
+    signature: '钱没了可以再赚，开心最重要', giftWall: [['嘉年华', 6], ['城堡', 2], ['飞机', 11], ['小心心', 999]],
+    truth: { wealthGrade: 'S', cues: ['子爵', '嘉年华×6', '城堡×2', '飞机×11', '榜6'] },
+  },
+  {
+    name: 'after-profile-sesame', nickname: '一粒芝麻', nameEmoji: true, idLine: 'ID: 51515151 · IP属地：山东',
+    counts: ['0 关注', '2 粉丝', '1 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '只是来听歌的',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'after-profile-flowers', nickname: '苏苏Susan', avatarLetter: '苏', nameBadge: 'SVIP7', idLine: '号：36963696',
+    counts: ['18 关注', '9600 粉丝', '4.2万 获赞'], countsOneLine: false, badges: ['年守护', '粉丝团 Lv.22'], extra: ['财富值 210w'],
+    signature: '不爱说话，爱送花',
+    truth: { wealthGrade: 'S', cues: ['守护', 'SVIP7', '粉丝团22', '财富值210w'] },
+  },
+  {
+    name: 'after-profile-weekend', nickname: '阿木Mu', idLine: 'ID: 27272727',
+    counts: ['410粉丝', '52关注', '1.6万获赞'], countsOneLine: true, badges: ['周守护'], extra: ['累计送出 6.3万钻'],
+    signature: '周末才上线，勿催',
+    truth: { wealthGrade: 'B', cues: ['守护', '送出6.3万'] },
+  },
+  {
+    name: 'after-profile-smallwall', nickname: '柠七Lemon', nameEmoji: true, nameBadge: 'Lv.9', idLine: 'ID: 90019001',
+    counts: ['36 关注', '128 粉丝', '560 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.5'], extra: ['财富值 1.2w'],
+    signature: '奶茶续命中', giftWall: [['棒棒糖', 12], ['小心心', 40]],
+    truth: { wealthGrade: 'C', cues: ['粉丝团5', '财富值1.2w', '棒棒糖×12', '小心心×40'] },
+  },
+];
+
+/**
+ * The eleventh round, written once the rules had been changed after the tenth was looked at;
+ * seen since.
  */
 const blind10Chats: ChatScene[] = [
   {
@@ -1866,6 +2078,14 @@ const ELEVENTH_LOOKS: LookKinds = {
   profileSizes: [[1284, 2778], [1080, 2400], [640, 1136], [900, 1950]],
 };
 
+/** The twelfth round: its own colours, and 1179×2556, 1440×3200, 720×1520 and 1080×2460 pages. */
+const TWELFTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TWELFTH_THEMES),
+  profileThemes: Object.keys(TWELFTH_THEMES),
+  chatSizes: [[1179, 2556], [720, 1520], [1440, 3200], [1080, 2460]],
+  profileSizes: [[1440, 3200], [1179, 2556], [720, 1520], [1080, 2460]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -1919,7 +2139,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 9494, chats: blind7Chats, profiles: blind7Profiles },
     { set: 'seen', seed: 10607, chats: blind8Chats, profiles: blind8Profiles, looks: NINTH_LOOKS },
     { set: 'seen', seed: 11719, chats: blind9Chats, profiles: blind9Profiles, looks: TENTH_LOOKS },
-    { set: 'heldout', seed: 12821, chats: blind10Chats, profiles: blind10Profiles, looks: ELEVENTH_LOOKS },
+    { set: 'seen', seed: 12821, chats: blind10Chats, profiles: blind10Profiles, looks: ELEVENTH_LOOKS },
+    { set: 'heldout', seed: 13931, chats: blind11Chats, profiles: blind11Profiles, looks: TWELFTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
