@@ -1,8 +1,8 @@
 // Evaluates the offline analyzer on the synthetic screenshots: runs OCR, the reading rules and
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
-// rounds held out at first and looked at once the rules were frozen, and the held-out part,
-// written by someone who never saw the rules, and never tuned on.
+// rounds held out at first and looked at once the rules were frozen, and the held-out part (the
+// twelfth and thirteenth rounds), written by people who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -106,7 +106,7 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the twelfth round, the held-out part now, worded by someone who never saw the rules. */
+/** Questions for the twelfth round, held out, worded by someone who never saw the rules. */
 const AFTER_PROBES: FollowupProbe[] = [
   { question: '他刚才那条我该怎么回才不尬', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '下周日晚上想喊他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周日') },
@@ -114,6 +114,15 @@ const AFTER_PROBES: FollowupProbe[] = [
   { question: '他刚给我刷了礼物，帮我写句走心的谢谢', ok: (a) => a.answer.includes('谢') },
   { question: '他说我冷落他了，我怎么把他哄好', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '这周想请他帮我冲冲人气榜，话怎么说', ok: asksGift },
+];
+/** Questions for the thirteenth round, held out too, worded by someone who never saw the rules. */
+const THEN_PROBES: FollowupProbe[] = [
+  { question: '他最后发来这句，我接一句啥合适', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '周四晚上有场PK，想叫他来帮我撑场子', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周四') },
+  { question: '周六晚上想请他来我直播间聊聊天', ok: (a) => a.answer.includes('周六') && /直播/.test(a.answer) },
+  { question: '他给我刷了个摩天轮，我该说点啥谢他', ok: (a) => a.answer.includes('谢') },
+  { question: '他嫌我不理他，正在闹情绪，怎么安慰', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '月底冲榜想让他帮我一把，怎么开口不招人烦', ok: asksGift },
 ];
 /** Questions for the eleventh round, worded after the rules changed then. */
 const POST_PROBES: FollowupProbe[] = [
@@ -279,7 +288,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? AFTER_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? [...AFTER_PROBES, ...THEN_PROBES] : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

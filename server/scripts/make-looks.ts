@@ -7,9 +7,9 @@
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (eleven
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
 // the third to the tenth and the eleventh has been read, so none of them is blind any more) and
-// "heldout" (a twelfth round, written after the eleventh was read by someone who never saw the
-// rules: other texts, another seed, other looks: page colours and sizes no earlier round has;
-// the rules are not changed after its results are read).
+// "heldout" (a twelfth and a thirteenth round, written after the eleventh was read by people who
+// never saw the rules: other texts, other seeds, other looks: page colours and sizes no earlier
+// round has; the rules are not changed after their results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -79,6 +79,17 @@ const TWELFTH_THEMES: Record<string, Theme> = {
   darkNight: { ...dark, bg: '#0a0a14', panel: '#141424', accent: '#ff4fd8', left: '#262638', right: '#d63a8f', rightText: '#ffffff' },
 };
 Object.assign(themes, TWELFTH_THEMES);
+/**
+ * Page colours only the thirteenth round uses: coral, gold on a pine-green dark mode, indigo on
+ * cream, and latte bubbles on a coffee dark mode.
+ */
+const THIRTEENTH_THEMES: Record<string, Theme> = {
+  lightCoral: { ...light, bg: '#fff4f1', panel: '#ffffff', accent: '#ff5a4e', right: '#ff6f61', rightText: '#ffffff', left: '#ffffff' },
+  darkPine: { ...dark, bg: '#0c1a16', panel: '#13261f', accent: '#f2c14e', left: '#1f3a30', right: '#f2c14e', rightText: '#111111' },
+  lightCream: { ...light, bg: '#fbf8f1', panel: '#f0e9da', accent: '#f0b429', right: '#3f37c9', rightText: '#ffffff', left: '#ffffff' },
+  darkCoffee: { ...dark, bg: '#241a15', panel: '#30241d', accent: '#e8d5b5', left: '#3d2f26', right: '#e8d5b5', rightText: '#2a1c12' },
+};
+Object.assign(themes, THIRTEENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -891,9 +902,214 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The twelfth round, the held-out part: written after the eleventh was read, by someone who
- * never saw the reading and advice rules; other names, texts, looks and seed. The rules are not
- * changed after its results are read.
+ * The thirteenth round, held out beside the twelfth: written by someone who never saw the
+ * reading and advice rules, with other names, situations, looks and seed than every earlier
+ * round. The rules are not changed after its results are read.
+ */
+const blind12Chats: ChatScene[] = [
+  {
+    name: 'then-chat-nightshift', title: 'Owl猫头鹰', titleBadge: 'Lv.18', presence: '对方正在输入…', customDesc: '每天中午十二点到下午两点开播，午休时间陪聊',
+    items: [
+      { kind: 'time', text: '04:12' },
+      { kind: 'msg', side: 'left', text: '刚交完班，厂里今晚又加了两个钟' },
+      { kind: 'msg', side: 'right', text: '辛苦了，快回去睡一觉' },
+      { kind: 'msg', side: 'left', text: '睡前问一句' },
+      { kind: 'msg', side: 'left', text: '你白天播不播？我晚上都在上班，一次都没赶上[e]' },
+    ],
+    truth: { nickname: 'Owl猫头鹰', wealthGrade: 'C', cues: ['Lv18'] },
+    expect: { kind: 'question', answerHas: ['十二点', '中午'] },
+  },
+  {
+    name: 'then-chat-party', title: '阿肆', titleEmoji: true, customDesc: '每周二四六晚上九点开播，本月二十八号晚上八点开生日会',
+    items: [
+      { kind: 'msg', side: 'left', text: '听说你要办生日会了？' },
+      { kind: 'msg', side: 'right', text: '对呀，好多人来问' },
+      { kind: 'msg', side: 'left', text: '到底几号啊，我得提前跟老板请假，别又赶不上' },
+    ],
+    truth: { nickname: '阿肆', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['二十八', '28'] },
+  },
+  {
+    name: 'then-chat-accent', title: 'Jenny珍妮', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天给大家唱了首家乡的小调' },
+      { kind: 'msg', side: 'left', text: '你说话有点东北味儿啊' },
+      { kind: 'msg', side: 'left', text: '老家哪儿的呀？我沈阳的[e]' },
+    ],
+    truth: { nickname: 'Jenny珍妮', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'then-chat-countdown', title: '小丸子Maru', titleBadge: 'Lv.7',
+    items: [
+      { kind: 'msg', side: 'right', text: '三十一号晚上开跨年直播，陪我一起倒数好不好' },
+      { kind: 'msg', side: 'left', text: '好呀好呀' },
+      { kind: 'msg', side: 'left', text: '跨年夜我哪儿都不去了，零点准时在直播间陪你喊' },
+    ],
+    truth: { nickname: '小丸子Maru', wealthGrade: 'C', cues: ['Lv7'] },
+    expect: { kind: 'promise', answerHas: ['跨年', '三十一号', '零点'] },
+  },
+  {
+    name: 'then-chat-karaoke', title: '大刘Liu',
+    items: [
+      { kind: 'time', text: '周二 19:05' },
+      { kind: 'msg', side: 'right', text: '十五号晚上开个K歌专场，你上回点的那几首我都练好了' },
+      { kind: 'msg', side: 'left', text: '十五号是吧' },
+      { kind: 'msg', side: 'left', text: '跟组长请好假了，那晚必到OK' },
+    ],
+    truth: { nickname: '大刘Liu', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['十五号', '15号'] },
+  },
+  {
+    name: 'then-chat-broadcast', title: '白桃乌龙', titleBadge: 'VIP3',
+    items: [
+      { kind: 'msg', side: 'right', text: '晚安呀，今天也辛苦啦，明天见[e]' },
+      { kind: 'msg', side: 'left', text: '这条是群发的吧' },
+      { kind: 'msg', side: 'left', text: '我室友也看你直播，她收到的跟我一字不差' },
+    ],
+    truth: { nickname: '白桃乌龙', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'then-chat-wrongname', title: 'Sam三木', presence: '3分钟前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '你是我记得最清楚的老观众了' },
+      { kind: 'msg', side: 'left', text: '最清楚？' },
+      { kind: 'msg', side: 'left', text: '上回连麦你管我叫小木，这也叫记得清楚' },
+    ],
+    truth: { nickname: 'Sam三木', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'then-chat-bonus', title: '打工人阿伟', titleBadge: 'VIP1',
+    items: [
+      { kind: 'system', text: '对方送出 玫瑰 x10' },
+      { kind: 'msg', side: 'right', text: '谢谢阿伟的玫瑰～' },
+      { kind: 'msg', side: 'left', text: '年终奖说没就没了，公司今年效益差' },
+      { kind: 'msg', side: 'left', text: '过年回老家还要给一堆侄子发红包，礼物这阵子先停了' },
+    ],
+    truth: { nickname: '打工人阿伟', wealthGrade: 'C', cues: ['VIP1', '玫瑰×10'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'then-chat-scooter', title: 'Ben骑手', presence: '刚刚在线',
+    items: [
+      { kind: 'voice', side: 'left', text: '11"' },
+      { kind: 'msg', side: 'left', text: '送单路上被车蹭了，电动车修了八百多' },
+      { kind: 'msg', side: 'left', text: '这个月真没余钱了，只能干看，别怪我哈' },
+    ],
+    truth: { nickname: 'Ben骑手', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'then-chat-request', title: '点歌狂魔', titleBadge: 'Lv.20',
+    items: [
+      { kind: 'msg', side: 'left', text: '我点了三回晴天，你都说下次' },
+      { kind: 'msg', side: 'right', text: '那几天嗓子不太行嘛' },
+      { kind: 'msg', side: 'left', text: '那为啥小鹿一点你就唱了，还说是专门唱给他的' },
+    ],
+    truth: { nickname: '点歌狂魔', wealthGrade: 'C', cues: ['Lv20'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'then-chat-photo', title: 'Vivi薇薇', titleEmoji: true,
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '你动态里合照那个男的是谁' },
+      { kind: 'msg', side: 'left', text: '挨那么近，笑得比跟我连麦的时候开心多了' },
+    ],
+    truth: { nickname: 'Vivi薇薇', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'then-chat-abroad', title: 'Oscar欧', titleBadge: 'Lv.11', presence: '5小时前在线',
+    items: [
+      { kind: 'time', text: '昨天 02:40' },
+      { kind: 'msg', side: 'left', text: '下个月去墨尔本读研了' },
+      { kind: 'msg', side: 'left', text: '那边跟这儿有时差，你开播的点我在上课，以后大概就看不到了' },
+    ],
+    truth: { nickname: 'Oscar欧', wealthGrade: 'C', cues: ['Lv11'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'then-chat-platform', title: '阿城Cheng', titleBadge: 'VIP2',
+    items: [
+      { kind: 'msg', side: 'left', text: '群里兄弟们都转去别的平台看了' },
+      { kind: 'msg', side: 'right', text: '啊？那你呢' },
+      { kind: 'msg', side: 'left', text: '我也跟过去了，这边的号以后估计不咋登了' },
+    ],
+    truth: { nickname: '阿城Cheng', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'then-chat-ferris', title: '大鹅Goose', titleBadge: 'SVIP5', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '今天涨工资了！' },
+      { kind: 'system', text: '对方送出 摩天轮 x1' },
+      { kind: 'msg', side: 'left', text: '摩天轮安排上，带你转一圈[e]' },
+    ],
+    truth: { nickname: '大鹅Goose', wealthGrade: 'A', cues: ['SVIP5', '摩天轮'] },
+    expect: { kind: 'gift', answerHas: ['摩天轮'] },
+  },
+  {
+    name: 'then-chat-renew', title: '芝士Cheese', titleBadge: 'Lv.26',
+    items: [
+      { kind: 'time', text: '今天 12:30' },
+      { kind: 'msg', side: 'right', text: '咦，守护榜上怎么又看到你了' },
+      { kind: 'msg', side: 'left', text: '给你续了一个月守护，你旁边那个座位我继续霸占' },
+    ],
+    truth: { nickname: '芝士Cheese', wealthGrade: 'B', cues: ['Lv26', '守护'] },
+    expect: { kind: 'gift', answerHas: ['守护'] },
+  },
+  {
+    name: 'then-chat-blackout', title: '宿舍402', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '宿舍突然断电了[e]' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '手机只剩12%，躲被窝里听你唱，听完这首就睡' },
+    ],
+    truth: { nickname: '宿舍402', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind12Profiles: ProfileScene[] = [
+  {
+    name: 'then-profile-king', nickname: '富贵花开Fiona', avatarLetter: 'F', nameBadge: 'Lv.47', idLine: 'ID: 20252025',
+    counts: ['7.2万粉丝', '64关注', '21万获赞'], countsOneLine: true, badges: ['贵族·国王'], extra: ['本周贡献榜 No.3'],
+    signature: '格局打开', giftWall: [['超级跑车', 4], ['摩天轮', 2], ['火箭', 15], ['告白气球', 66], ['小心心', 1314]],
+    truth: { wealthGrade: 'S', cues: ['国王', '超级跑车×4', '火箭×15', '榜3'] },
+  },
+  {
+    name: 'then-profile-lazy', nickname: '周末补觉', nameEmoji: true, idLine: 'ID: 63636363 · IP属地：云南',
+    counts: ['1 关注', '0 粉丝', '0 获赞'], countsOneLine: false, badges: ['新人'], extra: [],
+    signature: '这个人很懒，什么都没写',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'then-profile-value', nickname: '阿蛮Man', avatarLetter: '蛮', idLine: '号：47474747 · 31岁',
+    counts: ['27 关注', '2300 粉丝', '5.1万 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.11'], extra: ['财富值 36.9w'],
+    signature: '上班如上坟，下班听你唱',
+    truth: { wealthGrade: 'A', cues: ['财富值36.9w', '粉丝团11'] },
+  },
+  {
+    name: 'then-profile-sent', nickname: '麦兜Mcdull', nameBadge: 'Lv.16', idLine: 'ID：58585858',
+    counts: ['640粉丝', '71关注', '9800获赞'], countsOneLine: true, badges: ['粉丝团 Lv.9'], extra: ['累计送出 4.7万钻'],
+    signature: '周一到周五都在加班',
+    truth: { wealthGrade: 'B', cues: ['送出4.7万', '粉丝团9'] },
+  },
+  {
+    name: 'then-profile-glow', nickname: '小番薯', nameEmoji: true, nameBadge: 'Lv.12', idLine: 'ID: 31313131',
+    counts: ['45 关注', '210 粉丝', '890 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '多喝水，少熬夜', giftWall: [['荧光棒', 30], ['棒棒糖', 6], ['小心心', 18]],
+    truth: { wealthGrade: 'C', cues: ['荧光棒×30', '棒棒糖×6', '小心心×18'] },
+  },
+];
+
+/**
+ * The twelfth round, held out: written after the eleventh was read, by someone who never saw
+ * the reading and advice rules; other names, texts, looks and seed. The rules are not changed
+ * after its results are read.
  */
 const blind11Chats: ChatScene[] = [
   {
@@ -2086,6 +2302,14 @@ const TWELFTH_LOOKS: LookKinds = {
   profileSizes: [[1440, 3200], [1179, 2556], [720, 1520], [1080, 2460]],
 };
 
+/** The thirteenth round: its own colours, and 1242×2208, 1080×1920, 1290×2796 and 828×1472 pages. */
+const THIRTEENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(THIRTEENTH_THEMES),
+  profileThemes: Object.keys(THIRTEENTH_THEMES),
+  chatSizes: [[1242, 2208], [1080, 1920], [1290, 2796], [828, 1472]],
+  profileSizes: [[1290, 2796], [1242, 2208], [828, 1472], [1080, 1920]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -2141,6 +2365,7 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 11719, chats: blind9Chats, profiles: blind9Profiles, looks: TENTH_LOOKS },
     { set: 'seen', seed: 12821, chats: blind10Chats, profiles: blind10Profiles, looks: ELEVENTH_LOOKS },
     { set: 'heldout', seed: 13931, chats: blind11Chats, profiles: blind11Profiles, looks: TWELFTH_LOOKS },
+    { set: 'heldout', seed: 15053, chats: blind12Chats, profiles: blind12Profiles, looks: THIRTEENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
