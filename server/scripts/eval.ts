@@ -251,10 +251,13 @@ function cleanResult(r: AnalysisResult, names: string[], persona: string): strin
   return faults;
 }
 
-/** The last message of the player (the left side) in the truth. */
+/**
+ * The last message of the player (the left side) in the truth that has words: a voice message
+ * after them has nothing to quote, and the advice answers the words the player wrote last.
+ */
 function lastOfPlayer(c: TruthCase): string {
-  const left = c.messages.filter((m) => m.side === 'left');
-  return left[left.length - 1]?.text ?? '';
+  const written = c.messages.filter((m) => m.side === 'left' && m.text !== '[语音]');
+  return written[written.length - 1]?.text ?? '';
 }
 
 /** A read message is a phantom when nothing the screenshot shows as a message is like it. */
