@@ -118,13 +118,21 @@ export const QUESTION_INTENTS: ReadonlyArray<readonly [string, RegExp]> = [
   ['askGift', new RegExp(`(让|叫|请|求)(他|她|TA|对方).{0,8}(刷|送|冲|点|开|打|支持)|帮我(冲|刷|点|打|开)|要礼物|求礼物|开口要|讨礼物|要个礼物|${HOLD_UP}`, 'i')],
   ['gift', /礼物|刷了|打赏|送了|送的|谢谢|感谢|火箭|嘉年华|转账|红包|冲榜|上榜/],
   ['pk', /PK|连麦|打擂/i],
-  ['invite', /直播间|开播|来看|邀请|邀约|连麦|上麦|捧场|拉人|来我|几点播|几点开|什么时候播|还播/],
+  ['invite', /直播间|开播|来看|邀请|邀约|连麦|上麦|捧.{0,2}场|撑.{0,3}场子|专场|拉人|来我|几点播|几点开|什么时候播|还播/],
   ['cold', /不回|冷淡|敷衍|已读|不理|冷了|没回|消失|不说话|失联|嗯|哦/],
-  ['complaint', /生气|抱怨|吐槽|不满|骂|失望|发火|吵|误会|道歉|委屈|敷衍我|不理我|不高兴|不开心|安抚|哄/],
+  ['complaint', /生气|抱怨|吐槽|不满|骂|失望|发火|吵|误会|道歉|委屈|敷衍我|不理我|不高兴|不开心|安抚|哄|嫌我|嫌弃|闹情绪|闹别扭|闹脾气|耍脾气|使性子|赌气|怄气|埋怨|怪我|有意见|不爽|吃醋|心里不舒服/],
   ['lastLine', /最后(那|一)?(句|条)|刚才(那|一)?(句|条)|刚刚(那|一)?(句|条)|这句话|那句话|上一(句|条)|最新(的|发的)?(那|这|一)?(句|条)/],
   ['money', /借钱|借我|借\d+|借.{0,3}[块元万]|要钱|充值|退款|报销|花钱|打钱|转钱/],
   ['reply', /怎么回|回什么|怎么说|说什么|怎么接|如何回|回复|接话/],
 ];
+
+/**
+ * An invitation to a PK or a show ("周四晚上有场PK，想叫他来帮我撑场子", "下周五开专场，请他来捧场")
+ * reads like asking for support, but it asks for the player's company: unless the question names
+ * a ranking, a gift or a badge to hold up, it is answered as the invitation.
+ */
+export const SHOW_EVENT = /PK|连麦|打擂|开播|直播|专场|生日场|首播|场PK|演出|表演/i;
+export const NAMES_SUPPORT = /榜|礼物|守护|灯牌|粉丝团|火箭|嘉年华|跑车|打赏|刷|人气|热度|舰长|票/;
 
 /** Words of the supplementary text or the persona description that say how direct to be. */
 export const DIRECT_STYLE = /直接|不委婉|爽快|干脆|直球/;

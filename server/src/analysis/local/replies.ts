@@ -13,8 +13,8 @@ export { isSulk, kindOf, type LastKind } from './kinds.js';
 const NUM = '[0-9一二两三四五六七八九十]{1,3}';
 /** A time of day as people write it: "八点", "晚上七点半", "9点", "21:00". */
 const TIME = new RegExp(`(早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)?(${NUM}点(半|${NUM}分|整)?|\\d{1,2}[:：]\\d{2})`);
-/** A day: "今晚", "明天", "周六", "星期五", "下周三", "周末". */
-const DAY = /今晚|今天|明晚|明天|后天|周末|下周[一二三四五六日天]?|周[一二三四五六日天]|星期[一二三四五六日天]|每晚|每天/;
+/** A day: "今晚", "明天", "大后天", "周六", "星期五", "下周三", "下下周二", "周末"; the longer word where two overlap. */
+const DAY = /今晚|今天|明晚|明天|大后天|后天|周末|下下周[一二三四五六日天]?|下周[一二三四五六日天]?|下下个?星期[一二三四五六日天]|下个?星期[一二三四五六日天]|周[一二三四五六日天]|星期[一二三四五六日天]|每晚|每天/;
 
 /** The first time of day a text names, or "". */
 export function timeIn(text: string): string {

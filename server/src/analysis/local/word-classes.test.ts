@@ -269,3 +269,45 @@ describe('reading', () => {
     expect(reading.signature).toBe('认真生活，偶尔发疯');
   });
 });
+
+// Coming to a PK or a show to back the host up is an invitation naming its day; a question that
+// names a ranking or a gift to hold up still asks for support.
+describe('follow-ups that invite to a PK or a show', () => {
+  const result = chatOf([['right', '今晚八点开播'], ['left', '好的，我尽量来']]);
+  const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '阿泽' };
+  it.each([
+    ['下周二我跟别的主播打PK，想请他来撑撑场子', /PK/, '下周二'],
+    ['周六晚上有个PK，叫他过来给我捧场', /PK/, '周六'],
+    ['明晚连麦PK，求他来帮我撑一下场子', /PK/, '明晚'],
+    ['大后天开生日专场，想让他来捧个场', /直播|开播|专场/, '大后天'],
+    ['星期五晚上开直播，想叫他来帮我撑场子', /直播|开播|专场/, '星期五'],
+  ])('"%s"', (question, what, day) => {
+    const { answer } = answerFollowup(task, [], question);
+    expect(answer).toMatch(what);
+    expect(answer).toContain(day);
+    expect(answer).not.toMatch(/冲榜|灯牌/);
+  });
+
+  it.each(['周五晚上PK，想让他帮我冲一下榜', '明晚直播想请他帮我点个灯牌'])('"%s" still asks for support', (question) => {
+    expect(answerFollowup(task, [], question).answer).toMatch(/榜|灯牌|支持/);
+  });
+});
+
+// A grievance of the player's (嫌, 闹情绪, 赌气, 吃醋, …) asks for calming: the answer owns the fault.
+describe('follow-ups that calm a grievance', () => {
+  const result = chatOf([['right', '今晚八点开播'], ['left', '哦']]);
+  const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '阿泽' };
+  it.each([
+    '他嫌我回消息太慢，在闹情绪，怎么办',
+    '他说我不理他，正在赌气，怎么安慰',
+    '他在跟我怄气，说我只顾着新人',
+    '他埋怨我上次没点他的歌，咋办',
+    '他嫌弃我最近都不找他聊天',
+  ])('"%s"', (question) => {
+    expect(answerFollowup(task, [], question).answer).toMatch(/是我|对不起|怪我|我的错|我不好/);
+  });
+
+  it('comforting someone about their own trouble is no apology', () => {
+    expect(answerFollowup(task, [], '他最近工作不顺，怎么安慰他').answer).not.toMatch(/是我|对不起|怪我|我的错/);
+  });
+});
