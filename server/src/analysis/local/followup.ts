@@ -74,7 +74,10 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   // How to reply to the last line (or a plain "how do I reply"): answer that line by its kind.
   const line = said || last;
   if ((intent === 'lastLine' || intent === 'reply') && line) {
-    const reply = replyTo(line === last && lastKind ? lastKind : kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: [], gift: gift === '礼物' ? '' : gift });
+    // The host's own lines are not in the result; the title of its first tactic carries the day and
+    // time it settled on ("确认十五号的约定"), which a confirmation repeats.
+    const settled = Array.isArray(result.tactics) ? (result.tactics as Array<{ title?: unknown }>).map((t) => (typeof t.title === 'string' ? t.title : '')) : [];
+    const reply = replyTo(line === last && lastKind ? lastKind : kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: settled.slice(0, 1).filter(Boolean), gift: gift === '礼物' ? '' : gift });
     if (reply) {
       const options = [lineA(voice, reply.a), lineB(voice, reply.b, reply.act), lineA(voice, cores[0])];
       const k = history.length % options.length;

@@ -14,7 +14,35 @@ const NUM = '[0-9一二两三四五六七八九十]{1,3}';
 /** A time of day as people write it: "八点", "晚上七点半", "9点", "21:00". */
 const TIME = new RegExp(`(早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)?(${NUM}点(半|${NUM}分|整)?|\\d{1,2}[:：]\\d{2})`);
 /** A day: "今晚", "明天", "大后天", "周六", "星期五", "下周三", "下下周二", "周末"; the longer word where two overlap. */
-const DAY = /今晚|今天|明晚|明天|大后天|后天|周末|下下周[一二三四五六日天]?|下周[一二三四五六日天]?|下下个?星期[一二三四五六日天]|下个?星期[一二三四五六日天]|周[一二三四五六日天]|星期[一二三四五六日天]|每晚|每天/;
+const DAY = /今晚|今天|明晚|明天|大后天|后天|周末|下下周[一二三四五六日天]?|下周[一二三四五六日天]?|下下个?星期[一二三四五六日天]|下个?星期[一二三四五六日天]|周[一二三四五六日天]|星期[一二三四五六日天]|每晚|每天|(?:\d{1,2}|[一二三四五六七八九十]{1,3})号(?![线楼床位店门机码口])/;
+
+/**
+ * A date with what happens on it, as a persona description or the host's message gives it:
+ * "本月二十八号晚上八点开生日会", "15号开K歌专场".
+ */
+const DATE = new RegExp(`(?:本月|这个月|下个月|下月|${NUM}月)?(?:\\d{1,2}|[一二三四五六七八九十]{1,3})(?:号|日(?![子常记本]))(?:(?:早上|上午|中午|下午|傍晚|晚上|夜里)?(?:${NUM}点(?:半)?)?)?[^，,。.！!？?；;]{0,12}`);
+/** A question asking for a date: "到底几号", "哪天", "什么时候办". */
+const ASKS_DATE = /几号|哪号|哪天|哪一天|什么时候|啥时候|什么日子|几月几/;
+
+/** The date itself, without what happens on it. */
+const DATE_ONLY = new RegExp(`^(?:本月|这个月|下个月|下月|${NUM}月)?(?:\\d{1,2}|[一二三四五六七八九十]{1,3})(?:号|日)(?:早上|上午|中午|下午|傍晚|晚上|夜里)?(?:${NUM}点(?:半)?)?`);
+
+/**
+ * Whether two texts share a run of two Chinese characters ("周年" in "开周年庆" and "周年庆哪天办").
+ * A run starting with a verb of going on air ("开播", "来看") names no event and does not count.
+ */
+function sharesWord(a: string, b: string): boolean {
+  for (let i = 0; i + 2 <= a.length; i++) {
+    const w = a.slice(i, i + 2);
+    if (/^[\u4e00-\u9fff]{2}$/.test(w) && !/^[开办播见来]/.test(w) && b.includes(w)) return true;
+  }
+  return false;
+}
+
+/** The first date a text names with what happens on it, or "". */
+export function dateIn(text: string): string {
+  return DATE.exec(compact(text))?.[0] ?? '';
+}
 
 /** The first time of day a text names, or "". */
 export function timeIn(text: string): string {
@@ -111,6 +139,17 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
     case 'schedule': {
       const time = f.hostTime;
       // "哪天播" asks for the days: the host's own days answer it when the persona gives them.
+      // An event the persona gives a date for ("12号开周年庆") answers a question naming it.
+      const dated = dateIn(voice.customDesc);
+      if (dated && ASKS_DATE.test(compact(said)) && sharesWord(dated.replace(DATE_ONLY, ''), compact(said))) {
+        return {
+          title: '直接告诉TA日子',
+          desc: `TA问${q}，是想提前安排好来：直接说清日子和时间，再说一句盼着TA来。`,
+          a: `${call}${dated}，${coreOf(voice, 'answer')}`,
+          b: `${who}提前安排好，那天我给你留个好位置`,
+          act: 'pull',
+        };
+      }
       const days = /哪天|哪几天/.test(compact(said)) ? hostDaysIn(voice.customDesc) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
       if (days) {
         return {
@@ -133,6 +172,17 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       };
     }
     case 'question': {
+      // "到底几号啊": the date the persona or the host's messages give answers it.
+      const date = ASKS_DATE.test(compact(said)) ? dateIn(voice.customDesc) || [...f.hostSaid].reverse().map(dateIn).find(Boolean) || '' : '';
+      if (date) {
+        return {
+          title: '直接告诉TA日子',
+          desc: `TA问${q}，是想提前安排好来：直接说清日子和时间，再说一句盼着TA来。`,
+          a: `${call}${date}，${coreOf(voice, 'answer')}`,
+          b: `${who}提前安排好，那天我给你留个好位置`,
+          act: 'pull',
+        };
+      }
       // What the host does off air ("你平时下播了都干嘛") is asked about the host, not the show.
       const offAir = /下播|下了播|不播|私下|休息的时候|放假|周末/.test(compact(said));
       const about = !offAir && /播什么|什么内容|播啥|干什么|干嘛/.test(compact(said));
@@ -211,7 +261,9 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
     case 'gift': {
       const occasion = /生日|纪念日|节日|过年|情人节|七夕/.exec(compact(said))?.[0] ?? '';
       const gift = GIFTS.find(([g]) => compact(said).includes(g))?.[0] ?? f.gift;
-      const what = occasion ? `${occasion}的心意` : gift ? `${gift}` : '你的心意';
+      // A guard, a rank or a membership opened or renewed is named as such: "续的守护".
+      const perk = /(续|开|上)(?:了)?[^，,。.！!？?]{0,5}?(守护|舰长|提督|贵族|会员)/.exec(compact(said));
+      const what = occasion ? `${occasion}的心意` : gift ? `${gift}` : perk ? `${perk[1]}的${perk[2]}` : '你的心意';
       if (/灯牌|粉丝团/.test(compact(said)) && !occasion && (!gift || gift === '灯牌')) {
         return {
           title: '欢迎TA加入粉丝团',

@@ -311,3 +311,64 @@ describe('follow-ups that calm a grievance', () => {
     expect(answerFollowup(task, [], '他最近工作不顺，怎么安慰他').answer).not.toMatch(/是我|对不起|怪我|我的错/);
   });
 });
+
+// Kinds read from further classes: a gift that cannot be managed or only quiet watching (money),
+// something done specially for someone else or a pet name over and over (jealousy, with the
+// lines before), the same few words or sarcasm about the host's words (doubt), no more watching
+// from now on (leaving), and a guard or rank renewed (a gift, not an offer still to come).
+describe('more kinds read from classes of words', () => {
+  it.each([
+    ['下个月车贷又上去了，打赏实在吃不消', 'tight'],
+    ['最近只能静静听你唱了', 'tight'],
+    ['礼物这段时间真负担不起', 'tight'],
+    ['你特意给那个新来的留了首歌', 'jealous'],
+    ['昨天还专门为他加了一首', 'jealous'],
+    ['翻来覆去就这几句，我都会背了', 'doubt'],
+    ['每次都是那一句晚安好梦', 'doubt'],
+    ['这也算用心准备？', 'doubt'],
+    ['请好假了，周六必到', 'promise'],
+    ['明年调去外地上班，以后估计听不到你唱歌了', 'leaving'],
+    ['往后这个点我都在通勤，怕是看不成了', 'leaving'],
+    ['刚给你续上了守护', 'gift'],
+    ['舰长我给你开了三个月', 'gift'],
+  ] as const)('"%s" → %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it.each([
+    ['你对他叫得可亲了', ['连麦PK的时候对面那个主播挺帅啊']],
+    ['一口一个宝贝的，听着真甜', ['今晚跟隔壁男主播连麦好开心']],
+  ] as const)('"%s" after a line about someone else is jealousy', (text, before) => {
+    expect(kindOf(text, before)).toBe('jealous');
+  });
+
+  it.each(['明天我给你开个守护', '你要不要开守护', '算了，感觉你就是在敷衍我'])('"%s" is no gift and no doubt', (text) => {
+    expect(['gift', 'doubt']).not.toContain(kindOf(text));
+  });
+});
+
+// Days and dates the host gives: a promise is confirmed on the longest day word it names, and a
+// question for the date is answered with the date the persona gives.
+describe('days and dates in the answers', () => {
+  it.each([
+    ['大后天晚上我一定来', '大后天'],
+    ['下下周三准时到', '下下周三'],
+  ])('"%s" is confirmed for %s', (text, day) => {
+    const first = chatOf([['right', '有空来玩'], ['left', text]]).tactics[0];
+    expect(first.scriptA).toContain(`${day}`);
+    expect(first.scriptA).not.toMatch(new RegExp(`(?<!大|下)${day.slice(-2)}见`));
+  });
+
+  it('confirms the date the host named when the promise names none', () => {
+    const first = chatOf([['right', '二十号晚上开个粉丝见面专场'], ['left', '请好假了，那天必到']]).tactics[0];
+    expect(first.scriptA).toContain('二十号');
+  });
+
+  it.each([
+    ['到底是几号啊，我好提前安排', '本月十八号晚上八点开周年庆', '十八号'],
+    ['周年庆哪天办呀', '每周三五直播，12号开周年庆', '12号'],
+  ])('"%s" is answered with the date the persona gives', (text, customDesc, date) => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc });
+    expect(chatOf([['right', '最近在准备大活动'], ['left', text]], voice).tactics[0].scriptA).toContain(date);
+  });
+});
