@@ -155,6 +155,11 @@ export function countedGift(gift: string, weight: number, count: number): Wealth
   return { kind: 'gift', label: count > 1 ? `${gift}×${count}` : gift, weight: weight * (1 + Math.log10(Math.max(1, count)) * 0.5), value: count };
 }
 
+/** The weight of a gift on a wall whose name the gift list does not know: a small one. */
+const UNKNOWN_GIFT_WEIGHT = 0.3;
+/** The unit weight of the cheapest gifts (玫瑰, 小心心, 棒棒糖). */
+const SMALL_GIFT_WEIGHT = 0.5;
+
 /** A row of text as read, with where it sits across the page when that is known. */
 export type WallRow = string | { text: string; x0: number; x1: number };
 
@@ -180,19 +185,33 @@ function tokensOf(row: WallRow): Array<{ text: string; at: number | null }> {
  */
 export function giftWallCue(rows: WallRow[]): WealthCue | null {
   const gifts: WealthCue[] = [];
-  const nameOf = (t: string) => GIFTS.find(([g]) => t === g || t.startsWith(g));
+  const bases: number[] = [];
+  // A known gift, or a longer name ending in one ("超级跑车" is a kind of 跑车), under its own name.
+  const nameOf = (t: string): readonly [string, number] | undefined => {
+    const known = GIFTS.find(([g]) => t === g || t.startsWith(g));
+    if (known) return known;
+    const kind = GIFTS.find(([g]) => t.endsWith(g) && /^[\u4e00-\u9fff]{1,3}$/.test(t.slice(0, -g.length)));
+    return kind ? [t, kind[1]] : undefined;
+  };
   for (let i = 0; i < rows.length; i++) {
     const tokens = tokensOf(rows[i]);
     const together = tokens.map((t) => /^(.+?)[x×*](\d+)$/i.exec(compact(t.text))).filter((m): m is RegExpExecArray => m !== null && nameOf(m[1]) !== undefined);
     if (together.length) {
-      for (const m of together) gifts.push(countedGift(m[1], (nameOf(m[1]) as readonly [string, number])[1], Number(m[2])));
+      for (const m of together) {
+        const [gift, weight] = nameOf(m[1]) as readonly [string, number];
+        gifts.push(countedGift(gift, weight, Number(m[2])));
+        bases.push(weight);
+      }
       continue;
     }
-    const names = tokens.map((t) => nameOf(t.text));
-    if (names.length === 0 || names.some((n) => !n)) continue;
     const below = rows[i + 1] === undefined ? [] : tokensOf(rows[i + 1]);
     const counts = below.map((t) => ({ n: /^[x×*](\d+)$/i.exec(compact(t.text))?.[1], at: t.at }));
     const isCounts = counts.length > 0 && counts.every((c) => c.n);
+    // A name the list does not know still is a gift when a count sits under each name of its
+    // row ("荧光棒 棒棒糖" over "x30 x6"); it is weighed as a small one.
+    const paired = isCounts && counts.length === tokens.length;
+    const names = tokens.map((t) => nameOf(t.text) ?? (paired && /^[\u4e00-\u9fffA-Za-z]{2,6}$/.test(t.text) ? ([t.text, UNKNOWN_GIFT_WEIGHT] as const) : undefined));
+    if (names.length === 0 || names.some((n) => !n)) continue;
     const countOf: Array<number> = names.map(() => 1);
     if (isCounts && counts.length === names.length) counts.forEach((c, k) => (countOf[k] = Number(c.n)));
     else if (isCounts && counts.length < names.length && counts.every((c) => c.at !== null) && tokens.every((t) => t.at !== null)) {
@@ -204,11 +223,16 @@ export function giftWallCue(rows: WallRow[]): WealthCue | null {
     names.forEach((n, k) => {
       const [gift, weight] = n as readonly [string, number];
       gifts.push(countedGift(gift, weight, countOf[k]));
+      bases.push(weight);
     });
     if (isCounts) i++;
   }
   if (gifts.length === 0) return null;
-  return { kind: 'gift', label: `礼物墙 ${gifts.map((g) => g.label).join('、')}`, weight: gifts.reduce((s, g) => s + g.weight, 0) };
+  // A wall of small gifts only (hearts, lollipops, glow sticks), however many, shows a viewer
+  // who spends little: it weighs no more than one modest gift.
+  const sum = gifts.reduce((s, g) => s + g.weight, 0);
+  const smallOnly = bases.every((w) => w <= SMALL_GIFT_WEIGHT);
+  return { kind: 'gift', label: `礼物墙 ${gifts.map((g) => g.label).join('、')}`, weight: smallOnly ? Math.min(sum, 1) : sum };
 }
 
 /**

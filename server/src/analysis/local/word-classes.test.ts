@@ -8,6 +8,7 @@ import { readSteer } from './steer.js';
 import { answerFollowup } from './followup.js';
 import { kindOf, replyTo } from './replies.js';
 import { kindByRules } from './kinds.js';
+import { giftWallCue } from './wealth.js';
 import type { ChatResult } from '../types.js';
 
 const line = (text: string, x0: number, y0: number, x1: number, y1: number, bubble?: OcrLine['bubble'], conf = 1): OcrLine => ({ text, conf, x0, y0, x1, y1, bubble });
@@ -370,5 +371,40 @@ describe('days and dates in the answers', () => {
   ])('"%s" is answered with the date the persona gives', (text, customDesc, date) => {
     const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc });
     expect(chatOf([['right', '最近在准备大活动'], ['left', text]], voice).tactics[0].scriptA).toContain(date);
+  });
+});
+
+// A gift wall read as one row of names over one row of counts: names the gift list does not
+// know, and longer names of a known gift, still pair with their counts; a wall of small gifts only
+// weighs little.
+describe('gift walls with names the list does not know', () => {
+  it.each([
+    [['豪华游艇 飞机 彩虹糖', 'x3 x8 x20'], '礼物墙 豪华游艇×3、飞机×8、彩虹糖×20'],
+    [['星光棒 小心心', 'x50 x9'], '礼物墙 星光棒×50、小心心×9'],
+    [['梦幻城堡 火箭', 'x1 x7'], '礼物墙 梦幻城堡、火箭×7'],
+  ])('%j', (rows, label) => {
+    expect(giftWallCue(rows)?.label).toBe(label);
+  });
+
+  it('leaves a row of unknown words with no counts under it', () => {
+    expect(giftWallCue(['今日 心情 不错'])).toBeNull();
+  });
+
+  it('weighs a wall of small gifts only as one modest gift, however many', () => {
+    expect(giftWallCue(['玫瑰 小心心 泡泡糖', 'x99 x520 x66'])?.weight).toBeLessThanOrEqual(1);
+    expect(giftWallCue(['火箭 小心心', 'x2 x520'])?.weight).toBeGreaterThan(3);
+  });
+
+  it('reads the names over the counts on a profile page', () => {
+    const reading = readProfile(
+      page([
+        line('小番薯 Lv.12', 350, 450, 650, 500),
+        line('ID: 31313131', 340, 530, 520, 560),
+        line('礼物墙已点亮3/40', 70, 860, 360, 900),
+        line('荧光棒 棒棒糖 小心心', 117, 1037, 560, 1072),
+        line('x30 x6 x18', 137, 1075, 545, 1103),
+      ]),
+    );
+    expect(reading.cues.map((c) => c.label)).toContain('礼物墙 荧光棒×30、棒棒糖×6、小心心×18');
   });
 });
