@@ -54,7 +54,9 @@ function reach(r: Raster, x: number, y: number, dx: 1 | -1, fill: Rgb, tol: numb
       continue;
     }
     // The page shows between a bubble and anything beside it; inside a bubble it never does.
-    bare = page && colourDistance(px, page) <= tol ? bare + 1 : 0;
+    // The page is flat, so only pixels very close to it count: white glyphs on a coloured
+    // bubble over an off-white page are near the page's colour but not on it.
+    bare = page && colourDistance(px, page) <= Math.min(tol, SAME / 2) ? bare + 1 : 0;
     if (++misses > gap || bare >= 3) break;
   }
   return last;
@@ -104,7 +106,33 @@ function bubbleOf(r: Raster, line: OcrLine, sx: number, sy: number): OcrLine['bu
   const best = spans.sort((a, b) => b.right - b.left - (a.right - a.left))[0];
   if (!best || best.right - best.left < (x1 - x0) * 0.5) return undefined;
   const { left, right, fill } = best;
-  return { x0: Math.round(left / sx), x1: Math.round(right / sx), fill };
+  const avatar = page ? avatarBeside(r, left, right, rows, page) : undefined;
+  return { x0: Math.round(left / sx), x1: Math.round(right / sx), fill, ...(avatar ? { avatar } : {}) };
+}
+
+/** Share of the samples of a row stretch that are not the page. */
+function offPage(r: Raster, x0: number, x1: number, y: number, page: Rgb): number {
+  const a = Math.max(0, Math.round(x0));
+  const b = Math.min(r.width - 1, Math.round(x1));
+  if (b - a < 4) return 0;
+  let n = 0;
+  for (let x = a; x <= b; x++) if (colourDistance(at(r, x, y), page) > SAME) n++;
+  return n / (b - a + 1);
+}
+
+/**
+ * The side of a bubble an avatar sits on: a solid shape off the page in the column just
+ * outside one edge, along the line's rows, with the page bare outside the other edge. Chats
+ * that show both sides' avatars, or bubbles as wide as the page allows, are told apart by it.
+ */
+function avatarBeside(r: Raster, left: number, right: number, rows: number[], page: Rgb): 'left' | 'right' | undefined {
+  const near = r.width * 0.01;
+  const far = r.width * 0.16;
+  const share = (x0: number, x1: number) => rows.filter((y) => offPage(r, x0, x1, y, page) >= 0.3).length;
+  const bare = (x0: number, x1: number) => rows.every((y) => offPage(r, x0, x1, y, page) < 0.05);
+  const onLeft = share(left - far, left - near) >= 2 && bare(right + near, right + far);
+  const onRight = share(right + near, right + far) >= 2 && bare(left - far, left - near);
+  return onLeft ? 'left' : onRight ? 'right' : undefined;
 }
 
 /**

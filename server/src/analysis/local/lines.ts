@@ -14,7 +14,13 @@ export interface OcrLine {
    * The bubble the line sits in, when the picture was looked at: its left and right edges (same
    * pixels as the box) and its fill colour. Absent for text on the bare page.
    */
-  bubble?: { x0: number; x1: number; fill: readonly [number, number, number] };
+  bubble?: {
+    x0: number;
+    x1: number;
+    fill: readonly [number, number, number];
+    /** The side an avatar shows right beside the bubble, when one does on one side only. */
+    avatar?: 'left' | 'right';
+  };
 }
 
 /** One screenshot as read: its size and its lines, top to bottom. */

@@ -82,6 +82,8 @@ interface Bubble {
   fill: Rgb | null;
   /** Its first line had an avatar letter cut off. */
   cut?: boolean;
+  /** The side an avatar shows beside it, when the picture was looked at. */
+  avatar?: Side;
 }
 
 /** Badges written beside a chat title: levels, VIP marks, noble ranks. */
@@ -152,7 +154,7 @@ export function readChat(pages: OcrPage[]): ChatReading {
         line.bubble !== undefined && /^\d{1,2}$/.test(s) && line.bubble.x1 - line.bubble.x0 > (line.x1 - line.x0) * 4 && !(open && continues(open, line, page));
       if (line.bubble && (WAVES.test(s) || lengthOnly || VOICE.test(s))) {
         open = null;
-        bubbles.push(Object.assign({ lines: [{ ...line, text: '[语音]' }], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1, bx0: line.bubble.x0, bx1: line.bubble.x1, fill: line.bubble.fill }, { time }));
+        bubbles.push(Object.assign({ lines: [{ ...line, text: '[语音]' }], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1, bx0: line.bubble.x0, bx1: line.bubble.x1, fill: line.bubble.fill, avatar: line.bubble.avatar }, { time }));
         continue;
       }
       if (PUNCT_ONLY.test(s)) {
@@ -170,7 +172,7 @@ export function readChat(pages: OcrPage[]): ChatReading {
       }
       open = {
         lines: [line], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1,
-        bx0: line.bubble?.x0 ?? line.x0, bx1: line.bubble?.x1 ?? line.x1, fill: line.bubble?.fill ?? null, cut: (line as { cut?: boolean }).cut,
+        bx0: line.bubble?.x0 ?? line.x0, bx1: line.bubble?.x1 ?? line.x1, fill: line.bubble?.fill ?? null, cut: (line as { cut?: boolean }).cut, avatar: line.bubble?.avatar,
       };
       bubbles.push(Object.assign(open, { time }));
     }
@@ -220,8 +222,9 @@ function continues(open: Bubble, line: OcrLine, page: OcrPage): boolean {
 }
 
 /**
- * Who wrote each bubble. Each side's bubbles hang from one edge (next to that side's avatar
- * column), and a chat colours the two sides differently. A bubble that touches only one of the
+ * Who wrote each bubble. An avatar right beside a bubble, on one side only, tells it first. Each
+ * side's bubbles hang from one edge (next to that side's avatar column), and a chat colours the
+ * two sides differently. A bubble that touches only one of the
  * two edges is that side's; the colours of those decide the rest (a wide bubble touches both);
  * without colours the nearer edge decides.
  */
@@ -230,6 +233,8 @@ function sidesOf(bubbles: Bubble[], page: OcrPage): Side[] {
   const leftEdge = Math.min(...bubbles.map((b) => b.bx0));
   const rightEdge = Math.max(...bubbles.map((b) => b.bx1));
   const anchored = bubbles.map((b): Side | null => {
+    // An avatar beside the bubble, on one side only, shows whose it is.
+    if (b.avatar) return b.avatar;
     const l = b.bx0 - leftEdge <= tol && b.bx0 < page.width * 0.3;
     const r = rightEdge - b.bx1 <= tol && b.bx1 > page.width * 0.7;
     if (l !== r) return l ? 'left' : 'right';
@@ -247,6 +252,7 @@ function sidesOf(bubbles: Bubble[], page: OcrPage): Side[] {
   const right = mean('right');
   const coloured = left && right && colourDistance(left, right) > 30;
   return bubbles.map((b, i) => {
+    if (b.avatar) return b.avatar;
     if (coloured && b.fill) return colourDistance(b.fill, left) <= colourDistance(b.fill, right) ? 'left' : 'right';
     if (anchored[i]) return anchored[i] as Side;
     if (b.fill && (left || right)) {

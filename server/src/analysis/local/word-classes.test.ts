@@ -9,6 +9,8 @@ import { answerFollowup } from './followup.js';
 import { kindOf, replyTo } from './replies.js';
 import { kindByRules } from './kinds.js';
 import { giftWallCue } from './wealth.js';
+import { withBubbles } from './bubbles.js';
+import sharp from 'sharp';
 import type { ChatResult } from '../types.js';
 
 const line = (text: string, x0: number, y0: number, x1: number, y1: number, bubble?: OcrLine['bubble'], conf = 1): OcrLine => ({ text, conf, x0, y0, x1, y1, bubble });
@@ -406,5 +408,37 @@ describe('gift walls with names the list does not know', () => {
       ]),
     );
     expect(reading.cues.map((c) => c.label)).toContain('礼物墙 荧光棒×30、棒棒糖×6、小心心×18');
+  });
+});
+
+// Bubbles read from the picture: white glyphs near the page's colour do not end a bubble, and
+// in a chat that shows both sides' avatars, the avatar beside a bubble tells whose it is.
+describe('bubbles and avatars in the picture', () => {
+  const circle = (cx: number, cy: number, fill: string) => `<circle cx="${cx}" cy="${cy}" r="45" fill="${fill}"/>`;
+  const bubble = (x: number, y: number, w: number, fill: string, ink: string) =>
+    `<rect x="${x}" y="${y}" width="${w}" height="90" rx="20" fill="${fill}"/>` +
+    Array.from({ length: Math.floor((w - 80) / 44) }, (_, i) => `<rect x="${x + 40 + i * 44}" y="${y + 25}" width="${i % 3 === 0 ? 30 : 8}" height="40" fill="${ink}"/>`).join('');
+  const png = (pageFill: string, body: string) => sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="900">` + `<rect width="1080" height="900" fill="${pageFill}"/>${body}</svg>`)).png().toBuffer();
+
+  it('finds the whole bubble of white text on a coloured bubble over an off-white page', async () => {
+    const image = await png('#fbf8f1', bubble(186, 100, 712, '#3f37c9', '#ffffff') + '<circle cx="850" cy="145" r="18" fill="#fbca35"/>');
+    const read = await withBubbles(page([line('晚安呀今天也辛苦啦明天见', 220, 125, 823, 165)], 1080, 900), image);
+    expect(read.lines[0].bubble?.x0).toBeLessThanOrEqual(192);
+    expect(read.lines[0].bubble?.x1).toBeGreaterThanOrEqual(890);
+  });
+
+  it.each([
+    ['a dark page', '#12121c', '#d63a8f', '#262638', '#ffffff'],
+    ['a light page', '#f4f1ea', '#4a6cf7', '#ffffff', '#222222'],
+  ])('tells the sides of two wide bubbles by the avatars beside them, on %s', async (_, pageFill, mine, theirs, ink) => {
+    const body =
+      bubble(186, 100, 712, mine, ink) + circle(985, 145, '#5bc0eb') +
+      bubble(178, 300, 758, theirs, ink) + circle(95, 345, '#f6a640') +
+      bubble(186, 500, 650, mine, ink) + circle(985, 545, '#5bc0eb');
+    const read = await withBubbles(
+      page([line('下周一晚上九点开个陪你们自习的直播', 222, 125, 864, 165), line('这个好下周一我抱着真题来蹲你', 215, 325, 864, 365), line('记得带上草稿纸和笔哦', 220, 525, 800, 565)], 1080, 900),
+      await png(pageFill, body),
+    );
+    expect(readChat([read]).messages.map((m) => m.side)).toEqual(['right', 'left', 'right']);
   });
 });
