@@ -381,6 +381,8 @@ export function splitTitle(text: string): { name: string; badges: string[]; pres
     name = name.slice(0, glued.index);
   }
   name = name.replace(/[(（]\d+[)）]$/, '').replace(/[>›<‹·.…]+$/, '').trim();
+  // An emoji after a Chinese name is read as a lone letter ("小葵 e"): no name ends that way.
+  name = name.replace(/(?<=[\u4e00-\u9fff])\s+[A-Za-z]$/, '');
   if (TITLE_BADGE.test(name) || PRESENCE.test(name)) return { name: '', badges, presence: presence || (PRESENCE.test(name) ? name : '') };
   return { name: Array.from(name).slice(0, 32).join(''), badges, presence };
 }

@@ -252,7 +252,9 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
   };
   for (const cue of profileCues(titleBadges)) add(cue);
   for (const line of systemLines) {
-    const s = compact(line);
+    // A gift's icon drawn inside its name is read as a stray letter ("小心v心"): a letter between
+    // two Chinese characters is no part of a gift's name.
+    const s = compact(line).replace(/(?<=[\u4e00-\u9fff])[A-Za-z](?=[\u4e00-\u9fff])/g, '');
     if (!/(对方|TA|他|她)(送出|赠送|送了|送给你)/.test(s)) continue;
     const gift = GIFTS.find(([g]) => s.includes(g));
     if (gift) add(countedGift(gift[0], gift[1], Number(COUNT.exec(s)?.[1] ?? 1)));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OcrLine, OcrPage } from './lines.js';
-import { readChat } from './read-chat.js';
+import { readChat, splitTitle } from './read-chat.js';
 import { readProfile } from './read-profile.js';
 import { buildChatResult } from './chat-rules.js';
 import { buildVoice } from './voice.js';
@@ -8,7 +8,7 @@ import { readSteer } from './steer.js';
 import { answerFollowup } from './followup.js';
 import { kindOf, replyTo } from './replies.js';
 import { kindByRules } from './kinds.js';
-import { giftWallCue } from './wealth.js';
+import { chatCues, giftWallCue } from './wealth.js';
 import { withBubbles } from './bubbles.js';
 import sharp from 'sharp';
 import type { ChatResult } from '../types.js';
@@ -440,5 +440,27 @@ describe('bubbles and avatars in the picture', () => {
       await png(pageFill, body),
     );
     expect(readChat([read]).messages.map((m) => m.side)).toEqual(['right', 'left', 'right']);
+  });
+});
+
+// Stray letters an emoji or a gift icon is read as: after a Chinese title name, and inside a
+// gift's name on a system line.
+describe('stray letters read from icons', () => {
+  it.each([
+    ['〈小葵 e', '小葵'],
+    ['< 阿宁 o Lv.3', '阿宁'],
+    ['团团 v', '团团'],
+    ['Kiki琪琪', 'Kiki琪琪'],
+    ['晚风 Leo', '晚风 Leo'],
+  ])('title "%s" → %s', (text, name) => {
+    expect(splitTitle(text).name).toBe(name);
+  });
+
+  it.each([
+    ['对方送出小心v心x88', '小心心×88'],
+    ['对方送出 玫e瑰 x520', '玫瑰×520'],
+    ['对方送出 火箭 x2', '火箭×2'],
+  ])('system line "%s" → %s', (text, label) => {
+    expect(chatCues([], [text]).map((c) => c.label)).toContain(label);
   });
 });
