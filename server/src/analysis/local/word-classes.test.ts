@@ -284,6 +284,7 @@ describe('follow-ups that invite to a PK or a show', () => {
     ['明晚连麦PK，求他来帮我撑一下场子', /PK/, '明晚'],
     ['大后天开生日专场，想让他来捧个场', /直播|开播|专场/, '大后天'],
     ['星期五晚上开直播，想叫他来帮我撑场子', /直播|开播|专场/, '星期五'],
+    ['下礼拜三晚上我有场PK，想让他来给我撑撑腰', /PK/, '礼拜三'],
   ])('"%s"', (question, what, day) => {
     const { answer } = answerFollowup(task, [], question);
     expect(answer).toMatch(what);
@@ -306,6 +307,7 @@ describe('follow-ups that calm a grievance', () => {
     '他在跟我怄气，说我只顾着新人',
     '他埋怨我上次没点他的歌，咋办',
     '他嫌弃我最近都不找他聊天',
+    '他最近对我爱答不理的，还发脾气，怎么缓和',
   ])('"%s"', (question) => {
     expect(answerFollowup(task, [], question).answer).toMatch(/是我|对不起|怪我|我的错|我不好/);
   });
@@ -343,6 +345,10 @@ describe('more kinds read from classes of words', () => {
     ['一口一个宝贝的，听着真甜', ['今晚跟隔壁男主播连麦好开心']],
   ] as const)('"%s" after a line about someone else is jealousy', (text, before) => {
     expect(kindOf(text, before)).toBe('jealous');
+  });
+
+  it('a plain question about what something is called is no sarcasm', () => {
+    expect(kindOf('这叫什么歌呀')).toBe('question');
   });
 
   it.each(['明天我给你开个守护', '你要不要开守护', '算了，感觉你就是在敷衍我'])('"%s" is no gift and no doubt', (text) => {
