@@ -178,7 +178,8 @@ export function readChat(pages: OcrPage[]): ChatReading {
     }
     const sides = sidesOf(bubbles, page);
     bubbles.forEach((b, i) => {
-      const text = joinLines(b.lines);
+      // An emoji at the end of a message is read as a dot ("一直在·"); no one ends words with one.
+      const text = joinLines(b.lines).replace(/(?<=[\u4e00-\u9fff])\s*[·•∙]$/, '');
       messages.push({ image, side: sides[i], text: VOICE.test(text) ? '[语音]' : text, time: b.time });
     });
   });

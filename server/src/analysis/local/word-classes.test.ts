@@ -463,6 +463,14 @@ describe('stray letters read from icons', () => {
   });
 
   it.each([
+    ['看到啦，谢谢你一直在·', '看到啦，谢谢你一直在'],
+    ['晚安 •', '晚安'],
+    ['第1名·榜一', '第1名·榜一'],
+  ])('message "%s" → %s', (text, want) => {
+    expect(readChat([page([line('阿泽', 300, 90, 450, 130), line(text, 150, 300, 450, 340)])]).messages.map((m) => m.text)).toEqual([want]);
+  });
+
+  it.each([
     ['对方送出小心v心x88', '小心心×88'],
     ['对方送出 玫e瑰 x520', '玫瑰×520'],
     ['对方送出 火箭 x2', '火箭×2'],
