@@ -1,8 +1,9 @@
 // Evaluates the offline analyzer on the synthetic screenshots: runs OCR, the reading rules and
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
-// rounds held out at first and looked at once the rules were frozen, and the held-out part (the
-// twelfth and thirteenth rounds), written by people who never saw the rules, and never tuned on.
+// rounds held out at first and looked at once the rules were frozen (the twelfth and thirteenth
+// among them, written blind and read once), and the held-out part (the fourteenth round), written
+// by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -106,7 +107,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the twelfth round, held out, worded by someone who never saw the rules. */
+/** Questions for the fourteenth round, held out, worded by someone who never saw the rules. */
+const SOON_PROBES: FollowupProbe[] = [
+  { question: '他最后那句话，帮我琢磨个回法', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '周一晚上有个PK，想喊他来给我加油', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周一') },
+  { question: '这周末想叫他来我直播间热闹热闹', ok: (a) => a.answer.includes('周末') && /直播/.test(a.answer) },
+  { question: '他刚送了个热气球，帮我回句暖心的谢意', ok: (a) => a.answer.includes('谢') },
+  { question: '他抱怨我老是不回消息，怎么让他消气', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '下周有个人气赛，想请他来帮忙撑一撑，怎么说不显得功利', ok: asksGift },
+];
+/** Questions for the twelfth round, written blind and held out; read once since, now seen. */
 const AFTER_PROBES: FollowupProbe[] = [
   { question: '他刚才那条我该怎么回才不尬', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '下周日晚上想喊他来看我PK', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周日') },
@@ -115,7 +125,7 @@ const AFTER_PROBES: FollowupProbe[] = [
   { question: '他说我冷落他了，我怎么把他哄好', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '这周想请他帮我冲冲人气榜，话怎么说', ok: asksGift },
 ];
-/** Questions for the thirteenth round, held out too, worded by someone who never saw the rules. */
+/** Questions for the thirteenth round, written blind and held out too; read once since, now seen. */
 const THEN_PROBES: FollowupProbe[] = [
   { question: '他最后发来这句，我接一句啥合适', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '周四晚上有场PK，想叫他来帮我撑场子', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周四') },
@@ -291,7 +301,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? [...AFTER_PROBES, ...THEN_PROBES] : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? SOON_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

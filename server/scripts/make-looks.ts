@@ -4,12 +4,13 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (eleven
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (thirteen
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the tenth and the eleventh has been read, so none of them is blind any more) and
-// "heldout" (a twelfth and a thirteenth round, written after the eleventh was read by people who
-// never saw the rules: other texts, other seeds, other looks: page colours and sizes no earlier
-// round has; the rules are not changed after their results are read).
+// the third to the tenth, and the eleventh to the thirteenth have been read, the twelfth and
+// thirteenth written blind and read once, so none of them is blind any more) and "heldout" (a
+// fourteenth round, written after the thirteenth was read by someone who never saw the rules:
+// other texts, another seed, other looks: page colours and sizes no earlier round has; the rules
+// are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -90,6 +91,17 @@ const THIRTEENTH_THEMES: Record<string, Theme> = {
   darkCoffee: { ...dark, bg: '#241a15', panel: '#30241d', accent: '#e8d5b5', left: '#3d2f26', right: '#e8d5b5', rightText: '#2a1c12' },
 };
 Object.assign(themes, THIRTEENTH_THEMES);
+/**
+ * Page colours only the fourteenth round uses: mustard, sea-glass bubbles on a teal-grey dark
+ * mode, deep rose on blush, and orange on an indigo-black dark mode.
+ */
+const FOURTEENTH_THEMES: Record<string, Theme> = {
+  lightMustard: { ...light, bg: '#fbf1d0', panel: '#f3e2a9', accent: '#e0a800', right: '#c99a06', rightText: '#1a1a1a', left: '#ffffff' },
+  darkTealGrey: { ...dark, bg: '#162022', panel: '#1f2d30', accent: '#7fb8b0', left: '#2b3d41', right: '#7fb8b0', rightText: '#0d1a18' },
+  lightBlush: { ...light, bg: '#f9e8ea', panel: '#f3d9dd', accent: '#e58fa3', right: '#a8445c', rightText: '#ffffff', left: '#ffffff' },
+  darkIndigo: { ...dark, bg: '#0b0b1e', panel: '#15153a', accent: '#ff8c42', left: '#24244a', right: '#ff8c42', rightText: '#111111' },
+};
+Object.assign(themes, FOURTEENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -902,9 +914,234 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
+ * The fourteenth round, held out: written after the thirteenth was read, by someone who never
+ * saw the reading and advice rules; other names, situations, looks and seed than every earlier
+ * round. The rules are not changed after its results are read.
+ */
+const blind13Chats: ChatScene[] = [
+  {
+    name: 'soon-chat-exam', title: '考公人小周', titleBadge: 'Lv.9', presence: '对方正在输入…', customDesc: '每周一、三、五晚上八点开播，周末休息',
+    items: [
+      { kind: 'time', text: '周日 16:20' },
+      { kind: 'msg', side: 'left', text: '图书馆刷了一下午行测，头都大了' },
+      { kind: 'msg', side: 'right', text: '歇会儿，起来喝口水' },
+      { kind: 'msg', side: 'left', text: '等考完我天天来你直播间补回来' },
+      { kind: 'msg', side: 'left', text: '你一周播哪几天呀？我挑那几天晚上给自己放个假[e]' },
+    ],
+    truth: { nickname: '考公人小周', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'question', answerHas: ['周一', '周三', '周五', '一三五', '八点'] },
+  },
+  {
+    name: 'soon-chat-birthday', title: 'Ruby露比', titleEmoji: true, customDesc: '每天晚上十点开播，播到十二点，周末不休',
+    items: [
+      { kind: 'msg', side: 'left', text: '18号是我生日，刚好礼拜六' },
+      { kind: 'msg', side: 'right', text: '提前祝你生日快乐呀' },
+      { kind: 'msg', side: 'left', text: '那天晚上你开不开？想听你给我唱首生日歌，几点进来合适' },
+    ],
+    truth: { nickname: 'Ruby露比', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['十点'] },
+  },
+  {
+    name: 'soon-chat-wechat', title: 'Tony老唐', titleBadge: 'VIP2', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天唱的那首粤语歌你喜欢吗' },
+      { kind: 'msg', side: 'left', text: '喜欢！发音比我这个广东人还标准' },
+      { kind: 'msg', side: 'left', text: '能加个微信不？平时想找你聊两句都得等你开播' },
+    ],
+    truth: { nickname: 'Tony老唐', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'soon-chat-noreply', title: '阿泽Ze', presence: '2分钟前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '你在我心里真的跟别人不一样' },
+      { kind: 'msg', side: 'left', text: '上个月你也是这么讲的' },
+      { kind: 'msg', side: 'left', text: '说好下播给我回消息，结果三天没动静，这回我还能信吗' },
+    ],
+    truth: { nickname: '阿泽Ze', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'soon-chat-cousin', title: '奶盖Milk', titleBadge: 'Lv.15',
+    items: [
+      { kind: 'msg', side: 'right', text: '看到你进来我一下就精神了[e]' },
+      { kind: 'msg', side: 'left', text: '我表姐也在做主播' },
+      { kind: 'msg', side: 'left', text: '她说你们培训第一课就教这句，见谁都来一遍' },
+    ],
+    truth: { nickname: '奶盖Milk', wealthGrade: 'C', cues: ['Lv15'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'soon-chat-crowd', title: '北漂小吴', titleBadge: 'VIP5',
+    items: [
+      { kind: 'time', text: '昨天 22:15' },
+      { kind: 'msg', side: 'right', text: '你是我最重要的观众' },
+      { kind: 'msg', side: 'left', text: '别哄了，你一场好几千人看' },
+      { kind: 'msg', side: 'left', text: '那么多人，我在里面算老几啊' },
+    ],
+    truth: { nickname: '北漂小吴', wealthGrade: 'C', cues: ['VIP5'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'soon-chat-layoff', title: '前大厂人Max', presence: '对方正在输入…',
+    items: [
+      { kind: 'time', text: '今天 11:02' },
+      { kind: 'msg', side: 'left', text: '今天被裁了，整个组一锅端' },
+      { kind: 'msg', side: 'right', text: '啊？抱抱，先别慌' },
+      { kind: 'msg', side: 'left', text: '赔偿金还没到账，下周又得交房租，这阵子只看不刷了[e]' },
+    ],
+    truth: { nickname: '前大厂人Max', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'soon-chat-carloan', title: '车奴阿斌', titleBadge: 'VIP1',
+    items: [
+      { kind: 'system', text: '对方送出 棒棒糖 x5' },
+      { kind: 'msg', side: 'right', text: '谢谢阿斌的棒棒糖～' },
+      { kind: 'msg', side: 'left', text: '这是我这个月最后的余粮了' },
+      { kind: 'msg', side: 'left', text: '车贷一个月四千二，老婆天天查账，后面的礼物先欠着哈' },
+    ],
+    truth: { nickname: '车奴阿斌', wealthGrade: 'C', cues: ['VIP1', '棒棒糖×5'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'soon-chat-vet', title: '豆豆爸爸', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '狗子肠胃炎住院了' },
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'left', text: '宠物医院一天八百，钱都砸它身上去了，礼物真刷不起了' },
+    ],
+    truth: { nickname: '豆豆爸爸', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'soon-chat-topfan', title: '小北Bei', titleBadge: 'Lv.22', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你对榜一是真好' },
+      { kind: 'msg', side: 'left', text: '他一来你就喊哥，又比心又点歌的' },
+      { kind: 'msg', side: 'left', text: '我送的你就回一句谢谢，完事了' },
+    ],
+    truth: { nickname: '小北Bei', wealthGrade: 'C', cues: ['Lv22'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'soon-chat-colink', title: 'Momo茉茉',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '又跟那个弹吉他的男主播连麦了啊？' },
+      { kind: 'msg', side: 'left', text: '一连一个钟头，我刷的弹幕你一条都没念' },
+    ],
+    truth: { nickname: 'Momo茉茉', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'soon-chat-goodbye', title: '阿福Fu', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '刚才下播太急了，没跟大家好好道别' },
+      { kind: 'msg', side: 'left', text: '你道别的时候管那个新来的叫宝' },
+      { kind: 'msg', side: 'left', text: '到我这儿就成了那位朋友，差别也太大了吧' },
+    ],
+    truth: { nickname: '阿福Fu', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'soon-chat-secondkid', title: '二宝爸Dad', titleBadge: 'Lv.13', presence: '1小时前在线',
+    items: [
+      { kind: 'time', text: '昨天 23:48' },
+      { kind: 'msg', side: 'left', text: '二胎下个月就要生了' },
+      { kind: 'msg', side: 'left', text: '以后晚上得轮班哄娃，你这儿应该顾不上来了' },
+    ],
+    truth: { nickname: '二宝爸Dad', wealthGrade: 'C', cues: ['Lv13'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'soon-chat-deregister', title: '清风Breeze',
+    items: [
+      { kind: 'msg', side: 'right', text: '好几天没见你来了' },
+      { kind: 'msg', side: 'left', text: '准备把这个号注销了' },
+      { kind: 'msg', side: 'left', text: '想清净一阵子，以后就不来了，你好好播' },
+    ],
+    truth: { nickname: '清风Breeze', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'soon-chat-xinjiang', title: '小林Lin', titleBadge: 'VIP3',
+    items: [
+      { kind: 'msg', side: 'left', text: '要去新疆跟项目了，一去两年' },
+      { kind: 'msg', side: 'left', text: '那边山里信号时有时无，你的直播我估计是看不上了' },
+    ],
+    truth: { nickname: '小林Lin', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'soon-chat-swear', title: '大熊Bear', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '明晚九点有场PK，就缺你来助威了' },
+      { kind: 'msg', side: 'left', text: '今天真来不了，公司团建喝多了' },
+      { kind: 'msg', side: 'left', text: '我发誓明晚九点准时到，迟到你随便罚[e]' },
+    ],
+    truth: { nickname: '大熊Bear', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['明晚', '九点'] },
+  },
+  {
+    name: 'soon-chat-balloon', title: '阿强Strong',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天相亲又黄了，人家嫌我太闷' },
+      { kind: 'system', text: '对方送出 热气球 x1' },
+      { kind: 'msg', side: 'left', text: '热气球收到没？送你了，总得有个人陪我乐一乐' },
+    ],
+    truth: { nickname: '阿强Strong', wealthGrade: 'B', cues: ['热气球'] },
+    expect: { kind: 'gift', answerHas: ['热气球'] },
+  },
+  {
+    name: 'soon-chat-ward', title: '陪床的小舟', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '在医院陪我妈，病房十点就熄灯了' },
+      { kind: 'voice', side: 'left', text: '5"' },
+      { kind: 'msg', side: 'left', text: '戴着耳机缩在折叠床上听你唱，音量开到最小' },
+    ],
+    truth: { nickname: '陪床的小舟', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind13Profiles: ProfileScene[] = [
+  {
+    name: 'soon-profile-marquis', nickname: '橘子汽水Orange', avatarLetter: 'O', nameBadge: 'Lv.39', idLine: 'ID: 80808080 · IP属地：浙江',
+    counts: ['3.4万 粉丝', '112 关注', '9.6万 获赞'], countsOneLine: false, badges: ['贵族·侯爵', '粉丝团 Lv.17'], extra: ['本月贡献榜 No.4'],
+    signature: '冒泡的快乐谁懂', giftWall: [['城堡', 3], ['嘉年华', 2], ['火箭', 9], ['玫瑰', 520]],
+    truth: { wealthGrade: 'S', cues: ['侯爵', '城堡×3', '嘉年华×2', '火箭×9', '榜4'] },
+  },
+  {
+    name: 'soon-profile-quiet', nickname: '一只咸鱼', nameEmoji: true, idLine: 'ID: 20240601',
+    counts: ['3关注', '1粉丝', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '只听歌不说话',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'soon-profile-wealth', nickname: 'Kiki琪琪', avatarLetter: 'K', idLine: '号：36963696 · 27岁',
+    counts: ['58 关注', '1.1万 粉丝', '3.3万 获赞'], countsOneLine: false, badges: ['月守护'], extra: ['财富值 18.2w'],
+    signature: '周末去海边，平时在工位',
+    truth: { wealthGrade: 'A', cues: ['守护', '财富值18.2w'] },
+  },
+  {
+    name: 'soon-profile-sent', nickname: '老街坊', nameBadge: 'Lv.21', idLine: 'UID 74127412 · IP属地：四川',
+    counts: ['880粉丝', '35关注', '4600获赞'], countsOneLine: true, badges: ['粉丝团 Lv.8'], extra: ['累计送出 2.1万钻'],
+    signature: '成都人，爱吃火锅爱听歌',
+    truth: { wealthGrade: 'B', cues: ['送出2.1万', '粉丝团8'] },
+  },
+  {
+    name: 'soon-profile-hearts', nickname: '泡泡Bubble', nameEmoji: true, nameBadge: 'Lv.8', idLine: 'ID: 55667788',
+    counts: ['19 关注', '76 粉丝', '302 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '今天也要元气满满', giftWall: [['小心心', 52], ['棒棒糖', 9], ['玫瑰', 11]],
+    truth: { wealthGrade: 'C', cues: ['小心心×52', '棒棒糖×9', '玫瑰×11'] },
+  },
+];
+
+/**
  * The thirteenth round, held out beside the twelfth: written by someone who never saw the
  * reading and advice rules, with other names, situations, looks and seed than every earlier
- * round. The rules are not changed after its results are read.
+ * round. Read once since, now seen.
  */
 const blind12Chats: ChatScene[] = [
   {
@@ -1108,8 +1345,7 @@ const blind12Profiles: ProfileScene[] = [
 
 /**
  * The twelfth round, held out: written after the eleventh was read, by someone who never saw
- * the reading and advice rules; other names, texts, looks and seed. The rules are not changed
- * after its results are read.
+ * the reading and advice rules; other names, texts, looks and seed. Read once since, now seen.
  */
 const blind11Chats: ChatScene[] = [
   {
@@ -2310,6 +2546,14 @@ const THIRTEENTH_LOOKS: LookKinds = {
   profileSizes: [[1290, 2796], [1242, 2208], [828, 1472], [1080, 1920]],
 };
 
+/** The fourteenth round: its own colours, and 1170×2340, 960×2080, 1125×2001 and 1080×2280 pages. */
+const FOURTEENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(FOURTEENTH_THEMES),
+  profileThemes: Object.keys(FOURTEENTH_THEMES),
+  chatSizes: [[1170, 2340], [960, 2080], [1125, 2001], [1080, 2280]],
+  profileSizes: [[1080, 2280], [1170, 2340], [960, 2080], [1125, 2001]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -2364,8 +2608,9 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 10607, chats: blind8Chats, profiles: blind8Profiles, looks: NINTH_LOOKS },
     { set: 'seen', seed: 11719, chats: blind9Chats, profiles: blind9Profiles, looks: TENTH_LOOKS },
     { set: 'seen', seed: 12821, chats: blind10Chats, profiles: blind10Profiles, looks: ELEVENTH_LOOKS },
-    { set: 'heldout', seed: 13931, chats: blind11Chats, profiles: blind11Profiles, looks: TWELFTH_LOOKS },
-    { set: 'heldout', seed: 15053, chats: blind12Chats, profiles: blind12Profiles, looks: THIRTEENTH_LOOKS },
+    { set: 'seen', seed: 13931, chats: blind11Chats, profiles: blind11Profiles, looks: TWELFTH_LOOKS },
+    { set: 'seen', seed: 15053, chats: blind12Chats, profiles: blind12Profiles, looks: THIRTEENTH_LOOKS },
+    { set: 'heldout', seed: 16333, chats: blind13Chats, profiles: blind13Profiles, looks: FOURTEENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
