@@ -114,8 +114,17 @@ const STANDING = '榜一|榜首|榜|周榜|月榜|日榜|小时榜|人气榜|排
 const ASKING = '让|叫|请|求|帮我|替我|希望|劝';
 const HOLD_UP = `^(?!.*(?:谢|感谢|了[，,]|了吗|过了)).*(?:${ASKING}).*(?:(?:${SUPPORT_VERB})(?:一下|一把|一波|住|上|下|个|着|到)?[^，。？?]{0,4}(?:${STANDING})|(?:${STANDING})[^，。？?]{0,4}(?:守|冲|保|顶|撑|稳)(?:住|一下|上去)?)`;
 
+/**
+ * Asking the player to back the host up in a contest or ranking event ("下周有个人气赛，想请他来
+ * 帮忙撑一撑", "年度盛典想让她支持一下"): the event anywhere, and a plea for help. It asks
+ * for support even with no ranking named, since a contest is won with gifts and votes.
+ */
+const CONTEST = '人气赛|比赛|排位赛|积分赛|晋级赛|决赛|选拔赛|榜单赛|打榜赛|冲刺|盛典|年度赛|周赛|月赛';
+const HELP = '帮忙|帮一把|帮帮|帮衬|撑一撑|撑撑|撑一下|撑住|支持|助力|打call|应援|出份力|出点力|加把劲';
+const CONTEST_HELP = `^(?!.*(?:谢|感谢|了吗|过了))(?=.*(?:${CONTEST})).*(?:${ASKING}).*(?:${HELP})`;
+
 export const QUESTION_INTENTS: ReadonlyArray<readonly [string, RegExp]> = [
-  ['askGift', new RegExp(`(让|叫|请|求)(他|她|TA|对方).{0,8}(刷|送|冲|点|开|打|支持)|帮我(冲|刷|点|打|开)|要礼物|求礼物|开口要|讨礼物|要个礼物|${HOLD_UP}`, 'i')],
+  ['askGift', new RegExp(`(让|叫|请|求)(他|她|TA|对方).{0,8}(刷|送|冲|点|开|打|支持)|帮我(冲|刷|点|打|开)|要礼物|求礼物|开口要|讨礼物|要个礼物|${HOLD_UP}|${CONTEST_HELP}`, 'i')],
   ['gift', /礼物|刷了|打赏|送了|送的|谢谢|感谢|火箭|嘉年华|转账|红包|冲榜|上榜/],
   ['pk', /PK|连麦|打擂/i],
   ['invite', /直播间|开播|来看|邀请|邀约|连麦|上麦|捧.{0,2}场|撑.{0,3}场子|专场|拉人|来我|几点播|几点开|什么时候播|还播/],
@@ -132,7 +141,7 @@ export const QUESTION_INTENTS: ReadonlyArray<readonly [string, RegExp]> = [
  * a ranking, a gift or a badge to hold up, it is answered as the invitation.
  */
 export const SHOW_EVENT = /PK|连麦|打擂|开播|直播|专场|生日场|首播|场PK|演出|表演/i;
-export const NAMES_SUPPORT = /榜|礼物|守护|灯牌|粉丝团|火箭|嘉年华|跑车|打赏|刷|人气|热度|舰长|票/;
+export const NAMES_SUPPORT = new RegExp(`榜|礼物|守护|灯牌|粉丝团|火箭|嘉年华|跑车|打赏|刷|人气|热度|舰长|票|${CONTEST}`);
 
 /** Words of the supplementary text or the persona description that say how direct to be. */
 export const DIRECT_STYLE = /直接|不委婉|爽快|干脆|直球/;

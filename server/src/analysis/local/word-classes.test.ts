@@ -4,7 +4,7 @@ import { readChat, splitTitle } from './read-chat.js';
 import { readProfile } from './read-profile.js';
 import { buildChatResult } from './chat-rules.js';
 import { buildVoice } from './voice.js';
-import { readSteer } from './steer.js';
+import { intentsOf, readSteer } from './steer.js';
 import { answerFollowup } from './followup.js';
 import { kindOf, replyTo } from './replies.js';
 import { kindByRules } from './kinds.js';
@@ -220,6 +220,30 @@ describe('follow-ups that ask for support', () => {
 
   it.each(['他帮我守住了榜一，怎么谢', '他说要给我开守护，怎么回'])('"%s" does not ask for anything', (question) => {
     expect(answerFollowup(task, [], question).answer).not.toMatch(/支持一下|帮我守|帮我冲/);
+  });
+
+  // A contest or ranking event and a plea for help ask for support, even beside a show or no ranking named.
+  it.each([
+    '月底有个排位赛，想请他帮帮我，怎么开口',
+    '年度盛典快到了，希望她能来支持一下，怎么讲',
+    '想叫他在积分赛里给我助力一下，话怎么说',
+    '周六直播有场晋级赛，求他来撑一撑',
+    '这周冲刺，想让他帮忙打call，怎么不尴尬',
+  ])('"%s" asks for support', (question) => {
+    const { answer } = answerFollowup(task, [], question);
+    expect(answer).toMatch(/榜|礼物|支持|灯牌|守护/);
+    expect(answer).not.toContain('尽量来」');
+  });
+
+  it.each(['他比赛拿了第一，帮我想句祝贺的话', '他说盛典那天会来支持我，谢谢怎么说'])('"%s" does not ask for support', (question) => {
+    expect(intentsOf(question)).not.toContain('askGift');
+  });
+
+  it('keeps a contest request free of gift pushes when money is tight', () => {
+    const tight = chatOf([['right', '今晚八点开播'], ['left', '这个月房贷涨了，礼物先放一放']]);
+    const t = { ...task, result: tight };
+    const { answer } = answerFollowup(t, [], '下个月有个榜单赛，想请他帮忙撑一下，怎么说');
+    expect(answer).not.toMatch(/刷|冲榜|礼物走一波|点个灯牌/);
   });
 });
 
