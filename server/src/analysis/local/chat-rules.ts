@@ -266,7 +266,7 @@ const answerLast: Builder = (ctx) => {
     };
   }
   const gift = ctx.cues.find((c) => c.kind === 'gift')?.label ?? '';
-  const reply = replyTo(lastKind, last.text, { voice, name: ctx.name, hostTime: ctx.hostTime, hostSaid: ctx.mine.map((m) => m.text), gift });
+  const reply = replyTo(lastKind, last.text, { voice, name: ctx.name, hostTime: ctx.hostTime, hostSaid: ctx.mine.map((m) => m.text), gift, earlier: ctx.theirs.filter((m) => m !== last).map((m) => m.text) });
   if (!reply) return null;
   return { title: reply.title, desc: reply.desc, scriptA: lineA(voice, reply.a), scriptB: lineB(voice, reply.b, reply.act) };
 };

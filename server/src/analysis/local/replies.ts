@@ -77,6 +77,8 @@ export interface ReplyFacts {
   hostSaid: string[];
   /** A gift the chat shows the player gave ("玫瑰×99"), or "". */
   gift: string;
+  /** The player's lines before the one answered, when the chat is at hand. */
+  earlier?: string[];
 }
 
 export interface Reply {
@@ -127,6 +129,12 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/好听|好看|漂亮|可爱|厉害|喜欢|声音|唱得/, (who) => ['被你这么一说，我今天都会很开心', `${who}喜欢的话，下次我准备得更用心`, null]],
   [/去了|刚|在|回来|出门|逛|玩|旅游|散步|跑步|遛|逛街|上班|上课|回家|路上/, (who) => ['听起来挺好的，我都能想到那个画面', `回来慢慢讲给我听，我想知道${who}今天过得怎么样`, null]],
 ];
+
+/**
+ * Hardship the player told of earlier in the chat: an illness or a hospital, a loss, a break-up,
+ * grief. After it, a plain line ("戴着耳机缩在折叠床上听你唱") is not met with a cheerful answer.
+ */
+const HARDSHIP = /医院|病房|住院|陪床|陪护|病|手术|急诊|输液|吊瓶|去世|葬礼|失业|裁员|被裁|辞退|开除|分手|离婚|欠债|还债|亏|难过|伤心|哭|吵架|出事|事故|崩溃/;
 
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | null {
@@ -287,7 +295,11 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       // Answer what the line is about or how it feels, quoting the clause that says it.
       const [hit, answer] = STATEMENT_ANSWERS.find(([re]) => re.test(compact(said))) ?? [null, null];
       const clause = `「${hit ? clauseOf(said, hit) : clauseOf(said)}」`;
-      const [a, b, act] = answer ? answer(who) : [`然后呢，我想听${who}接着说`, `${who}说的这些我都爱听，下次见面接着聊`, null];
+      let [a, b, act] = answer ? answer(who) : [`然后呢，我想听${who}接着说`, `${who}说的这些我都爱听，下次见面接着聊`, null];
+      // A cheerful answer after hardship told earlier reads as not having listened: care instead.
+      if (answer && act !== 'care' && (f.earlier ?? []).some((t) => HARDSHIP.test(compact(t)))) {
+        [a, b, act] = ['辛苦了，这种时候还想着我，你也要照顾好自己', `${who}那边的事要紧，累了就先歇着，我一直在`, 'care'];
+      }
       return {
         title: '接住TA最后那句',
         desc: `TA最后说${clause}，先接住这句${answer ? '，回应里面的事和心情' : ''}，让TA觉得自己说的话被认真听了。`,

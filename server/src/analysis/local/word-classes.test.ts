@@ -502,3 +502,20 @@ describe('stray letters read from icons', () => {
     expect(chatCues([], [text]).map((c) => c.label)).toContain(label);
   });
 });
+
+// Hardship the player told of earlier in the chat rules out the cheerful answers to a plain line after it.
+describe('a plain line after hardship told earlier', () => {
+  it.each([
+    [['我爸住院了，这几天都在陪护', '晚上在走廊里散步，顺便听你的直播'], true],
+    [['外婆上周去世了，心里空落落的', '今天去公园逛了一圈'], true],
+    [['和女朋友分手了', '刚吃了碗牛肉面'], true],
+    [['今天加完班了', '刚吃了碗牛肉面'], false],
+    [['周末和朋友去爬山', '刚回到家，腿都是软的但很开心'], false],
+  ] as const)('%j is met with care: %s', (lines, care) => {
+    const first = chatOf([['right', '今晚八点开播'], ...lines.map((t) => ['left', t] as ['left', string])]).tactics[0].scriptA;
+    if (care) {
+      expect(first).toMatch(/辛苦|照顾好自己|心疼|不好受/);
+      expect(first).not.toMatch(/听起来挺好|饿了|替你开心/);
+    } else expect(first).not.toContain('照顾好自己');
+  });
+});
