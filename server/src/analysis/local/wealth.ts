@@ -149,6 +149,8 @@ export const OTHERS_GIFT = /那个[^，,。！？!?]{0,8}的|(别人|人家|榜�
 /** A gift promised: "生日必须给你整个大的", "下次给你刷个火箭". */
 const GIFT_PROMISE = /给你(整|刷|送|安排|来|上)(个|一个|一波|点)?(大的|大礼|大礼物|大火箭|好的)/;
 const COUNT = /[x×*]\s*(\d+)/i;
+/** The name on a system gift line, up to its count: "对方送出热气球x1" → 热气球. */
+const UNLISTED_GIFT = /(?:送出|赠送|送了|送给你)(?:了)?(?:一个|一份|个)?([\u4e00-\u9fff]{2,6})(?=[x×*]\s*\d|$)/i;
 
 /** A gift with its count ("玫瑰×99"), weighted by what it costs and how many. */
 export function countedGift(gift: string, weight: number, count: number): WealthCue {
@@ -257,7 +259,14 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
     const s = compact(line).replace(/(?<=[\u4e00-\u9fff])[A-Za-z](?=[\u4e00-\u9fff])/g, '');
     if (!/(对方|TA|他|她)(送出|赠送|送了|送给你)/.test(s)) continue;
     const gift = GIFTS.find(([g]) => s.includes(g));
-    if (gift) add(countedGift(gift[0], gift[1], Number(COUNT.exec(s)?.[1] ?? 1)));
+    const count = Number(COUNT.exec(s)?.[1] ?? 1);
+    if (gift) add(countedGift(gift[0], gift[1], count));
+    else {
+      // A gift the list does not know ("对方送出 热气球 x1") is still a gift sent, named as the line
+      // names it; its price is unknown, so it weighs as little as an unknown gift on a wall.
+      const named = UNLISTED_GIFT.exec(s)?.[1];
+      if (named) add(countedGift(named, UNKNOWN_GIFT_WEIGHT, count));
+    }
   }
   for (const raw of messages) {
     let s = compact(raw).replace(OTHERS_GIFT, ' ');

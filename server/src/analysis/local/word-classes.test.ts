@@ -519,3 +519,34 @@ describe('a plain line after hardship told earlier', () => {
     } else expect(first).not.toContain('照顾好自己');
   });
 });
+
+// Doubt asked as a question, or told as the same words used on everyone.
+describe('doubt in a question or in sameness', () => {
+  it.each([
+    ['上回也说一定回我，这次我还敢信吗', 'doubt'],
+    ['你都放了两次鸽子了，叫我怎么相信你', 'doubt'],
+    ['逢人就说这句吧', 'doubt'],
+    ['听说你们公司培训的时候就教这么说', 'doubt'],
+    ['你对谁都来这一套', 'doubt'],
+    ['信号不好还能听见吗', 'question'],
+    ['我见谁都不想说话，就想听你唱', 'statement'],
+  ])('"%s" is %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+});
+
+// A gift the list does not know, on a system line, is still the player's gift and is thanked by name.
+describe('a system gift line naming an unlisted gift', () => {
+  it.each([
+    ['对方送出 风铃 x3', '风铃×3'],
+    ['对方送出 星河许愿瓶 x1', '星河许愿瓶'],
+  ])('"%s" → %s', (text, label) => {
+    expect(chatCues([], [text]).map((c) => c.label)).toContain(label);
+  });
+
+  it('thanks the gift by its name', () => {
+    const ls = [line('阿泽', 300, 90, 450, 130), line('对方送出 风铃 x3', 250, 300, 520, 330), line('风铃收到没？送你的', 150, 400, 450, 440)];
+    const result = buildChatResult({ reading: readChat([page(ls)]), voice: YUJIE, steer, withInvite: false });
+    expect(result.tactics[0].scriptA).toContain('风铃');
+  });
+});
