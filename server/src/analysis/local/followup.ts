@@ -38,7 +38,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const intent = intentOf(question, phase, last);
   const wording = FOLLOWUP_WORDING[intent];
   const said = quotedIn(question);
-  const gift = giftOf(question) || giftOf(text('wealthReason')) || '礼物';
+  const gift = giftOf(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
   // The evening the question is about: the day it names, else tonight.
   const when = dayIn(question).replace(/^今天$/, '今晚') || '今晚';
   const time = timeIn(voice.customDesc) || '九点';
@@ -174,6 +174,17 @@ function quotedIn(question: string): string {
 
 /** A phrase that names a line of the chat rather than saying what is in it. */
 const POINTER = /^(?:最后|最新|刚才|刚刚|上|那|这|一)[^，。？！?!]{0,3}(?:句|条)(?:话|消息)?/;
+
+/**
+ * A cue of the result's wealth reason ("聊天里看到：热气球、Lv15。") that the question or the last
+ * line also names: a gift the list does not know, named by both, is the gift they are about.
+ */
+const NOT_GIFT_CUES = new Set(['加入粉丝团', '说要冲榜', '开守护']);
+function cueNamedIn(reason: string, said: string): string {
+  const listed = /看到：([^。]+)/.exec(reason)?.[1] ?? '';
+  const s = compact(said);
+  return listed.split('、').map((c) => c.replace(/×\d+$/, '')).find((c) => /^[\u4e00-\u9fff]{2,6}$/.test(c) && !NOT_GIFT_CUES.has(c) && s.includes(c)) ?? '';
+}
 
 function giftOf(text: string): string {
   const s = compact(text);

@@ -548,5 +548,7 @@ describe('a system gift line naming an unlisted gift', () => {
     const ls = [line('阿泽', 300, 90, 450, 130), line('对方送出 风铃 x3', 250, 300, 520, 330), line('风铃收到没？送你的', 150, 400, 450, 440)];
     const result = buildChatResult({ reading: readChat([page(ls)]), voice: YUJIE, steer, withInvite: false });
     expect(result.tactics[0].scriptA).toContain('风铃');
+    const task = { id: 't', type: 'chat' as const, withInvite: false, result, persona: { sex: 2, persona: '御姐' }, playerNickname: '阿泽' };
+    expect(answerFollowup(task, [], '他最后那句怎么回').answer).toContain('风铃');
   });
 });
