@@ -123,7 +123,8 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
   [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
   [/风|下雨|雨|降温|冷|下雪|雪/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
-  [/热|晒|太阳|高温/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
+  // Hot weather, not anything hot: "热乎的面", "热闹" and "热搜" are no heat to guard against.
+  [/(?:好|太|真|很|巨|天|炎|闷|酷|燥)热|热(?:死|得|疯|化|晕|坏)|晒|太阳|高温|中暑/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
   [/吃|喝|饭|火锅|烧烤|奶茶|外卖|夜宵|宵夜|咖啡/, (who) => ['听得我都饿了，下次也带上我', `下次${who}也推荐我一家好吃的`, null]],
   [/开心|高兴|哈哈|太好了|终于|升职|加薪|考过|上岸|中了|赢了|放假|下班了|发奖金/, (who) => ['替你开心，好事要多跟我分享', `${who}开心的时候能想到跟我说，我也跟着开心`, null]],
   [/好听|好看|漂亮|可爱|厉害|喜欢|声音|唱得/, (who) => ['被你这么一说，我今天都会很开心', `${who}喜欢的话，下次我准备得更用心`, null]],

@@ -552,3 +552,17 @@ describe('a system gift line naming an unlisted gift', () => {
     expect(answerFollowup(task, [], '他最后那句怎么回').answer).toContain('风铃');
   });
 });
+
+// Only hot weather gets the answer about heat; something hot to eat, or a lively room, does not.
+describe('heat in a plain line', () => {
+  it.each([
+    ['今天外面好热，走两步就出汗', true],
+    ['刚下班，热死我了', true],
+    ['刚吃了碗热乎的馄饨', false],
+    ['刚去夜市逛了逛，人多热闹', false],
+  ])('"%s" is answered about the heat: %s', (text, heat) => {
+    const first = chatOf([['right', '今晚八点开播'], ['left', text]]).tactics[0].scriptA;
+    if (heat) expect(first).toContain('别中暑');
+    else expect(first).not.toContain('别中暑');
+  });
+});
