@@ -1,9 +1,9 @@
 // Evaluates the offline analyzer on the synthetic screenshots: runs OCR, the reading rules and
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
-// rounds held out at first and looked at once the rules were frozen (the twelfth and thirteenth
-// among them, written blind and read once), and the held-out part (the fourteenth round), written
-// by someone who never saw the rules, and never tuned on.
+// rounds held out at first and looked at once the rules were frozen (the twelfth to the
+// fourteenth among them, written blind and read once), and the held-out part (the fifteenth
+// round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -107,7 +107,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the fourteenth round, held out, worded by someone who never saw the rules. */
+/** Questions for the fifteenth round, held out, worded by someone who never saw the rules. */
+const ANEW_PROBES: FollowupProbe[] = [
+  { question: '就他末尾那句，帮我想个贴心点的回复', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '15号晚上有场PK，想请他来帮我顶一顶', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('15号') },
+  { question: '周四晚上想请他来我直播间听我唱歌', ok: (a) => a.answer.includes('周四') && /直播/.test(a.answer) },
+  { question: '他刚送了架直升机，帮我谢谢他，别太肉麻', ok: (a) => a.answer.includes('谢') },
+  { question: '他说我偏心别人，到现在气还没消，我怎么跟他道歉', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '月中有个新人榜，想让他搭把手，怎么开口自然点', ok: asksGift },
+];
+/** Questions for the fourteenth round, worded blind and held out; read once since, now seen. */
 const SOON_PROBES: FollowupProbe[] = [
   { question: '他最后那句话，帮我琢磨个回法', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '周一晚上有个PK，想喊他来给我加油', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('周一') },
@@ -301,7 +310,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? SOON_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? ANEW_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

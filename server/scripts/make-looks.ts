@@ -4,11 +4,11 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (thirteen
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (fourteen
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the tenth, and the eleventh to the thirteenth have been read, the twelfth and
-// thirteenth written blind and read once, so none of them is blind any more) and "heldout" (a
-// fourteenth round, written after the thirteenth was read by someone who never saw the rules:
+// the third to the tenth, and the eleventh to the fourteenth have been read, the twelfth to the
+// fourteenth written blind and read once, so none of them is blind any more) and "heldout" (a
+// fifteenth round, written after the fourteenth was read by someone who never saw the rules:
 // other texts, another seed, other looks: page colours and sizes no earlier round has; the rules
 // are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -102,6 +102,17 @@ const FOURTEENTH_THEMES: Record<string, Theme> = {
   darkIndigo: { ...dark, bg: '#0b0b1e', panel: '#15153a', accent: '#ff8c42', left: '#24244a', right: '#ff8c42', rightText: '#111111' },
 };
 Object.assign(themes, FOURTEENTH_THEMES);
+/**
+ * Page colours only the fifteenth round uses: lime, lilac bubbles on a plum dark mode, slate-blue
+ * on silver, and red on a black-red dark mode.
+ */
+const FIFTEENTH_THEMES: Record<string, Theme> = {
+  lightLime: { ...light, bg: '#f4fbe4', panel: '#e6f4c4', accent: '#6a9a00', right: '#9ccc3c', rightText: '#111111', left: '#ffffff' },
+  darkPlum: { ...dark, bg: '#1a0f1f', panel: '#261630', accent: '#e0a3ff', left: '#352441', right: '#c77dff', rightText: '#111111' },
+  lightSilver: { ...light, bg: '#f2f2f4', panel: '#e2e2e8', accent: '#5a6b8c', right: '#5a6b8c', rightText: '#ffffff', left: '#ffffff' },
+  darkCrimson: { ...dark, bg: '#140808', panel: '#221010', accent: '#ff6b6b', left: '#331a1a', right: '#e03131', rightText: '#ffffff' },
+};
+Object.assign(themes, FIFTEENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -914,9 +925,233 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The fourteenth round, held out: written after the thirteenth was read, by someone who never
+ * The fifteenth round, held out: written after the fourteenth was read, by someone who never
  * saw the reading and advice rules; other names, situations, looks and seed than every earlier
  * round. The rules are not changed after its results are read.
+ */
+const blind14Chats: ChatScene[] = [
+  {
+    name: 'anew-chat-nurse', title: '夜班护士小唐', titleBadge: 'Lv.11', presence: '对方正在输入…', customDesc: '每周二、四、六晚上九点开播，播到十一点半',
+    items: [
+      { kind: 'time', text: '周三 07:40' },
+      { kind: 'msg', side: 'left', text: '刚交完班，眼皮都在打架' },
+      { kind: 'msg', side: 'right', text: '辛苦啦，快回去补觉' },
+      { kind: 'msg', side: 'left', text: '下个月排班表要出来了，你都是星期几晚上播呀？我好跟同事换班[e]' },
+    ],
+    truth: { nickname: '夜班护士小唐', wealthGrade: 'C', cues: ['Lv11'] },
+    expect: { kind: 'question', answerHas: ['周二', '周四', '周六', '二四六', '九点'] },
+  },
+  {
+    name: 'anew-chat-premiere', title: 'Echo回声', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '周五晚上八点半首唱我写的新歌，记得来' },
+      { kind: 'msg', side: 'left', text: '哇原创！' },
+      { kind: 'msg', side: 'left', text: '那天我加班，最晚几点前赶到还能听上第一句？' },
+    ],
+    truth: { nickname: 'Echo回声', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['八点半', '周五'] },
+  },
+  {
+    name: 'anew-chat-soundcard', title: '宅男阿凯', titleBadge: 'VIP4', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '昨天那段清唱，混响调得太舒服了' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '你用的声卡是这款吗？想买一个在家录着玩' },
+    ],
+    truth: { nickname: '宅男阿凯', wealthGrade: 'C', cues: ['VIP4'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'anew-chat-sameline', title: '柚子Yuzu', presence: '5分钟前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '跟你聊天是我今天最开心的事' },
+      { kind: 'msg', side: 'left', text: '昨晚你跟另一个人也这么说的' },
+      { kind: 'msg', side: 'left', text: '一字不差，我截图了都。是有人给你们写好台词吗' },
+    ],
+    truth: { nickname: '柚子Yuzu', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'anew-chat-filter', title: '老秦Qin', titleBadge: 'Lv.18',
+    items: [
+      { kind: 'msg', side: 'right', text: '你夸我的那几句我都记着呢' },
+      { kind: 'msg', side: 'left', text: '镜头里的脸开了美颜，说出来的话怕也开了[e]' },
+      { kind: 'msg', side: 'left', text: '关了滤镜，你还会这么上心吗' },
+    ],
+    truth: { nickname: '老秦Qin', wealthGrade: 'C', cues: ['Lv18'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'anew-chat-quota', title: '深夜食堂Chef', titleBadge: 'VIP6',
+    items: [
+      { kind: 'time', text: '前天 01:12' },
+      { kind: 'msg', side: 'right', text: '陪你聊到这么晚，我一点都不困' },
+      { kind: 'msg', side: 'left', text: '听说你们每天都有聊天时长要完成' },
+      { kind: 'msg', side: 'left', text: '陪我到一点，是不是刚好凑够数' },
+    ],
+    truth: { nickname: '深夜食堂Chef', wealthGrade: 'C', cues: ['VIP6'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'anew-chat-fees', title: '两娃老爸', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '老大上补习班，老二交托管费' },
+      { kind: 'voice', side: 'left', text: '12"' },
+      { kind: 'msg', side: 'left', text: '这俩月工资一到手就没了，礼物我是真送不动，你别怪我' },
+    ],
+    truth: { nickname: '两娃老爸', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'anew-chat-funds', title: '韭菜本菜Leek', titleBadge: 'Lv.7',
+    items: [
+      { kind: 'time', text: '今天 15:05' },
+      { kind: 'msg', side: 'left', text: '基金绿了一大片，半年工资打水漂' },
+      { kind: 'msg', side: 'right', text: '啊，心疼你' },
+      { kind: 'msg', side: 'left', text: '现在兜比脸还干净，只能在你这儿白听了，礼物缓缓' },
+    ],
+    truth: { nickname: '韭菜本菜Leek', wealthGrade: 'C', cues: ['Lv7'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'anew-chat-betrothal', title: '准新郎小马', titleBadge: 'VIP1',
+    items: [
+      { kind: 'system', text: '对方送出 小心心 x10' },
+      { kind: 'msg', side: 'right', text: '收到小马的小心心啦' },
+      { kind: 'msg', side: 'left', text: '彩礼还差一截，一分钱都得掰成两半花' },
+      { kind: 'msg', side: 'left', text: '这几个月只能送点小心心意思意思了[e]' },
+    ],
+    truth: { nickname: '准新郎小马', wealthGrade: 'C', cues: ['VIP1', '小心心×10'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'anew-chat-moderator', title: '守夜人Night', titleBadge: 'Lv.26',
+    items: [
+      { kind: 'msg', side: 'left', text: '房管给了那个才来三天的？' },
+      { kind: 'msg', side: 'left', text: '我从你一百个粉丝的时候守到现在，一年多了都没轮上我' },
+    ],
+    truth: { nickname: '守夜人Night', wealthGrade: 'C', cues: ['Lv26'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'anew-chat-cake', title: '小圆Yuan', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '今晚好热闹呀' },
+      { kind: 'msg', side: 'left', text: '你在直播间给他过生日，还点了蜡烛唱了歌' },
+      { kind: 'voice', side: 'left', text: '7"' },
+      { kind: 'msg', side: 'left', text: '上个月我生日你一句都没提，我还以为你忙' },
+    ],
+    truth: { nickname: '小圆Yuan', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'anew-chat-pinned', title: 'Jason杰森', titleEmoji: true,
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '你看，置顶那条又是他的评论' },
+      { kind: 'msg', side: 'left', text: '一个星期挂了五天，我写得再长你都不看一眼' },
+    ],
+    truth: { nickname: 'Jason杰森', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'anew-chat-vancouver', title: '留学生Ivy', titleBadge: 'VIP2', presence: '2小时前在线',
+    items: [
+      { kind: 'time', text: '昨天 20:30' },
+      { kind: 'msg', side: 'left', text: '签证下来了，下周飞温哥华读研' },
+      { kind: 'msg', side: 'left', text: '时差十几个小时，你开播时我在上课，以后估计来不了了' },
+    ],
+    truth: { nickname: '留学生Ivy', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'anew-chat-eyes', title: '老周Zhou',
+    items: [
+      { kind: 'msg', side: 'right', text: '这周怎么都没见你冒泡' },
+      { kind: 'msg', side: 'left', text: '眼睛刚做完手术，医生不让再熬夜盯屏幕' },
+      { kind: 'msg', side: 'left', text: '晚上的直播以后就不看了，跟你说一声' },
+    ],
+    truth: { nickname: '老周Zhou', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'anew-chat-opera', title: '票友老陈', titleBadge: 'Lv.14', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '最近迷上一个唱黄梅戏的主播' },
+      { kind: 'msg', side: 'left', text: '挺对我这老头子胃口，你这边我就不常来了，别见怪' },
+    ],
+    truth: { nickname: '票友老陈', wealthGrade: 'C', cues: ['Lv14'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'anew-chat-alarm', title: '果冻Jelly', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '周日晚上八点开一周年专场，想你在' },
+      { kind: 'msg', side: 'left', text: '一周年必须到！' },
+      { kind: 'msg', side: 'left', text: '周日晚上八点，闹钟已经定好了，雷打不动[e]' },
+    ],
+    truth: { nickname: '果冻Jelly', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周日', '八点'] },
+  },
+  {
+    name: 'anew-chat-promotion', title: '阿杰Jay',
+    items: [
+      { kind: 'msg', side: 'left', text: '熬了三年，今天总算升主管了' },
+      { kind: 'system', text: '对方送出 直升机 x1' },
+      { kind: 'msg', side: 'left', text: '直升机给你开进来了，今天就想找个人一块高兴' },
+    ],
+    truth: { nickname: '阿杰Jay', wealthGrade: 'B', cues: ['直升机'] },
+    expect: { kind: 'gift', answerHas: ['直升机'] },
+  },
+  {
+    name: 'anew-chat-downpour', title: '落汤鸡阿宁', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '下班路上没带伞，浑身湿透' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '刚冲完热水澡，泡着脚听你唱歌，整个人活过来了' },
+    ],
+    truth: { nickname: '落汤鸡阿宁', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind14Profiles: ProfileScene[] = [
+  {
+    name: 'anew-profile-emperor', nickname: 'Leo狮子座', avatarLetter: 'L', nameBadge: 'Lv.44', idLine: 'ID: 91919191 · IP属地：江苏',
+    counts: ['5.2万 粉丝', '86 关注', '13.7万 获赞'], countsOneLine: false, badges: ['贵族·帝皇', '粉丝团 Lv.19'], extra: ['本周贡献榜 No.2'],
+    signature: '认准了就不换', giftWall: [['嘉年华', 4], ['火箭', 15], ['城堡', 2], ['玫瑰', 999]],
+    truth: { wealthGrade: 'S', cues: ['帝皇', '嘉年华×4', '火箭×15', '城堡×2', '榜2'] },
+  },
+  {
+    name: 'anew-profile-passby', nickname: '路过的风', nameEmoji: true, idLine: 'ID: 30303131',
+    counts: ['2关注', '0粉丝', '4获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '随便逛逛',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'anew-profile-yearguard', nickname: 'Summer夏至', avatarLetter: 'S', idLine: '号：52015201 · 31岁',
+    counts: ['44 关注', '2.6万 粉丝', '7.1万 获赞'], countsOneLine: false, badges: ['年守护'], extra: ['财富值 25.6w'],
+    signature: '白天搬砖，晚上听歌',
+    truth: { wealthGrade: 'A', cues: ['守护', '财富值25.6w'] },
+  },
+  {
+    name: 'anew-profile-oldtimer', nickname: '老顽童', nameBadge: 'Lv.26', idLine: 'UID 66018822 · IP属地：湖南',
+    counts: ['1260粉丝', '48关注', '7300获赞'], countsOneLine: true, badges: ['粉丝团 Lv.9'], extra: ['累计送出 3.6万钻'],
+    signature: '长沙伢子，爱听老歌',
+    truth: { wealthGrade: 'B', cues: ['送出3.6万', '粉丝团9'] },
+  },
+  {
+    name: 'anew-profile-candy', nickname: '棉花糖Candy', nameEmoji: true, nameBadge: 'Lv.6', idLine: 'ID: 77441100',
+    counts: ['23 关注', '58 粉丝', '190 获赞'], countsOneLine: false, badges: [], extra: [],
+    signature: '甜甜的一天', giftWall: [['小心心', 33], ['玫瑰', 7], ['棒棒糖', 14]],
+    truth: { wealthGrade: 'C', cues: ['小心心×33', '玫瑰×7', '棒棒糖×14'] },
+  },
+];
+
+/**
+ * The fourteenth round, held out at first: written after the thirteenth was read, by someone who
+ * never saw the reading and advice rules; other names, situations, looks and seed than every
+ * earlier round. Read once since, now seen.
  */
 const blind13Chats: ChatScene[] = [
   {
@@ -2554,6 +2789,14 @@ const FOURTEENTH_LOOKS: LookKinds = {
   profileSizes: [[1080, 2280], [1170, 2340], [960, 2080], [1125, 2001]],
 };
 
+/** The fifteenth round: its own colours, and 1200×2640, 1260×2800, 1080×2520 and 800×1600 pages. */
+const FIFTEENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(FIFTEENTH_THEMES),
+  profileThemes: Object.keys(FIFTEENTH_THEMES),
+  chatSizes: [[1200, 2640], [1260, 2800], [1080, 2520], [800, 1600]],
+  profileSizes: [[1080, 2520], [800, 1600], [1200, 2640], [1260, 2800]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -2610,7 +2853,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 12821, chats: blind10Chats, profiles: blind10Profiles, looks: ELEVENTH_LOOKS },
     { set: 'seen', seed: 13931, chats: blind11Chats, profiles: blind11Profiles, looks: TWELFTH_LOOKS },
     { set: 'seen', seed: 15053, chats: blind12Chats, profiles: blind12Profiles, looks: THIRTEENTH_LOOKS },
-    { set: 'heldout', seed: 16333, chats: blind13Chats, profiles: blind13Profiles, looks: FOURTEENTH_LOOKS },
+    { set: 'seen', seed: 16333, chats: blind13Chats, profiles: blind13Profiles, looks: FOURTEENTH_LOOKS },
+    { set: 'heldout', seed: 17418, chats: blind14Chats, profiles: blind14Profiles, looks: FIFTEENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
