@@ -86,6 +86,13 @@ const QUESTION = /[?？]$|吗$|呢$|什么|怎么|哪|(?<![这那好前后上过
 const PROMISE = /一定(到|来|去)|准时(到|来)|必到|不见不散|见$|说定了|到时候见|等我|我会(来|去)|马上来|这就来|(今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天])(还|也|就|会|肯定|一定)?(来|到)$/;
 /** Coming at a time the line names: "到时候过去", "晚点准时报到", "九点就来". */
 const PROMISE_AT = /(?:到时候|晚点|待会儿?|一会儿?|等下|今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天]|[0-9一二三四五六七八九十]+点(?:半)?)(?:我)?(?:就|一定|肯定|准时|会|保证)?(?:过去|过来|来|去|到|上线|报到)(?:啦|哈|哦|的|了)?$/;
+/**
+ * Being there at a day or time the line names, said as a fixed plan ("周日晚上八点，闹钟已经定好了，
+ * 雷打不动"): a promise, unless the line says the player cannot come.
+ */
+const FIRM_AT = /周[一二三四五六日天末]|星期[一二三四五六日天]|今晚|明晚|明天|后天|[0-9一二三四五六七八九十]+点/;
+const FIRM = /雷(?:都)?打不动|风雨无阻|闹钟(?:已经|早就|都)?(?:定|设|调)好|(?:定|设|调)(?:好|了)(?:个)?闹钟|(?:绝对|肯定|保证)(?:不会)?(?:错过|缺席|到场)/;
+const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去不成|来不成|取消/;
 /** A polite putting-off: "下次一定", "改天", "有空就来". */
 const DEFERRAL = /下次一定|改天|有空(就|再)?|回头|过两天|以后(再|有机会)/;
 const COLD = /^(嗯+|哦+|噢+|好+|行|随便|呵呵|知道了|在忙|忙|再说|改天|看情况|还行|一般|没空|睡了)([，,。.!！～~]*(在忙|忙|睡了)?)?[，,。.!！～~]*$/;
@@ -277,7 +284,8 @@ const DOUBT = { test: (s: string) => DOUBT_WORDS.test(s) || DOUBT_FAMILIES.test(
 export function kindByRules(text: string, before: readonly string[] = []): LastKind {
   // A gift someone else sent ("那个送跑车的") is not the player's own.
   // "啥" is spoken "什么": "没啥意思" reads as "没什么意思".
-  const s = compact(text).replace(OTHERS_GIFT, '他').replace(/啥/g, '什么');
+  // An opening bracket left at the very end is a misread mark, not the start of an aside.
+  const s = compact(text).replace(/[([【「『《]+$/, '').replace(OTHERS_GIFT, '他').replace(/啥/g, '什么');
   if (TIGHT.test(s)) return 'tight';
   if (LEAVING.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
   if (JEALOUS.test(s) || jealousInContext(s, before)) return 'jealous';
@@ -291,6 +299,7 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
   if (isSulk(s) && !COLD.test(s)) return 'sulk';
   if (DEFERRAL.test(s)) return 'deferral';
+  if (FIRM_AT.test(s) && FIRM.test(s) && !CANNOT_COME.test(s)) return 'promise';
   if (PROMISE.test(s) || PROMISE_AT.test(s.replace(/[，,。.！!？?～~…]+$/, ''))) return 'promise';
   if (COLD.test(s)) return 'cold';
   return 'statement';

@@ -98,6 +98,7 @@ export const whoOf = (name: string) => name || '你';
 /** A short piece of what was said, whole words only: the first clause, or the clause with a hit. */
 export function clauseOf(text: string, hit?: RegExp): string {
   const clauses = text
+    .replace(/[（(【[「『《]+\s*$/u, '')
     .split(/[，,。.!！?？~～…]+/)
     .map((c) => c.trim())
     .filter(Boolean);
@@ -111,7 +112,7 @@ export function clauseOf(text: string, hit?: RegExp): string {
  * would read "刚被扣了绩效" as an outing).
  */
 export const BAD_NEWS =
-  /扣|亏|穷|没钱|缺钱|钱不够|紧巴|欠|还钱|还债|还款|贷|绩效|罚|丢|偷|骗|被(?![你我窝子褥])(?![^，。！？,.!?]{0,4}(?:夸|表扬|选上|选中|录取|评为|认可|提拔|邀请|点赞|喜欢|感动|逗笑|誉))|难过|烦|累|惨|糟|坏了|砸了|黄了|泡汤|失败|挂科|落榜|分手|吵架|吵了|骂|批评|倒霉|赔|跌|裁|辞退|开除|失业|迟到|堵车|不能|没法|没办法|办不到|只能|做不到|不了|不起|不动|可惜|遗憾|唉|哎|心疼|郁闷|伤心|哭|病|疼|输了|住院|出事|事故|没赶上|错过|白跑|扫兴|不行了/;
+  /扣|亏|穷|没钱|缺钱|钱不够|紧巴|欠|还钱|还债|还款|贷|绩效|罚|丢|偷|骗|被(?![你我窝子褥])(?![^，。！？,.!?]{0,4}(?:夸|表扬|选上|选中|录取|评为|认可|提拔|邀请|点赞|喜欢|感动|逗笑|誉))|难过|烦|累|惨|糟|坏了|砸了|黄了|泡汤|失败|挂科|落榜|分手|吵架|吵了|骂|批评|倒霉|赔|跌|裁|辞退|开除|失业|迟到|堵车|不能|没法|没办法|办不到|只能|做不到|不了|不起|(?<!雷打|雷都打|纹丝|按兵)不动|可惜|遗憾|唉|哎|心疼|郁闷|伤心|哭|病|疼|输了|住院|出事|事故|没赶上|错过|白跑|扫兴|不行了/;
 
 /**
  * What a plain statement is about or how it feels, and the host's answer to it: the answer in

@@ -566,3 +566,30 @@ describe('heat in a plain line', () => {
     else expect(first).not.toContain('别中暑');
   });
 });
+
+// A day or time said with a fixed plan is a promise, and the answer repeats the time; a mark the
+// reader left at the end of the line changes nothing.
+describe('a promise said as a fixed plan', () => {
+  it.each([
+    ['周日晚上八点，闹钟已经定好了，雷打不动（', '周日', '八点'],
+    ['周五九点，风雨无阻【', '周五', '九点'],
+    ['明晚十点，我定好闹钟了', '明晚', '十点'],
+  ])('"%s" is confirmed for that day and time', (text, day, time) => {
+    expect(kindOf(text)).toBe('promise');
+    const first = chatOf([['right', '今晚八点开播'], ['left', text]]).tactics[0].scriptA;
+    expect(first).toContain(day);
+    expect(first).toContain(time);
+    expect(first).not.toMatch(/不好受|别往心里去|（|【/);
+  });
+
+  it.each([
+    ['周日八点我来不了，闹钟定好了也没用', 'promise'],
+    ['周日晚上八点我腿都走不动了', 'promise'],
+  ])('"%s" is no promise', (text, not) => {
+    expect(kindOf(text)).not.toBe(not);
+  });
+
+  it('still meets a line of being worn out with care', () => {
+    expect(chatOf([['right', '今晚八点开播'], ['left', '今天累得走不动了（']]).tactics[0].scriptA).toMatch(/辛苦|不好受|心疼|顾好自己/);
+  });
+});
