@@ -267,10 +267,18 @@ const DOUBT_FAMILIES = new RegExp(
  * ("聊得挺欢嘛"), said when that someone is named in it or in the last lines of the chat.
  */
 function jealousInContext(s: string, before: readonly string[]): boolean {
+  const third = () => before.slice(-3).some((b) => MENTIONS_THIRD.test(compact(b).replace(/主播/g, '')));
+  if (NEGLECTED.test(s)) return OTHER_IN.test(s.replace(NEGLECTED, '')) || third();
   if (!ENJOY.test(s) || OURS.test(s)) return false;
   if (OTHER_IN.test(s.replace(ENJOY, ''))) return true;
-  return before.slice(-3).some((b) => MENTIONS_THIRD.test(compact(b).replace(/主播/g, '')));
+  return third();
 }
+
+/**
+ * The player passed over by the host ("你都不看一眼", "一年多了都没轮上我", "一句都没提"): jealousy
+ * when someone else is named in the line or the last lines before it, who got what the player did not.
+ */
+const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看|(?:一句|一个字|一声)(?:都|也)(?:没|不)(?:提|说|回|问|理)|(?:都|也|从来|根本|压根)(?:没|不)(?:理|回|搭理|轮上|轮到)(?:过)?我|轮不(?:到|上)我|我还以为你(?:在|很|太)?忙/;
 
 /** Doubt that reads like a complaint: the host's words felt as the same few, said by rote ("每次都是这几个字，感觉你就是在敷衍我"). */
 const HOLLOW = /每次都(?:是)?(?:这|那)(?:几个字|几句|一句|句话|一套)|翻来覆去|来来回回(?:就)?(?:这|那)|千篇一律|复读机|又是这(?:句|几句|几个字)/;

@@ -593,3 +593,27 @@ describe('a promise said as a fixed plan', () => {
     expect(chatOf([['right', '今晚八点开播'], ['left', '今天累得走不动了（']]).tactics[0].scriptA).toMatch(/辛苦|不好受|心疼|顾好自己/);
   });
 });
+
+// Being passed over by the host is jealousy when someone else, named in the line or just before
+// it, got what the player did not; alone it is not.
+describe('jealousy said as being passed over', () => {
+  it.each([
+    [['你昨天又把他的弹幕念了一遍'], '我刷了半天屏你看都不看'],
+    [['那个新来的一进门你就叫哥'], '我天天来，连一声都没问过'],
+    [['榜一那个你一下播就去私聊'], '守了你半年，从来没轮到我'],
+    [['周末你跟她连麦连到两点'], '我发的消息你都没理过我，我还以为你很忙'],
+    [[], '你给他回了三条，我的看都不看'],
+  ])('after %j, "%s" is jealousy', (before, text) => {
+    expect(kindOf(text, before)).toBe('jealous');
+    const result = chatOf([['right', '今晚八点开播'], ...before.map((b) => ['left', b] as ['left', string]), ['left', text]]);
+    expect(result.diagnosis).toMatch(/吃醋/);
+  });
+
+  it.each([
+    [[], '我刷了半天屏你看都不看'],
+    [['今晚唱了好多歌'], '我还以为你很忙'],
+    [['他今天也来了'], '我今天一句都没唱错'],
+  ])('after %j, "%s" is no jealousy', (before, text) => {
+    expect(kindOf(text, before)).not.toBe('jealous');
+  });
+});
