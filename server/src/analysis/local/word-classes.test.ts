@@ -617,3 +617,24 @@ describe('jealousy said as being passed over', () => {
     expect(kindOf(text, before)).not.toBe('jealous');
   });
 });
+
+// Saying only a little gift can be given from now on is money being tight, even right after a
+// gift: the answer eases the pressure instead of thanking the gift or asking for more.
+describe('only a little gift from now on', () => {
+  it.each([
+    ['这几个月只能送点荧光棒意思意思了', 'tight'],
+    ['这个月只够刷几个小星星了', 'tight'],
+    ['最近只好送点小礼物了', 'tight'],
+    ['今天送个小心心意思一下', 'gift'],
+    ['只能送你一句生日快乐', 'gift'],
+  ])('"%s" is %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it('after a system gift line, answers the money being tight', () => {
+    const ls = [line('阿泽', 300, 90, 450, 130), line('对方送出 风铃 x3', 250, 300, 520, 330), line('这个月只能送点风铃意思意思了', 150, 400, 520, 440)];
+    const result = buildChatResult({ reading: readChat([page(ls)]), voice: YUJIE, steer, withInvite: false });
+    expect(result.tactics[0].scriptA).not.toMatch(/看到了|收到/);
+    expect(result.riskWarning).toMatch(/手头|经济|礼物/);
+  });
+});
