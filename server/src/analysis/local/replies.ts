@@ -147,7 +147,10 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
   const show = voice.show === '聊天' ? '' : voice.show;
   switch (kind) {
     case 'schedule': {
-      const time = f.hostTime;
+      // Without a time of going on air, the latest time the host gave in the chat answers it
+      // ("周五晚上八点半首唱新歌"), with that line's day.
+      const told = f.hostTime ? '' : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
+      const time = f.hostTime || timeIn(told);
       // "哪天播" asks for the days: the host's own days answer it when the persona gives them.
       // An event the persona gives a date for ("12号开周年庆") answers a question naming it.
       const dated = dateIn(voice.customDesc);
@@ -170,7 +173,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
           act: 'pull',
         };
       }
-      const day = dayIn(said) || '今晚';
+      const day = dayIn(said) || dayIn(told) || '今晚';
       // Without a time of the host's own, the line names what was asked and promises the answer.
       const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : time ? `${day}${time}准时开播` : `${day}还播，你问的「${clauseOf(said, /几|什么时|啥时|播/)}」我开播前第一个告诉你`;
       return {

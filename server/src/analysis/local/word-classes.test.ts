@@ -638,3 +638,22 @@ describe('only a little gift from now on', () => {
     expect(result.riskWarning).toMatch(/手头|经济|礼物/);
   });
 });
+
+// Asked when, the host answers with the time she gave earlier in the chat, and that line's day;
+// without one, no time is made up.
+describe('a time the host gave earlier answers when', () => {
+  const NO_TIME = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主' });
+  it.each([
+    ['周六晚上九点半唱新歌，记得来', '最晚几点前到能听上第一首', ['周六', '九点半']],
+    ['明晚十点有个翻唱专场', '什么时候开始呀', ['明晚', '十点']],
+    ['谢谢你呀', '最晚几点前到能听上第一首', ['开播前第一个告诉你']],
+  ])('host "%s", player "%s"', (host, asked, has) => {
+    const first = chatOf([['right', host], ['left', asked]], NO_TIME).tactics[0].scriptA;
+    for (const h of has) expect(first).toContain(h);
+  });
+
+  it('the time the host goes on air still comes first', () => {
+    const first = chatOf([['right', '周六晚上九点半唱新歌'], ['left', '最晚几点前到能听上第一首']]).tactics[0].scriptA;
+    expect(first).toContain('八点');
+  });
+});
