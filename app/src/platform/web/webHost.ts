@@ -146,13 +146,12 @@ export function createWebHost(win: Window = window): WebHost {
     }),
   );
   // Page operations asked for before the navigator arrived run once it is here, in order.
-  const navigate = (name: string, run: (pages: PageStack) => Promise<void>): Promise<void> => navigator.call(name, run);
   const pages: HostPages = {
-    push: (url) => navigate('navigateTo', (s) => s.push(url)),
-    replace: (url) => navigate('redirectTo', (s) => s.replace(url)),
-    relaunch: (url) => navigate('reLaunch', (s) => s.relaunch(url)),
-    switchTab: (path) => navigate('switchTab', (s) => s.switchTab(path)),
-    back: (delta) => navigate('navigateBack', (s) => s.back(delta)),
+    push: (url) => navigator.call('navigateTo', (s) => s.push(url)),
+    replace: (url) => navigator.call('redirectTo', (s) => s.replace(url)),
+    relaunch: (url) => navigator.call('reLaunch', (s) => s.relaunch(url)),
+    switchTab: (path) => navigator.call('switchTab', (s) => s.switchTab(path)),
+    back: (delta) => navigator.call('navigateBack', (s) => s.back(delta)),
     stack: () => stack?.stack() ?? (entry ? [{ route: entry.path.slice(1), query: {} }] : []),
     forgetTopQuery: (keys) => stack?.forgetTopQuery(keys),
   };

@@ -145,6 +145,14 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
   const who = whoOf(f.name);
   const q = `「${clauseOf(said)}」`;
   const show = voice.show === '聊天' ? '' : voice.show;
+  /** A question for the day of an event, answered with the date and what happens on it. */
+  const dateReply = (date: string): Reply => ({
+    title: '直接告诉TA日子',
+    desc: `TA问${q}，是想提前安排好来：直接说清日子和时间，再说一句盼着TA来。`,
+    a: `${call}${date}，${coreOf(voice, 'answer')}`,
+    b: `${who}提前安排好，那天我给你留个好位置`,
+    act: 'pull',
+  });
   switch (kind) {
     case 'schedule': {
       // Without a time of going on air, the latest time the host gave in the chat answers it
@@ -154,15 +162,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       // "哪天播" asks for the days: the host's own days answer it when the persona gives them.
       // An event the persona gives a date for ("12号开周年庆") answers a question naming it.
       const dated = dateIn(voice.customDesc);
-      if (dated && ASKS_DATE.test(compact(said)) && sharesWord(dated.replace(DATE_ONLY, ''), compact(said))) {
-        return {
-          title: '直接告诉TA日子',
-          desc: `TA问${q}，是想提前安排好来：直接说清日子和时间，再说一句盼着TA来。`,
-          a: `${call}${dated}，${coreOf(voice, 'answer')}`,
-          b: `${who}提前安排好，那天我给你留个好位置`,
-          act: 'pull',
-        };
-      }
+      if (dated && ASKS_DATE.test(compact(said)) && sharesWord(dated.replace(DATE_ONLY, ''), compact(said))) return dateReply(dated);
       const days = /哪天|哪几天/.test(compact(said)) ? hostDaysIn(voice.customDesc) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
       if (days) {
         return {
@@ -187,15 +187,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
     case 'question': {
       // "到底几号啊": the date the persona or the host's messages give answers it.
       const date = ASKS_DATE.test(compact(said)) ? dateIn(voice.customDesc) || [...f.hostSaid].reverse().map(dateIn).find(Boolean) || '' : '';
-      if (date) {
-        return {
-          title: '直接告诉TA日子',
-          desc: `TA问${q}，是想提前安排好来：直接说清日子和时间，再说一句盼着TA来。`,
-          a: `${call}${date}，${coreOf(voice, 'answer')}`,
-          b: `${who}提前安排好，那天我给你留个好位置`,
-          act: 'pull',
-        };
-      }
+      if (date) return dateReply(date);
       // What the host does off air ("你平时下播了都干嘛") is asked about the host, not the show.
       const offAir = /下播|下了播|不播|私下|休息的时候|放假|周末/.test(compact(said));
       const about = !offAir && /播什么|什么内容|播啥|干什么|干嘛/.test(compact(said));
