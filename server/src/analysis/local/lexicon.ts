@@ -1,10 +1,33 @@
 // Word lists the reading rules use to recognise what a screenshot shows. Data only.
 
-/** Noble ranks of live-stream platforms, highest first, with their weight as a wealth cue. */
+/**
+ * Noble ranks of live-stream platforms, highest first, with their weight as a wealth cue. The
+ * platforms name their tiers differently (one runs 骑士 to 皇帝, another 剑士 to 超神, another
+ * 勇士 to 国王), so the words of all of them are here, each at its height: the top tiers
+ * (超神, 超级皇帝) above the crowned ones (帝皇, 皇帝, 国王), then 君王 and 亲王, the
+ * dukes and lords, the lower titles and the entry tiers. A longer word comes before a shorter
+ * one it holds ("超级皇帝" before "皇帝"), since the first word found is taken. Words that are
+ * everyday speech as well ("女王", "将军", "王者", "至尊") are left out: a signature says them too.
+ */
 export const NOBLE_RANKS: ReadonlyArray<readonly [string, number]> = [
-  ['帝王', 6], ['皇帝', 6], ['国王', 6], ['君王', 5.5], ['公爵', 4], ['侯爵', 3.5],
-  ['伯爵', 3], ['子爵', 2], ['男爵', 1.5], ['骑士', 1], ['勇士', 0.5],
+  ['超级皇帝', 7], ['超级帝王', 7], ['超神', 7], ['神皇', 7], ['天尊', 7], ['大帝', 6.5],
+  ['帝皇', 6.5], ['帝王', 6.5], ['皇帝', 6.5], ['国王', 6],
+  ['君王', 5.5], ['君主', 5.5], ['亲王', 5],
+  ['公爵', 4], ['侯爵', 3.5], ['领主', 3.5],
+  ['伯爵', 3], ['子爵', 2], ['男爵', 1.5],
+  ['骑士', 1], ['剑士', 0.7], ['游侠', 0.6], ['勇士', 0.5],
 ];
+
+/**
+ * Guard ranks a viewer buys on one host's room, highest first: the three ship ranks of some
+ * platforms (a month of 总督 costs a hundred times one of 舰长).
+ */
+export const GUARD_RANKS: ReadonlyArray<readonly [string, number]> = [
+  ['总督', 4], ['提督', 2.5], ['舰长', 1],
+];
+
+/** A rank the lists do not know, named by the badge it sits in ("贵族：星耀"): a mid-tier weight. */
+export const UNKNOWN_RANK_WEIGHT = 2;
 
 /** Vehicles that mark a big spender when they appear as a profile's ride. */
 export const LUXURY_VEHICLES = [

@@ -98,6 +98,35 @@ describe('wealth cues', () => {
     expect(gradeOf(profileCues(['贵族·帝王', '累计消费 3亿']))).toBe('S');
   });
 
+  it.each([
+    ['剑士 骑士 领主 公爵 君王 帝皇 超神'],
+    ['骑士 子爵 伯爵 公爵 国王 皇帝 超级皇帝'],
+    ['勇士 骑士 男爵 子爵 伯爵 侯爵 公爵 国王'],
+  ])('weighs the noble ranks of one ladder by their height: %s', (ladder) => {
+    const weights = ladder.split(' ').map((rank) => profileCues([`贵族·${rank}`]).find((c) => c.kind === 'noble')?.weight ?? 0);
+    expect(weights.every((w) => w > 0)).toBe(true);
+    for (let i = 1; i < weights.length; i++) expect(weights[i]).toBeGreaterThan(weights[i - 1]);
+  });
+
+  it.each([
+    ['贵族·帝皇', '贵族·帝皇', 'A'],
+    ['超级皇帝 Lv.40', '贵族·超级皇帝', 'A'],
+    // A rank no list holds still counts, at a middle weight.
+    ['贵族：星耀', '贵族·星耀', 'C'],
+  ])('reads the noble rank in %s', (line, label, grade) => {
+    const cues = profileCues([line]);
+    expect(cues.find((c) => c.kind === 'noble')?.label).toBe(label);
+    expect(gradeOf(cues.filter((c) => c.kind === 'noble'))).toBe(grade);
+  });
+
+  it('weighs the ship ranks of a room by their height, and a signature word is no rank', () => {
+    const w = (line: string) => profileCues([line]).find((c) => c.kind === 'guard')?.weight ?? 0;
+    expect(w('舰长')).toBeGreaterThan(0);
+    expect(w('提督')).toBeGreaterThan(w('舰长'));
+    expect(w('总督')).toBeGreaterThan(w('提督'));
+    expect(profileCues(['做自己的女王，王者上分中']).find((c) => c.kind === 'noble')).toBeUndefined();
+  });
+
   it('reads a transfer with its sum and does not count a gift twice inside a longer name', () => {
     const cues = chatCues(['[转账] ¥520.00', '送你一个超级火箭', '超级火箭再来一个']);
     expect(cues.map((c) => c.label)).toEqual(['转账 ¥520', '超级火箭']);

@@ -2,7 +2,7 @@
 // guard badges, ranking places, gift and contribution sums, rides, gifts and transfers in a
 // chat), each with a weight, and the grade their sum gives.
 import { compact } from './lines.js';
-import { GIFTS, LUXURY_VEHICLES, NOBLE_RANKS } from './lexicon.js';
+import { GIFTS, GUARD_RANKS, LUXURY_VEHICLES, NOBLE_RANKS, UNKNOWN_RANK_WEIGHT } from './lexicon.js';
 
 export type CueKind = 'noble' | 'vip' | 'wealthLevel' | 'level' | 'fanClub' | 'guard' | 'ranking' | 'amount' | 'vehicle' | 'gift' | 'transfer' | 'boost';
 
@@ -58,6 +58,8 @@ const RANKING = /(?:(日|周|本周|月|本月|总|小时)?(?:贡献)?榜(?:单)
 /** "财富值 32.8w": the platform's running total of what was spent. */
 const WEALTH_VALUE = /财富值[:：]?(\d+(?:\.\d+)?)(万|亿|w|W)?/;
 const LEVEL = /Lv\.?(\d{1,3})/i;
+/** The noble badge with its rank: "贵族·星耀", "贵族：至尊". */
+const NOBLE_BADGE = /贵族(?:等级|身份)?[·•・.:：\s]*([\u4e00-\u9fff]{2,3}?)(?=$|[^\u4e00-\u9fff]|特权|勋章)/;
 const TRANSFER = /转账|红包/;
 const MONEY = /[¥￥](\d+(?:\.\d+)?)|(\d+(?:\.\d+)?)(元|块)/;
 const BOOST = /冲榜|打榜|上榜|冲个榜/;
@@ -74,12 +76,15 @@ export function profileCues(lines: string[]): WealthCue[] {
   };
   for (const raw of lines) {
     let s = compact(raw);
-    for (const [rank, weight] of NOBLE_RANKS) {
-      if (s.includes(rank)) {
-        keep({ kind: 'noble', label: `贵族·${rank}`, weight });
-        break;
-      }
+    const noble = NOBLE_RANKS.find(([rank]) => s.includes(rank));
+    if (noble) keep({ kind: 'noble', label: `贵族·${noble[0]}`, weight: noble[1] });
+    else {
+      // A rank no list holds, in the noble badge itself ("贵族·星耀"): some tier, height unknown.
+      const named = NOBLE_BADGE.exec(s)?.[1];
+      if (named) keep({ kind: 'noble', label: `贵族·${named}`, weight: UNKNOWN_RANK_WEIGHT });
     }
+    const ship = GUARD_RANKS.find(([rank]) => s.includes(rank));
+    if (ship) keep({ kind: 'guard', label: ship[0], weight: ship[1] });
     const wv = WEALTH_VALUE.exec(s);
     if (wv) {
       const value = parseAmount(wv[1], wv[2]);
