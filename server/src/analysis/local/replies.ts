@@ -54,13 +54,33 @@ export function dayIn(text: string): string {
   return DAY.exec(compact(text).replace(/明儿(个)?/g, '明天').replace(/今儿(个)?/g, '今天'))?.[0] ?? '';
 }
 
-/** The days a host goes on air, as a persona description gives them: "每周二四六", "工作日", "每晚". */
-const HOST_DAYS = /每周[一二三四五六日天、和]+|周[一二三四五六日天][到至~-]周?[一二三四五六日天]|工作日|每晚|每天|天天|周末/;
+/** A day of the week by its number, and the words that name a week's day ("周", "星期", "礼拜"). */
+const WD = '[一二三四五六日天]';
+const WEEK = '(?:周|星期|礼拜)';
+/** Between two days of a list: "、", "和", "," or nothing ("二四六"). */
+const AND = '[、,，和与跟及/]?';
+/**
+ * The days a host goes on air, as she writes them: a list ("每周二、四、六", "周二和周四",
+ * "星期一三五"), a span ("周一到周五", "周一至周四"), days by their numbers before a time of day or
+ * going on air ("二四六晚上九点开播"), and the words for a set of days ("工作日", "周末", "每晚").
+ */
+const HOST_DAYS = new RegExp(
+  [
+    `(?:每|逢)?${WEEK}${WD}(?:${AND}${WEEK}?${WD})*(?:[到至~～-]|一直到)${WEEK}?${WD}`,
+    `(?:每|逢)?${WEEK}${WD}(?:${AND}${WEEK}?${WD})+`,
+    `(?:每|逢)${WEEK}${WD}`,
+    `(?<![\u4e00-\u9fff])(?:每|逢)?${WD}(?:[、和]?${WD}){1,5}(?=早上|上午|中午|下午|傍晚|晚上|夜里|凌晨|晚|都|开|播|直播|[0-9])`,
+    '工作日|双休日|节假日|周末|每晚|每天|天天|每个晚上',
+  ].join('|'),
+);
 
 /** The host's own days of going on air, or "". */
 export function hostDaysIn(text: string): string {
   return HOST_DAYS.exec(compact(text))?.[0] ?? '';
 }
+
+/** A question for the days of the week the host is on air: "哪天播", "都是星期几播", "周几开". */
+export const ASKS_DAYS = /哪天|哪几天|哪些天|(?:星期|周|礼拜)几|每周都|每天都|天天都/;
 
 /** The persona's own sentence for an act. */
 export function coreOf(voice: Voice, act: CoreAct): string {
@@ -163,7 +183,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       // An event the persona gives a date for ("12号开周年庆") answers a question naming it.
       const dated = dateIn(voice.customDesc);
       if (dated && ASKS_DATE.test(compact(said)) && sharesWord(dated.replace(DATE_ONLY, ''), compact(said))) return dateReply(dated);
-      const days = /哪天|哪几天/.test(compact(said)) ? hostDaysIn(voice.customDesc) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
+      const days = ASKS_DAYS.test(compact(said)) ? hostDaysIn(voice.customDesc) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
       if (days) {
         return {
           title: '直接回答开播的日子',

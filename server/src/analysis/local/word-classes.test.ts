@@ -657,3 +657,26 @@ describe('a time the host gave earlier answers when', () => {
     expect(first).toContain('八点');
   });
 });
+
+// Asked which days, the host answers with her days of going on air as she wrote them: a list, a
+// span, days by their numbers, or a word for a set of days.
+describe('the host\'s days answer which days', () => {
+  it.each([
+    ['每周二、四、六晚上九点开播，播到十一点半', '你都是星期几晚上播呀', ['每周二、四、六', '九点']],
+    ['二四六晚上九点开播，唱歌', '下次是哪天播呀', ['二四六', '九点']],
+    ['周一到周五晚上八点，聊天为主', '你周几开', ['周一到周五', '八点']],
+    ['工作日晚上九点半开播', '一般哪几天直播', ['工作日', '九点半']],
+    ['只在周末直播，晚上十点', '你哪天播', ['周末', '十点']],
+    ['周二和周四晚上播，唱歌', '哪些天能看到你', ['周二和周四']],
+  ])('persona "%s", player "%s"', (customDesc, asked, has) => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc });
+    const first = chatOf([['right', '谢谢你来'], ['left', asked]], voice).tactics[0].scriptA;
+    for (const h of has) expect(first).toContain(h);
+  });
+
+  it('names no days when the host gave none', () => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主，一二三木头人是我的口头禅' });
+    const first = chatOf([['right', '谢谢你来'], ['left', '你都是星期几播呀']], voice).tactics[0].scriptA;
+    expect(first).not.toMatch(/一二三|周[一二三四五六日]/);
+  });
+});
