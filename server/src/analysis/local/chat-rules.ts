@@ -7,12 +7,12 @@ import type { Intent, Steer } from './steer.js';
 import { compact } from './lines.js';
 import { CLOSING_REPLIES, COLD_REPLIES } from './lexicon.js';
 import { distinctLines, lineA, lineB, showOf, varyOpeners, type Voice } from './voice.js';
-import { callOf, clauseOf, coreOf, kindOf, replyTo, timeIn, whoOf, type LastKind } from './replies.js';
+import { callOf, clauseOf, coreOf, HARDSHIP, kindOf, replyTo, timeIn, whoOf, type LastKind } from './replies.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { pick, quote, seedOf } from './variety.js';
 import { GRADE_NAMES } from './profile-templates.js';
 import { PERSONA_CORES, PLAIN_CORES } from './persona-cores.js';
-import { ACTIVITY, ASKS_SCHEDULE, EXPECTED, KIND_DIAGNOSES, KIND_MEANINGS, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, SONG, TOGETHER_MEANING, type Phase } from './chat-templates.js';
+import { ACTIVITY, ASKS_SCHEDULE, EARLIER_HARDSHIP, EXPECTED, KIND_DIAGNOSES, KIND_MEANINGS, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, SONG, TOGETHER_MEANING, type Phase } from './chat-templates.js';
 
 export interface ChatInput {
   reading: ChatReading;
@@ -236,6 +236,10 @@ function diagnosis(ctx: Ctx): string {
   }
   else if (last && kindNote) notes.unshift(`${kindNote.replace('%', quote(last.text, 24))}${pending === last ? '；这句你还没回，先回它' : ''}`);
   else if (pending) notes.push(`TA最后说的${quote(pending.text)}你还没回，先回这条`);
+  // Hardship the player told of earlier (an illness, a loss) colours every answer after it, and
+  // a follow-up question reads it here, since the result keeps no other chat lines.
+  const hardship = last && !HARDSHIP.test(compact(last.text)) ? [...ctx.theirs].reverse().find((m) => m !== last && HARDSHIP.test(compact(m.text))) : undefined;
+  if (hardship) notes.push(`${EARLIER_HARDSHIP}${quote(clauseOf(hardship.text, HARDSHIP), 24)}，回话先顾着TA那边的难处，别太轻快`);
   if (notes.length === 0) notes.push('聊天偏客套，缺少能让TA多说几句的问题');
   if (ctx.steer.text) notes.push(`结合你补充的${quote(ctx.steer.text, 30)}一起判断`);
   return `${notes.join('；')}。`;

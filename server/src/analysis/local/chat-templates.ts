@@ -98,3 +98,6 @@ export const ACTIVITY = /陪我(.{2,6}?)(呢|吧|啊|嘛|$)|一起(.{2,6}?)(呢|
 export const SONG = /(?:唱首|唱的那首|那首|点首|来首)《?([\u4e00-\u9fa5A-Za-z]{2,6}?)》?(?=好|很|真|太|吗|呢|吧|，|,|$)/;
 /** A question about when the streamer is on air. */
 export const ASKS_SCHEDULE = /几点|还播|开播|什么时候播|今晚播/;
+
+/** How the diagnosis introduces hardship the player told of before the line answered; follow-ups read it back. */
+export const EARLIER_HARDSHIP = 'TA前面提到';

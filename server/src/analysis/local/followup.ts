@@ -8,7 +8,7 @@ import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
 import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
 import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
-import { KIND_DIAGNOSES } from './chat-templates.js';
+import { EARLIER_HARDSHIP, KIND_DIAGNOSES } from './chat-templates.js';
 import type { CoreAct } from './persona-cores.js';
 import { ECHO_OPENERS, FOLLOWUP_WORDING } from './followup-templates.js';
 
@@ -77,7 +77,9 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
     // The host's own lines are not in the result; the title of its first tactic carries the day and
     // time it settled on ("确认十五号的约定"), which a confirmation repeats.
     const settled = Array.isArray(result.tactics) ? (result.tactics as Array<{ title?: unknown }>).map((t) => (typeof t.title === 'string' ? t.title : '')) : [];
-    const reply = replyTo(line === last && lastKind ? lastKind : kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: settled.slice(0, 1).filter(Boolean), gift: gift === '礼物' ? '' : gift });
+    // Hardship told before the last line, which the diagnosis quotes, still shapes the answer to it.
+    const earlier = [...text('diagnosis').matchAll(EARLIER_QUOTED)].map((m) => m[1].replace(/…$/, ''));
+    const reply = replyTo(line === last && lastKind ? lastKind : kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: settled.slice(0, 1).filter(Boolean), gift: gift === '礼物' ? '' : gift, earlier: line === last ? earlier : [] });
     if (reply) {
       const options = [lineA(voice, reply.a), lineB(voice, reply.b, reply.act), lineA(voice, cores[0])];
       const k = history.length % options.length;
@@ -131,6 +133,9 @@ const CORE_FOR: Record<Intent, CoreAct> = {
  * earlier one it answers instead when small talk followed it: "TA前面说「…」".
  */
 const LAST_QUOTED = /TA(?:最后|前面)(?:说|问)(?:的)?「([^」]+)」/;
+
+/** Earlier lines of the player the diagnosis quotes: hardship told before the last line. */
+const EARLIER_QUOTED = new RegExp(`${EARLIER_HARDSHIP}「([^」]+)」`, 'g');
 
 /** The kind the chat result's diagnosis gives the player's last line, by the words it adds to the quote. */
 function kindInDiagnosis(diagnosis: string): LastKind | null {

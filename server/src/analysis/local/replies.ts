@@ -156,7 +156,7 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
  * Hardship the player told of earlier in the chat: an illness or a hospital, a loss, a break-up,
  * grief. After it, a plain line ("戴着耳机缩在折叠床上听你唱") is not met with a cheerful answer.
  */
-const HARDSHIP = /医院|病房|住院|陪床|陪护|病|手术|急诊|输液|吊瓶|去世|葬礼|失业|裁员|被裁|辞退|开除|分手|离婚|欠债|还债|亏|难过|伤心|哭|吵架|出事|事故|崩溃/;
+export const HARDSHIP = /医院|病房|住院|陪床|陪护|病|手术|急诊|输液|吊瓶|去世|葬礼|失业|裁员|被裁|辞退|开除|分手|离婚|欠债|还债|亏|难过|伤心|哭|吵架|出事|事故|崩溃/;
 
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | null {

@@ -518,6 +518,21 @@ describe('a plain line after hardship told earlier', () => {
       expect(first).not.toMatch(/听起来挺好|饿了|替你开心/);
     } else expect(first).not.toContain('照顾好自己');
   });
+
+  // The follow-up has only the task's result, not the chat: it reads the hardship the diagnosis quotes.
+  it.each([
+    [['我妈住院了，这几天在医院陪床', '今晚八点开播', '戴着耳机缩在折叠床上听你唱'], true],
+    [['和女朋友吵架了，她要跟我分手', '别灰心', '今天去公园逛了一圈'], true],
+    [['周末和朋友去爬山', '真好呀', '今天去公园逛了一圈'], false],
+  ] as const)('a follow-up on the last line after %j is met with care: %s', (lines, care) => {
+    const result = chatOf(lines.map((t, i) => [i % 2 ? 'right' : 'left', t] as ['left' | 'right', string]));
+    const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+    const a = answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], '他最后那句怎么回');
+    if (care) {
+      expect(a.answer).toMatch(/辛苦|照顾好自己|心疼|不好受/);
+      expect(a.answer).not.toMatch(/听起来挺好|饿了|替你开心/);
+    } else expect(a.answer).not.toContain('照顾好自己');
+  });
 });
 
 // Doubt asked as a question, or told as the same words used on everyone.
