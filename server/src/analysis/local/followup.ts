@@ -156,7 +156,7 @@ const URGENCY: Intent[] = ['money', 'askGift', 'complaint', 'gift', 'pk', 'invit
  * The question's intent; a plain "how do I reply" in a chat that is cold or in conflict is
  * answered as coldness or a complaint, because that is what the reply has to handle.
  */
-function intentOf(question: string, phase: string, last: string): Intent {
+export function intentOf(question: string, phase: string, last: string): Intent {
   const found = intentsOf(question);
   const urgent = URGENCY.find((i) => found.includes(i));
   if (urgent) return urgent;
