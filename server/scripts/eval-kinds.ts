@@ -94,6 +94,7 @@ const ANSWER_WORDS: Partial<Record<LastKind, string[]>> = {
   schedule: [HOST_TIME],
   question: [HOST_TIME],
   promise: ['说定'],
+  gift: ['谢', '心意'],
 };
 /** Words the diagnosis must carry for the kinds it has to name. */
 const DIAGNOSIS_WORDS: Partial<Record<LastKind, string[]>> = {

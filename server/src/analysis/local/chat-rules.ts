@@ -72,7 +72,13 @@ export function buildChatResult(input: ChatInput): ChatResult {
   // Short replies after a pressing message ("哼", "呵呵" after a word of jealousy) are sulking
   // about it, not a cooling interest: they do not make the chat cold.
   const sulks = pressing ? written.slice(written.indexOf(pressing) + 1).map((m) => m.text) : [];
-  const ctxReading = sulks.length ? { ...reading, coldReplies: reading.coldReplies.filter((t) => !sulks.includes(t)) } : reading;
+  let ctxReading = sulks.length ? { ...reading, coldReplies: reading.coldReplies.filter((t) => !sulks.includes(t)) } : reading;
+  const saidKind = said ? kindAt(said) : null;
+  // A grievance the kind reading finds in words the signal list lacks ("说好下播回我，结果我等到
+  // 三点") is still a complaint: the chat is to be repaired, starting from that line.
+  if (said && saidKind === 'complaint' && !ctxReading.signals.complaint?.includes(said.text)) {
+    ctxReading = { ...ctxReading, signals: { ...ctxReading.signals, complaint: [said.text, ...(ctxReading.signals.complaint ?? [])] } };
+  }
   const ctx: Ctx = {
     ...input,
     reading: ctxReading,
@@ -81,7 +87,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
     who: whoOf(nickname),
     them: nickname || 'TA',
     last: said,
-    lastKind: said ? kindAt(said) : null,
+    lastKind: saidKind,
     lastSaid: lastTheirs,
     hostTime: timeIn(input.voice.customDesc) || mine.map((m) => (/播|开/.test(m.text) ? timeIn(m.text) : '')).find(Boolean) || '',
     grade: gradeOf(reading.cues),

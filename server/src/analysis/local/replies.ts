@@ -158,6 +158,11 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
  */
 export const HARDSHIP = /医院|病房|住院|陪床|陪护|病|手术|急诊|输液|吊瓶|去世|葬礼|失业|裁员|被裁|辞退|开除|分手|离婚|欠债|还债|亏|难过|伤心|哭|吵架|出事|事故|崩溃/;
 
+/** A gift the player will give: "给你整个大的", "到时候给你包个跑车", "零点准时刷", "马上充". */
+const GIFT_LATER = /给你(?:整|刷|送|包|砸|点|开|安排|补)|(?:要|会|准备|打算|就|马上|立马|这就|准时|到时候|等着)(?:给你)?(?:去)?(?:刷|送|整|包|砸|点|开|充|补)|就把[^，,。！!？?]{0,6}(?:给你)?(?:点|刷|送|开)/;
+/** A gift already given: "刷了", "送过去了", "开了", "到账没", "扣款成功". */
+const GIFT_DONE = /(?:刷|送|开|点亮?|发|砸|充|包|整)(?:了|过去了?|好了)|收到没|收到了吗|到账|到了吗|显示|扣(?:款|了)/;
+
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | null {
   const { voice } = f;
@@ -289,6 +294,17 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       // A guard, a rank or a membership opened or renewed is named as such: "续的守护".
       const perk = /(续|开|上)(?:了)?[^，,。.！!？?]{0,5}?(守护|舰长|提督|贵族|会员)/.exec(compact(said));
       const what = occasion ? `${occasion}的心意` : gift ? `${gift}` : perk ? `${perk[1]}的${perk[2]}` : '你的心意';
+      // A gift still to come ("到时候给你包个跑车", "到家就把灯牌给你点上") is not thanked as received:
+      // the host takes the thought and asks for nothing.
+      if (GIFT_LATER.test(compact(said)) && !GIFT_DONE.test(compact(said))) {
+        return {
+          title: '先领这份心意，不催',
+          desc: `TA说${q}，礼物还没送：先领情、别催，也别说“收到了”，让TA觉得来陪你比送什么都重要。`,
+          a: `${call}${occasion ? `${occasion}有你惦记着` : '有这份心'}我就很开心了，不用赶，${coreOf(voice, 'thank')}`,
+          b: `${who}人来了就好，到时候我在直播间等你`,
+          act: 'warm',
+        };
+      }
       if (/灯牌|粉丝团/.test(compact(said)) && !occasion && (!gift || gift === '灯牌')) {
         return {
           title: '欢迎TA加入粉丝团',

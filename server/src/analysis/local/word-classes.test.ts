@@ -695,3 +695,29 @@ describe('the host\'s days answer which days', () => {
     expect(first).not.toMatch(/一二三|周[一二三四五六日]/);
   });
 });
+
+// A grievance read from its kind, in words the reading's signal list lacks, is still repaired first.
+describe('a complaint the signal words miss', () => {
+  it.each(['发了一下午消息，已读不回是吧', '每次都是我在热脸贴冷屁股，你都不搭理我'])('"%s" is answered by owning up', (text) => {
+    expect(kindOf(text)).toBe('complaint');
+    const result = chatOf([['right', '今晚八点开播'], ['left', text]]);
+    expect(result.chatPhase).toMatch(/^矛盾修复期/);
+    expect(`${result.tactics[0].scriptA}${result.tactics[0].scriptB}`).toMatch(/是我|冷落|对不起/);
+  });
+});
+
+// A gift the player says is still to come is not thanked as received.
+describe('a gift still to come', () => {
+  it.each([
+    ['下礼拜三发工资，到时候给你包个跑车', true],
+    ['我这会儿在外头，到家就把灯牌给你点上', true],
+    ['别慌，我马上充，等我五分钟', true],
+    ['刚给你刷了个火箭，收到没', false],
+    ['灯牌我点亮了，顺手送了十个啤酒', false],
+  ] as const)('"%s" is a gift to come: %s', (text, later) => {
+    expect(kindOf(text)).toBe('gift');
+    const first = chatOf([['right', '今晚冲榜好难啊'], ['left', text]]).tactics[0].scriptA;
+    if (later) expect(first).not.toMatch(/收到|亮啦|看到了/);
+    else expect(first).toMatch(/收到|亮啦/);
+  });
+});
