@@ -62,14 +62,21 @@ function speakerOf(raw: string): { side: 'left' | 'right'; text: string } {
   return { side: m[1] === '主播' ? 'right' : 'left', text: raw.slice(m[0].length).trim() };
 }
 
-const ocrLine = (text: string, x0: number, y0: number, x1: number, y1: number): OcrLine => ({ text, conf: 1, x0, y0, x1, y1 });
+const ocrLine = (text: string, x0: number, y0: number, x1: number, y1: number, bubble?: OcrLine['bubble']): OcrLine => ({ text, conf: 1, x0, y0, x1, y1, bubble });
 
-/** A chat screenshot as the recognizer would give it: the name in the title, then the bubbles on their sides. */
+/**
+ * A chat screenshot as the recognizer and the bubble sampling would give it: the name in the
+ * title, then each message in its bubble (white on the left beside the avatar, green on the right).
+ */
 function chatPage(messages: Array<{ side: 'left' | 'right'; text: string }>): OcrPage {
   const lines = [ocrLine('阿泽', 300, 90, 450, 130)];
   messages.forEach(({ side, text }, i) => {
     const y = 300 + i * 100;
-    lines.push(side === 'left' ? ocrLine(text, 150, y, 450, y + 40) : ocrLine(text, 400, y, 620, y + 40));
+    lines.push(
+      side === 'left'
+        ? ocrLine(text, 150, y, 450, y + 40, { x0: 130, x1: 470, fill: [255, 255, 255], avatar: 'left' })
+        : ocrLine(text, 400, y, 620, y + 40, { x0: 380, x1: 640, fill: [149, 236, 105], avatar: 'right' }),
+    );
   });
   return { width: 750, height: 1334 + Math.max(0, messages.length - 8) * 100, lines };
 }

@@ -79,6 +79,8 @@ export function buildChatResult(input: ChatInput): ChatResult {
   if (said && saidKind === 'complaint' && !ctxReading.signals.complaint?.includes(said.text)) {
     ctxReading = { ...ctxReading, signals: { ...ctxReading.signals, complaint: [said.text, ...(ctxReading.signals.complaint ?? [])] } };
   }
+  // So is a brush-off the kind reading finds ("好滴", "在开会", "开车呢"): it counts as a cold reply.
+  if (said && saidKind === 'cold' && !ctxReading.coldReplies.includes(said.text)) ctxReading = { ...ctxReading, coldReplies: [...ctxReading.coldReplies, said.text] };
   const ctx: Ctx = {
     ...input,
     reading: ctxReading,

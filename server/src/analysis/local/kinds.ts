@@ -10,13 +10,13 @@ import { NEAREST, nearestKind } from './kind-nearest.js';
 export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'sulk' | 'cold' | 'statement';
 
 const TIGHT_WORDS = /失业|没(了)?工作了|丢了工作|被裁|裁员|没收入|降薪|(?:不能|没法|没办法)(?:再|常|经常)?(?:来)?刷|手头(有点|比较|太|最近)?紧|房租|交租|还(款|钱)|欠(款|钱)|(礼物|刷礼物)先停|先停一停|先不刷|不刷了|没(什么)?钱|缺钱|有点穷|穷了|太穷|吃土|工资(还)?没(发|到)|发工资[^，,。.！!？?]{0,4}(再|就)|刷不(了|起|动)|没法刷|经济(有点)?(紧张|困难)|白嫖|囊中羞涩|省着点花|省钱|存钱|还(花呗|信用卡|贷款|房贷)|钱包(空|瘪)|破产|预算(不够|有限)|月底了|还不上|还不起|逾期|刷爆|透支|负债|欠了(一屁股|不少|很多|好多)|(信用卡|花呗|借呗|白条|网贷|车贷|账单)[^，。！？]{0,6}(要还|到期|压力|还完)|月光|紧巴巴|周转不(开|过来)|入不敷出|钱不够|不够花|超支|余额不(足|够)|卡里没(什么)?钱|生活费(不够|没了|花完)/;
-const LEAVING_WORDS = /(?:不怎么|不太|很少|不会再)(?:上线|登录|来)|没法常来|不能常来|来不了了|上不了线|不来了|不会常来|不常来|不会再来|少来了|来得少了|不怎么来|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|(?:看|找|去|关注|刷|追)别的主播|换个主播|取关|退粉|拉黑|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思|不玩了|退坑|脱粉|不追了|取消关注|不想来了|以后不看/;
+const LEAVING_WORDS = /(?:不怎么|不太|很少|不会再)(?:上线|登录|来)|没法常来|不能常来|来不了了|上不了线|不来了|不会常来|不常来|不会再来|少来了|来得少了|不怎么来|换了个主播|换主播|看别的主播|去看别人|不怎么来了|不来看了|去别的直播间|去别家|换个直播间|(?:看|找|去|关注|刷|追)别的主播|换个主播|取关|退粉|(?<!把我|把我给)拉黑(?!(?:了)?我)|不看了|不想看了|看腻了|没劲|我走了|先走了|退了|拜拜了|再见了|以后不来|再也不|没什么意思|没意思|不玩了|退坑|脱粉|不追了|取消关注|不想来了|以后不看/;
 /**
  * Signing off ("我先撤了", "溜了"): a hint of leaving, unless the same message says when the
  * player is back ("先撤了，明天见").
  */
 const SIGN_OFF = /(?:先|我)(?:撤|溜|闪|下|走)了|撤了|溜了/;
-const BACK_SOON = /明天见|明晚见|回头见|下次见|晚上见|晚点(?:再)?来|待会(?:儿)?(?:再|就)?(?:回)?来|一会(?:儿)?(?:再|就)?(?:回)?来|等会(?:儿)?(?:再|就)?(?:回)?来|等下(?:再|就)?(?:回)?来|马上(?:就)?回(?:来)?|很快(?:就)?回(?:来)?/;
+const BACK_SOON = /改(?:天|日)|明天见|明晚见|回头见|下次见|晚上见|晚点(?:再)?来|待会(?:儿)?(?:再|就)?(?:回)?来|一会(?:儿)?(?:再|就)?(?:回)?来|等会(?:儿)?(?:再|就)?(?:回)?来|等下(?:再|就)?(?:回)?来|马上(?:就)?回(?:来)?|很快(?:就)?回(?:来)?/;
 /**
  * Someone else the host gives attention to: another viewer, a newcomer, a big spender, a
  * Latin-letter name ("Tony"). Never "你" or "我", so "我只跟你聊" is not jealousy.
@@ -25,7 +25,7 @@ const OTHER =
   '(?:别人|别的[^，。！？,.!?我你]{0,4}|其他人|其他[^，。！？,.!?我你]{0,3}|新来的[^，。！？,.!?我你]{0,4}|新人|新粉|那个[^，。！？,.!?我你]{0,6}|这个新[^，。！？,.!?我你]{0,3}|那位|人家|他们|她们|他|她|榜[一二三]|大哥|土豪|[A-Za-z][A-Za-z0-9]+' +
   // The host on the other side of a PK or a room next door, other hosts and guests, and
   // people called by a pet name ("阿杰"): "夸对面那个男主播", "跟阿杰连麦".
-  '|(?:对面|隔壁|旁边|那边)(?:的|那个|那位|那家)?[^，。！？,.!?我你]{0,6}|[男女]主播|别的主播|[男女]嘉宾|小哥哥|小姐姐|帅哥|美女|大佬|金主|老板们|阿[\\u4e00-\\u9fff](?![姨婆公爸妈里拉])[\\u4e00-\\u9fff]?(?=[^\\u4e00-\\u9fff]|$|连麦|聊|唱|说|笑|玩|转|一起|身上|那|PK|pk|互动))';
+  '|房管|超管|管理员|水友|小年轻|(?:对面|隔壁|旁边|那边)(?:的|那个|那位|那家)?[^，。！？,.!?我你]{0,6}|[男女]主播|别的主播|[男女]嘉宾|小哥哥|小姐姐|帅哥|美女|大佬|金主|老板们|阿[\\u4e00-\\u9fff](?![姨婆公爸妈里拉])[\\u4e00-\\u9fff]?(?=[^\\u4e00-\\u9fff]|$|连麦|聊|唱|说|笑|玩|转|一起|身上|那|PK|pk|互动))';
 /** Warmth the host shows someone: "好热情", "那么温柔", "挺上心". */
 const WARMTH = '(?:也|都|就|可|是)?(?:好|挺|真|这么|那么|很|特别|太|超|蛮|格外|更)?(?:热情|温柔|殷勤|上心|亲热|热乎|关心|照顾|体贴|用心|耐心|好)';
 /** A long or repeated stretch of time: "整场", "一晚上", "全程", "老是". */
@@ -71,12 +71,28 @@ const JEALOUS_WORDS = new RegExp(
  * A short sulking reply ("哼", "行吧", "你忙吧", "不理你了"): every clause is one of these. After a
  * pressing message it carries that message's meaning; alone it asks to be coaxed.
  */
-const SULK_CLAUSE = /^(?:哼+|哼唧|切+|行吧|好吧|行行行|好好好|算了(?:吧)?|你忙(?:吧|你的|去吧)?|忙你的(?:吧|去吧)?|不理你了|不跟你(?:说|聊|玩)了|不想理你了?|你开心就好|你高兴就好|无所谓|懂了|我懂了|没事了?|随你(?:吧|便)?|也行|挺好的?|你说了算|爱咋咋地|呵呵+|随便(?:你)?)[吧啦了呗哦]?$/;
+const SULK_CLAUSE = new RegExp(
+  '^(?:' +
+    [
+      // Grunts and sighs: "哼", "切", "呵", "罢了罢了".
+      '哼+|哼唧|切+|嘁|呵|啧+|得|罢了(?:罢了)?|唉+|哎+',
+      // Agreeing to end it: "行吧", "好好好", "好的呢", "行，你赢了", "你说得对".
+      '那(?:行|好)(?:吧)?|行吧|好吧|行行行|好好好|对对对|是是是|好的呢|行|好|你赢了|你说得对|你说了算|你开心就好|你高兴就好|开心就好|随你(?:吧|便)?|也行|挺好的?|爱咋咋地|无所谓|随便(?:你)?|懂了|我懂了|我就知道|早知道',
+      // Sending the host off to others: "你忙吧", "您忙", "忙点好", "那你睡呗".
+      '(?:那)?(?:你|您)忙(?:吧|你的|去吧|着)?|忙你的(?:吧|去吧)?|忙(?:点)?好啊?|(?:嗯+|哦+)?(?:那)?你(?:睡|去|玩|聊)(?:吧|呗|去吧)',
+      // Withdrawing: "不理你了", "不说了", "当我没说", "不用管我", "我自己玩", "不打扰你了".
+      '不理你了|不跟你(?:说|聊|玩)了|不想理你了?|(?:我)?不说了|懒得说(?:了)?|当我没说|(?:我)?不问了|我多余问|(?:不用|别)管我|我自己(?:玩|待着|呆着)(?:吧|去)?|(?:那)?(?:行|好)?(?:我)?不打扰(?:你)?了|没事(?:了)?',
+      // Self-pity and flaring up: "反正我不重要", "我就是个凑数的", "都是我的错", "我哪敢生气", "气死".
+      '(?:反正)?我(?:不重要|是多余的|就是个[^，,。.!！]{1,4}的|习惯了)|(?:都是|是)我的错|我的错行了吧|我哪敢(?:生气|说|有意见)?|气死(?:了|我了)?|谁稀罕|不稀罕',
+    ].join('|') +
+    ')[吧啦了呗哦呢]?$',
+);
 export const isSulk = (s: string) => {
   const clauses = s.split(/[，,。.!！～~…\s]+/).filter(Boolean);
-  return clauses.length > 0 && clauses.length <= 3 && clauses.every((c) => SULK_CLAUSE.test(c));
+  // A bare "哦" or "嗯嗯" beside the sulking words is part of the sulk ("哦，那你睡呗").
+  return clauses.length > 0 && clauses.length <= 3 && clauses.some((c) => SULK_CLAUSE.test(c)) && clauses.every((c) => SULK_CLAUSE.test(c) || COLD_CLAUSE.test(c));
 };
-const COMPLAINT = /不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我|晾(?:在一边|着我|我)|把我晾|放我鸽子|鸽了我|爱答不理|已读不回|不搭理我/;
+const COMPLAINT_WORDS = /不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我|晾(?:在一边|着我|我)|把我晾|放我鸽子|鸽了我|爱答不理|已读不回|不搭理我/;
 const DOUBT_WORDS = /是不是都这么说|说得好听|说的好听|对每个人都|对所有人都|跟每个人都|谁都这样|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播|听听(?:就好|而已|罢了|就算了)|(?:这种|这些|这样的|那种|这)话[^，。！？]{0,6}(?:谁都|谁不|多少人|每个人|听多了|听腻了|听听)|嘴上说说|嘴甜|张口就来|随口(?:一)?说|话术|在营业|营业(?:呢|吧|而已)|又来这套|演的吧|演戏/;
 /** Gift talk. "大的" is a big gift only as what is given ("整个大的", "刷个大的"), not in "风挺大的". */
 const GIFT_WORDS = /(?:续(?:了)?|开了|上了)[^，,。.！!？?]{0,5}(?:守护|舰长|提督|贵族|粉丝团|会员)|(?:守护|舰长|提督|贵族|会员)[^，,。.！!？?]{0,6}(?:续(?:了|上)|开了|开通了)|礼物|刷了|送了|送你|给你刷|给你送|给你整|打赏|红包|转账|收到没|收到了吗|(?:整|来|送|刷|上|搞|弄|安排|砸)(?:个|一个|一波|波|点)大的|(?:马上|这就|立马|现在就)(?:去)?(?:充|刷|送|补)(?![^，,。.！!？?]{0,3}(?:手机|视频|题|牙|回家))/;
@@ -95,7 +111,25 @@ const FIRM = /雷(?:都)?打不动|风雨无阻|闹钟(?:已经|早就|都)?(?:�
 const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去不成|来不成|取消/;
 /** A polite putting-off: "下次一定", "改天", "有空就来". */
 const DEFERRAL = /下次一定|改天|有空(就|再)?|回头|过两天|以后(再|有机会)/;
-const COLD = /^(嗯+|哦+|噢+|好+|行|随便|呵呵|知道了|在忙|忙|再说|改天|看情况|还行|一般|没空|睡了)([，,。.!！～~]*(在忙|忙|睡了)?)?[，,。.!！～~]*$/;
+/**
+ * A brush-off: every clause of a short line is a bare acknowledgement ("嗯呐", "好滴", "收到",
+ * "ok"), a state that leaves no room to talk ("在开会", "开车呢", "上班", "忙 晚点"), or a bare
+ * answer to what was asked ("吃了", "还行").
+ */
+const COLD_CLAUSE = new RegExp(
+  '^(?:' +
+    [
+      '嗯+|嗯呐|嗯哼|哦+|噢+|喔+|好+|好的|好滴|好哒|好嘞|行|可以|ok|okk|okay|k|嗯嗯|收到|了解|晓得(?:了|啦)?|知道(?:了|啦)?|明白(?:了)?|懂|看到了|看了|听了|在|在呢|随便|呵呵|还行|一般|还好|凑合|看情况|再说|改天|没空',
+      '(?:我)?(?:在|正在)?(?:忙|开会|上班|上课|开车|加班|吃饭|干活|工作|出差|外面|路上|打游戏)(?:呢|中|着呢|着)?|忙着呢|有事|睡了|要睡了|(?:先)?睡(?:了|啦)|晚点(?:说|聊|回)?|回头(?:说|聊)|吃了|吃过了',
+    ].join('|') +
+    ')[呢啦了哈呀哦]?$',
+  'i',
+);
+const isCold = (s: string) => {
+  const clauses = s.split(/[，,。.!！～~…\s]+/).filter(Boolean);
+  return clauses.length > 0 && clauses.length <= 3 && Array.from(s).length <= 10 && clauses.every((c) => COLD_CLAUSE.test(c));
+};
+const COLD = { test: isCold };
 
 
 // The word lists above catch set phrases. A person recognises a kind by what the words are
@@ -220,7 +254,7 @@ const MENTIONS_THIRD = new RegExp(THIRD, 'i');
 /** Jealousy that needs no subject: "看来我是多余的", "原来你喜欢那种", "你心里还有我吗". */
 const JEALOUS_FAMILIES = new RegExp(
   [
-    '看来我(?:是)?(?:多余|打扰)|我(?:是不是|就是个?)?多余(?:的)?(?:人)?',
+    '看来我(?:是)?(?:多余|打扰)|我(?:是不是|就是个?)?多余(?![问说管操])(?:的)?(?:人)?',
     '原来你(?:喜欢|好)(?:这|那)(?:种|样|款|类|一口)',
     // No longer the one: "原来我不是你唯一的宝", "我已经不是你最在乎的了".
     '我(?:已经)?(?:不是|不再是)你(?:的)?(?:唯一|最|心尖|宝贝|小宝|宝)',
@@ -285,34 +319,199 @@ const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看
 /** Doubt that reads like a complaint: the host's words felt as the same few, said by rote ("每次都是这几个字，感觉你就是在敷衍我"). */
 const HOLLOW = /每次都(?:是)?(?:这|那)(?:几个字|几句|一句|句话|一套)|翻来覆去|来来回回(?:就)?(?:这|那)|千篇一律|复读机|又是这(?:句|几句|几个字)/;
 
-const TIGHT = { test: (s: string) => TIGHT_WORDS.test(s) || TIGHT_FAMILIES.test(s) };
+const TIGHT = { test: (s: string) => TIGHT_WORDS.test(s) || TIGHT_FAMILIES.test(s) || TIGHT_MORE.test(s) };
 const LEAVING = { test: (s: string) => LEAVING_WORDS.test(s) || LEAVING_FAMILIES.test(s) };
-const JEALOUS = { test: (s: string) => JEALOUS_WORDS.test(s) || JEALOUS_FAMILIES.test(s) };
+const JEALOUS = { test: (s: string) => JEALOUS_WORDS.test(s) || JEALOUS_FAMILIES.test(s) || JEALOUS_MORE.test(s) };
 const DOUBT = { test: (s: string) => DOUBT_WORDS.test(s) || DOUBT_FAMILIES.test(s) };
+
+/** A number as people write it: digits, Chinese numerals, "两", "俩", "几", "半". */
+const N = '[0-9一二两俩三四五六七八九十百千万几半]+';
+
+/**
+ * A grievance told as what happened: a promise the host broke ("说好下播回我，结果…"), the
+ * player left waiting ("我等到三点", "从八点等到你下播"), messages unanswered or the player
+ * unseen ("一条都没回", "你装没看见？", "眼皮都不带抬一下"), being dropped or forgotten ("鸽王就是你",
+ * "名字都叫错两回", "当我不存在").
+ */
+const COMPLAINT_FAMILIES = new RegExp(
+  [
+    `(?:说好|约好|讲好|答应(?:了|过)?(?:我)?|承诺(?:的|过)?|你说(?:过)?(?:要|会|给|下播))[^。！？!?]{0,18}(?:结果|到现在|现在(?:都|也|还)|也没|都没|还没|没见|影子|人呢|忘|呢$|呢[，,。.!！?？]|歌呢|[?？]$)`,
+    `等(?:了|到)(?:你)?${IN}{0,6}(?:${N}(?:点|个?小时|分钟|天)|半天|一晚上|一宿|半夜|凌晨|关播|下播)|从${IN}{1,6}等到|(?:手机)?攥${IN}{0,4}等`,
+    `(?:一条|一句|一个字|一声|${N}条)(?:都|也)(?:没|不)(?:回|理|说)|(?:你)?(?:都|也|还|一直)没回(?:我)?|不回(?:我)?消息|就回(?:俩|两|一)个?字|石沉大海|(?:装|假装)(?:作)?(?:没|看不)(?:看见|看到|见)|(?:连|都)(?:问|看|理)都(?:没|不)(?:问|看|理)|连(?:句|个|声)${IN}{0,4}都没(?:有)?|眼皮都不(?:带)?抬|(?:叫|念|喊|写)错(?:了)?(?:我的)?(?:名字)?|名字${IN}{0,4}(?:叫|念|喊)错|(?:把我|你)(?:给)?(?:屏蔽|拉黑)了?|你人呢|人呢[?？]*$`,
+    `鸽王|又鸽|鸽了(?:我)?|放(?:我)?鸽子|说(?:给|要)就(?:给|要)说忘就忘|(?:多久|好久|几天|${N}天)没(?:主动)?(?:找|理|回|联系|搭理)(?:过)?我|当我不存在|热脸贴冷屁股|排不上号|贵人多忘事|(?:从来|每次)都是我(?:在)?(?:主动|找你|先)`,
+  ].join('|'),
+);
+
+/**
+ * Doubt that the host cares for the player and not the money: "你对我好是因为我刷得多吧", "是想我
+ * 这个人还是想我钱包", "把我当ATM", "为了冲业绩", "我不刷了你还理我吗", "说到底我就是你的一个客户",
+ * "是你本人在打字吗".
+ */
+const MOTIVE_DOUBT = new RegExp(
+  [
+    `你${IN}{0,10}(?:是因为|因为|为了|图|冲着|看上|看中|惦记)${IN}{0,6}(?:钱|我刷|刷得|礼物|打赏|业绩|流水|KPI)`,
+    `(?:想|喜欢|在乎|看重|惦记)(?:的)?(?:是)?(?:我)?(?:的)?(?:钱包|兜里|钱|礼物)|还是${IN}{0,4}(?:我的?)?(?:钱包|兜里|钱|礼物)`,
+    'ATM|atm|提款机|摇钱树|韭菜|冤大头|冲业绩|(?:一个|个)客户|业绩的日子',
+    `(?:不刷|不送|没送|没刷|不花钱|一个子儿不刷|一分不刷|不给你刷)[^。！？!?]{0,12}(?:还|就|咋|怎么|会)${IN}{0,6}(?:理|认得|记得|热乎|热情|在乎|好|搭理|这么)`,
+    `(?:本人|真人|你自己)(?:在)?(?:打字|回)|有人(?:替|帮|代)你(?:回|打字|聊)|代回|代聊|运营在回`,
+    `最${IN}{0,4}的(?:有|是)?(?:几个|多少个)`,
+  ].join('|'),
+  'i',
+);
+
+/**
+ * A change of life that takes the player away for long: called up, moving, a post far off, a
+ * long trip, an exam year, doctor's orders ("下个月去当兵了，两年后见", "调去新疆项目部，信号都够呛",
+ * "医生让少看手机，往后你自个儿保重吧", "这阵子看不上你了").
+ */
+const AWAY = new RegExp(
+  [
+    // The player's own move, not a relative's ("我表哥去当兵了"): the clause starts with it or with "我".
+    `(?:^|[，,。.！!～~…]|我)(?:下个月|下周|明年|过完年|马上|也|就|要|得|快|准备|打算)*(?:去|要去)?(?:当兵|参军|入伍|留学|移民|出国(?:工作|读书|定居|发展|打工))|`
+    + `(?:调|搬|派|外派)(?:去|到)?${IN}{0,8}(?:项目部|分公司|外地|国外|山里|老家|工地)|时差${IN}{0,4}对不上|(?:年|个月)后(?:再)?见`,
+    `(?:看|听|陪)不(?:上|了)你(?:了|啦)|(?:能|可以)来的时间(?:不多|少)|(?:夜场|直播|熬夜)${IN}{0,6}熬不(?:起|动|了)|(?:手机|电脑)(?:被|给)?(?:收|没收|收走)|(?:村里|山里|山沟|乡下|老家|工地|部队|国外)${IN}{0,6}(?:信号|网)${IN}{0,4}(?:够呛|(?<![行好])不(?:行|好)|很差|太差|没有)`,
+    `不(?:上线|上号|登录)了|(?:寒假|暑假|过年|明年)才能(?:见|来|看)|(?:自个儿|自己)(?:多)?保重|保重(?:吧|啦)?$|一来一回${IN}{0,6}(?:天|月)`,
+  ].join('|'),
+);
+
+/** Money being tight, in more words: laid off, spending forbidden at home, debts paid for others. */
+const TIGHT_MORE = new RegExp(
+  [
+    `(?:被|把我)?优化(?:了|掉)|下岗|待业|停工|停薪|没活(?:干)?了|(?:指着|靠)${IN}{0,4}(?:存款|积蓄|那点钱)(?:过日子)?`,
+    `工资卡${IN}{0,4}(?:收|上交|没收)|(?:老婆|媳妇|我妈|家里|老公|对象)${IN}{0,6}(?:查账|管钱|收走|不让(?:我)?(?:刷|充|花))|再${IN}{0,8}(?:充钱|刷礼物|乱花|花钱)就`,
+    `(?:兜|口袋|钱包)(?:里)?比脸(?:还|都)干净|紧手|冇钱|唔够钱|(?:暂时|先)唔(?:送|刷|畀)`,
+    `(?:先)?垫(?:了|付了|上了)|(?:只能|就)(?:干|白)?(?:瞅|瞧|瞪眼)(?:着|看)?`,
+    // Only a little gift from now on: "以后顶多一天一个荧光棒了", "往后我一天就点个小心心".
+    `(?:以后|往后|今后|接下来|这阵子|这段时间|顶多|最多)${IN}{0,8}(?:小心心|荧光棒|小花|玫瑰|棒棒糖|小星星|点赞|小礼物)|别嫌(?:哥|我)?(?:抠|穷|寒酸)`,
+  ].join('|'),
+);
+
+/** Jealousy in more words: the host answering everyone but the player, a pair being teased. */
+const JEALOUS_MORE = new RegExp(
+  [
+    `(?:${OTHER}|房管|管理|水友)${IN}{0,6}你(?:都|就|全)(?:回|理|笑|夸|接)`,
+    `(?:${OTHER}|房管|管理)${IN}{0,10}你就(?:喊|叫|笑|理|回|热情|夸|捧)`,
+    `我(?:们)?(?:这种|这样的)${IN}{0,8}(?:算什么|算啥|路人|不配)|路人甲`,
+    `你俩${IN}{0,6}(?:般配|配|甜|腻歪|有情况|什么情况|什么关系|是不是)`,
+    `(?:聊|玩|连麦)到(?:半夜|凌晨|天亮|${N}点)`,
+    `(?:叫|喊)(?:那)?(?:个)?小(?:年轻|伙子|鲜肉)|一口一个${IN}{0,6}(?:叫|喊)`,
+  ].join('|'),
+);
+
+/** A gift in more words: a sum given, a gap filled, a small gift sent, "刚才那个是我". */
+const GIFT_MORE = new RegExp(
+  [
+    `(?:刷|送|打赏|转)(?:个|了)?${N}(?:块|元|个)`,
+    `给你(?:补上|补齐|补满|包了)|差(?:多少|几个|一点)${IN}{0,8}(?:补|吱声|我来|包了)`,
+    `(?:点|送|刷)了(?:一)?(?:束|朵|份|盒|个)${IN}{0,4}给你|给你(?:点|刷)了(?:一)?(?:束|朵|份|盒)`,
+    `(?:刚才|刚刚)?那个${IN}{0,6}是我(?:送|刷|给)?(?:的)?`,
+  ].join('|'),
+);
+
+/**
+ * The host's hours asked in more words: when a kind of show comes back, a day off, a holiday,
+ * the show not started yet, a change of time, a time slot ("啥时候再来个通宵场", "你礼拜天歇不歇",
+ * "今儿咋没开", "下周的排班出了没", "下个月还是晚上九点那档不").
+ */
+const SCHEDULE_MORE = new RegExp(
+  [
+    `什么时候${IN}{0,6}(?:播|开|上线|直播|场|回来)`,
+    `(?:周|星期|礼拜)[一二三四五六日天末]${IN}{0,8}(?:休息|歇|放假|停播|播不播|开不开|上不上)|(?:休|歇|放)不(?:休|歇|放)|(?:放不放假|上不上|播不播|开不开|歇不歇)`,
+    `(?:过年|春节|端午|中秋|国庆|五一|元旦|假期|节假日|那几天)${IN}{0,8}(?:播|开|上|放假|休息|歇)`,
+    `(?:咋|怎么|为什么|为何)(?:还)?没(?:开|播|上线|上播)|改(?:时间|白天|晚上|下午|成|到)${IN}{0,4}播?|排班|时间表|档期|那档|时段`,
+    `(?:晚上|下午|中午|白天|早上)还是(?:晚上|下午|中午|白天|早上)|赶不上你的(?:点|场|时间)|(?:中午|下午|早上|白天|晚上)能(?:看到|见到|看)你`,
+  ].join('|'),
+);
+
+/**
+ * A question in more words: "A不A" ("该不该", "喜不喜欢"), a choice ("是自个儿做，还是叫外卖"),
+ * a tail "不" or "没" ("有暖气不", "去过没"), asking an opinion ("你觉得我该…"), a size or an age
+ * ("多大了"), a guess to confirm ("是专门学过的吧").
+ */
+const QUESTION_MORE = new RegExp(
+  [
+    '(\\p{Script=Han})不\\1',
+    `(?:是|该|选)${IN}{1,12}[，,]?还是(?!算了|不了|别了|免了)${IN}{1,10}$`,
+    '(?<![我你他她才就也都还可别])(?:不|没|没有)$',
+    `你(?:觉得|看|说)我${IN}{0,10}(?:该|能|会|适合|来得及|行|合适)`,
+    '多大|多高|多重|几岁|多久|多远|多长时间',
+    `你${IN}{0,14}(?:的|过)吧$`,
+  ].join('|'),
+  'u',
+);
+
+/**
+ * Coming at a time or after something, promised in more words: "明天下了晚自习就来", "七点五十就到位",
+ * "打完这把排位就过来", "下周一你开播我第一个进", "周末那场我从头陪到尾", "哥提前十分钟进去候着",
+ * "中午我正好吃饭，一准来".
+ */
+const PROMISE_MORE = new RegExp(
+  [
+    `(?:就|一定|肯定|准|一准|保证|必|第一个|提前${IN}{0,4}|准时|马上|立马)(?:能)?(?:来|到|过来|过去|上来|上线|进(?:去|来)?|到位|报到|候着|守着|蹲着|找你|去找你)`,
+    `从头(?:陪|看|听)到尾|全程(?:陪|在|守)|立(?:个)?flag|说到做到|(?:在家|准时)守着`,
+  ].join('|'),
+  'i',
+);
+/** What a promise of coming hangs on: a time, a day, an occasion, something finished first. */
+const PROMISE_WHEN = new RegExp(`${FIRM_AT.source}|下了|到家|打完|忙完|放假|下班|吃饭|那场|那晚|中午|下午|晚上|周末|分钟|${N}点`);
+
+/**
+ * Putting off, in more words: "等我忙完这阵吧", "哪天闲了我再来瞅瞅", "看心情吧", "过阵子吧",
+ * "得空再去", "等娃儿放假了再琢磨吧", "我尽量吧，到时候看", "有缘自会相见". Read before the
+ * questions and the promises it holds words of.
+ */
+const DEFERRAL_MORE = new RegExp(
+  [
+    `(?:^|[，,。.！!～~…])等(?:我)?${IN}{1,10}(?:完|了|下来|的时候|放假|有空|闲)(?:的|了|这阵)?(?:吧|再|的$|$|[，,。.！!～~…])`,
+    '哪天(?:有空|闲|得空|方便)|改(?:天|日)|过(?:阵子|段时间|两天|几天|些日子)(?:吧|再)|看心情|看情况吧|到时候(?:再)?看|尽量吧|随缘|不好说|说不准|(?:得空|有空|闲了)(?:再|就)|有缘(?:自会|就)(?:相见|见)',
+  ].join('|'),
+);
 
 /** The kind the rules find: set phrases and families of cues; the most pressing kind wins. */
 export function kindByRules(text: string, before: readonly string[] = []): LastKind {
-  // A gift someone else sent ("那个送跑车的") is not the player's own.
+  // A gift someone else sent ("那个送跑车的") is not the player's own, but "刚才那个是我" is.
   // "啥" is spoken "什么": "没啥意思" reads as "没什么意思".
   // An opening bracket left at the very end is a misread mark, not the start of an aside.
-  const s = compact(text).replace(/[([【「『《]+$/, '').replace(OTHERS_GIFT, '他').replace(/啥/g, '什么');
+  const plain = compact(readable(text)).replace(/[([【「『《]+$/, '').replace(/啥/g, '什么');
+  if (GIFT_MORE.test(plain) && /是我/.test(plain)) return 'gift';
+  const s = plain.replace(OTHERS_GIFT, '他');
+  if (MOTIVE_DOUBT.test(s)) return 'doubt';
   if (TIGHT.test(s)) return 'tight';
-  if (LEAVING.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
+  if (LEAVING.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
   if (JEALOUS.test(s) || jealousInContext(s, before)) return 'jealous';
   if (HOLLOW.test(s)) return 'doubt';
-  if (COMPLAINT.test(s)) return 'complaint';
-  if (DOUBT.test(s)) return 'doubt';
-  if (GIFT_WORDS.test(s) || GIFTS.some(([g]) => s.includes(g))) return 'gift';
-  if (SCHEDULE.test(s)) return 'schedule';
-  // "没什么" and "不怎么" say nothing is the matter; they ask nothing.
-  if (QUESTION.test(s.replace(/没(什么|啥|多少|几)|不怎么/g, ''))) return 'question';
   // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
   if (isSulk(s) && !COLD.test(s)) return 'sulk';
+  if (COMPLAINT_WORDS.test(s)) return 'complaint';
+  // "真的假的" about a change of hours asks about the hours.
+  if (DOUBT.test(s) && !(SCHEDULE_MORE.test(s) && !DOUBT.test(s.replace(/真的假的|真的吗|是真的吗/g, '')))) return 'doubt';
+  // A grievance told as what happened; with a word of doubt in it ("…这回我还能信吗") it is doubt.
+  if (COMPLAINT_FAMILIES.test(s)) return 'complaint';
+  if (GIFT_WORDS.test(s) || GIFT_MORE.test(s) || GIFTS.some(([g]) => s.includes(g))) return 'gift';
+  if (COLD.test(s)) return 'cold';
+  const asks = /[?？吗]$|吗[，,。.!！]/.test(s);
+  if (!asks && DEFERRAL_MORE.test(s) && !CANNOT_COME.test(s)) return 'deferral';
+  if (!asks && PROMISE_MORE.test(s) && PROMISE_WHEN.test(s) && !CANNOT_COME.test(s)) return 'promise';
+  if (SCHEDULE.test(s) || SCHEDULE_MORE.test(s)) return 'schedule';
+  // "没什么" and "不怎么" say nothing is the matter; they ask nothing.
+  const asked = s.replace(/没(什么|啥|多少|几)|不怎么/g, '');
+  if (QUESTION.test(asked) || QUESTION_MORE.test(asked)) return 'question';
   if (DEFERRAL.test(s)) return 'deferral';
   if (FIRM_AT.test(s) && FIRM.test(s) && !CANNOT_COME.test(s)) return 'promise';
   if (PROMISE.test(s) || PROMISE_AT.test(s.replace(/[，,。.！!？?～~…]+$/, ''))) return 'promise';
-  if (COLD.test(s)) return 'cold';
   return 'statement';
+}
+
+/**
+ * A line as the kind rules read it: a space between words is a break, as a comma would be
+ * ("哼唧 不理你了"), and emoji and emoticons ("😶", "(◞‸◟)") say nothing the words do not.
+ */
+function readable(text: string): string {
+  return text
+    .replace(/\p{Extended_Pictographic}|\uFE0F|\u200D/gu, '')
+    .replace(/[(（][^()（）\u4e00-\u9fffA-Za-z0-9]{1,16}[)）]/g, '')
+    .trim()
+    .replace(/(?<=[^\x20-\x7e])\s+(?=\S)|(?<=\S)\s+(?=[^\x20-\x7e])/g, '，');
 }
 
 /** Kinds the rules may find in a line that still reads as something more pressing. */

@@ -367,7 +367,7 @@ describe('advice that starts from the player\'s last message', () => {
     ['到点我蹲你直播间门口', 'promise', 'statement'],
     ['行嘞，周二晚上准时蹲点', 'promise', 'statement'],
     ['发消息你半天不吱声', 'complaint', 'statement'],
-    ['上回答应给我唱的歌到现在都没唱', 'complaint', 'statement'],
+    ['上回答应给我唱的歌到现在都没唱', 'complaint', 'complaint'],
     ['每次都要我先找你', 'complaint', 'statement'],
   ])('"%s" is a %s by its nearest examples (the rules alone: %s)', (text, kind, byRules) => {
     expect(kindByRules(text)).toBe(byRules);

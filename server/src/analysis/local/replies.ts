@@ -122,7 +122,12 @@ export function clauseOf(text: string, hit?: RegExp): string {
     .split(/[，,。.!！?？~～…]+/)
     .map((c) => c.trim())
     .filter(Boolean);
-  return (hit && clauses.find((c) => hit.test(c))) || clauses[clauses.length - 1] || text.trim();
+  const found = hit && clauses.find((c) => hit.test(c));
+  if (found) return found;
+  // A last clause of a word or two ("咋整", "看吧") says little alone: the clause before it comes along.
+  const lastClause = clauses[clauses.length - 1];
+  if (lastClause && clauses.length > 1 && Array.from(lastClause).length < 3) return `${clauses[clauses.length - 2]}，${lastClause}`;
+  return lastClause || text.trim();
 }
 
 /**

@@ -721,3 +721,86 @@ describe('a gift still to come', () => {
     else expect(first).toMatch(/收到|亮啦/);
   });
 });
+
+// Kinds read from more families of wording: a brush-off of bare acknowledgements and busy states,
+// sulking made of grunts, resigned agreement and withdrawal, a grievance told as what happened,
+// doubt about the money motive, a move away, money tight at home or at work, jealousy of a
+// pair, gifts as a sum or a gap filled, the hours asked about days off and holidays, questions
+// as "A不A" or a tail "没", promises and putting-off in their own words. Spaces between words
+// count as breaks, and emoticons say nothing.
+describe('kinds read from more families of wording', () => {
+  it.each([
+    ['嗯呐，收到', 'cold'],
+    ['在上班呢', 'cold'],
+    ['开会中', 'cold'],
+    ['ok', 'cold'],
+    ['晓得了', 'cold'],
+    ['忙着呢，晚点', 'cold'],
+    ['哼 不说了 (¬_¬)', 'sulk'],
+    ['好好好，你说得对', 'sulk'],
+    ['反正我不重要', 'sulk'],
+    ['哦，那你睡吧', 'sulk'],
+    ['当我没说', 'sulk'],
+    ['切，谁稀罕', 'sulk'],
+    ['说好今晚给我回电话，结果一直没动静', 'complaint'],
+    ['我从十点等到凌晨一点', 'complaint'],
+    ['发了三条你一条都没回', 'complaint'],
+    ['你是不是把我拉黑了', 'complaint'],
+    ['你又鸽我', 'complaint'],
+    ['你对我热情是因为我刷得多吧', 'doubt'],
+    ['你想的是我还是我兜里的钱', 'doubt'],
+    ['我不送礼了，你还会理我吗', 'doubt'],
+    ['下个月我要去留学了，三年后见', 'leaving'],
+    ['公司把我派到外地工地，山里信号也没有', 'leaving'],
+    ['被公司优化了，房贷还指着存款还', 'tight'],
+    ['老婆把工资卡收走了', 'tight'],
+    ['以后顶多一天点个小心心了', 'tight'],
+    ['超管说什么你都回', 'jealous'],
+    ['差多少你说，我给你补上', 'gift'],
+    ['给你点了一束花', 'gift'],
+    ['啥时候再开个唱歌场', 'schedule'],
+    ['你周末歇不歇', 'schedule'],
+    ['春节你们放不放假', 'schedule'],
+    ['你说我该不该换工作', 'question'],
+    ['你那边下雪没', 'question'],
+    ['你多大了', 'question'],
+    ['周六那场我从头陪到尾', 'promise'],
+    ['等我忙完这阵再说吧', 'deferral'],
+    ['哪天有空了再来看你', 'deferral'],
+    ['看心情吧', 'deferral'],
+    ['改天吧，先撤了', 'deferral'],
+  ])('"%s" is %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it.each([
+    ['我表哥去当兵了', 'leaving'],
+    ['我们那边信号不好', 'leaving'],
+    ['信号不好还能听见吗', 'leaving'],
+    ['图书馆刷了一下午行测，头都大了', 'doubt'],
+    ['我想了想还是算了', 'question'],
+    ['因为刷题太累了，先睡了', 'doubt'],
+    ['好的，谢谢你', 'cold'],
+  ])('"%s" is no %s', (text, kind) => {
+    expect(kindOf(text)).not.toBe(kind);
+  });
+});
+
+// A last clause of a word or two is quoted with the clause before it: "咋整" alone says nothing.
+describe('quoting a short last clause', () => {
+  it.each([
+    ['孩子青春期不听话，打不得骂不得，咋整', '打不得骂不得，咋整'],
+    ['今晚说不准，看吧', '今晚说不准，看吧'],
+  ])('"%s" is quoted as 「%s」', (text, quoted) => {
+    expect(chatOf([['right', '今晚八点开播'], ['left', text]]).tactics[0].scriptA).toContain(`「${quoted}」`);
+  });
+});
+
+// A brush-off the kind reading finds, beyond the reading's own list of cold replies, cools the chat.
+describe('a brush-off the cold-reply list misses', () => {
+  it.each(['好滴', '开车呢', '在开会'])('"%s" is met without pressing', (text) => {
+    const result = chatOf([['right', '宝宝在干嘛呀，想你了'], ['left', text]]);
+    expect(result.chatPhase).toMatch(/^冷淡降温期/);
+    expect(result.tactics[0].scriptA).toMatch(/不打扰|知道你在忙/);
+  });
+});
