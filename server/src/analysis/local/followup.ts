@@ -3,7 +3,7 @@
 // persona. Earlier turns move the wording on, so asking twice does not give the same reply.
 import { AnalyzerError, type FollowupAnswer, type FollowupTaskInput, type FollowupTurn } from '../types.js';
 import { compact } from './lines.js';
-import { GIFTS } from './lexicon.js';
+import { GIFTS, MONEY_TROUBLE } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
 import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
@@ -15,7 +15,7 @@ import { ECHO_OPENERS, FOLLOWUP_WORDING } from './followup-templates.js';
 const QUESTION = /吗|？|\?|几|什么|怎么|呢|哪/;
 const ACTS: Record<Intent, Act | null> = { gift: 'warm', askGift: null, invite: 'pull', pk: 'pull', cold: null, complaint: 'repair', money: null, lastLine: null, reply: null };
 const QUOTED = /[“"「『]([^”"」』]{1,40})[”"」』]/;
-const REPORTED = /(?:他|她|TA|对方|人家)(?:刚才|刚刚|又)?(?:说|回|问|发)(?:了|我)?(?:句|一句)?[:：，,]?\s*([^，。？！?!]{2,30})/i;
+const REPORTED = /(?:他|她|TA|对方|人家)(?:刚才|刚刚|刚|又)?(?:说|回|问|发)(?:了|我)?(?:句|一句)?[:：，,]?\s*([^，。？！?!\s]{2,30})/i;
 
 export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[], message: string): FollowupAnswer {
   const question = clean(message, 500);
@@ -102,15 +102,33 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
       alternatives = [lineB(voice, `今晚有空来直播间坐坐就好，陪我说说话`, null), lineA(voice, `等你手头宽松了再说，现在你来我就很开心`)];
     }
   }
+  // Money trouble the player told of (no money, a lost job, giving less) is met with ease and
+  // care, never with the refusal meant for a request to borrow.
+  const trouble = intent === 'money' && MONEY_TROUBLE_RE.test(compact(question)) && !BORROWING.test(compact(question));
+  if (trouble) {
+    const told = said || (last && lastKind === 'tight' ? last : '');
+    const eased = replyTo('tight', told || question, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: [], gift: '' }) as NonNullable<ReturnType<typeof replyTo>>;
+    const care = /失业|被裁|裁员|下岗|优化/.test(compact(question)) ? `${callOf(known)}工作的事先别急，身体和心情最要紧，想聊的时候我都在` : `${callOf(known)}先把自己的日子过好，直播间随时欢迎你来坐坐`;
+    const jobLost = /失业|被裁|裁员|下岗|优化/.test(compact(question));
+    answer = lineA(voice, jobLost ? care : eased.a);
+    alternatives = [lineB(voice, eased.b, null), lineA(voice, jobLost ? eased.a : care)];
+    quoteNote = told ? `；TA说的是「${clauseOf(told, /紧|穷|钱|工资|刷不|送不|失业|裁|攒/)}」` : '';
+  }
   if (task.withInvite && intent !== 'invite' && intent !== 'pk') alternatives.push(lineB(voice, `${voice.waitLine}，${when}${show ? `${show}专场` : '不见不散'}，来了喊你`, 'pull'));
   alternatives = [...new Set(alternatives.filter((a) => a !== answer))];
   while (alternatives.length < 2) alternatives.push(lineB(voice, cores[3] ?? own, null));
 
   const situation = [phase ? `聊天处在${phase}` : '', grade ? `财富等级${grade}` : ''].filter(Boolean).join('、');
-  const reason = `${name}${situation ? `目前${situation}` : ''}。${wording.reason}${quoteNote}${tightNote}。`;
-  const risk = tightNote ? `${wording.risk}；TA手头紧，这段时间别提礼物、冲榜和守护。` : `${wording.risk}。`;
+  const reason = `${name}${situation ? `目前${situation}` : ''}。${trouble ? TROUBLE_REASON : wording.reason}${quoteNote}${tightNote}。`;
+  const risk = trouble ? `${TROUBLE_RISK}。` : tightNote ? `${wording.risk}；TA手头紧，这段时间别提礼物、冲榜和守护。` : `${wording.risk}。`;
   return { answer, alternatives: [...new Set(alternatives)].slice(0, 3), reason, risk };
 }
+
+const MONEY_TROUBLE_RE = new RegExp(MONEY_TROUBLE);
+/** A request to lend, transfer or top up: the money intent's refusal answers these. */
+const BORROWING = /借|转钱|打钱|转账|充值|退款|报销|要钱(?!的)/;
+const TROUBLE_REASON = 'TA说的是自己手头的难处：这时候一句礼物都别提，先让TA放下心理负担，告诉TA人来就好';
+const TROUBLE_RISK = '别提礼物、冲榜和守护，也别暗示以后再补；也不要私下转钱接济，心意到了就好';
 
 /** A ranking to hold or push: "守一下榜一", "冲周榜", "保住小时榜". */
 const HOLD_RANKING = /(守|冲|保|顶|撑|稳)(?:一下|一把|一波|住|着)?(?:今晚|今天|这周|本周)?(?:的)?(榜一|榜首|周榜|月榜|日榜|小时榜|人气榜|排名|名次)/;
@@ -147,7 +165,7 @@ function kindInDiagnosis(diagnosis: string): LastKind | null {
 }
 
 /** A question about one line of the chat: "他最新发的这句", "刚才那句话". */
-const POINTS_AT_LINE = /这句|那句|这条|那条|最后|最新|刚才|刚刚/;
+const POINTS_AT_LINE = /这句|那句|这条|那条|最后|最新|刚才|刚刚|(?:他|她|TA)刚(?:说|发|问|回)/;
 
 /** When a question names several things, the one that needs handling most comes first. */
 const URGENCY: Intent[] = ['money', 'askGift', 'complaint', 'gift', 'pk', 'invite', 'lastLine', 'cold'];

@@ -4,7 +4,7 @@
 // chat result's first tactic and the follow-up answers both start from here.
 import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
-import { type LastKind } from './kinds.js';
+import { leavesForLife, type LastKind } from './kinds.js';
 import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
 import type { Act, Voice } from './voice.js';
 
@@ -286,6 +286,17 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
         act: 'repair',
       };
     case 'leaving':
+      // Going away for a reason of the player's own life is not the host's fault to mend: wish
+      // them well and leave the door open.
+      if (leavesForLife(said)) {
+        return {
+          title: '送上祝福，留一扇门',
+          desc: `TA说${q}，是生活上的变化让TA来不了：别挽留、别问哪里做得不好，真心祝福，再告诉TA回来随时都在。`,
+          a: `${call}舍不得你，不过这是正事，去了照顾好自己，${coreOf(voice, 'sincere')}`,
+          b: `等${who}忙完回来，直播间的位置一直给你留着`,
+          act: 'warm',
+        };
+      }
       return {
         title: '留住想走的TA',
         desc: `TA说${q}，有离开的意思：先认下TA的感受，再问一句哪里让TA没意思，给一个回来的理由。`,

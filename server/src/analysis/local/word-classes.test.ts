@@ -5,7 +5,7 @@ import { readProfile } from './read-profile.js';
 import { buildChatResult } from './chat-rules.js';
 import { buildVoice } from './voice.js';
 import { intentsOf, readSteer } from './steer.js';
-import { answerFollowup } from './followup.js';
+import { answerFollowup, intentOf } from './followup.js';
 import { kindOf, replyTo } from './replies.js';
 import { kindByRules } from './kinds.js';
 import { chatCues, giftWallCue } from './wealth.js';
@@ -802,5 +802,54 @@ describe('a brush-off the cold-reply list misses', () => {
     const result = chatOf([['right', '宝宝在干嘛呀，想你了'], ['left', text]]);
     expect(result.chatPhase).toMatch(/^冷淡降温期/);
     expect(result.tactics[0].scriptA).toMatch(/不打扰|知道你在忙/);
+  });
+});
+
+// Follow-up questions in more words: money trouble told (not a loan asked), a chat gone quiet,
+// a target or a renewal to help with, an invitation to come over, a grievance of being forgotten,
+// a line the player just said.
+describe('follow-up intents in more words', () => {
+  it.each([
+    ['他说这个月工资没发，礼物先不刷了，我回什么', 'money'],
+    ['他被公司裁员了，怎么安慰', 'money'],
+    ['他最近回消息都回得很短，怎么办', 'cold'],
+    ['他好几天没来了，怎么找回来', 'cold'],
+    ['今晚目标十万音浪，怎么请他帮一把', 'askGift'],
+    ['他的舰长下周到期，怎么提醒他续', 'askGift'],
+    ['周六想约他过来听我唱歌', 'invite'],
+    ['我把他的生日忘了，他有点火，怎么说', 'complaint'],
+    ['他刚说要搬去外地了，我回什么', 'lastLine'],
+    ['明晚PK，怎么请他来撑场不显得在要钱', 'pk'],
+  ])('"%s" asks for %s', (question, intent) => {
+    expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
+  });
+
+  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+  const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
+  const ask = (q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q);
+
+  it.each(['他说最近手头紧刷不了礼物，我怎么回', '他刚被裁员了，我该怎么安慰他'])('"%s" is met with ease, no refusal and no gift', (q) => {
+    const a = ask(q);
+    expect([a.answer, ...a.alternatives].join('\n')).not.toMatch(/帮不上|拒绝|别扯钱/);
+    expect([a.answer, ...a.alternatives].join('\n')).not.toMatch(/(刷|送)(个|点)?礼物|冲榜|守护/);
+    expect(a.risk).toMatch(/别提礼物/);
+  });
+
+  it('a request to borrow is still refused', () => {
+    expect(ask('他想找我借两千块，怎么拒绝').answer).toMatch(/帮不上|拒绝|别扯钱/);
+  });
+});
+
+// Leaving for a reason of the player's own life is met with good wishes, not with asking what the host did wrong.
+describe('leaving for a reason of one\'s own life', () => {
+  it.each(['下个月调去外地分公司了，以后看不上你了', '孩子明年高考，这一年就不上线了'])('"%s"', (text) => {
+    expect(kindOf(text)).toBe('leaving');
+    const first = chatOf([['right', '今晚八点开播'], ['left', text]]).tactics[0].scriptA;
+    expect(first).toMatch(/舍不得|照顾好自己/);
+    expect(first).not.toMatch(/没意思|我改/);
+  });
+
+  it('leaving out of boredom is still asked about', () => {
+    expect(chatOf([['right', '今晚八点开播'], ['left', '最近看腻了，以后不来了']]).tactics[0].scriptA).toMatch(/没意思|我改/);
   });
 });
