@@ -86,6 +86,15 @@ export const KIND_BANK: Record<BankKind, readonly string[]> = {
     '老板拖欠两个月工钱了',
     '月初就透支了，惨',
     '手机摔坏了又得花一笔钱',
+    // Written by other people, in their own words, each with the kind they meant.
+    '以后顶多一天一个荧光棒了 别嫌弃(｡•́︿•̀｡)',
+    '闺女下个月开学，学费还没凑齐，哥这阵子只能干瞅着了',
+    '往后我一天就点个小心心，你可别嫌哥抠',
+    '上礼拜单位把我优化了，家里还指着那点存款过日子呢',
+    '媳妇把工资卡收走了，说我再往手机里充钱就别回家',
+    '不是那回事，车贷房贷一到月初，我兜比脸都干净',
+    '最近真系好紧手，礼物就暂时唔送住啦，你明白嘅',
+    '前两天车让人追尾了，保险到现在还扯皮，修车钱我自个儿先垫了一万多',
   ],
   leaving: [
     '往后我大概不太会来你这儿了',
@@ -220,6 +229,14 @@ export const KIND_BANK: Record<BankKind, readonly string[]> = {
     '那个老板送个礼物你就乐成那样',
     '有他在你就想不起我',
     '你们俩连麦的样子真般配啊',
+    // Written by other people, in their own words, each with the kind they meant.
+    '房管说啥你都回 我发十条你回一条 行',
+    '天天cue那个管理 你俩是不是有啥情况',
+    '你跟房管聊得那么热乎，还用得着我插嘴？',
+    '人家送个嘉年华你就喊老公，我们这种送小花的算啥，路人甲呗',
+    '哟，又是老王，你俩挺般配啊',
+    '一口一个宝贝叫那小年轻，听着怪腻歪的',
+    '朋友？朋友能天天等你下播一块儿聊到半夜？',
   ],
   complaint: [
     '你都不回我消息',
@@ -361,6 +378,13 @@ export const KIND_BANK: Record<BankKind, readonly string[]> = {
     '小礼物不成敬意',
     '那个飞机是我刷的',
     '给你送了一波玫瑰',
+    // Written by other people, in their own words, each with the kind they meant.
+    '别慌 我马上充 等我五分钟',
+    '小心意 刚点了一束花给你 别嫌少',
+    '嘿嘿 刚才那个是我 不是手滑哈',
+    '今儿你生日，哥刷个一千块意思意思',
+    '差多少你吱声，哥给你补上',
+    '刚才那个嘉年华是我送的，名字可能没显示全',
   ],
   promise: [
     '今晚我肯定准时到',
@@ -509,6 +533,15 @@ export const KIND_BANK: Record<BankKind, readonly string[]> = {
     '你老家在哪',
     '你喜欢什么颜色',
     '你会做什么菜',
+    // Written by other people, in their own words, each with the kind they meant.
+    '我喜欢一个女生 该不该表白啊 在线等挺急的',
+    '你觉得我该考公还是去大厂',
+    '主播多大了呀 感觉跟我差不多',
+    '你平常吃饭是自个儿做，还是叫外卖',
+    '你这嗓子是专门学过的吧',
+    '丫头，你觉得我这把年纪学吉他还来得及不',
+    '你们那边冬天有暖气不',
+    '巴适得很，你去过没，宽窄巷子那块你喜不喜欢',
   ],
   neutral: [
     '今天天气不错',
@@ -650,5 +683,8 @@ export const KIND_BANK: Record<BankKind, readonly string[]> = {
     '今晚我得陪女朋友',
     '我一直陪着我家狗，它生病了',
     '我在陪朋友喝酒',
+    // Written by other people, in their own words, each with the kind they meant.
+    '那首高音绝绝子 鸡皮疙瘩都起来了',
+    '宿舍停电了 只能躺着刷手机',
   ],
 };

@@ -750,6 +750,8 @@ describe('kinds read from more families of wording', () => {
     ['你对我热情是因为我刷得多吧', 'doubt'],
     ['你想的是我还是我兜里的钱', 'doubt'],
     ['我不送礼了，你还会理我吗', 'doubt'],
+    ['别哄了，我又不是小孩', 'doubt'],
+    ['行了行了，别哄了', 'doubt'],
     ['下个月我要去留学了，三年后见', 'leaving'],
     ['公司把我派到外地工地，山里信号也没有', 'leaving'],
     ['被公司优化了，房贷还指着存款还', 'tight'],
