@@ -357,7 +357,7 @@ describe('advice that starts from the player\'s last message', () => {
     ['你跟阿飞聊得那叫一个热乎', 'jealous', 'jealous'],
     ['你整晚都在给别人点歌', 'jealous', 'jealous'],
     ['你跟阿强连了三把PK', 'jealous', 'statement'],
-    ['每次老刘一来你就特别高兴', 'jealous', 'statement'],
+    ['每次老刘一来你就特别高兴', 'jealous', 'jealous'],
     ['嘴巴这么甜，怕不是练过', 'doubt', 'statement'],
     ['这套说辞我在别处也听过', 'doubt', 'doubt'],
     ['得了，这种甜话你张嘴就来', 'doubt', 'statement'],

@@ -771,6 +771,14 @@ describe('kinds read from more families of wording', () => {
     ['哪天有空了再来看你', 'deferral'],
     ['看心情吧', 'deferral'],
     ['改天吧，先撤了', 'deferral'],
+    ['算了，你忙你的吧', 'sulk'],
+    ['行吧，我知道了', 'sulk'],
+    ['随你吧，反正说了也没用', 'sulk'],
+    ['一般吧', 'cold'],
+    ['你每次都说改天，改天是哪天', 'complaint'],
+    ['过年一条消息都没有', 'complaint'],
+    ['哦，又在跟老王连麦呢', 'jealous'],
+    ['你觉得我留长发好看还是短发好看', 'question'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
