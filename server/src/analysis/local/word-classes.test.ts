@@ -779,6 +779,17 @@ describe('kinds read from more families of wording', () => {
     ['过年一条消息都没有', 'complaint'],
     ['哦，又在跟老王连麦呢', 'jealous'],
     ['你觉得我留长发好看还是短发好看', 'question'],
+    ['关注都取消了，别找我了', 'leaving'],
+    ['我来了你都不打个招呼', 'complaint'],
+    ['谁礼物刷得多你就对谁好吧', 'doubt'],
+    ['刚开通了守护', 'gift'],
+    ['后天还有吗', 'schedule'],
+    ['尽量抽空吧', 'deferral'],
+    ['下个月吧，最近走不开', 'deferral'],
+    ['没事，你别管我', 'sulk'],
+    ['好啊，你继续聊', 'sulk'],
+    ['我不想说话', 'sulk'],
+    ['你爱理不理', 'sulk'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
@@ -791,6 +802,9 @@ describe('kinds read from more families of wording', () => {
     ['我想了想还是算了', 'question'],
     ['因为刷题太累了，先睡了', 'doubt'],
     ['好的，谢谢你', 'cold'],
+    ['好啊', 'sulk'],
+    ['你养的猫叫啥来着，上回你说过我忘了', 'complaint'],
+    ['原来谁刷得多你就跟谁亲', 'doubt'],
   ])('"%s" is no %s', (text, kind) => {
     expect(kindOf(text)).not.toBe(kind);
   });
