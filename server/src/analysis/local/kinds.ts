@@ -527,6 +527,14 @@ function readable(text: string): string {
     .replace(/(?<=[^\x20-\x7e])\s+(?=\S)|(?<=\S)\s+(?=[^\x20-\x7e])/g, '，');
 }
 
+/** An invitation to come, asked or urged: "来不来", "能来吗", "记得来哦", "等你哦". */
+const INVITED = /来不来|来吗|能来不|能来吗|会来吗|来不了吗|记得来|一定要来|要来哦|等你(?:哦|呀|啊|来)?[~～!！]*$|来捧场|来帮我|来陪我|见不见|约吗|去不去/;
+/** A bare yes: "必须的", "好嘞", "没问题", "安排", "一定到". */
+const YES = /^(?:必须的?|那必须的?|必到|一定(?:的|来|到)?|肯定(?:的|来|到)?|好(?:的|滴|嘞|呀|啊|哒)?|行|可以|没问题|妥|安排(?:上)?(?:了)?|来|冲|稳|包在我身上|放心)(?:[，,!！。~～]*(?:一定|肯定|准时|到时候见|不见不散|等我|来|必到|稳了|安排上了?|冲|放心|没问题))*[，,!！。~～]*$/;
+
+/** A day asked about and nothing more: "那明天呢", "周末呢", "下次几点". */
+const DAY_ASKED = /^(?:那)?(?:明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天]|下周|下次|下回|今晚)(?:呢|还有吗|还有没有|还播吗|还开吗|几点|什么时候)[?？~～]*$/;
+
 /** Kinds the rules may find in a line that still reads as something more pressing. */
 const MILD_KINDS: readonly LastKind[] = ['gift', 'schedule', 'question', 'promise', 'deferral'];
 const PRESSING: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
@@ -540,6 +548,10 @@ const PRESSING: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint
  * about money, not a gift).
  */
 export function kindOf(text: string, before: readonly string[] = []): LastKind {
+  // A bare yes to an invitation just made ("明晚PK来不来" — "必须的") is a promise to come.
+  if (before.length && INVITED.test(compact(before[before.length - 1])) && YES.test(compact(readable(text)))) return 'promise';
+  // A day asked about right after the host spoke of her show ("今晚就播到这啦" — "那明天呢") asks for her hours.
+  if (before.length && /播|开|直播|上线/.test(compact(before[before.length - 1])) && DAY_ASKED.test(compact(readable(text)))) return 'schedule';
   const byRules = kindByRules(text, before);
   if (byRules === 'statement') {
     const near = nearestKind(text);

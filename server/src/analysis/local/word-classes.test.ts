@@ -877,3 +877,30 @@ describe('leaving for a reason of one\'s own life', () => {
     expect(chatOf([['right', '今晚八点开播'], ['left', '最近看腻了，以后不来了']]).tactics[0].scriptA).toMatch(/没意思|我改/);
   });
 });
+
+// A bare yes right after an invitation is a promise to come; a day asked right after the host
+// spoke of her show asks for her hours. Without those lines before, they are no such thing.
+describe('short lines read with the line before them', () => {
+  it.each([
+    [['明晚八点PK，来不来'], '必须的', 'promise'],
+    [['周六生日会，你能来吗'], '好嘞，一定到', 'promise'],
+    [['记得来哦'], '没问题', 'promise'],
+    [['今晚就播到这里啦'], '那明天呢', 'schedule'],
+    [['今晚开播晚了点'], '周末呢', 'schedule'],
+  ])('after %j, "%s" is %s', (before, text, kind) => {
+    expect(kindOf(text, before)).toBe(kind);
+  });
+
+  it.each([
+    [['宝宝在干嘛'], '好', 'promise'],
+    [[], '必须的', 'promise'],
+    [['今天吃火锅了'], '那明天呢', 'schedule'],
+  ])('after %j, "%s" is no %s', (before, text, kind) => {
+    expect(kindOf(text, before)).not.toBe(kind);
+  });
+
+  it('confirms the day the host named', () => {
+    const first = chatOf([['right', '明晚八点PK，来不来'], ['left', '必须的']]).tactics[0].scriptA;
+    expect(first).toContain('明晚');
+  });
+});
