@@ -844,6 +844,13 @@ describe('follow-up intents in more words', () => {
     ['我把他的生日忘了，他有点火，怎么说', 'complaint'],
     ['他刚说要搬去外地了，我回什么', 'lastLine'],
     ['明晚PK，怎么请他来撑场不显得在要钱', 'pk'],
+    ['月底想冲进月榜前五，怎么找他帮忙', 'askGift'],
+    ['怎么暗示他给我上个舰长', 'askGift'],
+    ['他好几天没消息了，我发什么', 'cold'],
+    ['他嫌我最近冷落他了，怎么办', 'complaint'],
+    ['他说生意赔了，以后不能刷了', 'money'],
+    ['他开口要借点钱，我怎么说', 'money'],
+    ['这会儿我该找他聊点什么', 'reply'],
   ])('"%s" asks for %s', (question, intent) => {
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
