@@ -790,6 +790,12 @@ describe('kinds read from more families of wording', () => {
     ['好啊，你继续聊', 'sulk'],
     ['我不想说话', 'sulk'],
     ['你爱理不理', 'sulk'],
+    ['你连我叫什么都不记得', 'complaint'],
+    ['你是不是觉得我好骗', 'doubt'],
+    ['周末还是老时间吗', 'schedule'],
+    ['你那边现在几点', 'question'],
+    ['要你管', 'sulk'],
+    ['行行行，都是你对', 'sulk'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
