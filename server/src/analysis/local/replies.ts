@@ -122,12 +122,12 @@ export function clauseOf(text: string, hit?: RegExp): string {
     .split(/[，,。.!！?？~～…]+/)
     .map((c) => c.trim())
     .filter(Boolean);
-  const found = hit && clauses.find((c) => hit.test(c));
-  if (found) return found;
-  // A last clause of a word or two ("咋整", "看吧") says little alone: the clause before it comes along.
-  const lastClause = clauses[clauses.length - 1];
-  if (lastClause && clauses.length > 1 && Array.from(lastClause).length < 3) return `${clauses[clauses.length - 2]}，${lastClause}`;
-  return lastClause || text.trim();
+  const at = hit ? clauses.findIndex((c) => hit.test(c)) : -1;
+  const i = at >= 0 ? at : clauses.length - 1;
+  if (i < 0) return text.trim();
+  // A clause of a word or two ("咋整", "开心") says little alone: the clause before it comes along.
+  if (i > 0 && Array.from(clauses[i]).length < 3) return `${clauses[i - 1]}，${clauses[i]}`;
+  return clauses[i];
 }
 
 /**

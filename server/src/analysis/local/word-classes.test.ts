@@ -796,6 +796,14 @@ describe('kinds read from more families of wording', () => {
     ['你那边现在几点', 'question'],
     ['要你管', 'sulk'],
     ['行行行，都是你对', 'sulk'],
+    ['想支持你，奈何实力不允许', 'tight'],
+    ['你刚才喊他老公？', 'jealous'],
+    ['你那个朋友跟你关系挺好的吧', 'jealous'],
+    ['你嘴里有一句实话吗', 'doubt'],
+    ['刚给你投了一波人气票', 'gift'],
+    ['你周几休息', 'schedule'],
+    ['哼，你就知道工作', 'sulk'],
+    ['我才不在乎呢', 'sulk'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
@@ -811,6 +819,7 @@ describe('kinds read from more families of wording', () => {
     ['好啊', 'sulk'],
     ['你养的猫叫啥来着，上回你说过我忘了', 'complaint'],
     ['原来谁刷得多你就跟谁亲', 'doubt'],
+    ['说实话我挺喜欢你的', 'doubt'],
   ])('"%s" is no %s', (text, kind) => {
     expect(kindOf(text)).not.toBe(kind);
   });
@@ -821,6 +830,7 @@ describe('quoting a short last clause', () => {
   it.each([
     ['孩子青春期不听话，打不得骂不得，咋整', '打不得骂不得，咋整'],
     ['今晚说不准，看吧', '今晚说不准，看吧'],
+    ['今天被老板夸了，开心', '今天被老板夸了，开心'],
   ])('"%s" is quoted as 「%s」', (text, quoted) => {
     expect(chatOf([['right', '今晚八点开播'], ['left', text]]).tactics[0].scriptA).toContain(`「${quoted}」`);
   });
