@@ -804,6 +804,18 @@ describe('kinds read from more families of wording', () => {
     ['你周几休息', 'schedule'],
     ['哼，你就知道工作', 'sulk'],
     ['我才不在乎呢', 'sulk'],
+    ['真没那个财力了', 'tight'],
+    ['孩子住院押金交了两万，哪还有钱刷', 'tight'],
+    ['我决定不追直播了，太费时间', 'leaving'],
+    ['晚上见，我带奶茶', 'promise'],
+    ['你每次都先回他', 'jealous'],
+    ['行，有新人陪你了', 'jealous'],
+    ['我发了三条你一条没回', 'complaint'],
+    ['给你买了个热门', 'gift'],
+    ['没什么，你去忙吧', 'sulk'],
+    ['你开心就行', 'sulk'],
+    ['不想理人', 'sulk'],
+    ['刚睡醒', 'cold'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
@@ -910,6 +922,7 @@ describe('short lines read with the line before them', () => {
     [['记得来哦'], '没问题', 'promise'],
     [['今晚就播到这里啦'], '那明天呢', 'schedule'],
     [['今晚开播晚了点'], '周末呢', 'schedule'],
+    [['明天休息一天'], '那后天呢', 'schedule'],
   ])('after %j, "%s" is %s', (before, text, kind) => {
     expect(kindOf(text, before)).toBe(kind);
   });
