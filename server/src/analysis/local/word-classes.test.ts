@@ -816,6 +816,15 @@ describe('kinds read from more families of wording', () => {
     ['你开心就行', 'sulk'],
     ['不想理人', 'sulk'],
     ['刚睡醒', 'cold'],
+    ['你都不关心我', 'complaint'],
+    ['骗子，上次也这么说', 'doubt'],
+    ['给你充了个会员', 'gift'],
+    ['你一周播几天', 'schedule'],
+    ['最近换时间了吗', 'schedule'],
+    ['十点以后还在吗', 'schedule'],
+    ['嗯嗯，有时间就去', 'deferral'],
+    ['我生气了', 'sulk'],
+    ['你自己玩吧', 'sulk'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
