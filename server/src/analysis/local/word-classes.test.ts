@@ -825,6 +825,16 @@ describe('kinds read from more families of wording', () => {
     ['嗯嗯，有时间就去', 'deferral'],
     ['我生气了', 'sulk'],
     ['你自己玩吧', 'sulk'],
+    ['我也想啊，可是兜里没子儿', 'tight'],
+    ['准备考研，手机先交给我妈保管', 'leaving'],
+    ['你说过每天都会跟我说晚安的', 'complaint'],
+    ['你看看收到了没，我刚转过去了', 'gift'],
+    ['今天怎么这么晚才开', 'schedule'],
+    ['明天还是九点吗', 'schedule'],
+    ['有缘就来', 'deferral'],
+    ['哼，我不开心', 'sulk'],
+    ['无所谓了，反正你也不在乎', 'sulk'],
+    ['嗯，你说得都对', 'sulk'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
