@@ -409,6 +409,12 @@ describe('days and dates in the answers', () => {
 // A gift wall read as one row of names over one row of counts: names the gift list does not
 // know, and longer names of a known gift, still pair with their counts; a wall of small gifts only
 // weighs little.
+describe('a gift name inside an everyday word', () => {
+  it.each(['明天要早起赶飞机', '刚下飞机，累死了'])('"%s" is no gift', (text) => {
+    expect(chatCues([text]).filter((c) => c.kind === 'gift')).toEqual([]);
+  });
+});
+
 describe('gift walls with names the list does not know', () => {
   it.each([
     [['豪华游艇 飞机 彩虹糖', 'x3 x8 x20'], '礼物墙 豪华游艇×3、飞机×8、彩虹糖×20'],
@@ -835,6 +841,19 @@ describe('kinds read from more families of wording', () => {
     ['哼，我不开心', 'sulk'],
     ['无所谓了，反正你也不在乎', 'sulk'],
     ['嗯，你说得都对', 'sulk'],
+    ['那个男的是谁，天天来你直播间', 'jealous'],
+    ['你今天跟谁都聊得挺开心，就是不理我', 'jealous'],
+    ['跟你说话跟对着墙说一样', 'complaint'],
+    ['你说的话我现在一句都不敢信', 'doubt'],
+    ['我送礼物的时候你才会这么热情', 'doubt'],
+    ['下一场什么时候', 'schedule'],
+    ['你家里人知道你做主播吗', 'question'],
+    ['今晚就算加班到十点我也要来', 'promise'],
+    ['我争取吧', 'deferral'],
+    ['等我考完试再来', 'deferral'],
+    ['你忙你的，不用理我', 'sulk'],
+    ['行吧，反正我也习惯了', 'sulk'],
+    ['明天要早起赶飞机', 'statement'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
