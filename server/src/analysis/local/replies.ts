@@ -44,9 +44,14 @@ export function dateIn(text: string): string {
   return DATE.exec(compact(text))?.[0] ?? '';
 }
 
-/** The first time of day a text names, or "". */
+/** The first time of day a text names, or "". "一点" alone is "a little" ("还差一点"), not one o'clock. */
 export function timeIn(text: string): string {
-  return TIME.exec(compact(text))?.[0] ?? '';
+  const s = compact(text);
+  for (const m of s.matchAll(new RegExp(TIME.source, 'g'))) {
+    const bare = !m[1] && /^一点$/.test(m[2]) && !/^(?:半|钟|整|前|后|见|开|播|左右)/.test(s.slice((m.index ?? 0) + m[0].length));
+    if (!bare) return m[0];
+  }
+  return '';
 }
 
 /** The first day a text names, or "". */

@@ -6,7 +6,7 @@ import { buildChatResult } from './chat-rules.js';
 import { buildVoice } from './voice.js';
 import { intentsOf, readSteer } from './steer.js';
 import { answerFollowup, intentOf } from './followup.js';
-import { kindOf, replyTo } from './replies.js';
+import { kindOf, replyTo, timeIn } from './replies.js';
 import { kindByRules } from './kinds.js';
 import { chatCues, giftWallCue } from './wealth.js';
 import { withBubbles } from './bubbles.js';
@@ -409,6 +409,18 @@ describe('days and dates in the answers', () => {
 // A gift wall read as one row of names over one row of counts: names the gift list does not
 // know, and longer names of a known gift, still pair with their counts; a wall of small gifts only
 // weighs little.
+// "一点" alone is "a little", not one o'clock: "还差一点" names no time to confirm.
+describe('"一点" as a time', () => {
+  it.each([
+    ['今晚音浪还差一点', ''],
+    ['早一点来', ''],
+    ['凌晨一点见', '凌晨一点'],
+    ['一点半开播', '一点半'],
+  ])('"%s" gives the time "%s"', (text, time) => {
+    expect(timeIn(text)).toBe(time);
+  });
+});
+
 describe('a gift name inside an everyday word', () => {
   it.each(['明天要早起赶飞机', '刚下飞机，累死了'])('"%s" is no gift', (text) => {
     expect(chatCues([text]).filter((c) => c.kind === 'gift')).toEqual([]);
@@ -854,6 +866,14 @@ describe('kinds read from more families of wording', () => {
     ['你忙你的，不用理我', 'sulk'],
     ['行吧，反正我也习惯了', 'sulk'],
     ['明天要早起赶飞机', 'statement'],
+    ['最近股市绿油油，我也绿了', 'tight'],
+    ['等我翻身了再给你刷', 'tight'],
+    ['零花钱一个月就两百', 'tight'],
+    ['你是不是也这样哄别的哥哥', 'doubt'],
+    ['榜一我包了', 'gift'],
+    ['你开播我一定第一时间进来', 'promise'],
+    ['我考虑考虑', 'deferral'],
+    ['唉，算了算了', 'sulk'],
   ])('"%s" is %s', (text, kind) => {
     expect(kindOf(text)).toBe(kind);
   });
