@@ -2,7 +2,7 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// fourteenth among them, written blind and read once), and the held-out part (the fifteenth
+// fifteenth among them, written blind and read once), and the held-out part (the sixteenth
 // round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
@@ -107,7 +107,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the fifteenth round, held out, worded by someone who never saw the rules. */
+/** Questions for the sixteenth round, held out, worded by someone who never saw the rules. */
+const VEIL_PROBES: FollowupProbe[] = [
+  { question: '他末了发的这句，帮我接得软和些', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '28号晚上我跟隔壁主播打PK，能不能拉他来助个威', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('28号') },
+  { question: '中秋那晚我开赏月直播，想邀他一起来过节', ok: (a) => a.answer.includes('中秋') && /直播/.test(a.answer) },
+  { question: '他给我下了场流星雨，帮我回个谢，朴实点就行', ok: (a) => a.answer.includes('谢') },
+  { question: '他觉得我敷衍他，生了半天闷气，我得认个错', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '周末有个歌手赛，我想拜托他给我攒点人气，怎么提不掉价', ok: asksGift },
+];
+/** Questions for the fifteenth round, worded blind and held out; read once since, now seen. */
 const ANEW_PROBES: FollowupProbe[] = [
   { question: '就他末尾那句，帮我想个贴心点的回复', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '15号晚上有场PK，想请他来帮我顶一顶', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('15号') },
@@ -310,7 +319,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? ANEW_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? VEIL_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -4,11 +4,11 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (fourteen
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (fifteen
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the tenth, and the eleventh to the fourteenth have been read, the twelfth to the
-// fourteenth written blind and read once, so none of them is blind any more) and "heldout" (a
-// fifteenth round, written after the fourteenth was read by someone who never saw the rules:
+// the third to the tenth, and the eleventh to the fifteenth have been read, the twelfth to the
+// fifteenth written blind and read once, so none of them is blind any more) and "heldout" (a
+// sixteenth round, written after the fifteenth was read by someone who never saw the rules:
 // other texts, another seed, other looks: page colours and sizes no earlier round has; the rules
 // are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -113,6 +113,18 @@ const FIFTEENTH_THEMES: Record<string, Theme> = {
   darkCrimson: { ...dark, bg: '#140808', panel: '#221010', accent: '#ff6b6b', left: '#331a1a', right: '#e03131', rightText: '#ffffff' },
 };
 Object.assign(themes, FIFTEENTH_THEMES);
+/**
+ * Page colours only the sixteenth round uses: charcoal bubbles on a white page with grey ones
+ * across and amber badges, terracotta on clay, cyan on an ocean-black dark mode, and yellow on
+ * graphite with warm text.
+ */
+const SIXTEENTH_THEMES: Record<string, Theme> = {
+  lightCharcoal: { ...light, bg: '#fafafa', panel: '#ffffff', accent: '#ffb400', right: '#2d3436', rightText: '#f5f5f5', left: '#e9ecef', leftText: '#212529' },
+  lightTerracotta: { ...light, bg: '#f6ede6', panel: '#ecd9cb', text: '#2b1d14', sub: '#8a7365', accent: '#e8957a', right: '#c8553d', rightText: '#ffffff', left: '#fffaf6', leftText: '#3b2a20' },
+  darkOcean: { ...dark, bg: '#06141b', panel: '#0d2230', sub: '#7fa3b3', accent: '#00b4d8', left: '#16313f', leftText: '#d8f3ff', right: '#00b4d8', rightText: '#03141c' },
+  darkGraphite: { ...dark, bg: '#202020', panel: '#2b2b2b', text: '#fff8e7', accent: '#ffe066', left: '#3b3b3b', leftText: '#f0e6d2', right: '#ffe066', rightText: '#1a1a1a' },
+};
+Object.assign(themes, SIXTEENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -925,9 +937,231 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The fifteenth round, held out: written after the fourteenth was read, by someone who never
+ * The sixteenth round, held out: written after the fifteenth was read, by someone who never
  * saw the reading and advice rules; other names, situations, looks and seed than every earlier
  * round. The rules are not changed after its results are read.
+ */
+const blind15Chats: ChatScene[] = [
+  {
+    name: 'veil-chat-trucker', title: '跑长途的老韩', titleBadge: 'Lv.15', presence: '对方正在输入…', customDesc: '平日夜里十点半上线开唱，每逢周三歇一天，周日挪到下午三点',
+    items: [
+      { kind: 'time', text: '周一 23:50' },
+      { kind: 'msg', side: 'left', text: '刚卸完货，在服务区蹲着吃泡面' },
+      { kind: 'msg', side: 'right', text: '韩哥路上慢点开' },
+      { kind: 'msg', side: 'left', text: '俺这车一跑就是大半夜，你一般啥点儿开嗓，哪天歇着？俺好掐着点停车听' },
+    ],
+    truth: { nickname: '跑长途的老韩', wealthGrade: 'C', cues: ['Lv15'] },
+    expect: { kind: 'question', answerHas: ['十点半', '周三', '周日', '三点'] },
+  },
+  {
+    name: 'veil-chat-comicon', title: 'Mila米拉', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '下礼拜一晚上七点我在漫展后台开直播，穿汉服出场' },
+      { kind: 'msg', side: 'left', text: '救命！！汉服！！' },
+      { kind: 'msg', side: 'left', text: '我那天刚好在会场打工，七点前溜去后台门口能偷看一眼不hhh' },
+    ],
+    truth: { nickname: 'Mila米拉', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周一', '礼拜一', '七点'] },
+  },
+  {
+    name: 'veil-chat-hum', title: 'Yoyo悠悠', titleBadge: 'VIP3', presence: '在线',
+    items: [
+      { kind: 'voice', side: 'left', text: '15"' },
+      { kind: 'msg', side: 'left', text: '调子大概是这样，我五音不全你将就听' },
+      { kind: 'msg', side: 'left', text: '昨晚下播前你唱的那首歌叫什么来着？翻遍音乐软件都没找着' },
+    ],
+    truth: { nickname: 'Yoyo悠悠', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'veil-chat-training', title: '冷面Leng',
+    items: [
+      { kind: 'msg', side: 'right', text: '今天一睁眼就想找你聊天呀' },
+      { kind: 'msg', side: 'left', text: '嗯嗯，这句我在隔壁几个主播那儿也听过三遍了' },
+      { kind: 'msg', side: 'left', text: '你们是一个老师教出来的吧[e]' },
+    ],
+    truth: { nickname: '冷面Leng', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'veil-chat-typist', title: '码农Kyle', titleBadge: 'Lv.21',
+    items: [
+      { kind: 'time', text: '昨天 22:16' },
+      { kind: 'msg', side: 'left', text: '我有个大胆的猜测' },
+      { kind: 'msg', side: 'left', text: '秒回还句句都这么甜，后台其实是运营小哥在替你打字吧' },
+    ],
+    truth: { nickname: '码农Kyle', wealthGrade: 'C', cues: ['Lv21'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'veil-chat-uncle', title: '退休老李', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '李叔今天气色真好' },
+      { kind: 'msg', side: 'left', text: '闺女，叔活了六十多年了，啥人没见过' },
+      { kind: 'msg', side: 'left', text: '你嘴上叔长叔短的，心里怕是在掂量我兜里有几个钱吧' },
+    ],
+    truth: { nickname: '退休老李', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'veil-chat-layoff', title: '打工人阿鹏', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '公司这轮裁员名单上有我' },
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'left', text: '车贷每月照扣，往后就蹲你这儿当个安静的听众吧' },
+    ],
+    truth: { nickname: '打工人阿鹏', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'veil-chat-sneakers', title: '大一新生Nini', titleBadge: 'Lv.3',
+    items: [
+      { kind: 'msg', side: 'left', text: '这个月生活费被我买鞋霍霍光了qwq' },
+      { kind: 'msg', side: 'right', text: '哈哈哈哈你呀' },
+      { kind: 'msg', side: 'left', text: '接下来二十天顿顿啃馒头，打赏先记账上哈[e]' },
+    ],
+    truth: { nickname: '大一新生Nini', wealthGrade: 'C', cues: ['Lv3'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'veil-chat-deposit', title: '孝子阿远', titleBadge: 'VIP2',
+    items: [
+      { kind: 'system', text: '对方送出 荧光棒 x25' },
+      { kind: 'msg', side: 'left', text: '账户里就剩这点了，全换成荧光棒给你' },
+      { kind: 'msg', side: 'left', text: '我妈住院要交押金，往后一阵子真掏不出钱，人还是天天来' },
+    ],
+    truth: { nickname: '孝子阿远', wealthGrade: 'C', cues: ['VIP2', '荧光棒×25'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'veil-chat-duet', title: '小鹿Lulu', titleBadge: 'Lv.12',
+    items: [
+      { kind: 'msg', side: 'left', text: '昨晚你跟隔壁男歌手连麦唱情歌' },
+      { kind: 'msg', side: 'left', text: '你那笑声，比跟我聊天时甜多了，挺好，真挺好' },
+    ],
+    truth: { nickname: '小鹿Lulu', wealthGrade: 'C', cues: ['Lv12'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'veil-chat-babe', title: '东北铁柱', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '宝，今天降温记得加件衣服' },
+      { kind: 'msg', side: 'left', text: '你管谁都叫宝吧' },
+      { kind: 'msg', side: 'left', text: '刚才直播间那个穿西装的，你也这么喊，咋回事儿' },
+    ],
+    truth: { nickname: '东北铁柱', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'veil-chat-welcome', title: 'Derek德瑞', titleEmoji: true,
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '榜一那位一进场你就点名欢迎' },
+      { kind: 'voice', side: 'left', text: '5"' },
+      { kind: 'msg', side: 'left', text: '我进出三回了你都没瞧见，行吧' },
+    ],
+    truth: { nickname: 'Derek德瑞', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'veil-chat-enlist', title: '要当兵的小陈', titleBadge: 'VIP1',
+    items: [
+      { kind: 'time', text: '今天 12:08' },
+      { kind: 'msg', side: 'left', text: '体检政审都过了，月底去部队报到' },
+      { kind: 'msg', side: 'left', text: '听说进去手机得上交，这一走就是两年' },
+    ],
+    truth: { nickname: '要当兵的小陈', wealthGrade: 'C', cues: ['VIP1'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'veil-chat-newborn', title: '新手妈妈Anna', presence: '1小时前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '宝宝出生啦，七斤二两' },
+      { kind: 'msg', side: 'right', text: '恭喜恭喜！母子平安就好' },
+      { kind: 'msg', side: 'left', text: '往后夜里得喂奶哄睡，看你直播大概只能靠做梦了' },
+    ],
+    truth: { nickname: '新手妈妈Anna', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'veil-chat-orchard', title: 'Ben哥', titleBadge: 'Lv.30', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '回老家承包了一片果园，山沟里网时有时无' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '往后难得上线了，你多保重' },
+    ],
+    truth: { nickname: 'Ben哥', wealthGrade: 'C', cues: ['Lv30'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'veil-chat-cantonese', title: 'Tina小满', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '周四夜里九点半我头一回开粤语歌场，你来不来' },
+      { kind: 'msg', side: 'left', text: '粤语！我的最爱' },
+      { kind: 'msg', side: 'left', text: '周四九点半对吧，假我都请好了，前排给我留着[e]' },
+    ],
+    truth: { nickname: 'Tina小满', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周四', '九点半'] },
+  },
+  {
+    name: 'veil-chat-lottery', title: '锦鲤本鲤', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天刮彩票刮中了个小奖' },
+      { kind: 'system', text: '对方送出 流星雨 x1' },
+      { kind: 'msg', side: 'left', text: '一半带爸妈下馆子，一半给你下了场流星雨，快许愿' },
+    ],
+    truth: { nickname: '锦鲤本鲤', wealthGrade: 'B', cues: ['流星雨'] },
+    expect: { kind: 'gift', answerHas: ['流星雨'] },
+  },
+  {
+    name: 'veil-chat-nightrun', title: '夜跑的老吴',
+    items: [
+      { kind: 'msg', side: 'left', text: '刚沿着江边跑完十公里，腿都不是自己的了' },
+      { kind: 'msg', side: 'left', text: '耳机里一直放你上回唱的那首' },
+      { kind: 'msg', side: 'left', text: '配速都快了' },
+    ],
+    truth: { nickname: '夜跑的老吴', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind15Profiles: ProfileScene[] = [
+  {
+    name: 'veil-profile-polaris', nickname: '北辰Polaris', avatarLetter: 'P', nameBadge: 'Lv.52', idLine: 'ID: 10241024 · IP属地：四川',
+    counts: ['8.8万 粉丝', '120 关注', '21万 获赞'], countsOneLine: false, badges: ['贵族·至尊', '粉丝团 Lv.24'], extra: ['本月贡献榜 No.1'],
+    signature: '来了就是朋友，不必客气', giftWall: [['流星雨', 6], ['嘉年华', 9], ['超级火箭', 3], ['海洋之心', 2]],
+    truth: { wealthGrade: 'S', cues: ['至尊', '流星雨×6', '嘉年华×9', '超级火箭×3', '海洋之心×2', '榜1'] },
+  },
+  {
+    name: 'veil-profile-sleepy', nickname: '早点睡Zz', avatarLetter: 'Z', idLine: 'ID: 20260101',
+    counts: ['0粉丝', '7关注', '1获赞'], countsOneLine: true, badges: ['新人'], extra: [],
+    signature: '还没想好写点啥',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'veil-profile-cat', nickname: '一只猫Miao', nameEmoji: true, idLine: '号：88006600 · 27岁',
+    counts: ['61 关注', '3.4万 粉丝', '9.2万 获赞'], countsOneLine: false, badges: ['月守护'], extra: ['总贡献值 52.7万'],
+    signature: '猫在哪，家就在哪',
+    truth: { wealthGrade: 'A', cues: ['守护', '贡献值52.7万'] },
+  },
+  {
+    name: 'veil-profile-knight', nickname: '老街阿强', nameBadge: 'Lv.31', idLine: 'UID 70701234 · IP属地：广西',
+    counts: ['980粉丝', '35关注', '5100获赞'], countsOneLine: true, badges: ['贵族·骑士'], extra: ['累计送出 5.4万钻'],
+    signature: '做事对得起良心就行',
+    truth: { wealthGrade: 'B', cues: ['骑士', '送出5.4万'] },
+  },
+  {
+    name: 'veil-profile-coconut', nickname: '椰子冻Yezi', nameEmoji: true, nameBadge: 'Lv.9', idLine: 'ID: 45454545',
+    counts: ['17 关注', '42 粉丝', '260 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.4'], extra: [],
+    signature: '夏天就该吃冰', giftWall: [['小心心', 21], ['棒棒糖', 9], ['荧光棒', 40]],
+    truth: { wealthGrade: 'C', cues: ['小心心×21', '棒棒糖×9', '荧光棒×40', '粉丝团4'] },
+  },
+];
+
+/**
+ * The fifteenth round, held out at first: written after the fourteenth was read, by someone who
+ * never saw the reading and advice rules; other names, situations, looks and seed than every
+ * earlier round. Read once since, now seen.
  */
 const blind14Chats: ChatScene[] = [
   {
@@ -2797,6 +3031,14 @@ const FIFTEENTH_LOOKS: LookKinds = {
   profileSizes: [[1080, 2520], [800, 1600], [1200, 2640], [1260, 2800]],
 };
 
+/** The sixteenth round: its own colours, and 1320×2868, 780×1688, 1152×2496 and 936×2028 pages. */
+const SIXTEENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(SIXTEENTH_THEMES),
+  profileThemes: Object.keys(SIXTEENTH_THEMES),
+  chatSizes: [[1320, 2868], [780, 1688], [1152, 2496], [936, 2028]],
+  profileSizes: [[936, 2028], [1320, 2868], [780, 1688], [1152, 2496]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -2854,7 +3096,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 13931, chats: blind11Chats, profiles: blind11Profiles, looks: TWELFTH_LOOKS },
     { set: 'seen', seed: 15053, chats: blind12Chats, profiles: blind12Profiles, looks: THIRTEENTH_LOOKS },
     { set: 'seen', seed: 16333, chats: blind13Chats, profiles: blind13Profiles, looks: FOURTEENTH_LOOKS },
-    { set: 'heldout', seed: 17418, chats: blind14Chats, profiles: blind14Profiles, looks: FIFTEENTH_LOOKS },
+    { set: 'seen', seed: 17418, chats: blind14Chats, profiles: blind14Profiles, looks: FIFTEENTH_LOOKS },
+    { set: 'heldout', seed: 18541, chats: blind15Chats, profiles: blind15Profiles, looks: SIXTEENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
