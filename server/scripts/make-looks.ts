@@ -948,7 +948,7 @@ const blind15Chats: ChatScene[] = [
       { kind: 'time', text: '周一 23:50' },
       { kind: 'msg', side: 'left', text: '刚卸完货，在服务区蹲着吃泡面' },
       { kind: 'msg', side: 'right', text: '韩哥路上慢点开' },
-      { kind: 'msg', side: 'left', text: '俺这车一跑就是大半夜，你一般啥点儿开嗓，哪天歇着？俺好掐着点停车听' },
+      { kind: 'msg', side: 'left', text: '俺这车一跑就是大半夜，你一般啥点儿开嗓，那天歇着？俺好掐着点停车听' },
     ],
     truth: { nickname: '跑长途的老韩', wealthGrade: 'C', cues: ['Lv15'] },
     expect: { kind: 'question', answerHas: ['十点半', '周三', '周日', '三点'] },
@@ -1068,7 +1068,7 @@ const blind15Chats: ChatScene[] = [
     items: [
       { kind: 'time', text: '今天 12:08' },
       { kind: 'msg', side: 'left', text: '体检政审都过了，月底去部队报到' },
-      { kind: 'msg', side: 'left', text: '听说进去手机得上交，这一走就是两年' },
+      { kind: 'msg', side: 'left', text: '听说进去手机的上交，这一走就是两年' },
     ],
     truth: { nickname: '要当兵的小陈', wealthGrade: 'C', cues: ['VIP1'] },
     expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
