@@ -3,9 +3,10 @@
 // persona. Earlier turns move the wording on, so asking twice does not give the same reply.
 import { AnalyzerError, type FollowupAnswer, type FollowupTaskInput, type FollowupTurn } from '../types.js';
 import { compact } from './lines.js';
-import { GIFTS, MONEY_TROUBLE } from './lexicon.js';
+import { GIFTS, HOLIDAY, MONEY_TROUBLE } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
+import { nearestIntent } from './intent-nearest.js';
 import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
 import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
 import { EARLIER_HARDSHIP, KIND_DIAGNOSES } from './chat-templates.js';
@@ -39,8 +40,8 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const wording = FOLLOWUP_WORDING[intent];
   const said = quotedIn(question);
   const gift = giftOf(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
-  // The evening the question is about: the day it names, else tonight.
-  const when = dayIn(question).replace(/^今天$/, '今晚') || '今晚';
+  // The evening the question is about: the day it names, else the holiday it names, else tonight.
+  const when = dayIn(question).replace(/^今天$/, '今晚') || HOLIDAY.exec(compact(question))?.[0] || '今晚';
   const time = timeIn(voice.customDesc) || '九点';
   const show = showOf(voice);
   const fill = (s: string) =>
@@ -178,6 +179,10 @@ export function intentOf(question: string, phase: string, last: string): Intent 
   const found = intentsOf(question);
   const urgent = URGENCY.find((i) => found.includes(i));
   if (urgent) return urgent;
+  // No phrase list named what is asked: the nearest labelled questions may still tell a thank-you,
+  // an invitation or a plea for support worded with a verb no list holds.
+  const near = nearestIntent(question);
+  if (near && near !== 'reply' && near !== 'lastLine') return near;
   if (last && (POINTS_AT_LINE.test(question) || (found.includes('reply') && /他|她|TA|对方/.test(question) === false))) return 'lastLine';
   if (phase.startsWith('冷淡') || phase.startsWith('失联')) return 'cold';
   if (phase.startsWith('矛盾')) return 'complaint';

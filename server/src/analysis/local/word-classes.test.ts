@@ -998,3 +998,52 @@ describe('short lines read with the line before them', () => {
     expect(first).toContain('明晚');
   });
 });
+
+// Follow-up questions worded with verbs no phrase list held: a thank-you said with 谢 in any
+// form, inviting along to a holiday or an event, support asked as warmth or votes, and
+// wordings only the nearest labelled questions recognise. A plain "how do I reply" still
+// answers the line, and a question about the host's own mood asks nothing of the player.
+describe('follow-up intents worded with new verbs', () => {
+  it.each([
+    ['他昨天给我放了一场烟花，我想好好回个谢', 'gift'],
+    ['大哥今晚包了我一个城堡，帮我致谢', 'gift'],
+    ['他默默点了一晚上小心心，谢他一句', 'gift'],
+    ['他给我助力了一晚上，谢一下', 'gift'],
+    ['他帮我把人气冲上去了，怎么谢', 'gift'],
+    ['他砸了十个飞机，回点啥', 'gift'],
+    ['他下了个城堡，我回点什么', 'gift'],
+    ['国庆通宵场想拉上他一起热闹', 'invite'],
+    ['跨年夜我开直播，想叫上他一起倒数', 'invite'],
+    ['生日那天开直播，想邀他来坐坐', 'invite'],
+    ['下礼拜我开生日场，怎么让他也来', 'invite'],
+    ['下周歌王赛，想拜托他帮我拉拉票', 'askGift'],
+    ['新人赛最后一天，麻烦他给我攒攒人气', 'askGift'],
+    ['比赛投票开始了，想求他给我投几票', 'askGift'],
+    ['我在打排位，想拜托他给我助力一下', 'askGift'],
+    ['他这两天都没冒泡，发什么好', 'cold'],
+    ['他这句怎么回', 'lastLine'],
+    ['帮我回个消息', 'reply'],
+    ['他问我在干嘛，怎么回', 'reply'],
+    ['他说今天加班好累，我说点啥', 'reply'],
+    ['今晚人气好差，好想哭', 'reply'],
+  ])('"%s" asks for %s', (question, intent) => {
+    expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
+  });
+
+  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+  const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
+  const ask = (q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q).answer;
+
+  it.each([
+    ['国庆那晚我开直播，想拉上他一起热闹', /国庆那晚/],
+    ['元宵节想邀他来直播间猜灯谜', /元宵节/],
+    ['下周五想邀他来直播间', /周五/],
+  ])('the invitation "%s" names its day', (question, day) => {
+    expect(ask(question)).toMatch(day);
+  });
+
+  it('a thank-you worded as 回个谢 thanks, and a plea for votes names the support', () => {
+    expect(ask('他刚放了一场烟花，帮我回个谢')).toContain('谢');
+    expect(ask('下周有个才艺赛，想拜托他帮我攒点人气')).toMatch(/榜|礼物|支持|灯牌|守护/);
+  });
+});
