@@ -44,9 +44,12 @@ export function dateIn(text: string): string {
   return DATE.exec(compact(text))?.[0] ?? '';
 }
 
-/** The first time of day a text names, or "". "一点" alone is "a little" ("还差一点"), not one o'clock. */
+/**
+ * The first time of day a text names, or "". "一点" alone is "a little" ("还差一点"), not one o'clock.
+ * The number of a weekday is no hour: "周四九点半" is half past nine, not "四九点半".
+ */
 export function timeIn(text: string): string {
-  const s = compact(text);
+  const s = compact(text).replace(/(?:周|星期|礼拜)[一二三四五六日天]/g, (d) => '＿'.repeat(d.length));
   for (const m of s.matchAll(new RegExp(TIME.source, 'g'))) {
     const bare = !m[1] && /^一点$/.test(m[2]) && !/^(?:半|钟|整|前|后|见|开|播|左右)/.test(s.slice((m.index ?? 0) + m[0].length));
     if (!bare) return m[0];

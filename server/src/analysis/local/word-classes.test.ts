@@ -1047,3 +1047,48 @@ describe('follow-up intents worded with new verbs', () => {
     expect(ask('下周有个才艺赛，想拜托他帮我攒点人气')).toMatch(/榜|礼物|支持|灯牌|守护/);
   });
 });
+
+// The hour asked as "啥点儿", someone else said to type for the host, a rival named and then
+// the same pet name, a plan made firm by taking leave or a seat kept; a weekday's number is no hour.
+describe('kinds in the words of a trucker, a typist, a rival and a fan on leave', () => {
+  it.each([
+    ['你一般啥点儿开嗓', 'schedule'],
+    ['一般啥点钟开麦', 'schedule'],
+    ['是不是助理在帮你回消息', 'doubt'],
+    ['其实是你助理在打字吧', 'doubt'],
+    ['这是自动回复吧', 'doubt'],
+    ['那个穿红衣服的，你也这么叫', 'jealous'],
+    ['隔壁那个小伙你也叫宝', 'jealous'],
+    ['下周五九点，假已经请了', 'promise'],
+    ['明晚九点，前排给我留着', 'promise'],
+  ])('"%s" is %s', (text, kind) => {
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it.each([
+    ['有啥点子没', 'schedule'],
+    ['我帮你回一下弹幕', 'doubt'],
+    ['那首歌你也这么唱过', 'jealous'],
+    ['周六假请不了，来不了', 'promise'],
+  ])('"%s" is no %s', (text, kind) => {
+    expect(kindOf(text)).not.toBe(kind);
+  });
+
+  it.each([
+    ['周四九点半对吧', '九点半'],
+    ['星期五十点见', '十点'],
+    ['礼拜三八点', '八点'],
+  ])('the time in "%s" is %s', (text, time) => {
+    expect(timeIn(text)).toBe(time);
+  });
+
+  it('a promise that lost its comma is confirmed with its day and time', () => {
+    const first = chatOf([['right', '周五晚上八点半开粤语场，你来不来'], ['left', '周五八点半对吧，假我都请好了前排给我留着']]).tactics[0].scriptA;
+    expect(first).toContain('周五八点半');
+  });
+
+  it('the hour asked as 啥点儿 is answered with the host\'s own hours', () => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '平日夜里十点半上线开唱，每逢周三歇一天' });
+    expect(chatOf([['right', '路上慢点开'], ['left', '你一般啥点儿开嗓，俺好掐着点停车听']], voice).tactics[0].scriptA).toContain('十点半');
+  });
+});
