@@ -2,6 +2,7 @@
 // coldness or a complaint, a reply) steers which tactics come first and how they are worded.
 import { NAMES_SUPPORT, QUESTION_INTENTS, SHOW_EVENT } from './lexicon.js';
 import { clean } from './voice.js';
+import { nearestIntent } from './intent-nearest.js';
 
 export type Intent = 'gift' | 'askGift' | 'invite' | 'pk' | 'cold' | 'complaint' | 'money' | 'lastLine' | 'reply';
 
@@ -14,7 +15,10 @@ export interface Steer {
 
 export function readSteer(text: string | undefined): Steer {
   const t = clean(text ?? '', 200);
-  return { text: t, intents: intentsOf(t) };
+  const intents = intentsOf(t);
+  // Nothing a phrase list names: the nearest labelled questions may still tell what is asked.
+  const near = intents.length === 0 && t ? nearestIntent(t) : null;
+  return { text: t, intents: near && near !== 'reply' && near !== 'lastLine' ? [near] : intents };
 }
 
 export function intentsOf(text: string): Intent[] {

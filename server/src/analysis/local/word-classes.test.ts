@@ -1030,6 +1030,15 @@ describe('follow-up intents worded with new verbs', () => {
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
 
+  it.each([
+    ['他这两天都没冒泡了', ['cold']],
+    ['他砸了十个飞机', ['gift']],
+    ['帮我分析一下这个人', []],
+    ['他是我的老粉', []],
+  ])('the supplementary text "%s" steers to %j', (text, intents) => {
+    expect(readSteer(text).intents).toEqual(intents);
+  });
+
   const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
   const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
   const ask = (q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q).answer;
