@@ -172,7 +172,8 @@ export const MONEY_TROUBLE = '亏了|亏钱|赔了|生意(?:不好|难做|黄了
 export const QUESTION_INTENTS: ReadonlyArray<readonly [string, RegExp]> = [
   ['askGift', new RegExp(`(让|叫|请|求|暗示|提醒|劝)(他|她|TA|对方).{0,8}(刷|送|冲|点|开|打|上个|上一个|续|支持)|(?:${SUPPORT_VERB})(?:个|一下|一把|进|到|上)?(?:${STANDING})[^。？?]*(?:让|请|叫|求|找)(?:他|她|TA)(?:帮|支持|撑|助)|帮我(冲|刷|点|打|开)|要礼物|求礼物|开口要|讨礼物|要个礼物|${HOLD_UP}|${CONTEST_HELP}|${TARGET_HELP}|${CROWD_HELP}`, 'i')],
   // A thank-you in any form (谢谢, 回个谢, 道谢, 谢意, 答谢) asks how to thank for what was given.
-  ['gift', /礼物|刷了|打赏|送了|送的|谢(?!绝|幕|顶)|火箭|嘉年华|转账|红包|冲榜|上榜/],
+  // So does support the player already gave ("他刚点亮了灯牌", "他给我续了守护", "大哥又砸了一波").
+  ['gift', /礼物|刷了|打赏|送了|送的|谢(?!绝|幕|顶)|火箭|嘉年华|转账|红包|冲榜|上榜|(?:他|她|TA|大哥|哥哥|老板)[^，。？?]{0,4}(?:点亮|续|砸|包|打赏)了|(?:开|上|下)了(?:个|一个|一场|场|架|艘|座)|开了(?:守护|舰长|灯牌|粉丝团)/],
   ['pk', /PK|连麦|打擂/i],
   ['invite', new RegExp(`${INVITE_TO_EVENT}|邀(?!功)|直播间|开播|来看|邀请|邀约|连麦|上麦|捧.{0,2}场|撑.{0,3}场子|专场|拉人|来我|几点播|几点开|什么时候播|还播|(?:请|约|叫|喊|让)(?:他|她|TA)(?:也)?(?:来|过来)|约(?:他|她|TA)|过来(?:听|看|玩)|生日会`)],
   // Gone quiet or away: short replies, cold words, not coming any more, to be won back.
