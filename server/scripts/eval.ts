@@ -2,7 +2,7 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// fifteenth among them, written blind and read once), and the held-out part (the sixteenth
+// sixteenth among them, written blind and read once), and the held-out part (the seventeenth
 // round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
@@ -107,7 +107,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the sixteenth round, held out, worded by someone who never saw the rules. */
+/** Questions for the seventeenth round, held out, worded by someone who never saw the rules. */
+const TIDE_PROBES: FollowupProbe[] = [
+  { question: '就他最后冒出来的那一句，教我怎么搭话', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '9号晚上我要跟人连线PK，拉上他给我壮壮胆行不行', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('9号') },
+  { question: '元宵节晚上我开个猜灯谜直播，也招呼他来凑个热闹', ok: (a) => a.answer.includes('元宵') && /直播/.test(a.answer) },
+  { question: '他送的那顶皇冠我还没道谢，帮我写两句，实在点', ok: (a) => a.answer.includes('谢') },
+  { question: '昨晚我没顾上回他，他闹了别扭，想好好赔个不是', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '月底有场才艺赛，打算托他帮我拉拉票，怎么说才不像讨东西', ok: asksGift },
+];
+/** Questions for the sixteenth round, worded blind and held out; read once since, now seen. */
 const VEIL_PROBES: FollowupProbe[] = [
   { question: '他末了发的这句，帮我接得软和些', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '28号晚上我跟隔壁主播打PK，能不能拉他来助个威', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('28号') },
@@ -319,7 +328,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? VEIL_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? TIDE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

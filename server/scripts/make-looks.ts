@@ -4,11 +4,11 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (fifteen
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (sixteen
 // rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the tenth, and the eleventh to the fifteenth have been read, the twelfth to the
-// fifteenth written blind and read once, so none of them is blind any more) and "heldout" (a
-// sixteenth round, written after the fifteenth was read by someone who never saw the rules:
+// the third to the tenth, and the eleventh to the sixteenth have been read, the twelfth to the
+// sixteenth written blind and read once, so none of them is blind any more) and "heldout" (a
+// seventeenth round, written after the sixteenth was read by someone who never saw the rules:
 // other texts, another seed, other looks: page colours and sizes no earlier round has; the rules
 // are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -125,6 +125,17 @@ const SIXTEENTH_THEMES: Record<string, Theme> = {
   darkGraphite: { ...dark, bg: '#202020', panel: '#2b2b2b', text: '#fff8e7', accent: '#ffe066', left: '#3b3b3b', leftText: '#f0e6d2', right: '#ffe066', rightText: '#1a1a1a' },
 };
 Object.assign(themes, SIXTEENTH_THEMES);
+/**
+ * Page colours only the seventeenth round uses: mauve bubbles on a pale lilac-grey page, navy on
+ * ivory with a gold accent, mint on a steel-blue dark mode, and hot pink on a near-black one.
+ */
+const SEVENTEENTH_THEMES: Record<string, Theme> = {
+  lightMauve: { ...light, bg: '#f3edf2', panel: '#e9d8e4', text: '#2a1f28', accent: '#b784a7', right: '#8e5b80', rightText: '#ffffff', left: '#fdfbfd', leftText: '#33262f' },
+  lightNavy: { ...light, bg: '#fdf8ef', panel: '#f4ead6', accent: '#d4a017', right: '#1d3557', rightText: '#f1faee', left: '#ffffff', leftText: '#1b1b1b' },
+  darkSteel: { ...dark, bg: '#141c24', panel: '#1e2a36', sub: '#8da2b5', accent: '#7ee0b5', left: '#2a3947', leftText: '#e3edf5', right: '#7ee0b5', rightText: '#0b1f16' },
+  darkMagenta: { ...dark, bg: '#12080f', panel: '#1f0f1a', text: '#ffe8f3', accent: '#ff2e88', left: '#2e1626', leftText: '#f7d9e8', right: '#ff2e88', rightText: '#ffffff' },
+};
+Object.assign(themes, SEVENTEENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -937,9 +948,229 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The sixteenth round, held out: written after the fifteenth was read, by someone who never
+ * The seventeenth round, held out: written after the sixteenth was read, by someone who never
  * saw the reading and advice rules; other names, situations, looks and seed than every earlier
  * round. The rules are not changed after its results are read.
+ */
+const blind16Chats: ChatScene[] = [
+  {
+    name: 'tide-chat-guard', title: '保安老孙', titleBadge: 'Lv.24', presence: '对方正在输入…', customDesc: '每晚十一点上播到凌晨一点，周二周五停播，周六改成晚上七点开',
+    items: [
+      { kind: 'time', text: '周日 00:40' },
+      { kind: 'msg', side: 'left', text: '小区值夜班，岗亭里就我一个人' },
+      { kind: 'msg', side: 'right', text: '孙叔辛苦啦，泡杯热茶' },
+      { kind: 'msg', side: 'left', text: '闺女你平常啥时候开播，哪两天歇着？我跟老伴打好招呼，那会儿别来电话' },
+    ],
+    truth: { nickname: '保安老孙', wealthGrade: 'C', cues: ['Lv24'] },
+    expect: { kind: 'question', answerHas: ['十一点', '周二', '周五', '周六', '七点'] },
+  },
+  {
+    name: 'tide-chat-lawn', title: 'Pudding布丁', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '下下周六下午四点，我在滨江公园草坪办露天清唱，来玩呀' },
+      { kind: 'msg', side: 'left', text: 'omg草坪！！我直接冲' },
+      { kind: 'msg', side: 'left', text: '我家柯基叫可乐超乖的，能一起带去不' },
+    ],
+    truth: { nickname: 'Pudding布丁', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周六', '四点'] },
+  },
+  {
+    name: 'tide-chat-hairpin', title: 'Zoe佐伊', titleBadge: 'VIP5', presence: '在线',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '截的昨晚那段，放大了还是看不清' },
+      { kind: 'msg', side: 'left', text: '你头上别的那个珍珠发夹哪儿买的呀，求个链接！' },
+    ],
+    truth: { nickname: 'Zoe佐伊', wealthGrade: 'C', cues: ['VIP5'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'tide-chat-spicy', title: '辣条Latiao', titleBadge: 'Lv.10',
+    items: [
+      { kind: 'msg', side: 'right', text: '对了，你能吃辣吗？' },
+      { kind: 'msg', side: 'left', text: '上礼拜你还说记得我无辣不欢，嗯，记性真好' },
+      { kind: 'msg', side: 'left', text: '我这名儿是备忘录里哪一页的，翻岔了吧' },
+    ],
+    truth: { nickname: '辣条Latiao', wealthGrade: 'C', cues: ['Lv10'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'tide-chat-halfbelief', title: '老赵', presence: '3分钟前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '赵哥，这礼拜都没瞅见你，怪想的' },
+      { kind: 'msg', side: 'left', text: '你说想我，我信一半' },
+      { kind: 'msg', side: 'left', text: '另一半嘛，等你哪天下了播还惦记着给我发条消息，再说' },
+    ],
+    truth: { nickname: '老赵', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'tide-chat-tears', title: '川妹子Lan', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你昨天唱到一半哭得稀里哗啦的' },
+      { kind: 'voice', side: 'left', text: '7"' },
+      { kind: 'msg', side: 'left', text: '我们那边老辈子讲，眼泪来得快的莫得几滴是真的哦，你是不是嘛' },
+    ],
+    truth: { nickname: '川妹子Lan', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'tide-chat-noodles', title: '面馆老周', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '开了八年的面馆，上个月到底还是关门了' },
+      { kind: 'msg', side: 'left', text: '这阵子先不刷了，等我找着新活儿再说' },
+    ],
+    truth: { nickname: '面馆老周', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'tide-chat-banquets', title: '小飞侠Fei', titleBadge: 'Lv.6',
+    items: [
+      { kind: 'msg', side: 'left', text: '这个月连吃四场喜酒，份子钱随得我肉疼' },
+      { kind: 'msg', side: 'right', text: '哈哈，恭喜你朋友们' },
+      { kind: 'msg', side: 'left', text: '钱包比我的脸还干净了，最近只能给你点点赞[e]' },
+    ],
+    truth: { nickname: '小飞侠Fei', wealthGrade: 'C', cues: ['Lv6'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'tide-chat-roof', title: '阿坤Kun', titleBadge: 'VIP4',
+    items: [
+      { kind: 'system', text: '对方送出 啤酒 x3' },
+      { kind: 'msg', side: 'left', text: '老家屋顶漏雨要翻修，这月工钱全寄回去了' },
+      { kind: 'msg', side: 'left', text: '三瓶啤酒算我请你的，再往后得先赊着了，莫嫌弃' },
+    ],
+    truth: { nickname: '阿坤Kun', wealthGrade: 'C', cues: ['VIP4', '啤酒×3'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'tide-chat-petname', title: '木木Mu', titleBadge: 'Lv.19', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '你给刚来的那位起了外号，叫他小月亮' },
+      { kind: 'msg', side: 'left', text: '我跟了你半年多，连个外号都没混上' },
+    ],
+    truth: { nickname: '木木Mu', wealthGrade: 'C', cues: ['Lv19'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'tide-chat-backdrop', title: '阿Sir', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '昨天 21:03' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '你跟那位大哥的合影，设成直播间背景图了？' },
+      { kind: 'msg', side: 'left', text: '呵，挺配' },
+    ],
+    truth: { nickname: '阿Sir', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'tide-chat-skipped', title: '小柒Qi', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '今晚你一口气唱了三个人点的歌，轮到我那首就说下次' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '也不是计较啥，就是心里头有那么点不得劲' },
+    ],
+    truth: { nickname: '小柒Qi', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'tide-chat-gobi', title: '测绘员小郑', titleBadge: 'Lv.27',
+    items: [
+      { kind: 'msg', side: 'left', text: '单位派我去戈壁滩上的观测站，一待就是一整年' },
+      { kind: 'msg', side: 'left', text: '那边就一部卫星电话，轮到我打也就够报个平安，听不着你唱了' },
+    ],
+    truth: { nickname: '测绘员小郑', wealthGrade: 'C', cues: ['Lv27'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'tide-chat-wife', title: '顾家的老杨', presence: '5分钟前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '我老婆说我天天抱着手机魔怔了' },
+      { kind: 'msg', side: 'right', text: '哈哈嫂子管得严' },
+      { kind: 'msg', side: 'left', text: '跟你说完这几句，软件我今晚就删' },
+    ],
+    truth: { nickname: '顾家的老杨', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'tide-chat-trawler', title: 'Sailor阿海', titleBadge: 'VIP3', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 06:12' },
+      { kind: 'msg', side: 'left', text: '下月跟远洋渔船出海，回港少说也得八九个月' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '海上没信号，走啦' },
+    ],
+    truth: { nickname: 'Sailor阿海', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'tide-chat-lunchbox', title: '格子衫Gary', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '周二晌午十二点半我开个午休场，边吃边聊，你来嘛' },
+      { kind: 'msg', side: 'left', text: '午休场好啊，省得我一个人对着电脑扒饭' },
+      { kind: 'msg', side: 'left', text: '行，周二十二点半，我端着饭盒准时蹲点[e]' },
+    ],
+    truth: { nickname: '格子衫Gary', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周二', '十二点半'] },
+  },
+  {
+    name: 'tide-chat-license', title: '新司机小蒋',
+    items: [
+      { kind: 'msg', side: 'left', text: '科目三第四次，终于过了！！' },
+      { kind: 'system', text: '对方送出 皇冠 x1' },
+      { kind: 'msg', side: 'left', text: '皇冠给你戴上，庆祝我从此不用挤早高峰公交' },
+    ],
+    truth: { nickname: '新司机小蒋', wealthGrade: 'B', cues: ['皇冠'] },
+    expect: { kind: 'gift', answerHas: ['皇冠'] },
+  },
+  {
+    name: 'tide-chat-market', title: '买菜的王姐',
+    items: [
+      { kind: 'msg', side: 'left', text: '今早在菜市场，卖豆腐的小伙子手机外放你的歌' },
+      { kind: 'msg', side: 'left', text: '我没忍住跟旁边大妈说，这是我家主播' },
+    ],
+    truth: { nickname: '买菜的王姐', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind16Profiles: ProfileScene[] = [
+  {
+    name: 'tide-profile-vega', nickname: '银河Vega', avatarLetter: 'V', nameBadge: 'Lv.58', idLine: 'ID: 31003100 · IP属地：云南',
+    counts: ['12.6万 粉丝', '88 关注', '40万 获赞'], countsOneLine: false, badges: ['贵族·君主', '粉丝团 Lv.27'], extra: ['本周贡献榜 No.1'],
+    signature: '听歌随缘，捧场随心', giftWall: [['皇冠', 5], ['嘉年华', 11], ['游艇', 4], ['水晶鞋', 8]],
+    truth: { wealthGrade: 'S', cues: ['君主', '皇冠×5', '嘉年华×11', '游艇×4', '水晶鞋×8', '榜1'] },
+  },
+  {
+    name: 'tide-profile-drift', nickname: '随风飘Drift', avatarLetter: 'D', idLine: 'ID: 99887701',
+    counts: ['3粉丝', '12关注', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '路过，不说话',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+  {
+    name: 'tide-profile-tofu', nickname: '豆腐脑Tofu', nameEmoji: true, idLine: '号：66012345 · 35岁',
+    counts: ['45 关注', '2.1万 粉丝', '6.8万 获赞'], countsOneLine: false, badges: ['年守护'], extra: ['豪气值 76.3万'],
+    signature: '咸的甜的都好吃',
+    truth: { wealthGrade: 'A', cues: ['守护', '豪气值76.3万'] },
+  },
+  {
+    name: 'tide-profile-captain', nickname: '老船长', nameBadge: 'Lv.35', idLine: 'UID 31415926 · IP属地：福建',
+    counts: ['1260粉丝', '48关注', '7300获赞'], countsOneLine: true, badges: ['贵族·子爵'], extra: ['累计送出 6.9万钻'],
+    signature: '风浪再大也得回港',
+    truth: { wealthGrade: 'B', cues: ['子爵', '送出6.9万'] },
+  },
+  {
+    name: 'tide-profile-grape', nickname: '小葡萄Grape', nameEmoji: true, nameBadge: 'Lv.7', idLine: 'ID: 52013140',
+    counts: ['26 关注', '58 粉丝', '310 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.3'], extra: [],
+    signature: '一串一串慢慢熟', giftWall: [['小心心', 18], ['啤酒', 12], ['玫瑰', 5]],
+    truth: { wealthGrade: 'C', cues: ['小心心×18', '啤酒×12', '玫瑰×5', '粉丝团3'] },
+  },
+];
+
+/**
+ * The sixteenth round, held out at first: written after the fifteenth was read, by someone who
+ * never saw the reading and advice rules; other names, situations, looks and seed than every
+ * earlier round. Read once since, now seen.
  */
 const blind15Chats: ChatScene[] = [
   {
@@ -3039,6 +3270,14 @@ const SIXTEENTH_LOOKS: LookKinds = {
   profileSizes: [[936, 2028], [1320, 2868], [780, 1688], [1152, 2496]],
 };
 
+/** The seventeenth round: its own colours, and 1206×2622, 768×1660, 1096×2376 and 864×1872 pages. */
+const SEVENTEENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(SEVENTEENTH_THEMES),
+  profileThemes: Object.keys(SEVENTEENTH_THEMES),
+  chatSizes: [[1206, 2622], [768, 1660], [1096, 2376], [864, 1872]],
+  profileSizes: [[864, 1872], [1206, 2622], [768, 1660], [1096, 2376]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -3097,7 +3336,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 15053, chats: blind12Chats, profiles: blind12Profiles, looks: THIRTEENTH_LOOKS },
     { set: 'seen', seed: 16333, chats: blind13Chats, profiles: blind13Profiles, looks: FOURTEENTH_LOOKS },
     { set: 'seen', seed: 17418, chats: blind14Chats, profiles: blind14Profiles, looks: FIFTEENTH_LOOKS },
-    { set: 'heldout', seed: 18541, chats: blind15Chats, profiles: blind15Profiles, looks: SIXTEENTH_LOOKS },
+    { set: 'seen', seed: 18541, chats: blind15Chats, profiles: blind15Profiles, looks: SIXTEENTH_LOOKS },
+    { set: 'heldout', seed: 19629, chats: blind16Chats, profiles: blind16Profiles, looks: SEVENTEENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
