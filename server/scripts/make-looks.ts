@@ -999,7 +999,7 @@ const blind16Chats: ChatScene[] = [
     items: [
       { kind: 'msg', side: 'right', text: '赵哥，这礼拜都没瞅见你，怪想的' },
       { kind: 'msg', side: 'left', text: '你说想我，我信一半' },
-      { kind: 'msg', side: 'left', text: '另一半嘛，等你哪天下了播还惦记着给我发条消息，再说' },
+      { kind: 'msg', side: 'left', text: '另一半嘛，等你哪天下了播还惦记着给我发条消息，在说' },
     ],
     truth: { nickname: '老赵', wealthGrade: 'D', cues: [] },
     expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
@@ -1085,7 +1085,7 @@ const blind16Chats: ChatScene[] = [
   {
     name: 'tide-chat-wife', title: '顾家的老杨', presence: '5分钟前在线',
     items: [
-      { kind: 'msg', side: 'left', text: '我老婆说我天天抱着手机魔怔了' },
+      { kind: 'msg', side: 'left', text: '我老婆说我天天抱着手机魔症了' },
       { kind: 'msg', side: 'right', text: '哈哈嫂子管得严' },
       { kind: 'msg', side: 'left', text: '跟你说完这几句，软件我今晚就删' },
     ],
