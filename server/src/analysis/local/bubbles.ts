@@ -136,7 +136,64 @@ function avatarBeside(r: Raster, left: number, right: number, rows: number[], pa
 }
 
 /**
- * The page with each line's bubble added where it has one. Reads the picture once, shrunk to
+ * Bubbles in which nothing was read: a voice message whose waves and length the recognizer
+ * missed. Below the first bubble beside an avatar, the column just inside each side's bubble
+ * edge is followed down the picture; a stretch of a known bubble fill that no read line crosses,
+ * about one line of text high and beside an avatar, is such a bubble. It comes back as a line
+ * without text, in its bubble.
+ */
+function blankBubbles(r: Raster, lines: OcrLine[], sx: number, sy: number): OcrLine[] {
+  const held = lines.filter((l) => l.bubble?.avatar);
+  if (held.length === 0) return [];
+  const h = held.map((l) => (l.y1 - l.y0) * sy).sort((a, b) => a - b)[Math.floor(held.length / 2)];
+  const covered = lines.map((l) => [l.y0 * sy - h * 0.3, l.y1 * sy + h * 0.3] as const);
+  const top = Math.min(...held.map((l) => l.y0 * sy)) - h * 2.5;
+  const bottom = r.height * 0.93;
+  const found: OcrLine[] = [];
+  for (const side of ['left', 'right'] as const) {
+    const own = held.filter((l) => l.bubble?.avatar === side);
+    if (own.length === 0) continue;
+    const edge = side === 'left' ? Math.min(...own.map((l) => l.bubble!.x0 * sx)) : Math.max(...own.map((l) => l.bubble!.x1 * sx));
+    const x = side === 'left' ? edge + Math.max(3, h * 0.3) : edge - Math.max(3, h * 0.3);
+    const fills = own.map((l) => l.bubble!.fill);
+    const isFill = (y: number) => fills.find((f) => colourDistance(at(r, x, y), f) <= SAME);
+    let start = -1;
+    for (let y = Math.max(0, Math.round(top)); y <= bottom; y++) {
+      const on = isFill(y) !== undefined && y < bottom;
+      if (on && start < 0) start = y;
+      if (on || start < 0) continue;
+      const [y0, y1] = [start, y - 1];
+      start = -1;
+      const height = y1 - y0 + 1;
+      if (height < h * 1.3 || height > h * 3.5) continue;
+      if (covered.some(([a, b]) => a <= y1 && b >= y0)) continue;
+      const fill = isFill((y0 + y1) / 2) ?? isFill(y0 + height * 0.2);
+      if (!fill) continue;
+      const rows = [y0 + height * 0.25, (y0 + y1) / 2, y0 + height * 0.75];
+      const page = agreed(rows.flatMap((ry) => [at(r, 1, ry), at(r, r.width - 2, ry)]));
+      if (!page || colourDistance(fill, page) <= APART) continue;
+      const tol = Math.min(SAME, Math.max(2, colourDistance(fill, page) / 2));
+      // Along the bubble's top padding, where no wave or digit is in the way.
+      const ry = y0 + height * 0.15;
+      const left = reach(r, x, ry, -1, fill, tol, h * 1.5, page);
+      const right = reach(r, x, ry, 1, fill, tol, h * 1.5, page);
+      if (right - left < h * 2 || right - left > r.width * 0.6) continue;
+      if (avatarBeside(r, left, right, rows, page) !== side) continue;
+      const pad = Math.min(h, (right - left) * 0.1);
+      found.push({
+        text: '', conf: 0,
+        x0: Math.round((left + pad) / sx), x1: Math.round((right - pad) / sx),
+        y0: Math.round((y0 + height * 0.25) / sy), y1: Math.round((y1 - height * 0.25) / sy),
+        bubble: { x0: Math.round(left / sx), x1: Math.round(right / sx), fill, avatar: side },
+      });
+    }
+  }
+  return found;
+}
+
+/**
+ * The page with each line's bubble added where it has one, and the bubbles in which nothing
+ * was read as lines without text. Reads the picture once, shrunk to
  * at most 540 px wide (edges need no more); a picture that cannot be read leaves the page as it is.
  */
 export async function withBubbles(page: OcrPage, input: string | Buffer): Promise<OcrPage> {
@@ -150,5 +207,8 @@ export async function withBubbles(page: OcrPage, input: string | Buffer): Promis
   }
   const sx = raster.width / page.width;
   const sy = raster.height / page.height;
-  return { ...page, lines: page.lines.map((l) => ({ ...l, bubble: bubbleOf(raster, l, sx, sy) })) };
+  const lines = page.lines.map((l) => ({ ...l, bubble: bubbleOf(raster, l, sx, sy) }));
+  const blank = blankBubbles(raster, lines, sx, sy);
+  if (blank.length === 0) return { ...page, lines };
+  return { ...page, lines: [...lines, ...blank].sort((a, b) => a.y0 - b.y0) };
 }

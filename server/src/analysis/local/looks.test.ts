@@ -153,6 +153,45 @@ describe('screenshots in more looks, read by their bubbles', () => {
     ]);
   });
 
+  // Voice bubbles whose length went unread: only low-confidence waves, or nothing read at all.
+  it.each([
+    ['tide-chat-tears.png', ['你昨天唱到一半哭得稀里哗啦的', '[语音]', '我们那边老辈子讲，眼泪来得快的莫得几滴是真的哦，你是不是嘛']],
+    ['tide-chat-skipped.png', ['今晚你一口气唱了三个人点的歌轮到我那首就说下次', '[语音]', '也不是计较啥，就是心里头有那么点不得劲']],
+  ])('%s: keeps the voice bubble the recognizer barely read', async (f, texts) => {
+    const reading = readChat([await withBubbles(storedPage(f), imagePath(f))]);
+    expect(reading.messages.map((m) => [m.side, m.text])).toEqual(texts.map((t) => ['left', t]));
+  });
+
+  it('finds voice bubbles with nothing read in them on both sides, beside their avatars', async () => {
+    const bubble = (x: number, y: number, w: number, fill: string) => `<rect x="${x}" y="${y}" width="${w}" height="76" rx="12" fill="${fill}"/>`;
+    const avatar = (x: number, y: number) => `<circle cx="${x}" cy="${y + 38}" r="38" fill="#f6a545"/>`;
+    const rows = [
+      [200, 'left', 373], [320, 'left', 183], [440, 'right', 373], [560, 'right', 183], [680, 'right', 183],
+    ] as const;
+    const shapes = rows.map(([y, side, w]) =>
+      side === 'left' ? avatar(64, y) + bubble(127, y, w, '#2a3947') : avatar(686, y) + bubble(623 - w, y, w, '#78c85a'),
+    );
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="#141a21"/>`
+      + `<rect width="750" height="160" fill="#1f2a35"/><rect y="1240" width="750" height="94" fill="#1f2a35"/><rect x="90" y="1260" width="470" height="60" rx="8" fill="#131920"/>${shapes.join('')}</svg>`;
+    const png = await sharp(Buffer.from(svg)).png().toBuffer();
+    const read = page([
+      line('阿泽', 120, 95, 200, 133),
+      line('今晚几点开播呀', 153, 223, 470, 257),
+      line('九点，等你来', 280, 463, 593, 497),
+      // The host's waves point the other way, read with little confidence.
+      line('((', 585, 703, 611, 737),
+    ]);
+    read.lines[3].conf = 0.6;
+    const reading = readChat([await withBubbles(read, png)]);
+    expect(reading.messages.map((m) => [m.side, m.text])).toEqual([
+      ['left', '今晚几点开播呀'],
+      ['left', '[语音]'],
+      ['right', '九点，等你来'],
+      ['right', '[语音]'],
+      ['right', '[语音]'],
+    ]);
+  });
+
   it('finds the whole bubble of white text on a coloured bubble over a white page', async () => {
     // A pink bubble from 60 to 620 with white "glyphs" in it; the page is white.
     const glyphs = Array.from({ length: 12 }, (_, i) => `<rect x="${90 + i * 40}" y="120" width="${i % 3 === 0 ? 30 : 8}" height="40" fill="#ffffff"/>`).join('');

@@ -58,6 +58,16 @@ const VOICE_FORM = new RegExp(`^[${WAVE_SIGNS}\\s]*\\d{1,2}\\s*${SECONDS_MARK}\\
  */
 const VOICE_LOOKALIKE = new RegExp(`^(\\D*?)\\d{1,2}${SECONDS_MARK}(\\D*)$`);
 const WAVE_OR_SPACE = new RegExp(`[${WAVE_SIGNS}\\s]`, 'g');
+const WAVE_SIGNS_ONLY = new RegExp(`^[${WAVE_SIGNS}]{1,4}$`);
+/**
+ * Only the sound waves of a voice message, read as a few arrow or bracket signs (either way
+ * round: the host's waves point the other way), in a bubble several times wider than them: the
+ * rest of the bubble is the unread length and the space before it. Read with low confidence,
+ * they still are a message, not a stray mark.
+ */
+function wavesOnly(line: OcrLine, s: string): boolean {
+  return line.bubble !== undefined && WAVE_SIGNS_ONLY.test(s) && line.bubble.x1 - line.bubble.x0 > (line.x1 - line.x0) * 3;
+}
 const VOICE = {
   test(text: string): boolean {
     if (VOICE_FORM.test(text)) return true;
@@ -152,7 +162,8 @@ export function readChat(pages: OcrPage[]): ChatReading {
       // A wrapped last line of a long bubble is no voice message, however short.
       const lengthOnly =
         line.bubble !== undefined && /^\d{1,2}$/.test(s) && line.bubble.x1 - line.bubble.x0 > (line.x1 - line.x0) * 4 && !(open && continues(open, line, page));
-      if (line.bubble && (WAVES.test(s) || lengthOnly || VOICE.test(s))) {
+      // A bubble in which nothing at all was read (found in the picture alone) is one too.
+      if (line.bubble && (s === '' || WAVES.test(s) || wavesOnly(line, s) || lengthOnly || VOICE.test(s))) {
         open = null;
         bubbles.push(Object.assign({ lines: [{ ...line, text: '[语音]' }], x0: line.x0, x1: line.x1, y0: line.y0, y1: line.y1, bx0: line.bubble.x0, bx1: line.bubble.x1, fill: line.bubble.fill, avatar: line.bubble.avatar }, { time }));
         continue;
@@ -275,7 +286,7 @@ function isInputBar(line: OcrLine, page: OcrPage): boolean {
 /** Short symbol-or-digit lines no one would write as a message: icons and emoji read as "④", "9", "60". */
 function isJunk(line: OcrLine): boolean {
   const s = compact(line.text);
-  if (VOICE.test(s)) return false;
+  if (VOICE.test(s) || wavesOnly(line, s)) return false;
   return /^[\p{N}\p{S}\p{P}\s]{1,3}$/u.test(s) && (line.conf < 0.97 || !line.bubble || /[\u2460-\u24ff]/u.test(s));
 }
 
