@@ -93,7 +93,7 @@ export const isSulk = (s: string) => {
   return clauses.length > 0 && clauses.length <= 3 && clauses.some((c) => SULK_CLAUSE.test(c)) && clauses.every((c) => SULK_CLAUSE.test(c) || COLD_CLAUSE.test(c) || /^(?:好|行|那)(?:啊|呀|的)?$/.test(c));
 };
 const COMPLAINT_WORDS = /不(?:关心|在意|心疼)我|都不管我|不理我|敷衍|生气|失望|说好的|怎么都|半天才回|冷落|不在乎|都不怎么回|不回我|晾(?:在一边|着我|我)|把我晾|放我鸽子|鸽了我|爱答不理|已读不回|不搭理我/;
-const DOUBT_WORDS = /是不是都这么说|说得好听|说的好听|对每个人都|对所有人都|跟每个人都|谁都这样|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播|听听(?:就好|而已|罢了|就算了)|(?:这种|这些|这样的|那种|这)话[^，。！？]{0,6}(?:谁都|谁不|多少人|每个人|听多了|听腻了|听听)|嘴上说说|嘴甜|张口就来|随口(?:一)?说|话术|在营业|营业(?:呢|吧|而已)|又来这套|演的吧|演戏/;
+const DOUBT_WORDS = /信一半|半信半疑|将信将疑|是不是都这么说|说得好听|说的好听|对每个人都|对所有人都|跟每个人都|谁都这样|都这么说|对谁都这样|对谁都|跟多少人说过|对几个人|真的假的|假的吧|骗人|骗谁|套路|不信|信你才怪|谁信|客套|客气话|场面话|说说而已|哄我|糊弄|忽悠|你们主播|听听(?:就好|而已|罢了|就算了)|(?:这种|这些|这样的|那种|这)话[^，。！？]{0,6}(?:谁都|谁不|多少人|每个人|听多了|听腻了|听听)|嘴上说说|嘴甜|张口就来|随口(?:一)?说|话术|在营业|营业(?:呢|吧|而已)|又来这套|演的吧|演戏/;
 /** Gift talk. "大的" is a big gift only as what is given ("整个大的", "刷个大的"), not in "风挺大的". */
 const GIFT_WORDS = /(?:续(?:了)?|开了|开通(?:了)?|充(?:了)?|上了|加入(?:了)?|进了)[^，,。.！!？?]{0,5}(?:守护|舰长|提督|贵族|粉丝团|会员)|(?:守护|舰长|提督|贵族|会员)[^，,。.！!？?]{0,6}(?:续(?:了|上)|开了|开通了)|礼物|刷了|送了|送你|给你刷|给你送|给你整|打赏|红包|转账|收到(?:了)?没|收到了吗|到账(?:了)?没|(?:转|发)过去了|(?:整|来|送|刷|上|搞|弄|安排|砸)(?:个|一个|一波|波|点)大的|(?:冲|投|刷|送)(?:了)?(?:一波|几张|些|点)?(?:人气票|票)|(?:上|买|投)(?:了)?(?:个|一个)?(?:热门|dou\+|推广)|(?:马上|这就|立马|现在就)(?:去)?(?:充|刷|送|补)(?![^，,。.！!？?]{0,3}(?:手机|视频|题|牙|回家))/;
 const SCHEDULE = /哪天|哪几天|哪些天|(?:星期|周|礼拜)几[^，。！？,.!?]{0,8}(?:播|开|上线|休息|歇|放假|停)|(?:晚上|今晚|明晚|下午|白天|中午)(?:还)?(?:上|开|播)(?:吗|不|没|么)|(?:播|开|上线)[^，。！？,.!?]{0,6}(?:星期|周|礼拜)几|(?:直播|播|开)不[?？]?$|还来直播|(?<!现在|那边|这边|这会儿?)几点(?!了)|什么点(?:儿|钟)?(?![子心评])|什么时候(播|开|上线|直播)|啥时候(播|开|上线)|什么时间(播|开)|还播|也播|播不播|开不开|开播|上线|(?<!主)播吗|开吗|(?<!管你|让你|支持你|喜欢)直播吗/;
@@ -308,7 +308,9 @@ const DOUBT_FAMILIES = new RegExp(
  * ("聊得挺欢嘛"), said when that someone is named in it or in the last lines of the chat.
  */
 function jealousInContext(s: string, before: readonly string[]): boolean {
-  const third = () => before.slice(-3).some((b) => MENTIONS_THIRD.test(compact(b).replace(/主播/g, '')));
+  const third = () => before.slice(-3).some((b) => MENTIONS_THIRD.test(compact(b).replace(/主播/g, '')) || OTHERS_FIRST.test(compact(b)));
+  // Hurt or sarcasm right after the host's time with someone else ("呵，挺配", "心里头不得劲").
+  if (SLIGHTED.test(s)) return third();
   if (NEGLECTED.test(s)) return OTHER_IN.test(s.replace(NEGLECTED, '')) || third();
   if (!ENJOY.test(s) || OURS.test(s)) return false;
   if (OTHER_IN.test(s.replace(ENJOY, ''))) return true;
@@ -319,10 +321,29 @@ function jealousInContext(s: string, before: readonly string[]): boolean {
  * The player passed over by the host ("你都不看一眼", "一年多了都没轮上我", "一句都没提"): jealousy
  * when someone else is named in the line or the last lines before it, who got what the player did not.
  */
-const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看|(?:一句|一个字|一声|一条)[^，,。.！!？?～~…]{0,4}(?:都|也)(?:没|不)(?:提|说|回|问|理|念|看|点)|(?:都|也|从来|根本|压根)(?:没|不)(?:理|回|搭理|轮上|轮到)(?:过)?我|轮不(?:到|上)我|我还以为你(?:在|很|太)?忙/;
+const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看|(?:一句|一个字|一声|一条)[^，,。.！!？?～~…]{0,4}(?:都|也)(?:没|不)(?:提|说|回|问|理|念|看|点)|(?:都|也|从来|根本|压根)(?:没|不)(?:理|回|搭理|轮上|轮到)(?:过)?我|轮不(?:到|上)我|我还以为你(?:在|很|太)?忙|连(?:个|一个|一句|一首|一声)[^，,。！？]{0,4}(?:都|也)没(?:混上|捞着|捞上|轮上|轮到|得到|落着)/;
+
+/**
+ * What the host did for others before the player ("三个人点的歌…轮到我那首就说下次", "别人点的先唱"):
+ * the line before that makes his hurt or sarcasm jealousy.
+ */
+const OTHERS_FIRST = /轮到我[^，,。！？]{0,8}(?:就|却|又|还)|(?:别人|人家|他们|新来的|刚来的|[两三四五几好多]个人)[^，,。！？]{0,3}(?:点的|送的|刷的|的歌)/;
+/** Feeling slighted, or a sour word on a pair: "不得劲", "心里不是滋味", "呵，挺配", "真般配". */
+const SLIGHTED = /不得劲|不是滋味|心里(?:头)?[^，,。！？]{0,6}(?:不舒服|堵得慌|发酸|酸酸的)|酸溜溜|^(?:呵呵?|哼|啧)?[，,。.]*(?:挺|真|很|好|蛮|多)(?:配|般配|登对)(?:啊|呀|的|嘛|呢){0,2}[。.!！~～]*$|天生一对|郎才女貌/;
 
 /** Doubt that reads like a complaint: the host's words felt as the same few, said by rote ("每次都是这几个字，感觉你就是在敷衍我"). */
 const HOLLOW = /每次都(?:是)?(?:这|那)(?:几个字|几句|一句|句话|一套)|翻来覆去|来来回回(?:就)?(?:这|那)|千篇一律|复读机|又是这(?:句|几句|几个字)/;
+
+/**
+ * Leaving told as what follows from it: the player will no longer hear the host ("听不着你唱了",
+ * "以后看不到你直播了") or deletes the app ("软件我今晚就删", "卸载app"). The host being away
+ * ("好久听不到你唱了") is not it.
+ */
+const LEAVING_CONSEQUENCE = {
+  test: (s: string) =>
+    !/好久|最近|这几天|几天|这阵子/.test(s) &&
+    /(?:听|看|见)不(?:着|到)你(?:唱|播|直播|的歌)?(?:歌)?了[。.!！~～…]*$|(?:以后|往后|再也|就)(?:听|看|见)不(?:着|到)你|(?:软件|app|直播软件|这个平台)[^，,。！？]{0,6}(?:删|卸)|(?:删|卸载)(?:了|掉)?(?:这个)?(?:软件|app)/i.test(s),
+};
 
 const TIGHT = { test: (s: string) => TIGHT_WORDS.test(s) || TIGHT_FAMILIES.test(s) || TIGHT_MORE.test(s) };
 const LEAVING = { test: (s: string) => LEAVING_WORDS.test(s) || LEAVING_FAMILIES.test(s) };
@@ -505,7 +526,7 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   const s = plain.replace(OTHERS_GIFT_SAID, '他').replace(NOT_A_GIFT, '');
   if (MOTIVE_DOUBT.test(s)) return 'doubt';
   if (TIGHT.test(s)) return 'tight';
-  if (LEAVING.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
+  if (LEAVING.test(s) || LEAVING_CONSEQUENCE.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
   if (JEALOUS.test(s) || jealousInContext(s, before)) return 'jealous';
   if (HOLLOW.test(s)) return 'doubt';
   // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
@@ -567,6 +588,8 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   if (before.length && INVITED.test(compact(before[before.length - 1])) && YES.test(compact(readable(text)))) return 'promise';
   // A day asked about right after the host spoke of her show ("今晚就播到这啦" — "那明天呢") asks for her hours.
   if (before.length && /播|开|直播|上线|休息|停|请假|歇/.test(compact(before[before.length - 1])) && DAY_ASKED.test(compact(readable(text)))) return 'schedule';
+  // The rest of a half belief ("我信一半" — "另一半嘛，等你…再说") is doubt still.
+  if (before.length && kindByRules(before[before.length - 1], before.slice(0, -1)) === 'doubt' && /另一半|(?:再|在)说[。.!！~～…]*$|才(?:信|算数)/.test(compact(text))) return 'doubt';
   const byRules = kindByRules(text, before);
   if (byRules === 'statement') {
     const near = nearestKind(text);

@@ -466,6 +466,18 @@ describe('advice that starts from the player\'s last message', () => {
     // With no one else in the lines before, or when the fun was the player's own, it is no jealousy.
     [['今晚唱了好多歌'], '听得挺开心啊', 'statement'],
     [['刚才连麦的是谁呀', '一个老朋友'], '跟你聊得挺开心的', 'statement'],
+    // What the host did for someone else and not for him: hurt, sarcasm, nothing left for him.
+    [['你给新来的那个小哥取了个昵称'], '我来了一年，连个昵称都没捞着', 'jealous'],
+    [['你跟那位老板的合照发朋友圈了'], '呵呵，蛮配的', 'jealous'],
+    [['你跟那个榜一合唱了一首'], '啧，挺登对的嘛', 'jealous'],
+    [['别人点的歌你都先唱了，轮到我的又往后排'], '说不上生气，就是心里不是滋味', 'jealous'],
+    [['今晚唱了好多歌'], '今天身上有点不得劲', 'statement'],
+    // Leaving told as what follows from going away, or from the family's word.
+    [['我要去远洋货轮上跑船了，半年一趟'], '海上没信号，见不着你了', 'leaving'],
+    [['我妈说我天天熬夜看直播'], '今晚过后这个app我就卸了', 'leaving'],
+    [['这周你一直没开播'], '好久听不到你唱了', 'statement'],
+    // The rest of a half belief is doubt too.
+    [['你说只对我这么好', '这话我半信半疑'], '等你生日那天还记得我，再说', 'doubt'],
   ])('after %j, "%s" is a %s', (before, text, kind) => {
     expect(kindOf(text, before)).toBe(kind);
   });
