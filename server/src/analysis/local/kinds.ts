@@ -328,6 +328,13 @@ const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看
  * the line before that makes his hurt or sarcasm jealousy.
  */
 const OTHERS_FIRST = /轮到我[^，,。！？]{0,8}(?:就|却|又|还)|(?:别人|人家|他们|新来的|刚来的|[两三四五几好多]个人)[^，,。！？]{0,3}(?:点的|送的|刷的|的歌)/;
+/**
+ * Jealousy told as a comparison with someone else: what he got and the player did not
+ * ("你给他单独录了生日视频？我生日你就发了个表情", "你私信别人那么长，跟我就三个字"), the
+ * player's own gifts not counting ("我刷的就不算呗"), the other sent away to ("那你找他去").
+ */
+const COMPARED = /你(?:给|跟|对|私信|陪)(?:他|她|别人|人家)[^。！!]{0,14}[，,？?][^。！!]{0,4}(?:我|跟我|对我|给我)[^。！!]{0,6}(?:就|才|只)|我(?:送|刷|给)的(?:就)?不算|(?:那)?你找(?:他|她)去|(?:他|她)送个[^，,。！？]{0,6}你(?:都|就)/;
+
 /** Feeling slighted, or a sour word on a pair: "不得劲", "心里不是滋味", "呵，挺配", "真般配". */
 const SLIGHTED = /不得劲|不是滋味|心里(?:头)?[^，,。！？]{0,6}(?:不舒服|堵得慌|发酸|酸酸的)|酸溜溜|^(?:呵呵?|哼|啧)?[，,。.]*(?:挺|真|很|好|蛮|多)(?:配|般配|登对)(?:啊|呀|的|嘛|呢){0,2}[。.!！~～]*$|天生一对|郎才女貌/;
 
@@ -344,6 +351,18 @@ const LEAVING_CONSEQUENCE = {
     !/好久|最近|这几天|几天|这阵子/.test(s) &&
     /(?:听|看|见)不(?:着|到)你(?:唱|播|直播|的歌)?(?:歌)?了[。.!！~～…]*$|(?:以后|往后|再也|就)(?:听|看|见)不(?:着|到)你|(?:软件|app|直播软件|这个平台)[^，,。！？]{0,6}(?:删|卸)|(?:删|卸载)(?:了|掉)?(?:这个)?(?:软件|app)/i.test(s),
 };
+
+/**
+ * Leaving told by what keeps the player away: the host's hours clash with his ("你播的时候我在车间"),
+ * another host preferred ("那边主播唱得也挺好的", "常去小雨那边"), a phone taken or given up at
+ * home's word ("得收收心了", "我妈把手机锁柜子里了", "少碰手机").
+ */
+const KEPT_AWAY = /你(?:开)?播的时候我(?:都)?(?:在|还在|得|要|正)|(?:那边|别的|别家|其他|另一个|人家)(?:的)?主播[^，,。！？]{0,6}(?:也|更|还)(?:挺|很|蛮)?(?:好|不错|好听)|(?:常去|老去|经常去|天天去|都去)[^，,。！？]{0,6}那边|唱的我更喜欢|收收心|手机(?:被)?(?:锁|收走|没收|锁柜子)|把手机(?:给)?(?:锁|收|没收)|少碰手机|再看直播就/;
+/**
+ * Money trouble told by what happened: the card taken at home, no work, debts, a bill to pay
+ * ("媳妇把卡收了", "厂里放长假，没活干", "还背着网贷", "住院押金交了一万多", "对方要我赔").
+ */
+const TIGHT_TOLD = /把(?:我的)?(?:卡|工资卡|银行卡|钱)(?:给)?(?:收|没收|管)(?:了|走)|没活(?:干|儿干)|网贷|押金|要我赔|赔(?:了)?(?:钱|不少)|靠泡面|挤不出(?:来|钱)|请人来修|修车费/;
 
 const TIGHT = { test: (s: string) => TIGHT_WORDS.test(s) || TIGHT_FAMILIES.test(s) || TIGHT_MORE.test(s) };
 const LEAVING = { test: (s: string) => LEAVING_WORDS.test(s) || LEAVING_FAMILIES.test(s) };
@@ -525,9 +544,9 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   if (GIFT_MORE.test(plain) && /是我/.test(plain)) return 'gift';
   const s = plain.replace(OTHERS_GIFT_SAID, '他').replace(NOT_A_GIFT, '');
   if (MOTIVE_DOUBT.test(s)) return 'doubt';
-  if (TIGHT.test(s)) return 'tight';
-  if (LEAVING.test(s) || LEAVING_CONSEQUENCE.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
-  if (JEALOUS.test(s) || jealousInContext(s, before)) return 'jealous';
+  if (TIGHT.test(s) || TIGHT_TOLD.test(s)) return 'tight';
+  if (LEAVING.test(s) || LEAVING_CONSEQUENCE.test(s) || KEPT_AWAY.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
+  if (JEALOUS.test(s) || COMPARED.test(s) || jealousInContext(s, before)) return 'jealous';
   if (HOLLOW.test(s)) return 'doubt';
   // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
   if (isSulk(s) && !COLD.test(s)) return 'sulk';

@@ -478,6 +478,17 @@ describe('advice that starts from the player\'s last message', () => {
     [['这周你一直没开播'], '好久听不到你唱了', 'statement'],
     // The rest of a half belief is doubt too.
     [['你说只对我这么好', '这话我半信半疑'], '等你生日那天还记得我，再说', 'doubt'],
+    // Kept away by hours, another host, the family; money trouble told as what happened.
+    [[], '调了白班，你开播的时候我正在工位上', 'leaving'],
+    [[], '隔壁直播间那个主播唱得也蛮好听', 'leaving'],
+    [[], '我爸把手机收走了，说要我收收心', 'leaving'],
+    [[], '老婆把我的工资卡收了', 'tight'],
+    [[], '工地停了，最近没活儿干', 'tight'],
+    [[], '信用卡和网贷一起压着，喘不过气', 'tight'],
+    // Jealousy told as a comparison with someone else.
+    [[], '你陪他连麦一小时，轮到我，就两分钟', 'jealous'],
+    [['谢谢大熊的火箭！'], '我送的就不算呗', 'jealous'],
+    [[], '她送个小心心你都谢半天', 'jealous'],
   ])('after %j, "%s" is a %s', (before, text, kind) => {
     expect(kindOf(text, before)).toBe(kind);
   });
