@@ -335,6 +335,18 @@ const OTHERS_FIRST = /轮到我[^，,。！？]{0,8}(?:就|却|又|还)|(?:别�
  */
 const COMPARED = /你(?:给|跟|对|私信|陪)(?:他|她|别人|人家)[^。！!]{0,14}[，,？?][^。！!]{0,4}(?:我|跟我|对我|给我)[^。！!]{0,6}(?:就|才|只)|我(?:送|刷|给)的(?:就)?不算|(?:那)?你找(?:他|她)去|(?:他|她)送个[^，,。！？]{0,6}你(?:都|就)/;
 
+/**
+ * Doubt told without its usual words: warmth tied to the player's gifts ("没刷之前你可没这么热情",
+ * "是因为我这个人，还是因为我是榜三"), words taught or sent in bulk ("公会教你这么说的", "批量发的",
+ * "像跟客服聊"), the tie called a job ("说到底就是一份工作"), belief nearly given ("我差点就信了").
+ */
+const DOUBT_TOLD = /(?:没|不)刷(?:之前|以前|的时候|了)[^。！!]{0,10}(?:热情|找我|理我|这么好|对我)|还是因为(?:我)?(?:是)?(?:榜[一二三]|刷|送|有钱|大哥)|然后[^。！!]{0,6}(?:就是)?让我(?:开|刷|送|上|续)|(?:公会|公司|经纪人|运营)[^。！!]{0,8}教(?:你)?(?:这么|怎么)|批量|群发|复制粘贴|像(?:跟|和|在跟)?客服|(?:发|说)了几遍|就是(?:一份)?工作(?:而已|罢了)?$|说到底[^。！!]{0,4}工作|生意嘛|差点(?:就)?信了|测试一下[^。！!]{0,12}(?:回不回|理不理)/;
+/**
+ * A grievance told as what happened: no answer again, a day forgotten, no greeting, an excuse
+ * missing, a long wait ("又没回", "我生日你都忘了", "一个招呼都没有", "这都第四个下次了").
+ */
+const COMPLAINT_TOLD = /(?:又|还是|一直)没回|你(?:都|又|竟然|居然|也|就)?忘了|生日[^，,。！？]{0,4}忘了|(?:一个)?招呼都没(?:有|打)|(?:现在|这会儿|这时候)才想起(?:我|来)|第[二三四五六七八九十几]个下次|一句解释(?:都)?没有|等了(?:半个月|好几天|一个月|[一二三四五六七八九十两几半]+个?(?:小时|天|周|星期|月))/;
+
 /** Feeling slighted, or a sour word on a pair: "不得劲", "心里不是滋味", "呵，挺配", "真般配". */
 const SLIGHTED = /不得劲|不是滋味|心里(?:头)?[^，,。！？]{0,6}(?:不舒服|堵得慌|发酸|酸酸的)|酸溜溜|^(?:呵呵?|哼|啧)?[，,。.]*(?:挺|真|很|好|蛮|多)(?:配|般配|登对)(?:啊|呀|的|嘛|呢){0,2}[。.!！~～]*$|天生一对|郎才女貌/;
 
@@ -543,11 +555,12 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   const plain = compact(readable(text)).replace(/[([【「『《]+$/, '').replace(/啥/g, '什么');
   if (GIFT_MORE.test(plain) && /是我/.test(plain)) return 'gift';
   const s = plain.replace(OTHERS_GIFT_SAID, '他').replace(NOT_A_GIFT, '');
-  if (MOTIVE_DOUBT.test(s)) return 'doubt';
+  if (MOTIVE_DOUBT.test(s) || DOUBT_TOLD.test(s)) return 'doubt';
   if (TIGHT.test(s) || TIGHT_TOLD.test(s)) return 'tight';
   if (LEAVING.test(s) || LEAVING_CONSEQUENCE.test(s) || KEPT_AWAY.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
   if (JEALOUS.test(s) || COMPARED.test(s) || jealousInContext(s, before)) return 'jealous';
   if (HOLLOW.test(s)) return 'doubt';
+  if (COMPLAINT_TOLD.test(s)) return 'complaint';
   // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
   if (isSulk(s) && !COLD.test(s)) return 'sulk';
   if (COMPLAINT_WORDS.test(s)) return 'complaint';

@@ -489,6 +489,16 @@ describe('advice that starts from the player\'s last message', () => {
     [[], '你陪他连麦一小时，轮到我，就两分钟', 'jealous'],
     [['谢谢大熊的火箭！'], '我送的就不算呗', 'jealous'],
     [[], '她送个小心心你都谢半天', 'jealous'],
+    // Doubt told without its usual words; a grievance told as what happened.
+    [[], '以前没刷的时候你对我可没这么上心', 'doubt'],
+    [[], '你对我好，是真心，还是因为我是大哥', 'doubt'],
+    [[], '这些话是经纪人教你这么讲的吧', 'doubt'],
+    [[], '这种晚安是群发的吧', 'doubt'],
+    [[], '说到底就是一份工作而已', 'doubt'],
+    [[], '周年纪念日你也忘了', 'complaint'],
+    [[], '进了直播间，一个招呼都没打', 'complaint'],
+    [[], '说好的连麦，我等了两个小时', 'complaint'],
+    [[], '你养那只猫叫啥来着，上回你说过我忘了', 'question'],
   ])('after %j, "%s" is a %s', (before, text, kind) => {
     expect(kindOf(text, before)).toBe(kind);
   });
