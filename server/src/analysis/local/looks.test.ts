@@ -482,6 +482,8 @@ describe('advice that starts from the player\'s last message', () => {
     [[], '调了白班，你开播的时候我正在工位上', 'leaving'],
     [[], '隔壁直播间那个主播唱得也蛮好听', 'leaving'],
     [[], '我爸把手机收走了，说要我收收心', 'leaving'],
+    [[], '通知书到了，月底就入伍', 'leaving'],
+    [[], '公司调我去海外分部，跟国内差八个小时', 'leaving'],
     [[], '老婆把我的工资卡收了', 'tight'],
     [[], '工地停了，最近没活儿干', 'tight'],
     [[], '信用卡和网贷一起压着，喘不过气', 'tight'],
