@@ -2,7 +2,7 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// sixteenth among them, written blind and read once), and the held-out part (the seventeenth
+// seventeenth among them, written blind and read once), and the held-out part (the eighteenth
 // round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
@@ -107,7 +107,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the seventeenth round, held out, worded by someone who never saw the rules. */
+/** Questions for the eighteenth round, held out, worded by someone who never saw the rules. */
+const DUNE_PROBES: FollowupProbe[] = [
+  { question: '他刚才落在最后的那句，接起来要顺溜些，咋写', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '12号夜里我要打一场PK，盼他过来给我撑撑腰', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('12号') },
+  { question: '七夕那天晚上我开情歌直播，也叫上他来听听', ok: (a) => a.answer.includes('七夕') && /直播/.test(a.answer) },
+  { question: '他砸了个金话筒给我，替我回句谢意，不要肉麻', ok: (a) => a.answer.includes('谢') },
+  { question: '前两天我说话冲了点，他到现在还憋着气，我想跟他服个软', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '下礼拜我要冲一回新人榜，求他帮衬一下，开口时显得不贪', ok: asksGift },
+];
+/** Questions for the seventeenth round, worded blind and held out; read once since, now seen. */
 const TIDE_PROBES: FollowupProbe[] = [
   { question: '就他最后冒出来的那一句，教我怎么搭话', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '9号晚上我要跟人连线PK，拉上他给我壮壮胆行不行', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('9号') },
@@ -328,7 +337,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? TIDE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? DUNE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -4,13 +4,13 @@
 // a letter in them, emoji drawn after names and messages, voice and picture messages, system
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
-// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen" (sixteen
-// rounds held out at first, each looked at once the rules were frozen; the rules changed after
-// the third to the tenth, and the eleventh to the sixteenth have been read, the twelfth to the
-// sixteenth written blind and read once, so none of them is blind any more) and "heldout" (a
-// seventeenth round, written after the sixteenth was read by someone who never saw the rules:
-// other texts, another seed, other looks: page colours and sizes no earlier round has; the rules
-// are not changed after its results are read).
+// Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
+// (seventeen rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the seventeenth have been read, the
+// twelfth to the seventeenth written blind and read once, so none of them is blind any more) and
+// "heldout" (an eighteenth round, written after the seventeenth was read by someone who never saw
+// the rules: other texts, another seed, other looks: page colours and sizes no earlier round has;
+// the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -136,6 +136,17 @@ const SEVENTEENTH_THEMES: Record<string, Theme> = {
   darkMagenta: { ...dark, bg: '#12080f', panel: '#1f0f1a', text: '#ffe8f3', accent: '#ff2e88', left: '#2e1626', leftText: '#f7d9e8', right: '#ff2e88', rightText: '#ffffff' },
 };
 Object.assign(themes, SEVENTEENTH_THEMES);
+/**
+ * Page colours only the eighteenth round uses: deep green bubbles on a pistachio page, apricot on
+ * a warm cream one, violet on a midnight-blue dark mode, and rust on a dark brown one.
+ */
+const EIGHTEENTH_THEMES: Record<string, Theme> = {
+  lightPistachio: { ...light, bg: '#eef3ec', panel: '#dde8d8', text: '#1f2a1c', accent: '#6a994e', right: '#4a7c59', rightText: '#ffffff', left: '#ffffff', leftText: '#243022' },
+  lightApricot: { ...light, bg: '#fff4e8', panel: '#ffe3c4', text: '#3a2410', accent: '#ff9f43', right: '#ffb677', rightText: '#3a1e05', left: '#fffdf9', leftText: '#2e2015' },
+  darkMidnight: { ...dark, bg: '#0f1030', panel: '#181a45', sub: '#9a9cd0', accent: '#8c7bff', left: '#23265c', leftText: '#e6e6ff', right: '#8c7bff', rightText: '#0c0a24' },
+  darkRust: { ...dark, bg: '#1c100b', panel: '#2a1912', text: '#ffeadb', accent: '#e07a3f', left: '#3a2218', leftText: '#f4d8c4', right: '#e07a3f', rightText: '#1a0c05' },
+};
+Object.assign(themes, EIGHTEENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -948,9 +959,229 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The seventeenth round, held out: written after the sixteenth was read, by someone who never
+ * The eighteenth round, held out: written after the seventeenth was read, by someone who never
  * saw the reading and advice rules; other names, situations, looks and seed than every earlier
  * round. The rules are not changed after its results are read.
+ */
+const blind17Chats: ChatScene[] = [
+  {
+    name: 'dune-chat-taxi', title: '的哥老彭', titleBadge: 'Lv.21', presence: '对方正在输入…', customDesc: '每天下午三点开播到六点，周三和周日不播，周四多加一场晚上十点的',
+    items: [
+      { kind: 'time', text: '周一 14:20' },
+      { kind: 'msg', side: 'left', text: '我跑夜班出租的，白天在家补觉' },
+      { kind: 'msg', side: 'right', text: '彭师傅开车注意身体呀' },
+      { kind: 'msg', side: 'left', text: '丫头你一天几点开，礼拜几不开？我好把闹钟定上，省得睡过头错过了' },
+    ],
+    truth: { nickname: '的哥老彭', wealthGrade: 'C', cues: ['Lv21'] },
+    expect: { kind: 'question', answerHas: ['三点', '周三', '周日', '周四', '十点'] },
+  },
+  {
+    name: 'dune-chat-kite', title: '糖豆Candy', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '下周日上午十点，我在人民广场边放风筝边直播，顺便唱两首' },
+      { kind: 'msg', side: 'left', text: 'wc放风筝！！好多年没放过了' },
+      { kind: 'msg', side: 'left', text: '我那只老鹰风筝翅膀破了个洞，拿去凑数行不' },
+    ],
+    truth: { nickname: '糖豆Candy', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周日', '十点'] },
+  },
+  {
+    name: 'dune-chat-sweater', title: 'Luna露娜', titleBadge: 'VIP2', presence: '在线',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '把你昨天穿的那件毛衣抠出来了，颜色好温柔' },
+      { kind: 'msg', side: 'left', text: '奶白色那件啥牌子的呀？想给我妈也整一件' },
+    ],
+    truth: { nickname: 'Luna露娜', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'dune-chat-copypaste', title: '豪仔Hao', titleBadge: 'Lv.13',
+    items: [
+      { kind: 'msg', side: 'right', text: '豪哥，你是我心里最特别的那位观众' },
+      { kind: 'msg', side: 'left', text: '昨天工友老刘把手机递给我看，你发他那句跟这句一字不差' },
+      { kind: 'msg', side: 'left', text: '复制粘贴挺省事哈' },
+    ],
+    truth: { nickname: '豪仔Hao', wealthGrade: 'C', cues: ['Lv13'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'dune-chat-auntie', title: '刘阿姨', presence: '2小时前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '我活了五十多岁，嘴甜的后生见多了' },
+      { kind: 'msg', side: 'right', text: '阿姨，我是打心眼里喜欢跟您聊天' },
+      { kind: 'msg', side: 'left', text: '你喊我阿姨我是高兴，可这话你跟多少人讲过，自己心理有数' },
+    ],
+    truth: { nickname: '刘阿姨', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'dune-chat-canton', title: '强仔Keung', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你话好钟意听我讲嘢' },
+      { kind: 'voice', side: 'left', text: '6"' },
+      { kind: 'msg', side: 'left', text: '讲真，你对边个都系咁讲嘅啦，我又唔系三岁细路仔' },
+    ],
+    truth: { nickname: '强仔Keung', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'dune-chat-tuition', title: '刘大个', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '闺女下月上大学，学费加住宿一万二' },
+      { kind: 'msg', side: 'left', text: '这一阵我就在你屋里干看着不吭声，你可别嫌我' },
+    ],
+    truth: { nickname: '刘大个', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'dune-chat-hospital', title: '鹿鹿Lu', titleBadge: 'Lv.4',
+    items: [
+      { kind: 'msg', side: 'left', text: '老妈住院开刀，押金先交了三万' },
+      { kind: 'msg', side: 'right', text: '阿姨一定会没事的' },
+      { kind: 'msg', side: 'left', text: '谢谢你，这阵子荷包瘪瘪的，打赏是真拿不出手了[e]' },
+    ],
+    truth: { nickname: '鹿鹿Lu', wealthGrade: 'C', cues: ['Lv4'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'dune-chat-layoff', title: '老鬼Ghost', titleBadge: 'VIP6',
+    items: [
+      { kind: 'system', text: '对方送出 棒棒糖 x7' },
+      { kind: 'msg', side: 'left', text: '公司裁员，我排在头一批' },
+      { kind: 'msg', side: 'left', text: '这七根糖是压箱底的存货了，往后只能天天来刷刷屏陪着你' },
+    ],
+    truth: { nickname: '老鬼Ghost', wealthGrade: 'C', cues: ['VIP6', '棒棒糖×7'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'dune-chat-duet', title: '甜橙Orange', titleBadge: 'Lv.16', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '今晚你跟那个男嘉宾合唱情歌，对视了三回' },
+      { kind: 'msg', side: 'left', text: '我数着呢' },
+    ],
+    truth: { nickname: '甜橙Orange', wealthGrade: 'C', cues: ['Lv16'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'dune-chat-cake', title: '阿飘', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '前天 22:47' },
+      { kind: 'msg', side: 'left', text: '那位大哥过生日，你给他连唱了整整一个钟头' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我上个月生日，你回了个蛋糕表情。没事，我懂，人家刷得多嘛' },
+    ],
+    truth: { nickname: '阿飘', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'dune-chat-bro', title: '小米粒Mili', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '你管刚冒出来的那位榜一叫哥，叫得可甜了' },
+      { kind: 'voice', side: 'left', text: '3"' },
+      { kind: 'msg', side: 'left', text: '我喊了你一年姐，也没听你应过一声弟弟，随口一说哈' },
+    ],
+    truth: { nickname: '小米粒Mili', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'dune-chat-army', title: '准备入伍的小武', titleBadge: 'Lv.9',
+    items: [
+      { kind: 'msg', side: 'left', text: '政审体检一路绿灯，九月初就要穿上军装了' },
+      { kind: 'msg', side: 'left', text: '新兵连手机要上交，往后两年你这屋我是串不了门了' },
+    ],
+    truth: { nickname: '准备入伍的小武', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'dune-chat-router', title: '考研的宁宁', presence: '10分钟前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '我妈把家里路由器密码改了' },
+      { kind: 'msg', side: 'right', text: '哈哈阿姨也是为你好' },
+      { kind: 'msg', side: 'left', text: '嗯，考完以前不上了，号先交给她保管' },
+    ],
+    truth: { nickname: '考研的宁宁', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'dune-chat-orchard', title: '回乡的老邓', titleBadge: 'VIP1', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 05:30' },
+      { kind: 'msg', side: 'left', text: '城里的活辞了，回老家包了二十亩橘子园' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '山沟里网差得很，往后怕是难得来，保重' },
+    ],
+    truth: { nickname: '回乡的老邓', wealthGrade: 'C', cues: ['VIP1'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'dune-chat-breakfast', title: '早起的Iris', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '周四清早六点半有个早餐场，陪大家一块吃早饭' },
+      { kind: 'msg', side: 'left', text: '六点半我正好在挤地铁' },
+      { kind: 'msg', side: 'left', text: '那就这么定了，周四六点半，我边啃包子边看[e]' },
+    ],
+    truth: { nickname: '早起的Iris', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周四', '六点半'] },
+  },
+  {
+    name: 'dune-chat-foreman', title: '升职的大凯',
+    items: [
+      { kind: 'msg', side: 'left', text: '足足熬了三个年头，这回总算转正当上组长了' },
+      { kind: 'system', text: '对方送出 金话筒 x1' },
+      { kind: 'msg', side: 'left', text: '金话筒归你，往后你开嗓我第一个鼓掌' },
+    ],
+    truth: { nickname: '升职的大凯', wealthGrade: 'B', cues: ['金话筒'] },
+    expect: { kind: 'gift', answerHas: ['金话筒'] },
+  },
+  {
+    name: 'dune-chat-grandson', title: '楼下的陈伯',
+    items: [
+      { kind: 'msg', side: 'left', text: '我孙子放暑假，天天缠着我要手机看你唱歌' },
+      { kind: 'msg', side: 'left', text: '今儿他学着你的调调，唱给奶奶听了' },
+    ],
+    truth: { nickname: '楼下的陈伯', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind17Profiles: ProfileScene[] = [
+  {
+    name: 'dune-profile-polaris', nickname: '北极星Polaris', avatarLetter: 'P', nameBadge: 'Lv.61', idLine: 'ID: 77120033 · IP属地：贵州',
+    counts: ['18.4万 粉丝', '61 关注', '52万 获赞'], countsOneLine: false, badges: ['贵族·帝王', '粉丝团 Lv.29'], extra: ['本月贡献榜 No.1'],
+    signature: '夜里亮着，替你指路', giftWall: [['金话筒', 7], ['嘉年华', 9], ['火箭', 15], ['城堡', 3]],
+    truth: { wealthGrade: 'S', cues: ['帝王', '金话筒×7', '嘉年华×9', '火箭×15', '城堡×3', '榜1'] },
+  },
+  {
+    name: 'dune-profile-ginger', nickname: '橘猫Ginger', nameEmoji: true, idLine: 'ID: 20250808 · IP属地：甘肃',
+    counts: ['33 关注', '1.7万 粉丝', '5.2万 获赞'], countsOneLine: false, badges: ['月守护'], extra: ['土豪值 58.2万'],
+    signature: '晒太阳，吃小鱼干，听你唱',
+    truth: { wealthGrade: 'A', cues: ['守护', '土豪值58.2万'] },
+  },
+  {
+    name: 'dune-profile-teahouse', nickname: '老茶客', nameBadge: 'Lv.31', idLine: 'UID 88800001 · IP属地：安徽',
+    counts: ['980粉丝', '27关注', '5100获赞'], countsOneLine: true, badges: ['贵族·伯爵'], extra: ['累计送出 4.2万钻'],
+    signature: '一壶茶泡到没味儿为止',
+    truth: { wealthGrade: 'B', cues: ['伯爵', '送出4.2万'] },
+  },
+  {
+    name: 'dune-profile-tomato', nickname: '小番茄Tomato', nameEmoji: true, nameBadge: 'Lv.5', idLine: 'ID: 66554433',
+    counts: ['19 关注', '42 粉丝', '260 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.4'], extra: [],
+    signature: '红了就摘，不红就等', giftWall: [['小心心', 9], ['棒棒糖', 14], ['玫瑰', 3]],
+    truth: { wealthGrade: 'C', cues: ['小心心×9', '棒棒糖×14', '玫瑰×3', '粉丝团4'] },
+  },
+  {
+    name: 'dune-profile-passerby', nickname: '过客Jia', avatarLetter: 'J', idLine: 'ID: 31337000',
+    counts: ['1粉丝', '7关注', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '看看就走',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The seventeenth round: written after the sixteenth was read, by someone who never saw the
+ * reading and advice rules; other names, situations, looks and seed than every earlier round.
+ * Held out at first, read once since, now seen.
  */
 const blind16Chats: ChatScene[] = [
   {
@@ -3278,6 +3509,14 @@ const SEVENTEENTH_LOOKS: LookKinds = {
   profileSizes: [[864, 1872], [1206, 2622], [768, 1660], [1096, 2376]],
 };
 
+/** The eighteenth round: its own colours, and 1236×2680, 732×1588, 1012×2192 and 852×1846 pages. */
+const EIGHTEENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(EIGHTEENTH_THEMES),
+  profileThemes: Object.keys(EIGHTEENTH_THEMES),
+  chatSizes: [[1236, 2680], [732, 1588], [1012, 2192], [852, 1846]],
+  profileSizes: [[852, 1846], [1012, 2192], [1236, 2680], [732, 1588]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -3337,7 +3576,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 16333, chats: blind13Chats, profiles: blind13Profiles, looks: FOURTEENTH_LOOKS },
     { set: 'seen', seed: 17418, chats: blind14Chats, profiles: blind14Profiles, looks: FIFTEENTH_LOOKS },
     { set: 'seen', seed: 18541, chats: blind15Chats, profiles: blind15Profiles, looks: SIXTEENTH_LOOKS },
-    { set: 'heldout', seed: 19629, chats: blind16Chats, profiles: blind16Profiles, looks: SEVENTEENTH_LOOKS },
+    { set: 'seen', seed: 19629, chats: blind16Chats, profiles: blind16Profiles, looks: SEVENTEENTH_LOOKS },
+    { set: 'heldout', seed: 20707, chats: blind17Chats, profiles: blind17Profiles, looks: EIGHTEENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
