@@ -4,7 +4,7 @@
 //   tsx scripts/eval-kinds.ts fixtures/kind-lines/set-a.json [more sets…]
 //   tsx scripts/eval-kinds.ts --quiet <sets…>     figures only, no list of misses
 //
-// Sets A and B were tuned on. Sets C and D are held out: never tune on them or read their misses
+// Sets A, B, E and F were tuned on. Sets C and D are held out: never tune on them or read their misses
 // while changing the rules; they measure how the rules carry to wordings they were not made from.
 //
 // A set is `{ author, lines: [{ kind, line, before }], followups: [{ intent, question }] }`.
