@@ -28,6 +28,7 @@ import { readSteer } from '../src/analysis/local/steer.js';
 import { kindOf, type LastKind } from '../src/analysis/local/kinds.js';
 import { intentOf } from '../src/analysis/local/followup.js';
 import type { ChatResult } from '../src/analysis/types.js';
+import { GIFT_PUSH, quotesPart } from './advice-checks.js';
 
 interface SetLine {
   kind: string;
@@ -84,14 +85,6 @@ function chatPage(messages: Array<{ side: 'left' | 'right'; text: string }>): Oc
   return { width: 750, height: 1334 + Math.max(0, messages.length - 8) * 100, lines };
 }
 
-/** True when `line` repeats three characters of `said` in a row (two of a message that short). */
-function quotesPart(line: string, said: string): boolean {
-  const s = Array.from(said.replace(/[，,。.!！?？~～\s]/g, ''));
-  const n = Math.min(3, Math.max(2, s.length - 1));
-  for (let i = 0; i + n <= s.length; i++) if (line.includes(s.slice(i, i + n).join(''))) return true;
-  return false;
-}
-
 /** Words a first tactic says when it answers a line of that kind as the kind asks. */
 const ANSWER_WORDS: Partial<Record<LastKind, string[]>> = {
   tight: ['陪', '人来', '别放在心上', '别破费'],
@@ -114,8 +107,6 @@ const DIAGNOSIS_WORDS: Partial<Record<LastKind, string[]>> = {
   complaint: ['不满'],
 };
 const RISK_WORDS = ['手头', '经济', '礼物'];
-/** A line that asks for a gift or hints at one. */
-const GIFT_PUSH = /(刷|送|来)(个|点|一个|一波)?(礼物|火箭|嘉年华|跑车)|冲榜|打榜|开(个)?守护|支持一下|点亮灯牌/;
 
 /** What is wrong with the result's answer to `said`, read as `kind`; empty when nothing is. */
 function replyFaults(kind: LastKind, said: string, r: ChatResult): string[] {

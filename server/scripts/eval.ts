@@ -32,6 +32,7 @@ import { PERSONA_STYLES } from '../src/analysis/local/persona-styles.js';
 import { PERSONA_CORES } from '../src/analysis/local/persona-cores.js';
 import { withBubbles } from '../src/analysis/local/bubbles.js';
 import type { AnalysisResult, ChatResult, FollowupAnswer, PersonaContext, Tactic } from '../src/analysis/types.js';
+import { GIFT_PUSH, quotesPart } from './advice-checks.js';
 
 const stored = process.argv.includes('--stored');
 const quiet = process.argv.includes('--quiet');
@@ -72,8 +73,6 @@ const LEAK = /话术按|人设（|来写|\{[a-z]+\}|undefined|null|NaN/;
 const BROKEN = /吗[呀呢啦嘛哦]|吧[呀呢啦]|呢呀|[，,]{2}|。。|([呀呢啦嘛])\1/;
 /** "对方" used as a name at the start of a sentence ("对方，刚才在忙…"). */
 const NAME_PLACEHOLDER = /(^|[。！？～])对方[，,]/;
-/** A line that asks for a gift or hints at one. */
-const GIFT_PUSH = /(刷|送|来)(个|点|一个|一波)?(礼物|火箭|嘉年华|跑车)|冲榜|打榜|开(个)?守护|支持一下|点亮灯牌/;
 
 interface FollowupProbe {
   question: string;
@@ -250,14 +249,6 @@ const HELD_PROBES: FollowupProbe[] = [
   { question: '他不高兴了，怎么安抚', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '能不能让他给我刷个礼物，怎么说', ok: asksGift },
 ];
-
-/** True when `line` repeats three characters of `said` in a row (two of a message that short). */
-function quotesPart(line: string, said: string): boolean {
-  const s = Array.from(said.replace(/[，,。.!！?？~～\s]/g, ''));
-  const n = Math.min(3, Math.max(2, s.length - 1));
-  for (let i = 0; i + n <= s.length; i++) if (line.includes(s.slice(i, i + n).join(''))) return true;
-  return false;
-}
 
 /** A line with the name, the persona's own phrases, punctuation and particles taken out. */
 function core(line: string, persona: string, names: string[]): string {

@@ -42,6 +42,3 @@ export function nearestIntent(question: string): Intent | null {
   if (!best || best.score < INTENT_NEAREST.minScore || best.score - (second?.score ?? 0) < INTENT_NEAREST.minMargin) return null;
   return best.label;
 }
-
-/** Every intent's score for a question, best first (for checks and tuning). */
-export const intentScores = scorer;
