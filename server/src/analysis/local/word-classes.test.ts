@@ -1110,3 +1110,35 @@ describe('kinds in the words of a trucker, a typist, a rival and a fan on leave'
     expect(chatOf([['right', '路上慢点开'], ['left', '你一般啥点儿开嗓，俺好掐着点停车听']], voice).tactics[0].scriptA).toContain('十点半');
   });
 });
+
+// Calming a grievance asked in the words of making amends, of the host's own harsh words or of
+// a player still cross. The answer owns the fault instead of answering the last line again;
+// 冲 as in 冲榜 stays a plea for support.
+describe('follow-ups that make amends', () => {
+  it.each([
+    ['前几天我嘴快说话冲了，他还在气头上，想去服个软', 'complaint'],
+    ['我昨天语气重了，他一直不吭声，怎么低个头', 'complaint'],
+    ['上次态度不好，想跟他赔不是', 'complaint'],
+    ['他记仇了，怎么给他个台阶下', 'complaint'],
+    ['是我把话说重了，想服个软', 'complaint'],
+    ['他跟我较劲呢，怎么和好', 'complaint'],
+    ['他还憋着火，我想说几句软话', 'complaint'],
+    ['我得罪他了，想缓和一下', 'complaint'],
+    ['他心里还有气，我怎么开口', 'complaint'],
+    ['我凶了他，想低头认错', 'complaint'],
+    ['我那天口气冲，他把我拉黑了', 'complaint'],
+    ['我们冷战两天了，想跟他讲和', 'complaint'],
+    ['今晚冲榜想让他帮我冲一下', 'askGift'],
+    ['他说最近手头紧，我那天说话冲了', 'money'],
+    ['他一直都没搭理我，发点啥把他叫回来', 'cold'],
+  ])('"%s" asks for %s', (question, intent) => {
+    expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
+  });
+
+  it('the answer owns the fault, whatever the last line was', () => {
+    const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+    const result = chatOf([['right', '今晚八点开播'], ['left', '你问问别的主播是不是也这么说']]);
+    const a = answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], '前两天我说话冲了点，他到现在还憋着气，我想跟他服个软');
+    expect(a.answer).toMatch(/是我|对不起|怪我|我的错|我不好/);
+  });
+});
