@@ -66,7 +66,13 @@ export function buildChatResult(input: ChatInput): ChatResult {
   const lastTheirs = written[written.length - 1] ?? theirs[theirs.length - 1] ?? null;
   // A message's kind is read with the lines before it, which say who a line without a subject
   // ("聊得挺欢嘛") is about.
-  const kindAt = (m: ChatMessage) => kindOf(m.text, reading.messages.slice(0, reading.messages.indexOf(m)).map((x) => x.text));
+  // A line that names a gift the chat's system lines show was sent ("对方送出金话筒x1" — "金话筒归你")
+  // speaks of that gift, unless it says something more pressing.
+  const sentGifts = reading.cues.filter((c) => c.kind === 'gift').map((c) => c.label.replace(/×\d+$/, '')).filter((g) => /^[\u4e00-\u9fff]{2,6}$/.test(g));
+  const kindAt = (m: ChatMessage) => {
+    const kind = kindOf(m.text, reading.messages.slice(0, reading.messages.indexOf(m)).map((x) => x.text));
+    return GIFT_NAMED_KINDS.includes(kind) && sentGifts.some((g) => compact(m.text).includes(g)) ? 'gift' : kind;
+  };
   const pressing = lastTheirs && PLAIN_KINDS.includes(kindAt(lastTheirs)) ? written.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindAt(m))) : undefined;
   const said = pressing ?? lastTheirs;
   // Short replies after a pressing message ("哼", "呵呵" after a word of jealousy) are sulking
@@ -255,6 +261,9 @@ function diagnosis(ctx: Ctx): string {
 
 /** What the reading writes for a voice message or a picture. */
 const PLACEHOLDER = /^\[(语音|图片)\]$/;
+
+/** Kinds a line naming a gift just sent is read past: it is about the gift. */
+const GIFT_NAMED_KINDS: LastKind[] = ['statement', 'promise', 'question', 'deferral', 'schedule'];
 
 /** Kinds of a last message that say nothing pressing of their own. */
 const PLAIN_KINDS: LastKind[] = ['statement', 'cold', 'sulk'];

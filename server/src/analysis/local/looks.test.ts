@@ -404,7 +404,7 @@ describe('advice that starts from the player\'s last message', () => {
     ['下班第一时间就冲过去', 'promise', 'statement'],
     ['放心，那天我一准来', 'promise', 'statement'],
     ['到点我蹲你直播间门口', 'promise', 'statement'],
-    ['行嘞，周二晚上准时蹲点', 'promise', 'statement'],
+    ['行嘞，周二晚上准时蹲点', 'promise', 'promise'],
     ['发消息你半天不吱声', 'complaint', 'statement'],
     ['上回答应给我唱的歌到现在都没唱', 'complaint', 'complaint'],
     ['每次都要我先找你', 'complaint', 'statement'],

@@ -173,8 +173,11 @@ export const HARDSHIP = /医院|病房|住院|陪床|陪护|病|手术|急诊|�
 
 /** A gift the player will give: "给你整个大的", "到时候给你包个跑车", "零点准时刷", "马上充". */
 const GIFT_LATER = /给你(?:整|刷|送|包|砸|点|开|安排|补)|(?:要|会|准备|打算|就|马上|立马|这就|准时|到时候|等着)(?:给你)?(?:去)?(?:刷|送|整|包|砸|点|开|充|补)|就把[^，,。！!？?]{0,6}(?:给你)?(?:点|刷|送|开)/;
-/** A gift already given: "刷了", "送过去了", "开了", "到账没", "扣款成功". */
-const GIFT_DONE = /(?:刷|送|开|点亮?|发|砸|充|包|整)(?:了|过去了?|好了)|收到没|收到了吗|到账|到了吗|显示|扣(?:款|了)/;
+/** A gift already given: "刷了", "送过去了", "开进来了", "到账没", "扣款成功". */
+const GIFT_DONE = /(?:刷|送|开|点亮?|发|砸|充|包|整)(?:了|过去了?|好了|(?:进|过|上|出)(?:来|去)了|上了)|收到没|收到了吗|到账|到了吗|显示|扣(?:款|了)/;
+
+/** Asking leave or whether something will do: "行不", "可以吗", "能一起带去不", "要不要带". */
+const MAY_I = /行不行?|行吗|行么|行不[?？]*$|可以吗|可以不|可不可以|能不能|能[^，,。？?]{1,10}(?:不|吗|么)[?？]*$|成不|中不|好不好|要不要|方便不|欢迎不|让不让|算不算|带[^，,。？?]{0,4}(?:去|来)(?:吗|不|么)/;
 
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | null {
@@ -226,6 +229,19 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       // "到底几号啊": the date the persona or the host's messages give answers it.
       const date = ASKS_DATE.test(compact(said)) ? dateIn(voice.customDesc) || [...f.hostSaid].reverse().map(dateIn).find(Boolean) || '' : '';
       if (date) return dateReply(date);
+      // Asking whether he may come along or bring something to what the host announced with its
+      // day and time ("拿去凑数行不", "能一起带去不"): yes, and that day and time again.
+      const event = [...f.hostSaid].reverse().find((m) => dayIn(m) && timeIn(m)) ?? '';
+      if (event && MAY_I.test(compact(said))) {
+        const at = `${dayIn(event)}${timeIn(event)}`;
+        return {
+          title: '答应TA，把时间再说一遍',
+          desc: `TA问${q}，是已经在打算来了：痛快答应，再把${at}说一遍，让TA记牢。`,
+          a: `${call}当然可以，${at}，${coreOf(voice, 'answer')}`,
+          b: `${at}我在那儿等${who}，到了跟我说一声`,
+          act: 'pull',
+        };
+      }
       // What the host does off air ("你平时下播了都干嘛") is asked about the host, not the show.
       const offAir = /下播|下了播|不播|私下|休息的时候|放假|周末/.test(compact(said));
       const about = !offAir && /播什么|什么内容|播啥|干什么|干嘛/.test(compact(said));

@@ -1142,3 +1142,61 @@ describe('follow-ups that make amends', () => {
     expect(a.answer).toMatch(/是我|对不起|怪我|我的错|我不好/);
   });
 });
+
+// Kinds said by implication: keeping count of the host with someone else, a pet name never
+// answered, an account handed over until an exam is done, Cantonese doubt, a gift that cannot
+// be afforded, keeping watch at a time. A hedge at the end ("随便问问哈") adds no kind, 着呢 asks
+// nothing, and Cantonese words are read only in a line that has them.
+describe('kinds said without their usual words', () => {
+  it.each([
+    [['你跟那位女嘉宾对唱了一首情歌'], '我都看着呢', 'jealous'],
+    [[], '你冲那个大哥笑了五次', 'jealous'],
+    [[], '你和那个男嘉宾眉目传情', 'jealous'],
+    [['你喊新来的那个榜一宝贝'], '我叫了你半年姐姐，也没见你回过我一声', 'jealous'],
+    [['你喊新来的那个榜一宝贝'], '我叫了你半年姐姐，也没见你回过我一声，随便说说哈', 'jealous'],
+    [[], '高考完之前都不上了', 'leaving'],
+    [[], '账号先让我妈收走了', 'leaving'],
+    [[], '毕业了再来看你', 'leaving'],
+    [[], '我爸把wifi密码换了', 'leaving'],
+    [[], '你同边个都系咁讲啦', 'doubt'],
+    [[], '我又唔系三岁细路', 'doubt'],
+    [[], '礼物这个月真掏不出来了', 'tight'],
+    [[], '谢谢你惦记，打赏实在给不起了', 'tight'],
+    [[], '周五八点，我准时蹲守', 'promise'],
+  ])('after %j, "%s" is %s by the rules alone', (before, text, kind) => {
+    expect(kindByRules(text, before)).toBe(kind);
+    expect(kindOf(text, before)).toBe(kind);
+  });
+
+  it.each([
+    ['我喜欢你的声音，随口一说哈', 'doubt'],
+    ['你今天真好看，我就随口一说', 'doubt'],
+    ['我看着呢', 'question'],
+    ['我同事话你好靓', 'jealous'],
+    ['我们的关系一直挺好', 'doubt'],
+    ['工资卡被我妈收走了', 'leaving'],
+  ])('"%s" is no %s', (text, kind) => {
+    expect(kindOf(text)).not.toBe(kind);
+  });
+
+  it('"你就是随口一说吧" doubts the host still', () => {
+    expect(kindOf('你就是随口一说吧')).toBe('doubt');
+  });
+
+  it('a question about coming along is answered with the day and time the host gave', () => {
+    const first = chatOf([['right', '下周六晚上七点，我在江边夜市边摆摊边直播'], ['left', '我能带我家狗一起去不']]).tactics[0].scriptA;
+    expect(first).toContain('下周六');
+    expect(first).toContain('七点');
+  });
+
+  it('a line naming a gift the system line shows sent thanks that gift', () => {
+    const ls = [line('阿泽', 300, 90, 450, 130), line('对方送出 星光话筒 x1', 250, 300, 520, 330), line('星光话筒归你，往后你开嗓我第一个捧场', 150, 400, 520, 440)];
+    const result = buildChatResult({ reading: readChat([page(ls)]), voice: YUJIE, steer, withInvite: false });
+    expect(result.tactics[0].scriptA).toContain('星光话筒');
+    expect(result.tactics[0].scriptA).toContain('收到');
+  });
+
+  it('a gift driven in ("开进来了") is thanked as given, not waited for', () => {
+    expect(replyTo('gift', '游艇给你开进来了', { voice: YUJIE, name: '阿泽', hostTime: '', hostSaid: [], gift: '' })?.a).toContain('收到');
+  });
+});
