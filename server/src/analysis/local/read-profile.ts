@@ -40,13 +40,16 @@ export function readProfile(page: OcrPage): ProfileReading {
   const texts = lines.map((l) => l.text);
   const kinds = new Map<OcrLine, Kind>();
   for (const line of lines) kinds.set(line, classify(line));
-  // The row of names right above a row of gift counts, one name per count, is part of the wall
-  // even when it names gifts the list does not know.
+  // The row of names right above a row of gift counts is part of the wall even when it names
+  // gifts the list does not know: one name per count, or a name or two more when a count went
+  // unread, each name a short word.
   for (const counts of lines.filter((l) => WALL_COUNTS.test(l.text.trim()))) {
     const height = counts.y1 - counts.y0;
     const above = lines.filter((l) => l !== counts && l.y1 <= counts.y0 + height / 2 && counts.y0 - l.y1 < height * 2).sort((a, b) => b.y1 - a.y1)[0];
     const n = counts.text.trim().split(/\s+/).length;
-    if (above && (kinds.get(above) === 'free' || kinds.get(above) === 'cue') && above.text.trim().split(/\s+/).length === n) kinds.set(above, 'wall');
+    const names = above ? above.text.trim().split(/\s+/) : [];
+    const fits = names.length === n || (names.length <= n + 2 && names.length > n && names.every((t) => /^[\u4e00-\u9fffA-Za-z]{2,6}$/.test(t)));
+    if (above && (kinds.get(above) === 'free' || kinds.get(above) === 'cue') && fits) kinds.set(above, 'wall');
   }
   const wall = giftWallCue(lines.filter((l) => kinds.get(l) === 'wall'));
   const cues = [...profileCues(lines.filter((l) => kinds.get(l) !== 'wall').map((l) => l.text)), ...(wall ? [wall] : [])];

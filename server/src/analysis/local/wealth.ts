@@ -58,6 +58,13 @@ const RANKING = /(?:(日|周|本周|月|本月|总|小时)?(?:贡献)?榜(?:单)
 /** "财富值 32.8w": the platform's running total of what was spent. */
 const WEALTH_VALUE = /财富值[:：]?(\d+(?:\.\d+)?)(万|亿|w|W)?/;
 const LEVEL = /Lv\.?(\d{1,3})/i;
+/**
+ * A platform's spending figure under a name of its own ("土豪值58.2万", "豪气值 12w", "壕力 8.6k"):
+ * a word of two to four characters ending in 值, 分 or 力, then a sum in 万, w or k. Words for
+ * popularity, experience, charm, scores or strength name no spending and are left out.
+ */
+const SPEND_FIGURE = /(?<![\u4e00-\u9fff])([\u4e00-\u9fff]{1,3}(?:值|分|力))[:：]?\s*(\d+(?:\.\d+)?)\s*(万|w|W|k|K)(?![A-Za-z])/;
+const NOT_SPENDING = /^(?:人气|经验|活跃|信用|亲密|热度|魅力|颜值|战斗|战|体力|能量|成长|等级|粉丝|点赞|获赞|好感|心动|智力|学|评|总|得|比|考|高|满|积|实|能|努|魅|潜|动|压|视|听|脑|魔|法|武)/;
 /** The noble badge with its rank: "贵族·星耀", "贵族：至尊". */
 const NOBLE_BADGE = /贵族(?:等级|身份)?[·•・.:：\s]*([\u4e00-\u9fff]{2,3}?)(?=$|[^\u4e00-\u9fff]|特权|勋章)/;
 const TRANSFER = /转账|红包/;
@@ -90,6 +97,18 @@ export function profileCues(lines: string[]): WealthCue[] {
       const value = parseAmount(wv[1], wv[2]);
       keep({ kind: 'amount', label: `财富值 ${wv[1]}${wv[2] ?? ''}`, weight: Math.max(0, Math.log10(Math.max(1, value)) - 2), value });
       s = s.replace(wv[0], ' ');
+    }
+    // A spending figure by another name counts only on a line of its own, or beside other marks
+    // of spending: "土豪值58.2万", not a sentence that happens to hold one.
+    const sf = SPEND_FIGURE.exec(s);
+    if (sf && !NOT_SPENDING.test(sf[1]) && !/^(?:财富|贡献)值$/.test(sf[1])) {
+      const rest = s.replace(sf[0], '').replace(/[·•・|｜:：\s]/g, '');
+      if (rest === '' || profileCues([rest]).length > 0) {
+        const unit = /k/i.test(sf[3]) ? 1e3 : 1e4;
+        const value = Number(sf[2]) * unit;
+        keep({ kind: 'amount', label: `${sf[1]} ${sf[2]}${sf[3]}`, weight: Math.max(0, Math.log10(Math.max(1, value)) - 2), value });
+        s = s.replace(sf[0], ' ');
+      }
     }
     const wl = WEALTH_LEVEL.exec(s);
     if (wl) {
@@ -205,10 +224,14 @@ export function giftWallCue(rows: WallRow[]): WealthCue | null {
   };
   for (let i = 0; i < rows.length; i++) {
     const tokens = tokensOf(rows[i]);
-    const together = tokens.map((t) => /^(.+?)[x×*](\d+)$/i.exec(compact(t.text))).filter((m): m is RegExpExecArray => m !== null && nameOf(m[1]) !== undefined);
-    if (together.length) {
+    const counted = tokens.map((t) => /^(.+?)[x×*](\d+)$/i.exec(compact(t.text))).filter((m): m is RegExpExecArray => m !== null);
+    // Names written with their counts ("金话筒×7 嘉年华×9"): a name the list does not know counts
+    // too, as a small gift, when a known gift or another counted name shares its row.
+    const unknownName = (m: RegExpExecArray) => /^[\u4e00-\u9fff]{2,6}$/.test(m[1]) && counted.length >= 2;
+    const together = counted.filter((m) => nameOf(m[1]) !== undefined || unknownName(m));
+    if (together.some((m) => nameOf(m[1]) !== undefined) || together.length >= 2) {
       for (const m of together) {
-        const [gift, weight] = nameOf(m[1]) as readonly [string, number];
+        const [gift, weight] = nameOf(m[1]) ?? ([m[1], UNKNOWN_GIFT_WEIGHT] as const);
         gifts.push(countedGift(gift, weight, Number(m[2])));
         bases.push(weight);
       }
@@ -217,9 +240,10 @@ export function giftWallCue(rows: WallRow[]): WealthCue | null {
     const below = rows[i + 1] === undefined ? [] : tokensOf(rows[i + 1]);
     const counts = below.map((t) => ({ n: /^[x×*](\d+)$/i.exec(compact(t.text))?.[1], at: t.at }));
     const isCounts = counts.length > 0 && counts.every((c) => c.n);
-    // A name the list does not know still is a gift when a count sits under each name of its
-    // row ("荧光棒 棒棒糖" over "x30 x6"); it is weighed as a small one.
-    const paired = isCounts && counts.length === tokens.length;
+    // A name the list does not know still is a gift when a row of counts sits under its row
+    // ("荧光棒 棒棒糖" over "x30 x6", "金话筒 嘉年华 火箭" over "x9 x15" with one count unread); it is
+    // weighed as a small one.
+    const paired = isCounts;
     const names = tokens.map((t) => nameOf(t.text) ?? (paired && /^[\u4e00-\u9fffA-Za-z]{2,6}$/.test(t.text) ? ([t.text, UNKNOWN_GIFT_WEIGHT] as const) : undefined));
     if (names.length === 0 || names.some((n) => !n)) continue;
     const countOf: Array<number> = names.map(() => 1);

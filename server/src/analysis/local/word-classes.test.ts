@@ -8,7 +8,7 @@ import { intentsOf, readSteer } from './steer.js';
 import { answerFollowup, intentOf } from './followup.js';
 import { kindOf, replyTo, timeIn } from './replies.js';
 import { kindByRules } from './kinds.js';
-import { chatCues, giftWallCue } from './wealth.js';
+import { chatCues, giftWallCue, gradeOf, profileCues } from './wealth.js';
 import { withBubbles } from './bubbles.js';
 import sharp from 'sharp';
 import type { ChatResult } from '../types.js';
@@ -1198,5 +1198,49 @@ describe('kinds said without their usual words', () => {
 
   it('a gift driven in ("开进来了") is thanked as given, not waited for', () => {
     expect(replyTo('gift', '游艇给你开进来了', { voice: YUJIE, name: '阿泽', hostTime: '', hostSaid: [], gift: '' })?.a).toContain('收到');
+  });
+});
+
+// Spending figures under a platform's own name, and a gift wall with a name the list does not
+// know or a count the recognizer lost.
+describe('wealth cues by family', () => {
+  it.each([
+    ['土豪值58.2万', '土豪值 58.2万'],
+    ['豪气值 12w', '豪气值 12w'],
+    ['壕力 8.6k', '壕力 8.6k'],
+    ['土豪值 3.1万 贵族·伯爵', '土豪值 3.1万'],
+  ])('"%s" is a spending figure', (text, label) => {
+    expect(profileCues([text]).map((c) => c.label)).toContain(label);
+  });
+
+  it.each(['人气值 12万', '经验值3.2万', '魅力值 5万', '积分 2.3万', '我的战力值破了10万', '土豪值58'])('"%s" is no spending figure', (text) => {
+    expect(profileCues([text]).filter((c) => c.kind === 'amount')).toEqual([]);
+  });
+
+  it('a spending figure lifts the grade above a guard alone', () => {
+    expect(gradeOf(profileCues(['月守护', '土豪值58.2万']))).not.toBe(gradeOf(profileCues(['月守护'])));
+  });
+
+  it.each([
+    ['金话筒×7 嘉年华×9', '礼物墙 金话筒×7、嘉年华×9'],
+    ['银河×2 星愿瓶x5', '礼物墙 银河×2、星愿瓶×5'],
+  ])('the wall row "%s" keeps every counted name', (row, label) => {
+    expect(giftWallCue([row])?.label).toBe(label);
+  });
+
+  it('a lone counted word the list does not know is no wall', () => {
+    expect(giftWallCue(['金话筒x7'])).toBeNull();
+  });
+
+  it('a wall row with an unknown gift and a count unread is still the wall, counts by position', () => {
+    const ls = [
+      line('星河Nova', 250, 170, 600, 220),
+      line('ID:55510001·IP属地：浙江', 250, 247, 600, 277),
+      line('礼物墙已点亮4/40', 70, 760, 350, 795),
+      line('银话筒 嘉年华 火箭 城堡', 118, 938, 723, 971),
+      line('x9 x15 x3', 320, 976, 712, 1001),
+    ];
+    const wall = readProfile(page(ls)).cues.find((c) => c.label.startsWith('礼物墙'));
+    expect(wall?.label).toBe('礼物墙 银话筒、嘉年华×9、火箭×15、城堡×3');
   });
 });
