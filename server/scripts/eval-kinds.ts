@@ -41,7 +41,7 @@ interface SetFollowup {
 }
 interface KindSet {
   author?: string;
-  lines: SetLine[];
+  lines?: SetLine[];
   followups?: SetFollowup[];
 }
 
@@ -144,7 +144,8 @@ const voice = buildVoice(PERSONA);
 for (const file of files) {
   const set = JSON.parse(readFileSync(resolve(file), 'utf8')) as KindSet;
   const tag = set.author ?? file;
-  for (const item of set.lines) {
+  // A set of follow-up questions alone has no lines (or an empty list).
+  for (const item of set.lines ?? []) {
     const before = (item.before ?? []).map(speakerOf);
     // The chat code reads a line with every line before it, both sides, oldest first.
     const got = kindOf(item.line, before.map((b) => b.text));

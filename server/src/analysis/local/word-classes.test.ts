@@ -1163,6 +1163,10 @@ describe('kinds said without their usual words', () => {
     [[], '礼物这个月真掏不出来了', 'tight'],
     [[], '谢谢你惦记，打赏实在给不起了', 'tight'],
     [[], '周五八点，我准时蹲守', 'promise'],
+    [[], '我一直以为我是你的唯一', 'jealous'],
+    [[], '反正我挤不到你跟前', 'jealous'],
+    [[], '人家当然重要', 'jealous'],
+    [[], '跑长途去新疆，那边一路没信号', 'leaving'],
   ])('after %j, "%s" is %s by the rules alone', (before, text, kind) => {
     expect(kindByRules(text, before)).toBe(kind);
     expect(kindOf(text, before)).toBe(kind);
@@ -1175,6 +1179,8 @@ describe('kinds said without their usual words', () => {
     ['我同事话你好靓', 'jealous'],
     ['我们的关系一直挺好', 'doubt'],
     ['工资卡被我妈收走了', 'leaving'],
+    ['我家那边没信号老卡', 'leaving'],
+    ['这事比较重要', 'jealous'],
   ])('"%s" is no %s', (text, kind) => {
     expect(kindOf(text)).not.toBe(kind);
   });
