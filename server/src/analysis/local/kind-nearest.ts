@@ -22,7 +22,7 @@ export const NEAREST = {
  * a feature, and so is each pair of classes in one clause ("money" with "loss"), so a new word
  * of a known class lands near the examples built from its neighbours.
  */
-const WORD_CLASSES: WordClasses = [
+export const WORD_CLASSES: WordClasses = [
   ['money', /钱|工资|薪|奖金|绩效|提成|全勤|收入|存款|积蓄|余额|钱包|荷包|账单|房租|房贷|车贷|月供|信用卡|花呗|借呗|分期|罚款|罚单|学费|[水电话]费|医药费|开销|花销|预算|负数|#(?:块|元|万|千|百|多)|[几好百千万](?:块|千|万)/],
   ['loss', /扣|罚|亏|赔|丢|没了|不够|紧|花光|见底|欠|要还|要交|涨|坏了|修|滴血|肉疼|算着|掰|省|穷|赖掉|拖欠|泡汤|打水漂|砍/],
   ['nogive', /不能|没法|没办法|给不了|送不|刷不|只能|先不|暂停|缓|停一停|放一放/],

@@ -666,6 +666,11 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   if (before.length && /播|开|直播|上线|休息|停|请假|歇/.test(compact(before[before.length - 1])) && DAY_ASKED.test(compact(readable(text)))) return 'schedule';
   // The rest of a half belief ("我信一半" — "另一半嘛，等你…再说") is doubt still.
   if (before.length && kindByRules(before[before.length - 1], before.slice(0, -1)) === 'doubt' && /另一半|(?:再|在)说[。.!！~～…]*$|才(?:信|算数)/.test(compact(text))) return 'doubt';
+  return kindByRulesAndExamples(text, before);
+}
+
+/** The rules' kind, and where they find none or only a mild one, the nearest examples'. */
+export function kindByRulesAndExamples(text: string, before: readonly string[] = []): LastKind {
   const byRules = kindByRules(text, before);
   if (byRules === 'statement') {
     const near = nearestKind(text);

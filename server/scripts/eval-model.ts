@@ -1,0 +1,146 @@
+// Measures the learned kind reader (`src/analysis/local/kind-model.ts`) honestly.
+//
+//   tsx scripts/eval-model.ts                         cross-validation over the training sets
+//   tsx scripts/eval-model.ts <set.json>…             also rules / model / joined on those sets
+//   tsx scripts/eval-model.ts --replies <set.json>…   and the reply figure of eval-kinds, rules
+//                                                     alone (KIND_MODEL=off) and joined
+//   tsx scripts/eval-model.ts --sweep <set.json>…     joined totals over a grid of join thresholds
+//
+// Cross-validation leaves one training set out at a time: the model trains on the bank and every
+// other training set and reads the set left out, alone (no rules). On the sets given it prints
+// the kind read by the rules and nearest examples alone (what `kindOf` gives with the model off),
+// by the model alone, and by the joined `kindOf`, with how many lines the join fixed and broke.
+//
+// Set I (`fixtures/kind-lines/set-i.json`) is held out: never trained on, and never used to pick
+// the join or the model's settings. It is read only to validate a choice made without it, and
+// each reading of it is reported. Sets C and D are not for this script at all.
+import { execFileSync } from 'node:child_process';
+import { basename, resolve } from 'node:path';
+import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, kindModel, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
+import { joinedKind, MODEL_JOIN, type ModelJoin } from '../src/analysis/local/kind-join.js';
+import { kindByRulesAndExamples, kindOf, type LastKind } from '../src/analysis/local/kinds.js';
+
+const args = process.argv.slice(2);
+const replies = args.includes('--replies');
+const sweep = args.includes('--sweep');
+const files = args.filter((a) => !a.startsWith('--'));
+if (files.some((f) => /set-[cd]\.json$/.test(f))) {
+  console.error('sets C and D are not read by this script');
+  process.exit(2);
+}
+if (sweep && files.some((f) => /set-i\.json$/.test(f))) {
+  console.error('set I is held out: the join is not swept on it');
+  process.exit(2);
+}
+
+type Tally = [number, number];
+const pct = ([ok, all]: Tally) => (all ? `${ok}/${all} (${(Math.round((ok / all) * 1000) / 10).toFixed(1)}%)` : '—');
+const table = (title: string, columns: string[], rows: Map<LastKind | 'total', Tally[]>) => {
+  console.log(`\n${title}`);
+  console.log(`${'kind'.padEnd(11)}${columns.map((c) => c.padEnd(18)).join('')}`);
+  for (const [k, ts] of rows) console.log(`${k.padEnd(11)}${ts.map((t) => pct(t).padEnd(18)).join('')}`);
+};
+const tallies = (n: number) => new Map<LastKind | 'total', Tally[]>([...KINDS, 'total' as const].map((k) => [k, Array.from({ length: n }, () => [0, 0] as Tally)]));
+const bump = (rows: Map<LastKind | 'total', Tally[]>, kind: LastKind, col: number, ok: boolean) => {
+  for (const k of [kind, 'total' as const]) {
+    const t = rows.get(k)![col];
+    t[1]++;
+    if (ok) t[0]++;
+  }
+};
+
+// Cross-validation of the model alone.
+const sets = TRAINING_SETS.map((f) => ({ name: f, lines: setExamples(new URL(f, KIND_LINES_DIR)) }));
+const bank = baseExamples();
+const cv = tallies(sets.length + 1);
+const started = performance.now();
+sets.forEach((held, i) => {
+  const train: KindExample[] = [...bank, ...sets.filter((s) => s !== held).flatMap((s) => s.lines)];
+  const model = trainKindModel(train);
+  for (const e of held.lines) {
+    const ok = model.probs(e.line, e.before)[0].kind === e.kind;
+    bump(cv, e.kind, i, ok);
+    bump(cv, e.kind, sets.length, ok);
+  }
+});
+table(
+  `leave-one-set-out, model alone (train: bank, contrasts + the other sets; ${((performance.now() - started) / sets.length).toFixed(0)} ms a model)`,
+  [...sets.map((s) => `held ${s.name.replace(/\.json$/, '')}`), 'all held'],
+  cv,
+);
+
+if (files.length) {
+  const lines = files.flatMap((f) => setExamples(resolve(f)));
+  const model = kindModel();
+  // The rules and nearest examples alone: `kindOf` with the learned reader switched off.
+  const rulesOf = (e: KindExample) => {
+    const was = process.env.KIND_MODEL;
+    process.env.KIND_MODEL = 'off';
+    try {
+      return kindOf(e.line, e.before);
+    } finally {
+      if (was === undefined) delete process.env.KIND_MODEL;
+      else process.env.KIND_MODEL = was;
+    }
+  };
+  // As `kindOf` passes it: the rules' kind of the line before, passing over a placeholder.
+  const previousOf = (e: KindExample) => {
+    let at = e.before.length - 1;
+    while (at >= 0 && /^\[[^\]]{1,4}\]$/.test(e.before[at].replace(/\s+/g, ''))) at--;
+    return at >= 0 ? kindByRulesAndExamples(e.before[at], e.before.slice(0, at)) : null;
+  };
+  const rows = tallies(3);
+  let fixed = 0;
+  let broke = 0;
+  const changes: string[] = [];
+  for (const e of lines) {
+    const rules = rulesOf(e);
+    const alone = model.probs(e.line, e.before)[0].kind;
+    const joined = joinedKind(e.line, e.before, rules, previousOf(e), model);
+    bump(rows, e.kind, 0, rules === e.kind);
+    bump(rows, e.kind, 1, alone === e.kind);
+    bump(rows, e.kind, 2, joined === e.kind);
+    if (rules !== e.kind && joined === e.kind) fixed++;
+    if (rules === e.kind && joined !== e.kind) broke++;
+    if (rules !== joined) changes.push(`${e.kind.padEnd(9)} rules ${rules.padEnd(9)} joined ${joined.padEnd(9)} ${e.line}`);
+  }
+  table(`on ${files.map((f) => basename(f)).join(', ')} (model trained on the bank, contrasts + ${TRAINING_SETS.join(', ')})`, ['rules alone', 'model alone', 'joined'], rows);
+  console.log(`\njoin: fixed ${fixed}, broke ${broke}`);
+  if (!files.some((f) => /set-i\.json$/.test(f))) for (const c of changes) console.log(`  ${c}`);
+
+  if (sweep) {
+    // The join's kinds as they are, its two margins over a grid.
+    const read = lines.map((e) => ({ e, rules: rulesOf(e), previous: previousOf(e) }));
+    const score = (join: ModelJoin) => {
+      let ok = 0;
+      let f = 0;
+      let b = 0;
+      for (const { e, rules, previous } of read) {
+        const k = joinedKind(e.line, e.before, rules, previous, model, join);
+        if (k === e.kind) ok++;
+        if (rules !== e.kind && k === e.kind) f++;
+        if (rules === e.kind && k !== e.kind) b++;
+      }
+      return `${ok} (${f}/${b})`;
+    };
+    const margins = [0, 0.1, 0.2, 0.25, 0.3, 0.4, 0.5, 1.01];
+    console.log('\nsweep: joined total (fixed/broke); rows the margin from a statement, columns from a mild kind');
+    console.log(`       ${margins.map((m) => m.toFixed(2).padEnd(14)).join('')}`);
+    for (const ms of margins) {
+      const cells = margins.map((mm) => score({ fromStatement: { ...MODEL_JOIN.fromStatement, minMargin: ms }, fromMild: { ...MODEL_JOIN.fromMild, minMargin: mm } }));
+      console.log(`  ${ms.toFixed(2)} ${cells.map((c) => c.padEnd(14)).join('')}`);
+    }
+  }
+
+  if (replies) {
+    const run = (env: string) =>
+      execFileSync(process.execPath, ['--import', 'tsx', resolve('scripts/eval-kinds.ts'), '--quiet', ...files], { env: { ...process.env, KIND_MODEL: env }, encoding: 'utf8' })
+        .split('\n')
+        .filter((l) => /^total/.test(l))[0];
+    console.log(`\neval-kinds total (kind read, reply), rules alone: ${run('off')}`);
+    console.log(`eval-kinds total (kind read, reply), joined:      ${run('on')}`);
+  }
+}
+
+
+

@@ -1,0 +1,22 @@
+// Lines for the learned kind reader that share words with a kind but are not it: good news about
+// money is no money trouble, and a "没什么" that explains why the player is here is no sulk. The
+// example bank holds what each kind is; these teach the model where a kind's words stop.
+import type { KindExample } from './kind-model.js';
+
+export const KIND_CONTRASTS: readonly KindExample[] = [
+  ...[
+    '发工资了，今晚加个鸡腿',
+    '年终奖到手了，美滋滋',
+    '这个月提成拿了不少，心情好',
+    '刚涨了工资，请自己喝奶茶',
+    '奖金发下来了，比去年多',
+    '中了个小奖，两百块哈哈',
+    '今天路上捡了十块钱',
+    '房贷终于还清了，一身轻松',
+    '没什么，就随便逛逛',
+    '没事，路过进来看看',
+    '没啥，刷到了就进来了',
+    '随便听听，挺舒服的',
+    '没什么特别的，下班了进来坐坐',
+  ].map((line) => ({ kind: 'statement' as const, line, before: [] })),
+];

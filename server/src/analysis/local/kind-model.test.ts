@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { KIND_LINES_DIR, TRAINING_SETS, baseExamples, kindModel, trainKindModel, trainingExamples } from './kind-model.js';
+import type { LastKind } from './kinds.js';
+
+describe('the learned kind reader', () => {
+  it('trains to the same weights every time', () => {
+    const lines = trainingExamples();
+    const a = trainKindModel(lines);
+    const b = trainKindModel(lines);
+    expect(a.features).toBe(b.features);
+    expect(Buffer.from(a.weights.buffer).equals(Buffer.from(b.weights.buffer))).toBe(true);
+    expect(kindModel().weights).toEqual(a.weights);
+  });
+
+  it('trains on the bank, the contrasts and the training sets, never on a held-out set', () => {
+    expect(TRAINING_SETS.some((f) => /set-[cdi]\.json$/.test(f))).toBe(false);
+    const sets = TRAINING_SETS.map((f) => (JSON.parse(readFileSync(new URL(f, KIND_LINES_DIR), 'utf8')) as { lines: unknown[] }).lines.length);
+    expect(trainingExamples()).toHaveLength(baseExamples().length + sets.reduce((a, b) => a + b, 0));
+  });
+
+  // Wordings written for this test, in no training line.
+  it.each<[string, LastKind]>([
+    ['这月电费交完，卡里就剩个零头了', 'tight'],
+    ['媳妇管得严，工资卡上交了，礼物是送不了了', 'tight'],
+    ['年后要去南方打工，怕是看不了几回了', 'leaving'],
+    ['工地上没信号，以后估计很难上线了', 'leaving'],
+    ['你跟新来的那个大哥连麦笑得可真甜', 'jealous'],
+    ['一晚上就顾着跟榜一聊，我在这儿跟空气一样', 'jealous'],
+    ['发了一晚上弹幕，一条都没被念到', 'complaint'],
+    ['你那些好听的话，我听听就算了', 'doubt'],
+    ['刚给你点了个灯牌', 'gift'],
+    ['下周六晚上你开不开', 'schedule'],
+    ['你平时喜欢吃辣吗', 'question'],
+    ['周五晚上九点，我准时到', 'promise'],
+    ['等忙完这阵子再说吧', 'deferral'],
+    ['行吧，你开心就好', 'sulk'],
+    ['嗯嗯 好滴', 'cold'],
+    ['今天下班路上看到一只超大的狗', 'statement'],
+  ])('reads "%s" as %s', (text, kind) => {
+    expect(kindModel().probs(text)[0].kind).toBe(kind);
+  });
+});
