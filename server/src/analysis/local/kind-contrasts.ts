@@ -1,5 +1,6 @@
 // Lines for the learned kind reader that share words with a kind but are not it: good news about
-// money is no money trouble, and a "没什么" that explains why the player is here is no sulk. The
+// money is no money trouble, a "没什么" that explains why the player is here is no sulk, fondness
+// for the host alone is no jealousy, and a trip to where the host lives is no leaving. The
 // example bank holds what each kind is; these teach the model where a kind's words stop.
 import type { KindExample } from './kind-model.js';
 
@@ -18,5 +19,12 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '没啥，刷到了就进来了',
     '随便听听，挺舒服的',
     '没什么特别的，下班了进来坐坐',
+    '你是我心里的唯一',
+    '我就只看你一个人的直播',
+    '跟你聊天是我一天里最开心的时候',
+    '今天和你聊得真高兴',
+    '下个月去你们那边旅游，玩三天',
+    '过两周我去你那个城市出差',
+    '国庆去你家那边转转',
   ].map((line) => ({ kind: 'statement' as const, line, before: [] })),
 ];

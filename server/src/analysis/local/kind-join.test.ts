@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { KindModel, KindProb } from './kind-model.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { kindModel, type KindModel, type KindProb } from './kind-model.js';
 import { MODEL_JOIN, joinedKind } from './kind-join.js';
-import type { LastKind } from './kinds.js';
+import { kindOf, type LastKind } from './kinds.js';
 
 /** A model that gives every line the same probabilities, to try the join alone. */
 const fixed = (...probs: Array<[LastKind, number]>): KindModel => ({
@@ -32,5 +32,27 @@ describe('how the learned reader joins the rules', () => {
 
   it('never makes a promise of a line that says the player cannot come', () => {
     expect(joinedKind('周日八点我来不了', [], 'statement', null, fixed(['promise', 0.9], ['schedule', 0.05]))).toBe('statement');
+  });
+
+  afterEach(() => {
+    delete process.env.KIND_MODEL;
+  });
+
+  // Lines the rules and the nearest examples misread, and the joined reading gets.
+  it.each<[string, LastKind, LastKind]>([
+    ['年后要去南方打工，怕是看不了几回了', 'question', 'leaving'],
+    ['孩子奶粉钱都得算着花了', 'statement', 'tight'],
+    ['那我不说了', 'statement', 'sulk'],
+  ])('"%s": the rules read %s, joined %s', (text, alone, joined) => {
+    process.env.KIND_MODEL = 'off';
+    expect(kindOf(text)).toBe(alone);
+    process.env.KIND_MODEL = 'on';
+    expect(kindOf(text)).toBe(joined);
+  });
+
+  it('leaves a grievance after a jealous line to the jealous line', () => {
+    // The model alone reads the grievance as a complaint; the chat's earlier line makes it jealousy.
+    expect(kindModel().probs('我进出三回了你都没瞧见，行吧')[0].kind).toBe('complaint');
+    expect(kindOf('我进出三回了你都没瞧见，行吧', ['榜一那位一进场你就点名欢迎', '[语音]'])).toBe('statement');
   });
 });

@@ -6,6 +6,7 @@ import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { NOT_A_GIFT, OTHERS_GIFT } from './wealth.js';
 import { NEAREST, nearestKind } from './kind-nearest.js';
+import { joinedKind, modelOn } from './kind-join.js';
 
 export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'sulk' | 'cold' | 'statement';
 
@@ -666,7 +667,14 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   if (before.length && /播|开|直播|上线|休息|停|请假|歇/.test(compact(before[before.length - 1])) && DAY_ASKED.test(compact(readable(text)))) return 'schedule';
   // The rest of a half belief ("我信一半" — "另一半嘛，等你…再说") is doubt still.
   if (before.length && kindByRules(before[before.length - 1], before.slice(0, -1)) === 'doubt' && /另一半|(?:再|在)说[。.!！~～…]*$|才(?:信|算数)/.test(compact(text))) return 'doubt';
-  return kindByRulesAndExamples(text, before);
+  const read = kindByRulesAndExamples(text, before);
+  // The learned reader may change a plain statement or a mild kind it is sure about.
+  if (!modelOn()) return read;
+  // The line before, passing over a voice or picture placeholder ("[语音]"): it says nothing.
+  let at = before.length - 1;
+  while (at >= 0 && /^\[[^\]]{1,4}\]$/.test(compact(before[at]))) at--;
+  const previous = at >= 0 ? kindByRulesAndExamples(before[at], before.slice(0, at)) : null;
+  return joinedKind(text, before, read, previous);
 }
 
 /** The rules' kind, and where they find none or only a mild one, the nearest examples'. */
