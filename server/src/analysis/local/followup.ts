@@ -165,8 +165,11 @@ function kindInDiagnosis(diagnosis: string): LastKind | null {
   return null;
 }
 
-/** A question about one line of the chat: "他最新发的这句", "刚才那句话". */
-const POINTS_AT_LINE = /这句|那句|这条|那条|最后|最新|刚才|刚刚|(?:他|她|TA)刚(?:说|发|问|回)/;
+/** A question about one line of the chat: "他最新发的这句", "刚才那句话", "他说的那个“随便吧”". */
+const POINTS_AT_LINE = /这句|那句|这条|那条|最后|最新|刚才|刚刚|(?:他|她|TA)刚(?:说|发|问|回)|(?:他|她|TA)(?:说|回|发)的(?:那个|这个|那句|这句)?[“"「『]/;
+
+/** Words that invite: a verb of inviting, a show, a day or an event named. */
+const INVITING = /邀|约|请(?:他|她|TA)|叫上|拉上|喊上|来看|来听|开播|专场|生日|周年|几点播|(?:直播|开播)有|周[一二三四五六日天末]|今晚|明晚|明天|后天|\d+号|下周/;
 
 /** When a question names several things, the one that needs handling most comes first. */
 const URGENCY: Intent[] = ['money', 'askGift', 'complaint', 'gift', 'pk', 'invite', 'lastLine', 'cold'];
@@ -177,6 +180,9 @@ const URGENCY: Intent[] = ['money', 'askGift', 'complaint', 'gift', 'pk', 'invit
  */
 export function intentOf(question: string, phase: string, last: string): Intent {
   const found = intentsOf(question);
+  // A player gone quiet, asked about with no invitation in it ("他这阵子进直播间也不说话，怎么带起来"),
+  // is to be warmed up again: the room named is where he is, not where he is asked to come.
+  if (found.includes('cold') && found.includes('invite') && !INVITING.test(question)) return 'cold';
   const urgent = URGENCY.find((i) => found.includes(i));
   if (urgent) return urgent;
   // No phrase list named what is asked: the nearest labelled questions may still tell a thank-you,

@@ -402,7 +402,7 @@ describe('advice that starts from the player\'s last message', () => {
     ['得了，这种甜话你张嘴就来', 'doubt', 'statement'],
     ['周五晚上我铁定到场', 'promise', 'statement'],
     ['下班第一时间就冲过去', 'promise', 'statement'],
-    ['放心，那天我一准来', 'promise', 'statement'],
+    ['放心，那天我一准来', 'promise', 'promise'],
     ['到点我蹲你直播间门口', 'promise', 'statement'],
     ['行嘞，周二晚上准时蹲点', 'promise', 'promise'],
     ['发消息你半天不吱声', 'complaint', 'statement'],

@@ -340,7 +340,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
         return {
           title: '先领这份心意，不催',
           desc: `TA说${q}，礼物还没送：先领情、别催，也别说“收到了”，让TA觉得来陪你比送什么都重要。`,
-          a: `${call}${occasion ? `${occasion}有你惦记着` : '有这份心'}我就很开心了，不用赶，${coreOf(voice, 'thank')}`,
+          a: `${call}${occasion ? `${occasion}有你惦记着` : `你说${q}，有这份心`}我就很开心了，不用赶，${coreOf(voice, 'thank')}`,
           b: `${who}人来了就好，到时候我在直播间等你`,
           act: 'warm',
         };

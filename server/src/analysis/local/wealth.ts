@@ -170,8 +170,8 @@ function sumWord(s: string): string {
 
 /** A gift someone else gave, as the other side talks of it: "那个刷火箭的", "榜一送的". */
 export const OTHERS_GIFT = /那个[^，,。！？!?]{0,8}的|(别人|人家|榜一|大哥|他们|她们)[^，,。！？!?]{0,3}(刷|送)[^，,。！？!?]{0,8}/g;
-/** Everyday words that hold a gift's name: catching a plane is no gift of one. */
-export const NOT_A_GIFT = /(?:赶|坐|搭|乘|下|上|转|误|改)(?:了|个|趟)?(?:飞机|火车)|飞机(?:场|票|上)|(?:玫瑰|啤酒)(?:花茶|肚)/g;
+/** Everyday words that hold a gift's name or a verb of giving: catching a plane is no gift of one, nor is 刷弹幕. */
+export const NOT_A_GIFT = /(?:赶|坐|搭|乘|下|上|转|误|改)(?:了|个|趟)?(?:飞机|火车)|飞机(?:场|票|上)|(?:玫瑰|啤酒)(?:花茶|肚)|刷(?:了)?(?:一整晚|一晚上|一晚|半天|好久|一下午)?(?:的)?(?:弹幕|屏|评论|存在感)/g;
 
 /** A gift promised: "生日必须给你整个大的", "下次给你刷个火箭". */
 const GIFT_PROMISE = /给你(整|刷|送|安排|来|上)(个|一个|一波|点)?(大的|大礼|大礼物|大火箭|好的)/;

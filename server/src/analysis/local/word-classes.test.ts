@@ -375,8 +375,17 @@ describe('more kinds read from classes of words', () => {
     expect(kindOf('这叫什么歌呀')).toBe('question');
   });
 
-  it.each(['明天我给你开个守护', '你要不要开守护', '算了，感觉你就是在敷衍我'])('"%s" is no gift and no doubt', (text) => {
+  it.each(['你要不要开守护', '算了，感觉你就是在敷衍我'])('"%s" is no gift and no doubt', (text) => {
     expect(['gift', 'doubt']).not.toContain(kindOf(text));
+  });
+
+  // A guard offered for tomorrow is a gift still to come: the reply takes the thought and says
+  // nothing of having received it.
+  it('"明天我给你开个守护" is a gift still to come, not thanked as received', () => {
+    expect(kindOf('明天我给你开个守护')).toBe('gift');
+    const a = replyTo('gift', '明天我给你开个守护', { voice: YUJIE, name: '阿泽', hostTime: '', hostSaid: [], gift: '' })?.a ?? '';
+    expect(a).toContain('不用赶');
+    expect(a).not.toContain('收到');
   });
 });
 
@@ -1248,5 +1257,110 @@ describe('wealth cues by family', () => {
     ];
     const wall = readProfile(page(ls)).cues.find((c) => c.label.startsWith('礼物墙'));
     expect(wall?.label).toBe('礼物墙 银话筒、嘉年华×9、火箭×15、城堡×3');
+  });
+});
+
+// Kinds told by the stream's own things and by circumstances, in dialect and phone typing: a
+// card frozen or a repair paid, only a token from now on; at sea, down a mine, in hospital for
+// weeks, a shift that clashes; someone else ranked above the player; a plan said and not kept,
+// being air to the host; the host's words trained or typed by staff; a gift to come in more
+// words; a slot asked for; coming at once, bringing friends, an oath; a sulk or a brush-off as
+// typed; Sichuan words.
+describe('kinds in the stream\'s own words and in dialect', () => {
+  it.each([
+    ['电动车坏了，修了一千二', 'tight'],
+    ['以后就每晚点个赞意思意思', 'tight'],
+    ['这个月我只能当个听众了', 'tight'],
+    ['下周上船跑远洋，船上没网', 'leaving'],
+    ['调去井下干活，手机带不进去', 'leaving'],
+    ['住院养伤，得躺个把月', 'leaving'],
+    ['半年才能回一次家', 'leaving'],
+    ['以后听你的时间就少了', 'leaving'],
+    ['厂里改成倒班了，你开播那会儿我在上工', 'leaving'],
+    ['你喊他哥，我是啥', 'jealous'],
+    ['那首歌以前是我的专属', 'jealous'],
+    ['刚才那句早安是说给谁听的', 'jealous'],
+    ['那你找榜一陪你呗，还要我干嘛', 'jealous'],
+    ['你说七点开，结果又没开', 'complaint'],
+    ['你连句晚安都不说了', 'complaint'],
+    ['我昨天就问了', 'complaint'],
+    ['在你这儿我像个透明人', 'complaint'],
+    ['回我的是你还是助理', 'doubt'],
+    ['考考你，我生日几号', 'doubt'],
+    ['你那几个词我都听腻了', 'doubt'],
+    ['刷得多才是宝贝呗', 'doubt'],
+    ['别再骗我了', 'doubt'],
+    ['继续演', 'doubt'],
+    ['等月底给你开个舰长', 'gift'],
+    ['今晚冲个守护给你', 'gift'],
+    ['小意思，下一个更大的', 'gift'],
+    ['有周末场没', 'schedule'],
+    ['早场还有吗', 'schedule'],
+    ['你今晚开台不', 'schedule'],
+    ['放心，下班直接回去上线', 'promise'],
+    ['谁不来谁是小狗，九点', 'promise'],
+    ['我带几个兄弟一起过来，周六晚上', 'promise'],
+    ['洗完碗就上', 'promise'],
+    ['你去忙你的正事吧', 'sulk'],
+    ['懂了懂了懂了', 'sulk'],
+    ['我哪敢呀', 'sulk'],
+    ['算了我闭嘴', 'sulk'],
+    ['反正我说什么都白搭', 'sulk'],
+    ['你开心好了', 'sulk'],
+    ['晓得了咯', 'cold'],
+    ['emmm', 'cold'],
+    ['你喝酒不嘛，酒量啷个样', 'question'],
+  ])('"%s" is %s by the rules', (text, kind) => {
+    expect(kindByRules(text)).toBe(kind);
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it.each([
+    [['哇 谁送的跑车'], '嘿嘿，还能有谁', 'gift'],
+    [['这把PK就差一点点了'], '最后十秒交给我', 'gift'],
+    [['周四那场一定要来哦'], '闹钟已经定好了', 'promise'],
+    [['最近天天吃泡面'], '你懂的，日子不好过', 'tight'],
+    [['谢谢大哥的嘉年华～'], '呵呵，有钱就是大哥呗', 'jealous'],
+  ])('after %j, "%s" is %s', (before, text, kind) => {
+    expect(kindByRules(text, before)).toBe(kind);
+  });
+
+  it.each([
+    ['今天上夜班好累', 'leaving'],
+    ['我爸今天住院检查', 'leaving'],
+    ['好啊', 'sulk'],
+    ['你说的这首歌以前挺火', 'jealous'],
+    ['有钱就是大哥呗', 'jealous'],
+    ['日子不好过', 'tight'],
+  ])('"%s" is no %s', (text, kind) => {
+    expect(kindOf(text)).not.toBe(kind);
+  });
+});
+
+// Follow-up questions of the same families: a promise not kept to explain, money trouble told
+// as bills, a loss or a month spent; support asked in plain words, by a wish list or a reminder;
+// a guard taken up to thank; a show of thanks, a new room or the player by his title to invite;
+// a match against another room; a player gone faint; a line quoted with curly quotes.
+describe('follow-up intents of the streaming families', () => {
+  it.each([
+    ['我答应他的事没做到，怎么跟他解释', 'complaint'],
+    ['他说以后不能经常刷了，我怎么回', 'money'],
+    ['他说今年生意亏惨了，我怎么接', 'money'],
+    ['他说最近月光了，怎么回不显得惦记礼物', 'money'],
+    ['我心愿单还差两个，想跟他暗示一下', 'askGift'],
+    ['想拉他一起冲榜，怎么说才不像是找他要钱', 'askGift'],
+    ['周五有答谢直播，邀请他的话怎么写', 'invite'],
+    ['想请他周六来看我新开的唱歌场', 'invite'],
+    ['想约大哥周四晚上来听歌', 'invite'],
+    ['周日跟别的主播打友谊赛，想请他来助威', 'pk'],
+    ['对面有榜一坐镇，我这边没人，怎么跟他求援', 'pk'],
+    ['他最近只点赞不聊天，怎么起个头', 'cold'],
+    ['他进了直播间也不说话，就挂着，怎么带带他', 'cold'],
+    ['他说的那个“看心情”是什么意思，我回什么', 'lastLine'],
+    ['他好久没来了，想请他周五来直播间看我唱歌', 'invite'],
+    ['下周人气赛，想请他来帮忙撑一撑', 'askGift'],
+    ['他最近回话很短，怎么让他热乎起来', 'cold'],
+  ])('"%s" asks for %s', (question, intent) => {
+    expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
 });
