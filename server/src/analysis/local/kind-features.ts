@@ -4,9 +4,8 @@
 // just before it, marked apart ("b:") so that what the host said never reads as the player's.
 import { compact } from './lines.js';
 import { WORD_CLASSES } from './kind-nearest.js';
-
-/** A feature name and its count in the line. */
-export type Features = Map<string, number>;
+import type { Features } from './linear-model.js';
+import type { WordClasses } from './nearest.js';
 
 /**
  * A line as the features read it: half-width signs, no emoji or emoticons, lower case, digits
@@ -40,7 +39,11 @@ function lengthBand(n: number): string {
   return '21+';
 }
 
-function addText(out: Features, prefix: string, text: string, full: boolean): void {
+/**
+ * Adds the features of `text` to `out`, each name after `prefix`: bigrams, the word `classes` each
+ * clause holds and their pairs, and the shape; with `full`, unigrams and trigrams as well.
+ */
+export function addText(out: Features, prefix: string, text: string, full: boolean, classes: WordClasses = WORD_CLASSES): void {
   const add = (f: string) => out.set(prefix + f, (out.get(prefix + f) ?? 0) + 1);
   const clauses = clausesOf(text);
   for (const part of clauses) {
@@ -48,7 +51,7 @@ function addText(out: Features, prefix: string, text: string, full: boolean): vo
     if (full) for (let i = 1; i < s.length - 1; i++) add(`u:${s[i]}`);
     for (let i = 0; i + 2 <= s.length; i++) add(`g:${s.slice(i, i + 2)}`);
     if (full) for (let i = 0; i + 3 <= s.length; i++) add(`t:${s.slice(i, i + 3)}`);
-    const found = WORD_CLASSES.filter(([, re]) => re.test(part)).map(([name]) => name);
+    const found = classes.filter(([, re]) => re.test(part)).map(([name]) => name);
     for (const c of found) add(`c:${c}`);
     for (let i = 0; i < found.length; i++) for (let j = i + 1; j < found.length; j++) add(`c:${found[i]}+${found[j]}`);
   }
