@@ -2,14 +2,19 @@
 //
 //   tsx scripts/eval-model.ts                         cross-validation over the training sets
 //   tsx scripts/eval-model.ts <set.json>…             also rules / model / joined on those sets
-//   tsx scripts/eval-model.ts --replies <set.json>…   and the reply figure of eval-kinds, rules
-//                                                     alone (KIND_MODEL=off) and joined
+//   tsx scripts/eval-model.ts --replies <set.json>…   and the totals of eval-kinds, rules alone
+//                                                     (KIND_MODEL=off INTENT_MODEL=off) and joined
 //   tsx scripts/eval-model.ts --sweep <set.json>…     joined totals over a grid of join thresholds
 //
 // Cross-validation leaves one training set out at a time: the model trains on the bank and every
 // other training set and reads the set left out, alone (no rules). On the sets given it prints
 // the kind read by the rules and nearest examples alone (what `kindOf` gives with the model off),
 // by the model alone, and by the joined `kindOf`, with how many lines the join fixed and broke.
+//
+// The same for the follow-up questions' intents (`src/analysis/local/intent-model.ts`): cross-
+// validation over the sets with follow-ups, and on the sets given the intent read by the phrase
+// lists alone (INTENT_MODEL=off), by the model alone and joined, as eval-kinds asks them (a chat
+// whose last line is small talk, in its everyday phase).
 //
 // Set I (`fixtures/kind-lines/set-i.json`) is held out: never trained on, and never used to pick
 // the join or the model's settings. It is read only to validate a choice made without it, and
@@ -18,7 +23,10 @@ import { execFileSync } from 'node:child_process';
 import { basename, resolve } from 'node:path';
 import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, kindModel, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
 import { joinedKind, MODEL_JOIN, type ModelJoin } from '../src/analysis/local/kind-join.js';
-import { kindByRulesAndExamples, kindOf, type LastKind } from '../src/analysis/local/kinds.js';
+import { kindByRulesAndExamples, kindOf } from '../src/analysis/local/kinds.js';
+import { INTENTS, INTENT_TRAINING_SETS, intentBankExamples, intentFeatures, intentModel, setFollowups, trainIntentModel } from '../src/analysis/local/intent-model.js';
+import { intentOf } from '../src/analysis/local/followup.js';
+import type { Intent } from '../src/analysis/local/steer.js';
 
 const args = process.argv.slice(2);
 const replies = args.includes('--replies');
@@ -35,14 +43,14 @@ if (sweep && files.some((f) => /set-i\.json$/.test(f))) {
 
 type Tally = [number, number];
 const pct = ([ok, all]: Tally) => (all ? `${ok}/${all} (${(Math.round((ok / all) * 1000) / 10).toFixed(1)}%)` : '—');
-const table = (title: string, columns: string[], rows: Map<LastKind | 'total', Tally[]>) => {
+const table = (title: string, columns: string[], rows: Map<string, Tally[]>) => {
   console.log(`\n${title}`);
-  console.log(`${'kind'.padEnd(11)}${columns.map((c) => c.padEnd(18)).join('')}`);
-  for (const [k, ts] of rows) console.log(`${k.padEnd(11)}${ts.map((t) => pct(t).padEnd(18)).join('')}`);
+  console.log(`${'kind'.padEnd(11)}${columns.map((c) => c.padEnd(20)).join('')}`);
+  for (const [k, ts] of rows) console.log(`${k.padEnd(11)}${ts.map((t) => pct(t).padEnd(20)).join('')}`);
 };
-const tallies = (n: number) => new Map<LastKind | 'total', Tally[]>([...KINDS, 'total' as const].map((k) => [k, Array.from({ length: n }, () => [0, 0] as Tally)]));
-const bump = (rows: Map<LastKind | 'total', Tally[]>, kind: LastKind, col: number, ok: boolean) => {
-  for (const k of [kind, 'total' as const]) {
+const tallies = (n: number, labels: readonly string[] = KINDS) => new Map<string, Tally[]>([...labels, 'total'].map((k) => [k, Array.from({ length: n }, () => [0, 0] as Tally)]));
+const bump = (rows: Map<string, Tally[]>, kind: string, col: number, ok: boolean) => {
+  for (const k of [kind, 'total']) {
     const t = rows.get(k)![col];
     t[1]++;
     if (ok) t[0]++;
@@ -68,6 +76,31 @@ table(
   [...sets.map((s) => `held ${s.name.replace(/\.json$/, '')}`), 'all held'],
   cv,
 );
+
+// Cross-validation of the intent model alone, over the sets with follow-up questions.
+const intentSets = INTENT_TRAINING_SETS.map((f) => ({ name: f, questions: setFollowups(new URL(f, KIND_LINES_DIR)) }));
+const intentCv = tallies(intentSets.length + 1, INTENTS);
+intentSets.forEach((held, i) => {
+  const model = trainIntentModel([...intentBankExamples(), ...intentSets.filter((s) => s !== held).flatMap((s) => s.questions)]);
+  for (const q of held.questions) {
+    const ok = model.probs(intentFeatures(q.question))[0].label === q.intent;
+    bump(intentCv, q.intent, i, ok);
+    bump(intentCv, q.intent, intentSets.length, ok);
+  }
+});
+table('follow-up intents, leave-one-set-out, model alone (train: intent bank + the other sets)', [...intentSets.map((s) => `held ${s.name.replace(/\.json$/, '')}`), 'all held'], intentCv);
+
+/** A follow-up's intent as eval-kinds asks it, with the learned reader on or off. */
+const intentWith = (question: string, on: boolean): Intent => {
+  const was = process.env.INTENT_MODEL;
+  process.env.INTENT_MODEL = on ? 'on' : 'off';
+  try {
+    return intentOf(question, '日常寒暄期', '今天下班挺早的');
+  } finally {
+    if (was === undefined) delete process.env.INTENT_MODEL;
+    else process.env.INTENT_MODEL = was;
+  }
+};
 
 if (files.length) {
   const lines = files.flatMap((f) => setExamples(resolve(f)));
@@ -104,9 +137,29 @@ if (files.length) {
     if (rules === e.kind && joined !== e.kind) broke++;
     if (rules !== joined) changes.push(`${e.kind.padEnd(9)} rules ${rules.padEnd(9)} joined ${joined.padEnd(9)} ${e.line}`);
   }
-  table(`on ${files.map((f) => basename(f)).join(', ')} (model trained on the bank, contrasts + ${TRAINING_SETS.join(', ')})`, ['rules alone', 'model alone', 'joined'], rows);
-  console.log(`\njoin: fixed ${fixed}, broke ${broke}`);
+  if (lines.length) {
+    table(`on ${files.map((f) => basename(f)).join(', ')} (model trained on the bank, contrasts + ${TRAINING_SETS.join(', ')})`, ['rules alone', 'model alone', 'joined'], rows);
+    console.log(`\njoin: fixed ${fixed}, broke ${broke}`);
+  }
   if (!files.some((f) => /set-i\.json$/.test(f))) for (const c of changes) console.log(`  ${c}`);
+
+  const questions = files.flatMap((f) => setFollowups(resolve(f)));
+  if (questions.length) {
+    const rowsI = tallies(3, INTENTS);
+    let fixedI = 0;
+    let brokeI = 0;
+    for (const q of questions) {
+      const rules = intentWith(q.question, false);
+      const joined = intentWith(q.question, true);
+      bump(rowsI, q.intent, 0, rules === q.intent);
+      bump(rowsI, q.intent, 1, intentModel().probs(intentFeatures(q.question))[0].label === q.intent);
+      bump(rowsI, q.intent, 2, joined === q.intent);
+      if (rules !== q.intent && joined === q.intent) fixedI++;
+      if (rules === q.intent && joined !== q.intent) brokeI++;
+    }
+    table(`follow-up intents on ${files.map((f) => basename(f)).join(', ')} (model trained on the intent bank + ${INTENT_TRAINING_SETS.join(', ')})`, ['phrase lists alone', 'model alone', 'joined'], rowsI);
+    console.log(`\njoin: fixed ${fixedI}, broke ${brokeI}`);
+  }
 
   if (sweep) {
     // The join's kinds as they are, its two margins over a grid.
@@ -133,14 +186,14 @@ if (files.length) {
   }
 
   if (replies) {
+    // The totals eval-kinds prints: kind read and reply, then follow-up intents.
     const run = (env: string) =>
-      execFileSync(process.execPath, ['--import', 'tsx', resolve('scripts/eval-kinds.ts'), '--quiet', ...files], { env: { ...process.env, KIND_MODEL: env }, encoding: 'utf8' })
+      execFileSync(process.execPath, ['--import', 'tsx', resolve('scripts/eval-kinds.ts'), '--quiet', ...files], { env: { ...process.env, KIND_MODEL: env, INTENT_MODEL: env }, encoding: 'utf8' })
         .split('\n')
-        .filter((l) => /^total/.test(l))[0];
-    console.log(`\neval-kinds total (kind read, reply), rules alone: ${run('off')}`);
-    console.log(`eval-kinds total (kind read, reply), joined:      ${run('on')}`);
+        .filter((l) => /^total/.test(l))
+        .map((l) => l.replace(/^total\s+/, ''))
+        .join(' | follow-up intent ');
+    console.log(`\neval-kinds (kind read, reply | follow-up intent), rules alone: ${run('off')}`);
+    console.log(`eval-kinds (kind read, reply | follow-up intent), joined:      ${run('on')}`);
   }
 }
-
-
-

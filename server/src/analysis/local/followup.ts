@@ -7,6 +7,7 @@ import { GIFTS, HOLIDAY, MONEY_TROUBLE } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
 import { nearestIntent } from './intent-nearest.js';
+import { intentModelOn, learnedIntent } from './intent-model.js';
 import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
 import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
 import { EARLIER_HARDSHIP, KIND_DIAGNOSES } from './chat-templates.js';
@@ -185,6 +186,10 @@ export function intentOf(question: string, phase: string, last: string): Intent 
   if (found.includes('cold') && found.includes('invite') && !INVITING.test(question)) return 'cold';
   const urgent = URGENCY.find((i) => found.includes(i));
   if (urgent) return urgent;
+  // No phrase list named what is asked: the learned reader, when it is sure, has seen many more
+  // wordings than the lists hold ("大哥刚上了舰长，我想私下表示一下心意" is a thank-you).
+  const learned = intentModelOn() ? learnedIntent(question) : null;
+  if (learned) return learned;
   // No phrase list named what is asked: the nearest labelled questions may still tell a thank-you,
   // an invitation or a plea for support worded with a verb no list holds.
   const near = nearestIntent(question);

@@ -10,7 +10,7 @@ import type { Intent } from './steer.js';
 export const INTENT_NEAREST = { minScore: 0.18, minMargin: 0.06 } as const;
 
 /** Words that mean the same in a host's question: a new verb of a known class lands near its neighbours. */
-const INTENT_CLASSES: WordClasses = [
+export const INTENT_CLASSES: WordClasses = [
   ['thank', /谢|感动|答礼/],
   ['gift', /礼物|刷|送|砸|火箭|嘉年华|跑车|飞机|游艇|城堡|烟花|流星雨|摩天轮|热气球|玫瑰|守护|舰长|灯牌|小心心|下了(?:个|场|一)/],
   ['support', /榜|人气|热度|票|助力|打call|应援|撑|顶|冲|攒|涨|搭把手|帮一把|支持/],
@@ -30,7 +30,7 @@ const INTENT_CLASSES: WordClasses = [
 const scorer = nearestScorer(INTENT_BANK, INTENT_CLASSES);
 
 /** Someone the question is about: an intent read by likeness is about the player, never the host's own mood. */
-const ABOUT_PLAYER = /他|她|TA|对方|人家|大哥|哥哥|姐姐|老板|这人|这个人|老粉|榜一/i;
+export const ABOUT_PLAYER = /他|她|TA|对方|人家|大哥|哥哥|姐姐|老板|这人|这个人|老粉|榜一/i;
 
 /**
  * The intent of the nearest bank questions when it is near enough and clearly ahead of the next
