@@ -40,9 +40,9 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const intent = intentOf(question, phase, last);
   const wording = FOLLOWUP_WORDING[intent];
   const said = quotedIn(question);
-  const gift = giftOf(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
+  const gift = giftOf(question) || giftNamedIn(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
   // The evening the question is about: the day it names, else the holiday it names, else tonight.
-  const when = dayIn(question).replace(/^今天$/, '今晚') || HOLIDAY.exec(compact(question))?.[0] || '今晚';
+  const when = dayIn(question).replace(/^今天$/, '今晚') || HOLIDAY.exec(compact(question))?.[0] || SPAN_NAMED.exec(compact(question))?.[0] || '今晚';
   const time = timeIn(voice.customDesc) || '九点';
   const show = showOf(voice);
   const fill = (s: string) =>
@@ -57,7 +57,8 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
       .replace(/^，|，(?=，)/g, '');
 
   // Each earlier turn shifts the starting sentence, so a repeated question gets new wording.
-  const start = history.length % wording.cores.length;
+  // A plea for support on another day or for a contest leads with the sentence that names the day.
+  const start = (history.length + (intent === 'askGift' && (when !== '今晚' || CONTEST_WORD.test(compact(question))) ? 1 : 0)) % wording.cores.length;
   const cores = wording.cores.map((_, i) => fill(wording.cores[(start + i) % wording.cores.length]));
   const own = coreOf(voice, CORE_FOR[intent]);
   const act = ACTS[intent];
@@ -131,6 +132,12 @@ const MONEY_TROUBLE_RE = new RegExp(MONEY_TROUBLE);
 const BORROWING = /借|转钱|打钱|转账|充值|退款|报销|要钱(?!的)/;
 const TROUBLE_REASON = 'TA说的是自己手头的难处：这时候一句礼物都别提，先让TA放下心理负担，告诉TA人来就好';
 const TROUBLE_RISK = '别提礼物、冲榜和守护，也别暗示以后再补；也不要私下转钱接济，心意到了就好';
+
+/** A stretch of days a question names when it names no day: "下个月", "月底", "这周". */
+const SPAN_NAMED = /下个月|这个月|月底|月初|月中|这周|本周|这礼拜|下礼拜|年底/;
+
+/** A contest or an event a plea for support is about. */
+const CONTEST_WORD = /赛|评选|盛典|活动|榜单|新人榜|月榜|周榜|年度/;
 
 /** A ranking to hold or push: "守一下榜一", "冲周榜", "保住小时榜". */
 const HOLD_RANKING = /(守|冲|保|顶|撑|稳)(?:一下|一把|一波|住|着)?(?:今晚|今天|这周|本周)?(?:的)?(榜一|榜首|周榜|月榜|日榜|小时榜|人气榜|排名|名次)/;
@@ -208,8 +215,11 @@ function quotedIn(question: string): string {
   const quoted = QUOTED.exec(question)?.[1]?.trim();
   if (quoted) return quoted;
   const reported = REPORTED.exec(question)?.[1]?.trim() ?? '';
-  return reported.startsWith('的') || POINTER.test(reported) ? '' : reported;
+  return reported.startsWith('的') || POINTER.test(reported) || POINTS_AT.test(reported) ? '' : reported;
 }
+
+/** "发来的那句…", "过来的这条": the words after 发 point at a line, they do not quote it. */
+const POINTS_AT = /^(?:来|过来|出来)(?:的)?|(?:那|这)(?:句|条)/;
 
 /** A phrase that names a line of the chat rather than saying what is in it. */
 const POINTER = /^(?:最后|最新|刚才|刚刚|上|那|这|一)[^，。？！?!]{0,3}(?:句|条)(?:话|消息)?/;
@@ -223,6 +233,15 @@ function cueNamedIn(reason: string, said: string): string {
   const listed = /看到：([^。]+)/.exec(reason)?.[1] ?? '';
   const s = compact(said);
   return listed.split('、').map((c) => c.replace(/×\d+$/, '')).find((c) => /^[\u4e00-\u9fff]{2,6}$/.test(c) && !NOT_GIFT_CUES.has(c) && s.includes(c)) ?? '';
+}
+
+/**
+ * A gift the question names that the list does not know, after a verb of giving and its measure
+ * word: "他给我上了个舰长" → 舰长, "他送了一束花" → 花, "他甩了艘潜水艇过来" → 潜水艇.
+ */
+const GIFT_NAMED = /(?:送|刷|上|甩|砸|开|续|下|放|点)了(?:个|一个|一束|一架|一艘|一座|一场|一辆|一顶|束|架|艘|座|场|辆|顶)([\u4e00-\u9fff]{1,4}?)(?=给我|过来|[，,。！？?!]|$|帮|替|怎么|我)/;
+function giftNamedIn(question: string): string {
+  return GIFT_NAMED.exec(compact(question))?.[1] ?? '';
 }
 
 function giftOf(text: string): string {

@@ -1364,3 +1364,36 @@ describe('follow-up intents of the streaming families', () => {
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
 });
+
+// Follow-up answers: a line pointed at ("他刚发来的那句") is not quoted as if it were his words; a
+// gift the list does not know is named from the question; a plea for support on another day or
+// for a contest names that day.
+describe('follow-up answers name what the question names', () => {
+  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+  const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
+  const ask = (q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q).answer;
+
+  it('"他刚发来的那句" points at the last line', () => {
+    const a = ask('他刚发来的那句我没看懂，帮我回一个');
+    expect(a).toContain('下班挺早');
+    expect(a).not.toContain('来的那句');
+  });
+
+  it.each([
+    ['他给我上了个舰长，帮我致谢，走心点', '舰长'],
+    ['他送了一束向日葵，帮我谢他', '向日葵'],
+  ])('the thank-you for "%s" names %s', (question, gift) => {
+    expect(ask(question)).toContain(gift);
+  });
+
+  it.each([
+    ['下个月有个主播大赛，想请他帮我冲一冲', '下个月'],
+    ['月底年度评选，想请他支持一下，怎么开口', '月底'],
+  ])('the plea "%s" names %s', (question, when) => {
+    expect(ask(question)).toContain(when);
+  });
+
+  it.each(['他末了那一嘴，我该咋回', '对他最末一条，给我写句回复'])('"%s" asks about the last line', (question) => {
+    expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe('lastLine');
+  });
+});
