@@ -95,7 +95,7 @@ export const NEXT_STEPS: Readonly<Record<Phase, string>> = {
 /** Activities a chat names ("陪我打两把"), for repairs and plans. */
 export const ACTIVITY = /陪我(.{2,6}?)(呢|吧|啊|嘛|$)|一起(.{2,6}?)(呢|吧|啊|嘛|$)/;
 /** A song a message names: "唱首后来", "那首晴天好好听". */
-export const SONG = /(?:唱首|唱的那首|那首|点首|来首)《?([\u4e00-\u9fa5A-Za-z]{2,6}?)》?(?=好|很|真|太|吗|呢|吧|，|,|$)/;
+export const SONG = /(?:唱首|唱的那首|那首|点首|来首)《?((?:(?![没不还都也就])[\u4e00-\u9fa5A-Za-z]){2,6}?)》?(?=好|很|真|太|吗|呢|吧|，|,|$)/;
 /** A question about when the streamer is on air. */
 export const ASKS_SCHEDULE = /几点|还播|开播|什么时候播|今晚播/;
 

@@ -1397,3 +1397,30 @@ describe('follow-up answers name what the question names', () => {
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe('lastLine');
   });
 });
+
+// More kinds by implication: moving where the signal is poor, a song sung for someone else and
+// not for the player, being looked through, a surprise prepared for midnight, who taught the
+// host, a late slot asked for. A song that was not sung is no song to sing tonight.
+describe('kinds by implication, once more', () => {
+  it.each([
+    ['要搬回乡下陪奶奶，那边信号很差', 'leaving'],
+    ['你给榜三唱了两首，我要的那首一直没唱', 'jealous'],
+    ['进来十分钟了，你当没看见我', 'complaint'],
+    ['情人节我准备了个惊喜，零点送', 'gift'],
+    ['你这口音是跟谁学的', 'question'],
+    ['半夜有场吗', 'schedule'],
+  ])('"%s" is %s by the rules', (text, kind) => {
+    expect(kindByRules(text)).toBe(kind);
+    expect(kindOf(text)).toBe(kind);
+  });
+
+  it('the host asked about her own trip is not told the player is leaving', () => {
+    expect(kindOf('你去外地那几天，那边网行不行')).not.toBe('leaving');
+  });
+
+  it('"我要的那首一直没唱" names no song to sing', () => {
+    const result = chatOf([['right', '今晚八点开播'], ['left', '你给榜三唱了两首，我要的那首一直没唱']]);
+    expect(result.tactics.map((t) => t.scriptA).join('')).not.toContain('一直没唱');
+    expect(result.diagnosis).toMatch(/吃醋|在意/);
+  });
+});
