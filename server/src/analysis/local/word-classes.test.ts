@@ -1424,3 +1424,22 @@ describe('kinds by implication, once more', () => {
     expect(result.diagnosis).toMatch(/吃醋|在意/);
   });
 });
+
+// Pushing the host up a ranking for her is a gift: to come when it is still to be done ("晚上给你
+// 冲榜"), given when it is done ("给你续了一个月守护").
+describe('a ranking pushed for the host', () => {
+  it.each(['今晚给你冲个榜', '明天给你顶个小时榜'])('"%s" is a gift by the rules', (text) => {
+    expect(kindByRules(text)).toBe('gift');
+  });
+
+  const facts = { voice: YUJIE, name: '阿泽', hostTime: '', hostSaid: [], gift: '' };
+  it('a push still to come is not thanked as received, and its words are answered', () => {
+    const a = replyTo('gift', '先请你喝奶茶，晚上给你冲榜', facts)?.a ?? '';
+    expect(a).toContain('给你冲榜');
+    expect(a).not.toContain('收到');
+  });
+
+  it('a guard renewed is thanked as received', () => {
+    expect(replyTo('gift', '给你续了一个月守护', facts)?.a).toContain('收到');
+  });
+});
