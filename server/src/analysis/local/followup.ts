@@ -43,7 +43,8 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const gift = giftOf(question) || giftNamedIn(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
   // The evening the question is about: the day it names, else the holiday it names, else tonight.
   const when = dayIn(question).replace(/^今天$/, '今晚') || HOLIDAY.exec(compact(question))?.[0] || SPAN_NAMED.exec(compact(question))?.[0] || '今晚';
-  const time = timeIn(voice.customDesc) || '九点';
+  // The hour the question names ("礼拜天下午两点有场PK") comes before the host's usual hour.
+  const time = timeIn(question) || timeIn(voice.customDesc) || '九点';
   const show = showOf(voice);
   const fill = (s: string) =>
     s

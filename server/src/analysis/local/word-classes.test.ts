@@ -1443,3 +1443,14 @@ describe('a ranking pushed for the host', () => {
     expect(replyTo('gift', '给你续了一个月守护', facts)?.a).toContain('收到');
   });
 });
+
+// An invitation to a PK at an hour the question gives is made for that hour, not the host's usual one.
+describe('the hour a follow-up question names', () => {
+  it('"礼拜天下午两点有场PK" is answered with 下午两点', () => {
+    const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+    const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
+    const a = answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], '礼拜天下午两点有场PK，请他来帮我看着点').answer;
+    expect(a).toContain('礼拜天下午两点');
+    expect(a).not.toContain('八点');
+  });
+});
