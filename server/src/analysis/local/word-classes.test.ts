@@ -1409,6 +1409,8 @@ describe('kinds by implication, once more', () => {
     ['情人节我准备了个惊喜，零点送', 'gift'],
     ['你这口音是跟谁学的', 'question'],
     ['半夜有场吗', 'schedule'],
+    ['他送的你都记得，我送的呢', 'jealous'],
+    ['他点的歌你马上唱，我点的呢', 'jealous'],
   ])('"%s" is %s by the rules', (text, kind) => {
     expect(kindByRules(text)).toBe(kind);
     expect(kindOf(text)).toBe(kind);
