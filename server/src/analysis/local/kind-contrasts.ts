@@ -1,6 +1,7 @@
 // Lines for the learned kind reader that share words with a kind but are not it: good news about
 // money is no money trouble, a "没什么" that explains why the player is here is no sulk, fondness
-// for the host alone is no jealousy, and a trip to where the host lives is no leaving. The
+// for the host alone is no jealousy, a trip to where the host lives is no leaving, and
+// a day and an hour with what the player was doing then is no promise to come. The
 // example bank holds what each kind is; these teach the model where a kind's words stop.
 import type { KindExample } from './kind-model.js';
 
@@ -26,5 +27,10 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '下个月去你们那边旅游，玩三天',
     '过两周我去你那个城市出差',
     '国庆去你家那边转转',
+    '周五晚上九点我累得只想睡觉',
+    '昨晚十点我还在公司改方案',
+    '周六下午三点我在医院排队',
+    '每天早上七点我就得出门',
+    '上周日晚上我在家看球',
   ].map((line) => ({ kind: 'statement' as const, line, before: [] })),
 ];
