@@ -22,8 +22,8 @@
 import { execFileSync } from 'node:child_process';
 import { basename, resolve } from 'node:path';
 import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, kindModel, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
-import { joinedKind, MODEL_JOIN, type ModelJoin } from '../src/analysis/local/kind-join.js';
-import { kindByRulesAndExamples, kindOf } from '../src/analysis/local/kinds.js';
+import { joinedKind, MODEL_JOIN, type ModelJoin, type ReadBy } from '../src/analysis/local/kind-join.js';
+import { kindByRules, kindByRulesAndExamples, kindOf } from '../src/analysis/local/kinds.js';
 import { INTENTS, INTENT_TRAINING_SETS, intentBankExamples, intentFeatures, intentModel, setFollowups, trainIntentModel } from '../src/analysis/local/intent-model.js';
 import { intentOf } from '../src/analysis/local/followup.js';
 import type { Intent } from '../src/analysis/local/steer.js';
@@ -122,6 +122,8 @@ if (files.length) {
     while (at >= 0 && /^\[[^\]]{1,4}\]$/.test(e.before[at].replace(/\s+/g, ''))) at--;
     return at >= 0 ? kindByRulesAndExamples(e.before[at], e.before.slice(0, at)) : null;
   };
+  // As `kindOf` passes it: whether the rules' own words gave their reading, or the nearest examples.
+  const byOf = (e: KindExample, rules: string): ReadBy => (rules === 'statement' || kindByRules(e.line, e.before) === rules ? 'rules' : 'examples');
   const rows = tallies(3);
   let fixed = 0;
   let broke = 0;
@@ -129,7 +131,7 @@ if (files.length) {
   for (const e of lines) {
     const rules = rulesOf(e);
     const alone = model.probs(e.line, e.before)[0].kind;
-    const joined = joinedKind(e.line, e.before, rules, previousOf(e), model);
+    const joined = joinedKind(e.line, e.before, rules, previousOf(e), model, MODEL_JOIN, byOf(e, rules));
     bump(rows, e.kind, 0, rules === e.kind);
     bump(rows, e.kind, 1, alone === e.kind);
     bump(rows, e.kind, 2, joined === e.kind);
@@ -162,14 +164,17 @@ if (files.length) {
   }
 
   if (sweep) {
-    // The join's kinds as they are, its two margins over a grid.
-    const read = lines.map((e) => ({ e, rules: rulesOf(e), previous: previousOf(e) }));
+    // The join's kinds as they are, its margins from a statement and from a mild kind over a grid.
+    const read = lines.map((e) => {
+      const rules = rulesOf(e);
+      return { e, rules, previous: previousOf(e), by: byOf(e, rules) };
+    });
     const score = (join: ModelJoin) => {
       let ok = 0;
       let f = 0;
       let b = 0;
-      for (const { e, rules, previous } of read) {
-        const k = joinedKind(e.line, e.before, rules, previous, model, join);
+      for (const { e, rules, previous, by } of read) {
+        const k = joinedKind(e.line, e.before, rules, previous, model, join, by);
         if (k === e.kind) ok++;
         if (rules !== e.kind && k === e.kind) f++;
         if (rules === e.kind && k !== e.kind) b++;
@@ -180,7 +185,7 @@ if (files.length) {
     console.log('\nsweep: joined total (fixed/broke); rows the margin from a statement, columns from a mild kind');
     console.log(`       ${margins.map((m) => m.toFixed(2).padEnd(14)).join('')}`);
     for (const ms of margins) {
-      const cells = margins.map((mm) => score({ fromStatement: { ...MODEL_JOIN.fromStatement, minMargin: ms }, fromMild: { ...MODEL_JOIN.fromMild, minMargin: mm } }));
+      const cells = margins.map((mm) => score({ ...MODEL_JOIN, fromStatement: { ...MODEL_JOIN.fromStatement, minMargin: ms }, fromMild: { ...MODEL_JOIN.fromMild, minMargin: mm } }));
       console.log(`  ${ms.toFixed(2)} ${cells.map((c) => c.padEnd(14)).join('')}`);
     }
   }

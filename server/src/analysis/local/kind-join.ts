@@ -1,8 +1,9 @@
 // How the learned kind reader (`kind-model.ts`) joins the rules. The rules and the nearest
-// examples read a line first; the model changes their reading only where they are weakest and it
-// is sure: a line they leave a plain statement, or one they read only as a mild kind (a gift, a
-// question, …) that the model clearly reads as a pressing one (money, leaving, jealousy, a
-// complaint, doubt).
+// examples read a line first; the model changes their reading where it is sure and the rules are
+// weakest: a line they leave a plain statement, one they read only as a mild kind (a gift, a
+// question, …), a sulk or a brush-off, and, when the model is very sure, a pressing kind (money,
+// leaving, jealousy, a complaint, doubt) — sooner when that kind came from the nearest examples
+// and not from the rules' own words.
 import { kindModel, type KindModel } from './kind-model.js';
 import type { LastKind } from './kinds.js';
 
@@ -15,8 +16,16 @@ export interface JoinStep {
 export interface ModelJoin {
   /** For a line the rules leave a plain statement. */
   fromStatement: JoinStep;
-  /** For a line the rules read as a mild kind. */
+  /** For a line the rules read as a mild kind other than a question. */
   fromMild: JoinStep;
+  /** For a line the rules read as a question. */
+  fromQuestion: JoinStep;
+  /** For a line the rules read as a sulk or a brush-off. */
+  fromSulkOrCold: JoinStep;
+  /** For a line the rules' own words read as a pressing kind. */
+  fromPressing: JoinStep;
+  /** For a line only the nearest examples read as a pressing kind. */
+  fromNearPressing: JoinStep;
 }
 
 export const MILD_KINDS: readonly LastKind[] = ['gift', 'schedule', 'question', 'promise', 'deferral'];
@@ -29,14 +38,26 @@ export const PRESSING_KINDS: readonly LastKind[] = ['tight', 'leaving', 'jealous
  */
 const FROM_STATEMENT: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt', 'schedule', 'promise', 'deferral', 'sulk', 'cold'];
 
+/** What a line read as pressing, a sulk or a brush-off may become: never a mild kind or small talk. */
+const PRESSING_OR_MOOD: readonly LastKind[] = [...PRESSING_KINDS, 'sulk', 'cold'];
+
 /**
- * A line the rules read as a mild kind changes only to a pressing kind, a sulk or a brush-off
- * ("下次一定来" stays a putting-off), and a line the rules read as a pressing kind, a sulk or a
- * brush-off keeps the rules' reading. The margins were chosen on sets the rules were not tuned on.
+ * A mild kind changes only to a pressing kind, a sulk or a brush-off ("下次一定来" stays a
+ * putting-off). A question may also be about a gift sent ("刚刷的穿云箭到了吗") or the host's
+ * hours ("你一周歇几天来着"). A sulk or a brush-off may be a putting-off said short ("回头说"), but
+ * not the other of the two: the model tells a sulk from a brush-off worst. What the rules' own
+ * words read as a pressing kind stays theirs; one only the nearest examples read so may still be a
+ * sulk ("不理我就算了呗"), but not another pressing kind, where the examples are the better judge.
+ * Nothing the rules found a kind for becomes a plain statement: the model's confident errors are
+ * mostly small talk. The margins were chosen on sets neither the rules nor the model were trained on.
  */
 export const MODEL_JOIN: ModelJoin = {
-  fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.3 },
-  fromMild: { kinds: [...PRESSING_KINDS, 'sulk', 'cold'], minMargin: 0.25 },
+  fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.2 },
+  fromMild: { kinds: PRESSING_OR_MOOD, minMargin: 0.2 },
+  fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule'], minMargin: 0.3 },
+  fromSulkOrCold: { kinds: [...PRESSING_KINDS, 'deferral'], minMargin: 0.5 },
+  fromPressing: { kinds: [], minMargin: 1 },
+  fromNearPressing: { kinds: ['sulk', 'cold'], minMargin: 0.2 },
 };
 
 /** The player saying they cannot come: "来不了", "去不成", "取消". */
@@ -45,17 +66,36 @@ const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去�
 /** The learned reader can be switched off (`KIND_MODEL=off`), to compare with the rules alone. */
 export const modelOn = () => process.env.KIND_MODEL !== 'off';
 
+/** Where the rules' reading came from: their own words, or only the nearest example sentences. */
+export type ReadBy = 'rules' | 'examples';
+
+function stepFor(read: LastKind, by: ReadBy, join: ModelJoin): JoinStep {
+  if (read === 'statement') return join.fromStatement;
+  if (read === 'question') return join.fromQuestion;
+  if (MILD_KINDS.includes(read)) return join.fromMild;
+  if (read === 'sulk' || read === 'cold') return join.fromSulkOrCold;
+  return by === 'examples' ? join.fromNearPressing : join.fromPressing;
+}
+
 /**
- * The kind of a line once the model has had its say over `read`, the rules' reading. `previous`
- * is the rules' reading of the chat line before it (`null` when there is none): a line that goes on from a pressing line
+ * The kind of a line once the model has had its say over `read`, the rules' reading (`by` says
+ * whether the rules' words or only the nearest examples gave it). `previous` is the rules' reading
+ * of the chat line before it (`null` when there is none): a line that goes on from a pressing line
  * ("榜一一进场你就点名欢迎" — "我进出三回了你都没瞧见，行吧") is left to that line's reading
  * unless the model reads the same pressing kind.
  */
-export function joinedKind(text: string, before: readonly string[], read: LastKind, previous: LastKind | null, model: KindModel = kindModel(), join: ModelJoin = MODEL_JOIN): LastKind {
-  const from = read === 'statement' ? join.fromStatement : MILD_KINDS.includes(read) ? join.fromMild : null;
-  if (!from) return read;
+export function joinedKind(
+  text: string,
+  before: readonly string[],
+  read: LastKind,
+  previous: LastKind | null,
+  model: KindModel = kindModel(),
+  join: ModelJoin = MODEL_JOIN,
+  by: ReadBy = 'rules',
+): LastKind {
+  const from = stepFor(read, by, join);
   const [best, second] = model.probs(text, before);
-  if (!from.kinds.includes(best.kind) || best.p - second.p < from.minMargin) return read;
+  if (best.kind === read || !from.kinds.includes(best.kind) || best.p - second.p < from.minMargin) return read;
   // A line that says the player cannot come is no promise and no putting-off, however it is dressed.
   if ((best.kind === 'promise' || best.kind === 'deferral') && CANNOT_COME.test(text)) return read;
   if (previous && PRESSING_KINDS.includes(previous) && PRESSING_KINDS.includes(best.kind) && best.kind !== previous) return read;

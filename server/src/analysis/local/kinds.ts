@@ -750,13 +750,15 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   // The rest of a half belief ("我信一半" — "另一半嘛，等你…再说") is doubt still.
   if (before.length && kindByRules(before[before.length - 1], before.slice(0, -1)) === 'doubt' && /另一半|(?:再|在)说[。.!！~～…]*$|才(?:信|算数)/.test(compact(text))) return 'doubt';
   const read = kindByRulesAndExamples(text, before);
-  // The learned reader may change a plain statement or a mild kind it is sure about.
+  // The learned reader may change a reading it is sure about, most readily where the rules are weakest.
   if (!modelOn()) return read;
   // The line before, passing over a voice or picture placeholder ("[语音]"): it says nothing.
   let at = before.length - 1;
   while (at >= 0 && /^\[[^\]]{1,4}\]$/.test(compact(before[at]))) at--;
   const previous = at >= 0 ? kindByRulesAndExamples(before[at], before.slice(0, at)) : null;
-  return joinedKind(text, before, read, previous);
+  // A kind the rules' own words did not give came from the nearest examples: a weaker cue.
+  const by = read === 'statement' || kindByRules(text, before) === read ? 'rules' : 'examples';
+  return joinedKind(text, before, read, previous, undefined, undefined, by);
 }
 
 /** The rules' kind, and where they find none or only a mild one, the nearest examples'. */
