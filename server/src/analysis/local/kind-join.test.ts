@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { kindModel, type KindModel, type KindProb } from './kind-model.js';
-import { MODEL_JOIN, joinedKind } from './kind-join.js';
+import { MODEL_JOIN, joinedKind, type ReadBy } from './kind-join.js';
 import { kindOf, type LastKind } from './kinds.js';
 
 /** A model that gives every line the same probabilities, to try the join alone. */
@@ -11,7 +11,7 @@ const fixed = (...probs: Array<[LastKind, number]>): KindModel => ({
 });
 
 describe('how the learned reader joins the rules', () => {
-  it.each<[string, LastKind, LastKind | null, KindModel, LastKind]>([
+  it.each<[string, LastKind, LastKind | null, KindModel, LastKind, ReadBy?]>([
     // A statement the model is sure about takes the model's kind; an unsure one stays.
     ['a sure reading of a statement', 'statement', null, fixed(['tight', 0.6], ['statement', 0.2]), 'tight'],
     ['an unsure reading of a statement', 'statement', null, fixed(['tight', 0.4], ['statement', 0.3]), 'statement'],
@@ -26,8 +26,24 @@ describe('how the learned reader joins the rules', () => {
     // A line after a pressing one keeps to it unless the model reads the same kind.
     ['a complaint after jealousy', 'statement', 'jealous', fixed(['complaint', 0.7], ['jealous', 0.1]), 'statement'],
     ['jealousy after jealousy', 'statement', 'jealous', fixed(['jealous', 0.7], ['complaint', 0.1]), 'jealous'],
-  ])('%s', (_, read, previous, model, expected) => {
-    expect(joinedKind('随便一句', [], read, previous, model, MODEL_JOIN)).toBe(expected);
+    // A question may be about a gift sent or the host's hours, when the model is sure.
+    ['a question read as a gift sent', 'question', null, fixed(['gift', 0.7], ['question', 0.1]), 'gift'],
+    ['a question read as the host\'s hours', 'question', null, fixed(['schedule', 0.6], ['question', 0.2]), 'schedule'],
+    ['a question the model leans to doubt', 'question', null, fixed(['doubt', 0.4], ['question', 0.15]), 'question'],
+    ['a question read as a promise', 'question', null, fixed(['promise', 0.9], ['question', 0.05]), 'question'],
+    // Nothing the rules gave a kind becomes small talk, however sure the model.
+    ['a gift read as small talk', 'gift', null, fixed(['statement', 0.95], ['gift', 0.02]), 'gift'],
+    ['a question read as small talk', 'question', null, fixed(['statement', 0.95], ['question', 0.02]), 'question'],
+    // A brush-off may be a putting-off said short; a sure one only.
+    ['a brush-off read as a putting-off', 'cold', null, fixed(['deferral', 0.8], ['cold', 0.1]), 'deferral'],
+    ['a brush-off the model half reads as a putting-off', 'cold', null, fixed(['deferral', 0.5], ['cold', 0.2]), 'cold'],
+    ['a brush-off read as a promise', 'cold', null, fixed(['promise', 0.9], ['cold', 0.05]), 'cold'],
+    // A pressing kind only the examples found may be a sulk; the rules' own pressing kind stays.
+    ['the examples\' complaint read as a sulk', 'complaint', null, fixed(['sulk', 0.6], ['complaint', 0.2]), 'sulk', 'examples'],
+    ['the rules\' complaint read as a sulk', 'complaint', null, fixed(['sulk', 0.9], ['complaint', 0.05]), 'complaint', 'rules'],
+    ['the examples\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'doubt', 'examples'],
+  ])('%s', (_, read, previous, model, expected, by) => {
+    expect(joinedKind('随便一句', [], read, previous, model, MODEL_JOIN, by)).toBe(expected);
   });
 
   it('never makes a promise of a line that says the player cannot come', () => {
@@ -43,6 +59,9 @@ describe('how the learned reader joins the rules', () => {
     ['年后要去南方打工，怕是看不了几回了', 'question', 'leaving'],
     ['孩子奶粉钱都得算着花了', 'statement', 'tight'],
     ['那我不说了', 'statement', 'sulk'],
+    ['算了不说了', 'statement', 'sulk'],
+    ['你这礼拜歇几天呀', 'question', 'schedule'],
+    ['回头聊', 'cold', 'deferral'],
   ])('"%s": the rules read %s, joined %s', (text, alone, joined) => {
     process.env.KIND_MODEL = 'off';
     expect(kindOf(text)).toBe(alone);

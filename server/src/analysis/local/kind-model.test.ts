@@ -37,6 +37,20 @@ describe('the learned kind reader', () => {
     ['行吧，你开心就好', 'sulk'],
     ['嗯嗯 好滴', 'cold'],
     ['今天下班路上看到一只超大的狗', 'statement'],
+    // Long voice-typed lines with no punctuation, and the platform's own words.
+    ['就是说我这个月吧房租水电一交完手里真就没几个钱了所以礼物先停一停哈', 'tight'],
+    ['跟你说个事啊我下个月要调到外地去了那边上班时间不一样以后估计很少能来了', 'leaving'],
+    ['你对那个新来的大哥可真上心，专门给他唱了两首', 'jealous'],
+    ['粉丝团灯牌我都续了三个月了你连麦的时候一次都没cue过我', 'complaint'],
+    ['这种话你跟多少人说过了吧', 'doubt'],
+    ['刚给你上了个守护', 'gift'],
+    ['你最近播到几点呀', 'schedule'],
+    ['你下播以后一般都干嘛呀', 'question'],
+    ['今晚八点生日场我肯定到', 'promise'],
+    ['等我发了工资再说', 'deferral'],
+    ['行吧行吧你说什么都对', 'sulk'],
+    ['嗯', 'cold'],
+    ['今天公司团建吃了顿火锅', 'statement'],
   ])('reads "%s" as %s', (text, kind) => {
     expect(kindModel().probs(text)[0].kind).toBe(kind);
   });
