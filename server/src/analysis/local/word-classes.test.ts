@@ -1456,3 +1456,16 @@ describe('the hour a follow-up question names', () => {
     expect(a).not.toContain('八点');
   });
 });
+
+// Pushing a ranking together asks for support; an audience gone quiet is coldness, not a grievance.
+describe('follow-ups: a ranking pushed together, an audience gone quiet', () => {
+  it.each([
+    ['月底要冲榜，想叫上他一起，怎么说不像讨东西', 'askGift'],
+    ['直播间的观众都不理我了，怎么主动点', 'cold'],
+    ['我是新主播，粉丝也不理我，怎么热起来', 'cold'],
+    ['他不理我了，怎么哄', 'complaint'],
+    ['国庆通宵场想拉上他一起热闹', 'invite'],
+  ])('"%s" asks for %s', (question, intent) => {
+    expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
+  });
+});
