@@ -26,6 +26,7 @@ import { joinedKind, MODEL_JOIN, type ModelJoin, type ReadBy } from '../src/anal
 import { kindByRules, kindByRulesAndExamples, kindOf } from '../src/analysis/local/kinds.js';
 import { INTENTS, INTENT_TRAINING_SETS, intentBankExamples, intentFeatures, intentModel, setFollowups, trainIntentModel } from '../src/analysis/local/intent-model.js';
 import { intentOf } from '../src/analysis/local/followup.js';
+import { INTENT_CONTRASTS } from '../src/analysis/local/intent-contrasts.js';
 import type { Intent } from '../src/analysis/local/steer.js';
 
 const args = process.argv.slice(2);
@@ -81,14 +82,14 @@ table(
 const intentSets = INTENT_TRAINING_SETS.map((f) => ({ name: f, questions: setFollowups(new URL(f, KIND_LINES_DIR)) }));
 const intentCv = tallies(intentSets.length + 1, INTENTS);
 intentSets.forEach((held, i) => {
-  const model = trainIntentModel([...intentBankExamples(), ...intentSets.filter((s) => s !== held).flatMap((s) => s.questions)]);
+  const model = trainIntentModel([...intentBankExamples(), ...INTENT_CONTRASTS, ...intentSets.filter((s) => s !== held).flatMap((s) => s.questions)]);
   for (const q of held.questions) {
     const ok = model.probs(intentFeatures(q.question))[0].label === q.intent;
     bump(intentCv, q.intent, i, ok);
     bump(intentCv, q.intent, intentSets.length, ok);
   }
 });
-table('follow-up intents, leave-one-set-out, model alone (train: intent bank + the other sets)', [...intentSets.map((s) => `held ${s.name.replace(/\.json$/, '')}`), 'all held'], intentCv);
+table('follow-up intents, leave-one-set-out, model alone (train: intent bank, contrasts + the other sets)', [...intentSets.map((s) => `held ${s.name.replace(/\.json$/, '')}`), 'all held'], intentCv);
 
 /** A follow-up's intent as eval-kinds asks it, with the learned reader on or off. */
 const intentWith = (question: string, on: boolean): Intent => {

@@ -19,6 +19,9 @@ describe('the learned intent reader', () => {
     ['他好几天没露面了，发消息也不回，怎么把他找回来', 'cold'],
     ['他嫌我上次没理他，现在还在闹别扭，怎么哄', 'complaint'],
     ['大哥说最近生意赔了，礼物先停了，我该怎么回', 'money'],
+    // His everyday words quoted are no money trouble, though "他说…我怎么回" is how money is asked about too.
+    ['他说「明天要早起」，我该怎么回', 'reply'],
+    ['他说「在外面吃饭」，回他什么', 'reply'],
   ])('reads "%s" as %s', (question, intent) => {
     expect(intentModel().probs(intentFeatures(question))[0].label).toBe(intent);
   });

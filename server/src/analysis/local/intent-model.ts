@@ -1,10 +1,11 @@
 // A learned reader of a follow-up question's intent, beside the phrase lists: a multinomial
 // logistic regression (`linear-model.ts`) over the question's character n-grams, the word
 // classes of `intent-nearest.ts` and their pairs, and its shape. It trains on first use from the
-// labelled host questions of `intent-bank.ts` and the follow-up questions of the labelled sets in
+// labelled host questions of `intent-bank.ts`, the contrasts of `intent-contrasts.ts`, and the follow-up questions of the labelled sets in
 // `fixtures/kind-lines/` listed in `INTENT_TRAINING_SETS`; set I is held out and never trained on.
 import { readFileSync } from 'node:fs';
 import { INTENT_BANK } from './intent-bank.js';
+import { INTENT_CONTRASTS } from './intent-contrasts.js';
 import { ABOUT_PLAYER, INTENT_CLASSES } from './intent-nearest.js';
 import { addText } from './kind-features.js';
 import { KIND_LINES_DIR } from './kind-model.js';
@@ -21,7 +22,7 @@ export interface IntentExample {
 export const INTENT_TRAINING: TrainOptions = { epochs: 10, rate: 4, l2: 0.001, seed: 7, balance: false };
 
 /** The sets whose follow-up questions the default model trains on. Set I is held out and is not here. */
-export const INTENT_TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-j.json'] as const;
+export const INTENT_TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-j.json', 'set-n.json', 'set-o.json'] as const;
 
 export function intentFeatures(question: string): Features {
   const out: Features = new Map();
@@ -46,7 +47,7 @@ export function setFollowups(file: string | URL): IntentExample[] {
 }
 
 export function intentTrainingExamples(): IntentExample[] {
-  return [...intentBankExamples(), ...INTENT_TRAINING_SETS.flatMap((f) => setFollowups(new URL(f, KIND_LINES_DIR)))];
+  return [...intentBankExamples(), ...INTENT_CONTRASTS, ...INTENT_TRAINING_SETS.flatMap((f) => setFollowups(new URL(f, KIND_LINES_DIR)))];
 }
 
 let trained: IntentModel | null = null;
