@@ -1,8 +1,9 @@
 // Lines for the learned kind reader that share words with a kind but are not it: good news about
 // money is no money trouble, a "没什么" that explains why the player is here is no sulk, fondness
-// for the host alone is no jealousy, a trip to where the host lives is no leaving, and
-// a day and an hour with what the player was doing then is no promise to come. The
-// example bank holds what each kind is; these teach the model where a kind's words stop.
+// for the host alone, even right after she names someone else, is no jealousy, a trip to where
+// the host lives is no leaving, and a day and an hour with what the player was doing then is no
+// promise to come. The example bank holds what each kind is; these teach the model where a
+// kind's words stop.
 import type { KindExample } from './kind-model.js';
 
 export const KIND_CONTRASTS: readonly KindExample[] = [
@@ -36,4 +37,13 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '每天早上七点我就得出门',
     '上周日晚上我在家看球',
   ].map((line) => ({ kind: 'statement' as const, line, before: [] })),
+  // Fondness for the host right after she speaks of someone else is still no jealousy.
+  ...[
+    [['刚才那个是我表哥'], '和你说话真开心'],
+    [['下午跟同事去吃饭了'], '跟你聊天最舒服了'],
+    [['昨天跟朋友去唱K了'], '你唱歌真好听'],
+    [['那是我们公会的小姐妹'], '你们感情真好'],
+    [['是我一个老同学'], '跟你聊天好开心呀'],
+    [['一个好朋友来串门'], '和你聊得真投缘'],
+  ].map(([before, line]) => ({ kind: 'statement' as const, line: line as string, before: before as string[] })),
 ];

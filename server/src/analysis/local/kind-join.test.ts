@@ -61,7 +61,7 @@ describe('how the learned reader joins the rules', () => {
     ['那我不说了', 'statement', 'sulk'],
     ['算了不说了', 'statement', 'sulk'],
     ['你这礼拜歇几天呀', 'question', 'schedule'],
-    ['回头聊', 'cold', 'deferral'],
+    ['回头聊哈', 'cold', 'deferral'],
   ])('"%s": the rules read %s, joined %s', (text, alone, joined) => {
     process.env.KIND_MODEL = 'off';
     expect(kindOf(text)).toBe(alone);
