@@ -5,6 +5,7 @@
 import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { leavesForLife, type LastKind } from './kinds.js';
+import { answerQuestion, OFF_AIR } from './question-answers.js';
 import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
 import type { Act, Voice } from './voice.js';
 
@@ -242,20 +243,19 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
           act: 'pull',
         };
       }
-      // What the host does off air ("你平时下播了都干嘛") is asked about the host, not the show.
-      const offAir = /下播|下了播|不播|私下|休息的时候|放假|周末/.test(compact(said));
-      const about = !offAir && /播什么|什么内容|播啥|干什么|干嘛/.test(compact(said));
-      return {
-        title: '先把TA的问题答了',
-        desc: `TA问${q}：先正面回答，再反问一句，让TA接着聊下去。`,
-        a: about
-          ? `${call}我平时主要${show || '陪大家聊天'}${f.hostTime ? `，${f.hostTime}开播` : ''}，${coreOf(voice, 'answer')}`
-          : offAir
-            ? `${call}你问${q}，下了播我就是个普通人，吃点好的、补补觉，有时候也会翻翻大家的留言，${coreOf(voice, 'sincere')}`
-            : `${call}你问${q}，我认真想了一下，${coreOf(voice, 'sincere')}`,
-        b: about ? `${show ? `${show}` : '聊天'}之外也会和大家玩点小游戏，${coreOf(voice, 'ask')}` : coreOf(voice, 'ask'),
-        act: null,
-      };
+      // What the show is about ("你平时播什么") is answered with the show and its time.
+      if (/播什么|什么内容|播啥|干什么|干嘛/.test(compact(said)) && !OFF_AIR.test(compact(said))) {
+        return {
+          title: '先把TA的问题答了',
+          desc: `TA问${q}：先正面回答，再反问一句，让TA接着聊下去。`,
+          a: `${call}我平时主要${show || '陪大家聊天'}${f.hostTime ? `，${f.hostTime}开播` : ''}，${coreOf(voice, 'answer')}`,
+          b: `${show ? `${show}` : '聊天'}之外也会和大家玩点小游戏，${coreOf(voice, 'ask')}`,
+          act: null,
+        };
+      }
+      // Any other question gets the answer its family asks for, in the persona's own words.
+      const answer = answerQuestion(said, call, who, show);
+      return { title: answer.title, desc: answer.desc, a: `${answer.a}，${coreOf(voice, answer.core)}`, b: answer.b, act: null };
     }
     case 'promise': {
       const mine = [...f.hostSaid].reverse();

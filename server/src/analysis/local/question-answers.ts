@@ -1,0 +1,257 @@
+// Answering a plain question of the player's as a host would, by what kind of question it is:
+// whether she can do something, what she likes, something private, advice for his own life,
+// her opinion, a caring question, what she did, what something of hers is called. The answer
+// commits to nothing the host must then live with: no made-up names, ages, places or dates.
+import { compact } from './lines.js';
+import { clauseOf } from './replies.js';
+import type { CoreAct } from './persona-cores.js';
+
+export type QuestionFamily = 'private' | 'advice' | 'care' | 'opinion' | 'named' | 'did' | 'like' | 'can' | 'other';
+
+export interface QuestionAnswer {
+  family: QuestionFamily;
+  title: string;
+  desc: string;
+  /** Line A before the persona's own sentence, and the persona sentence it ends with. */
+  a: string;
+  core: CoreAct;
+  b: string;
+}
+
+/** Age, where she lives or comes from, her real name, whether she is single, photos and contacts. */
+const PRIVATE = /多大了|几岁(?!开始|学|就)|年龄|年纪多大|属什么|哪里人|哪儿人|哪的人|哪人|边度人|老家|住哪|住在哪|在哪个城市|哪个城市|真名|真实名字|本名|单身|男朋友|女朋友吗|对象吗|有对象|结婚了|嫁人|照片|自拍|素颜|微信|vx|电话|手机号|地址|见个面|线下见/i;
+/** Advice for his own life: "该不该表白", "选哪个", "送女朋友什么好", "咋办", "有什么建议". */
+const ADVICE = /该不该|要不要(?!我)|我该|我要不要|我应该|选哪|哪个好|还是[^，,。？?]{1,10}(?:好|呢)?[?？]*$|还是去|咋办|怎么办|咋整|怎么整|有什么建议|有啥建议|帮我想想|出出主意|喜欢收|收到啥|收到什么|送[^，,。？?]{0,6}(?:什么|啥)|买[^，,。？?]{0,6}(?:什么|啥)好|来得及|你说我/;
+/** Caring questions: "吃了吗", "睡了没", "累不累", "吃药没". */
+const CARE = /吃了(?:吗|没|么)|吃饭了(?:吗|没)|吃过了|睡了(?:吗|没)|还不睡|睡觉了|累不累|累吗|累不|冷不冷|热不热|饿不饿|饿了吗|渴不渴|吃药|好点了|身体|嗓子还|还疼|困不困|忙不忙|忙吗/;
+/** Her opinion: "你觉得…", "好听吗", "咋样", "靠谱吗", "是不是很傻". */
+const OPINION = /你觉得|你看我|好听吗|好听不|好看吗|好看不|咋样|怎么样|靠谱吗|靠谱不|是不是很|是不是太|傻不傻|丑不丑|帅不帅|行不行/;
+/** What something of hers is called or where it comes from: a song, a pet, a brand, a shop. */
+const NAMED = /叫啥|叫什么|什么名|啥名|歌名|什么牌子|啥牌子|哪个牌子|哪买|哪里买|在哪买|色号|什么画|啥画|啥麦|什么麦|什么滤镜|啥滤镜|什么专业|啥专业|哪家/;
+/** What the host does off air: "你平时下播了都干嘛", "不播的时候", "你周末都干嘛". */
+export const OFF_AIR = /下播|下了播|不播|私下|休息的时候|放假|周末/;
+/** What she did or where she was: "去过没", "刚才干嘛去了", "下播以后都干嘛". */
+const DID = /去过|去了吗|去哪了|去哪儿了|干嘛去了|干啥去了|刚才在|刚刚在|在干嘛|在干什么|在做什么|下播|以后都干|平时都干|昨天|昨晚|那后来|后来呢|学多久|多少年|多久了|几岁开始/;
+/** What she likes: "你喜欢吃辣吗", "喜欢什么样的男生", "最喜欢哪个歌手", "你玩王者吗". */
+const LIKE = /还是|想去哪|最想去|看重|最在意|喜欢|爱吃|爱喝|爱看|爱听|吃辣|能吃|喝酒|酒量|你玩|你看过|你养|你追/;
+/** Whether she can or will do something: "你会唱…吗", "会不会做饭", "能不能教我", "学过声乐吗". */
+const CAN = /会不会|你会|会[^，,。？?]{1,10}(?:吗|么|不)[?？]*$|能不能|你能|可以教|教教我|教我|学过|练过|拿手/;
+
+/** A question that tests whether she means it: "是不是刚好凑够数", "一个老师教出来的吧", "那么多人？". */
+const TESTING = /是不是|吧[?？]*$|那么多|哪一页|凑|套路|模板|复制|一样|教出来|都这么|真的假的|骗/;
+
+/** A song, singing or a tune in the question. */
+const SONG = /唱|歌|曲|调|那首|哪首/;
+
+/** The thing asked about, without the question words around it: "你会唱邓丽君的歌吗" gives "邓丽君的歌". */
+function objectOf(text: string, lead: RegExp): string {
+  const s = compact(text).replace(/[?？。.!！~～]+$/, '');
+  const m = lead.exec(s);
+  if (!m) return '';
+  return s
+    .slice((m.index ?? 0) + m[0].length)
+    .replace(/(?:吗|么|嘛|不|没|呀|啊|呢|哇|嘞|撒)+$/, '')
+    .replace(/^[，,\s]+/, '')
+    .split(/[，,]/)[0]
+    .slice(0, 12);
+}
+
+/** The family a question belongs to; the first that fits, the more telling ones first. */
+export function familyOf(said: string): QuestionFamily {
+  const s = compact(said);
+  if (ADVICE.test(s) && (/我|对象|女朋友|男朋友|孩子|老婆|老公/.test(s) || !/还是/.test(s))) return 'advice';
+  if (PRIVATE.test(s) && !/猫|狗|歌|画|牌子|专业/.test(s)) return 'private';
+  if (CARE.test(s)) return 'care';
+  if (NAMED.test(s)) return 'named';
+  if (OPINION.test(s)) return 'opinion';
+  if (DID.test(s) || (OFF_AIR.test(s) && /干|做/.test(s))) return 'did';
+  if (LIKE.test(s)) return 'like';
+  if (CAN.test(s)) return 'can';
+  return 'other';
+}
+
+const HITS: Record<QuestionFamily, RegExp> = { private: PRIVATE, advice: ADVICE, care: CARE, opinion: OPINION, named: NAMED, did: DID, like: LIKE, can: CAN, other: /[?？吗么呢]|什么|啥|哪|几|不$|没$/ };
+
+/**
+ * The host's answer to a plain question. `call` is the name with its comma (or nothing), `who`
+ * the name or "你", `show` what she does on air or "".
+ */
+export function answerQuestion(said: string, call: string, who: string, show: string): QuestionAnswer {
+  const family = familyOf(said);
+  // The clause that asks, said back before the answer ("你是哪里人啊，口音好好听" asks in its first);
+  // a space between words parts clauses as a comma does.
+  const ask = clauseOf(said.replace(/\s+/g, '，'), HITS[family]);
+  const s = compact(said);
+  const q = `「${ask}」`;
+  const lead = `${call}${ask.replace(/[?？]+$/, '')}？`;
+  switch (family) {
+    case 'can': {
+      const teach = /教/.test(s);
+      const song = SONG.test(s);
+      const obj = objectOf(ask, /会不会|能不能|可不可以|可以|你会|你能|会|能|教教我|教我/).replace(/^(?:教教我|教我|唱)/, '');
+      const named = Array.from(obj).length >= 2 && !/^[的了吧呢啊]/.test(obj) && !/哪|什么|啥/.test(obj);
+      const a = teach
+        ? `${named ? `${obj}` : '这个'}我也还在学，教你没问题，咱们一起慢慢练`
+        : /学过|练过|专门学/.test(s)
+          ? '一直在自己琢磨，还在学，离专业还差得远'
+          : /哪|什么|啥/.test(ask)
+            ? `说不上最拿手，你想听哪${song ? '首' : '样'}，下次开播我试着${song ? '唱给你听' : '露一手'}`
+            : song
+              ? `${named ? obj : '这个'}我会唱一点，还在练，下次开播我试着唱给你听`
+              : `会一点，还在学，不算拿手，等我学好了第一个${show ? '在直播里' : ''}露给你看`;
+      return {
+        family,
+        title: '痛快接下，答应试一试',
+        desc: `TA问${q}：别绕开，诚实说会多少、还在学，再答应${song ? '下次开播唱给TA听' : '试给TA看'}，TA就有了来的理由。`,
+        a: /^(?:一直|说不上|会一点)/.test(a) ? `${lead}${a}` : `${call}${a}`,
+        core: 'invite',
+        b: song ? `${who}想听哪一首先告诉我，我提前练好` : `学会了第一个告诉${who}，到时候你来验收`,
+      };
+    }
+    case 'like': {
+      const obj = objectOf(ask, /最喜欢|喜不喜欢|喜欢|爱吃|爱喝|爱看|爱听|能吃|你玩|你看过|你养|你追/);
+      const a = /还是/.test(ask)
+        ? `${lead}两样都有，看那天忙不忙`
+        : /想去|去哪/.test(s)
+          ? `${lead}想去的地方可多了，最想找个海边待几天`
+          : /看重|在意/.test(s)
+            ? `${lead}我最看重真诚，说话算数比什么都强`
+            : /什么样|啥样|哪种|哪类/.test(ask)
+              ? `${lead}我喜欢真诚、聊得来的，别的都好说`
+              : /哪|什么|啥/.test(obj)
+                ? `${lead}喜欢的可多了，一时还真挑不出一个`
+                : /辣/.test(s)
+                  ? `${lead}还挺能吃的，不过太辣也扛不住`
+                  : /吃|喝|酒/.test(s)
+                    ? `${lead}还挺爱的，不过也看心情`
+                    : `${lead}${Array.from(obj).length >= 1 && Array.from(obj).length <= 6 ? obj : '这个'}我还挺喜欢的`;
+      return {
+        family,
+        title: '轻松答一句，再把话题抛回去',
+        desc: `TA问${q}，是想多了解你：轻松给个答案，别说太满，再反问TA，聊天就接下去了。`,
+        a,
+        core: 'daily',
+        b: `轮到${who}了，你喜欢什么，说给我听听`,
+      };
+    }
+    case 'private': {
+      const deflect = /多大|几岁|年龄|年纪|属什么/.test(s)
+        ? '年龄可是秘密，反正陪你聊天的年纪刚刚好'
+        : /哪里人|哪儿人|哪的人|哪人|边度人|老家|住|城市|地址/.test(s)
+          ? '我在哪儿先保密，每晚直播间见，就是离你最近的地方'
+          : /真名|真实名字|本名/.test(s)
+            ? '名字先保密，你叫我现在这个就好，我听着最亲'
+            : /单身|男朋友|女朋友|对象|结婚|嫁人/.test(s)
+              ? '这个嘛先保个密，现在我最上心的是陪好来看我的你们'
+              : '这个就先不发啦，想见我就来直播间，天天都能看到';
+      return {
+        family,
+        title: '俏皮带过，不交底',
+        desc: `TA问${q}，是私人的事：别正面交底，也别冷下脸，俏皮地带过去，再把话题转回TA身上。`,
+        a: `${lead}${deflect}`,
+        core: 'daily',
+        b: `说说${who}自己吧，我更想多了解你一点`,
+      };
+    }
+    case 'advice': {
+      const present = /送|收|礼|生日/.test(s);
+      const love = /表白|追|喜欢一个|女生|男生|女朋友|男朋友|对象|冷战|吵架/.test(s) && !present;
+      const opinion = present
+        ? '要我说，先想想对方平时最常用、最常念叨的东西，再挑一样用心的，比贵的更打动人'
+        : love
+          ? '要我说，先别急，多相处看看对方的态度，心里有数了再真诚地说出来'
+          : '要我说，先想清楚你最在意的是什么，再看哪边更让你心里踏实，不急着一下子定';
+      return {
+        family,
+        title: '认真给个主意，再问清情况',
+        desc: `TA问${q}，是把你当能商量的人：分两步给个真心的主意，再问一句TA的情况，让TA多说。`,
+        a: `${lead}${opinion}`,
+        core: 'sincere',
+        b: present ? `${who}说说对方平时喜欢什么，我帮你一起挑` : `${who}跟我多说说，你最纠结的是哪一点`,
+      };
+    }
+    case 'opinion': {
+      const worry = /傻|笨|丢人|丢脸|差劲|没用|不好|丑|胖|矫情|过分|是不是很|是不是太/.test(s);
+      const looks = /好看|帅|头像|发型|衣服|穿|剪|留/.test(s);
+      const opinion = worry
+        ? '一点都不，我觉得这样的你挺真实的，不用跟自己较劲'
+        : looks
+          ? '我觉得挺好看的，清清爽爽最适合你'
+          : /好听|歌|曲/.test(s)
+            ? '好听，我是真喜欢，越听越有味道'
+            : '我觉得挺靠谱的，不过你自己心里踏实最重要';
+      return {
+        family,
+        title: '直接给出你的看法',
+        desc: `TA问${q}，是在乎你怎么看：别含糊，直接说一句温和、真心的看法。`,
+        a: `${lead}${opinion}`,
+        core: 'sincere',
+        b: `${who}以后想听我的看法，随时来问，我都说真话`,
+      };
+    }
+    case 'care': {
+      const answer = /药|身体|好点|嗓子|疼/.test(s)
+        ? '吃过了，好多了，谢谢你惦记，我会照顾好自己'
+        : /吃|饭|饿/.test(s)
+          ? '吃过了，谢谢你惦记，你也别饿着'
+          : /睡|困/.test(s)
+            ? '还没睡，准备忙完就休息，你也早点睡'
+            : /忙/.test(s)
+              ? '刚忙完，现在正好有空陪你说说话'
+              : '有一点，不过看到你来问，一下就不累了';
+      return {
+        family,
+        title: '答一句，再关心回去',
+        desc: `TA问${q}，是在关心你：先老实答一句，再把这份关心还给TA。`,
+        a: `${lead}${answer}`,
+        core: 'daily',
+        b: `${who}呢，今天吃好睡好了没，别光顾着问我`,
+      };
+    }
+    case 'did': {
+      const answer = /去过/.test(s)
+        ? '还没去过，一直想去，你去过的话给我推荐推荐'
+        : OFF_AIR.test(s) || /以后都干|平时都干/.test(s)
+          ? '下了播我就是个普通人，吃点好的、补补觉，有时候也会翻翻大家的留言'
+          : /学多久|多少年|多久了|几岁开始/.test(s)
+            ? '有一阵子了，还在慢慢学，越学越觉得要学的多'
+            : /后来/.test(s)
+              ? '后来就慢慢好起来了，细节下次直播讲给你听'
+              : '刚才有点事走开了一会儿，现在回来陪你了';
+      return {
+        family,
+        title: '简单答了，再问回TA',
+        desc: `TA问${q}，是想知道你的日常：简短答一句，再问问TA，让TA也说说自己。`,
+        a: `${lead}${answer}`,
+        core: 'daily',
+        b: `${who}今天都干嘛了，也跟我说说`,
+      };
+    }
+    case 'named': {
+      const song = SONG.test(s);
+      return {
+        family,
+        title: song ? '告诉TA歌名，顺势约下次' : '答应告诉TA，顺势多聊一句',
+        desc: `TA问${q}，是对你的东西感兴趣：痛快答应告诉TA，再顺势多聊一句。`,
+        a: song
+          ? `${lead}歌名我下次开播打在公屏上，再唱一遍给你听`
+          : `${lead}回头我把名字发给你，你喜欢的话也试试`,
+        core: 'daily',
+        b: song ? `${who}喜欢这种风格的话，我再多准备几首` : `${who}对这些也感兴趣呀，下次我们多聊聊`,
+      };
+    }
+    default:
+      return {
+        family,
+        title: '先把TA的问题答了',
+        desc: `TA问${q}：先给个明确的态度，再反问一句，让TA接着聊下去。`,
+        a: /难/.test(s)
+          ? `${lead}要我说没那么难，慢慢来，熬过开头就顺了`
+          : TESTING.test(s)
+            ? `${lead}说真的，对你我从来不走过场，这句是实打实的`
+            : `${lead}说实话还好，没你想的那么夸张`,
+        core: 'sincere',
+        b: `${who}怎么突然问这个，是不是也在想这件事`,
+      };
+  }
+}
