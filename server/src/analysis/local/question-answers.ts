@@ -41,7 +41,7 @@ const CAN = /会不会|你会|会[^，,。？?]{1,10}(?:吗|么|不)[?？]*$|能
 const TESTING = /是不是|吧[?？]*$|那么多|哪一页|凑|套路|模板|复制|一样|教出来|都这么|真的假的|骗/;
 
 /** A song, singing or a tune in the question. */
-const SONG = /唱|歌|曲|调|那首|哪首/;
+const SONG = /唱|歌|曲|调|那首|哪首|嗓|声乐/;
 
 /** The thing asked about, without the question words around it: "你会唱邓丽君的歌吗" gives "邓丽君的歌". */
 function objectOf(text: string, lead: RegExp): string {
@@ -80,7 +80,10 @@ export function answerQuestion(said: string, call: string, who: string, show: st
   const family = familyOf(said);
   // The clause that asks, said back before the answer ("你是哪里人啊，口音好好听" asks in its first);
   // a space between words parts clauses as a comma does.
-  const ask = clauseOf(said.replace(/\s+/g, '，'), HITS[family]);
+  const spaced = said.trim().replace(/\s+/g, '，');
+  const hit = clauseOf(spaced, HITS[family]);
+  // "还是叫外卖" says nothing without its first half: a choice is said back whole.
+  const ask = /^还是/.test(hit) ? spaced.replace(/[?？。!！~～]+$/, '') : hit;
   const s = compact(said);
   const q = `「${ask}」`;
   const lead = `${call}${ask.replace(/[?？]+$/, '')}？`;
@@ -150,14 +153,16 @@ export function answerQuestion(said: string, call: string, who: string, show: st
         desc: `TA问${q}，是私人的事：别正面交底，也别冷下脸，俏皮地带过去，再把话题转回TA身上。`,
         a: `${lead}${deflect}`,
         core: 'daily',
-        b: `说说${who}自己吧，我更想多了解你一点`,
+        b: `${who === '你' ? '' : `${who}，`}说说你自己吧，我更想多了解你一点`,
       };
     }
     case 'advice': {
       const present = /送|收|礼|生日/.test(s);
       const love = /表白|追|喜欢一个|女生|男生|女朋友|男朋友|对象|冷战|吵架/.test(s) && !present;
+      // The one the present is for, as he would say it: "她" for a girlfriend or a wife.
+      const them = /妈|母亲/.test(s) ? '阿姨' : /女朋友|老婆|媳妇|女生|女孩|那口子|她/.test(s) ? '她' : /男朋友|老公|男生|爸|他/.test(s) ? '他' : '对方';
       const opinion = present
-        ? '要我说，先想想对方平时最常用、最常念叨的东西，再挑一样用心的，比贵的更打动人'
+        ? `要我说，先想想${them}平时最常用、最常念叨的东西，再挑一样用心的，比贵的更打动人`
         : love
           ? '要我说，先别急，多相处看看对方的态度，心里有数了再真诚地说出来'
           : '要我说，先想清楚你最在意的是什么，再看哪边更让你心里踏实，不急着一下子定';
@@ -167,7 +172,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
         desc: `TA问${q}，是把你当能商量的人：分两步给个真心的主意，再问一句TA的情况，让TA多说。`,
         a: `${lead}${opinion}`,
         core: 'sincere',
-        b: present ? `${who}说说对方平时喜欢什么，我帮你一起挑` : `${who}跟我多说说，你最纠结的是哪一点`,
+        b: present ? `${who}说说${them}平时喜欢什么，我帮你一起挑` : `${who}跟我多说说，你最纠结的是哪一点`,
       };
     }
     case 'opinion': {
