@@ -29,6 +29,8 @@ describe('a plain question is answered by its family', () => {
     ['private: age', '主播多大了呀 感觉跟我差不多', /年龄可是秘密/, /感觉跟我差不多？/],
     ['private: hometown', '你是哪里人啊，口音好好听', /先保密/, /口音好好听？/],
     ['private: single', '你有男朋友吗', /先保个密/, /^$/],
+    ['private: her name', '你叫什么名字', /名字先保密/, /发给你/],
+    ['private: contacts', '你有微信吗', /先不发/, /^$/],
     ['private: photo', '能发张照片看看吗', /先不发/, /^$/],
     ['advice: his job', '你说我要不要换工作', /要我说，先想清楚你最在意的是什么，再看/, /保密/],
     ['advice: a present', '送女朋友什么好', /先想想她平时最常用.*再挑/, /^$/],
