@@ -2,7 +2,7 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// seventeenth among them, written blind and read once), and the held-out part (the eighteenth
+// eighteenth among them, written blind and read once), and the held-out part (the nineteenth
 // round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the eighteenth round, held out, worded by someone who never saw the rules. */
+/** Questions for the nineteenth round, held out, worded by someone who never saw the rules. */
+const REEF_PROBES: FollowupProbe[] = [
+  { question: '他末尾丢给我的那句，想回得贴心点，给我拟一句', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '20号晚八点我和别家主播对打PK，打算叫他进来压压阵', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('20号') },
+  { question: '端午当晚我办一场包粽子直播，顺手邀他来凑凑', ok: (a) => a.answer.includes('端午') && /直播/.test(a.answer) },
+  { question: '他刚甩来一艘星际飞船，替我拟两句致谢，朴素些就好', ok: (a) => a.answer.includes('谢') },
+  { question: '昨晚我回他回得太敷衍，他一整天没吭声，教我低个头', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '月初我在打人气周赛，想托他出点力，措辞别像伸手要', ok: asksGift },
+];
+/** Questions for the eighteenth round, worded blind and held out; read once since, now seen. */
 const DUNE_PROBES: FollowupProbe[] = [
   { question: '他刚才落在最后的那句，接起来要顺溜些，咋写', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '12号夜里我要打一场PK，盼他过来给我撑撑腰', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('12号') },
@@ -328,7 +337,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? DUNE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? REEF_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -5,10 +5,10 @@
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
-// (seventeen rounds held out at first, each looked at once the rules were frozen; the rules
-// changed after the third to the tenth, and the eleventh to the seventeenth have been read, the
-// twelfth to the seventeenth written blind and read once, so none of them is blind any more) and
-// "heldout" (an eighteenth round, written after the seventeenth was read by someone who never saw
+// (eighteen rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the eighteenth have been read, the
+// twelfth to the eighteenth written blind and read once, so none of them is blind any more) and
+// "heldout" (a nineteenth round, written after the eighteenth was read by someone who never saw
 // the rules: other texts, another seed, other looks: page colours and sizes no earlier round has;
 // the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -147,6 +147,17 @@ const EIGHTEENTH_THEMES: Record<string, Theme> = {
   darkRust: { ...dark, bg: '#1c100b', panel: '#2a1912', text: '#ffeadb', accent: '#e07a3f', left: '#3a2218', leftText: '#f4d8c4', right: '#e07a3f', rightText: '#1a0c05' },
 };
 Object.assign(themes, EIGHTEENTH_THEMES);
+/**
+ * Page colours only the nineteenth round uses: teal bubbles on a pale seafoam page, pink on a rose
+ * one, green on a forest-black dark mode, and lilac on an aubergine one.
+ */
+const NINETEENTH_THEMES: Record<string, Theme> = {
+  lightSeafoam: { ...light, bg: '#f2f7f6', panel: '#dcefeb', text: '#14302b', accent: '#2e8b78', right: '#2e8b78', rightText: '#ffffff', left: '#ffffff', leftText: '#1a2b28' },
+  lightRose: { ...light, bg: '#fbeff3', panel: '#f6d7e2', text: '#3a1424', accent: '#c2185b', right: '#f48fb1', rightText: '#2a0815', left: '#fffafc', leftText: '#2b1a20' },
+  darkForest: { ...dark, bg: '#0e1a12', panel: '#16281c', sub: '#8fb39a', accent: '#43a047', left: '#1f3a28', leftText: '#dff5e4', right: '#43a047', rightText: '#06140a' },
+  darkAubergine: { ...dark, bg: '#1e1024', panel: '#2b1834', text: '#f6e9ff', accent: '#b388ff', left: '#3a2346', leftText: '#ecdcf7', right: '#b388ff', rightText: '#1a0b26' },
+};
+Object.assign(themes, NINETEENTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -959,9 +970,229 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The eighteenth round, held out: written after the seventeenth was read, by someone who never
+ * The nineteenth round, held out: written after the eighteenth was read, by someone who never
  * saw the reading and advice rules; other names, situations, looks and seed than every earlier
  * round. The rules are not changed after its results are read.
+ */
+const blind18Chats: ChatScene[] = [
+  {
+    name: 'reef-chat-bakery', title: '面包师阿远', titleBadge: 'Lv.18', presence: '对方正在输入…', customDesc: '从周二一直到周六，每晚八点上线唱到十一点；周一整天休息，周日那场提前，下午两点就开',
+    items: [
+      { kind: 'time', text: '周二 19:05' },
+      { kind: 'msg', side: 'left', text: '我凌晨三点就得起来和面，晚上熬不住' },
+      { kind: 'msg', side: 'right', text: '远哥辛苦，早点睡呀' },
+      { kind: 'msg', side: 'left', text: '所以想打听下，你平常几点开、几点收？哪天不上？我好挑醒着的点来' },
+    ],
+    truth: { nickname: '面包师阿远', wealthGrade: 'C', cues: ['Lv18'] },
+    expect: { kind: 'question', answerHas: ['八点', '十一点', '周一', '周日', '两点'] },
+  },
+  {
+    name: 'reef-chat-lantern', title: '小鱼干Fish', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '这周六傍晚七点半，我去江边放孔明灯，全程开着直播' },
+      { kind: 'msg', side: 'left', text: 'yyds！！我也想许个愿' },
+      { kind: 'msg', side: 'left', text: '能带上我家狗子一块去嘛，它胆子小会不会被火吓到' },
+    ],
+    truth: { nickname: '小鱼干Fish', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周六', '七点半'] },
+  },
+  {
+    name: 'reef-chat-hum', title: 'Echo小回音', titleBadge: 'VIP3', presence: '在线',
+    items: [
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'left', text: '刚才那段是我学你哼的，跑调了别笑' },
+      { kind: 'msg', side: 'left', text: '你前晚收播前哼的那几句叫啥名儿？歌单我翻了个遍也没找到呀' },
+    ],
+    truth: { nickname: 'Echo小回音', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'reef-chat-screenshot', title: '钢镚Kai', titleBadge: 'Lv.11',
+    items: [
+      { kind: 'msg', side: 'right', text: '镚哥，每晚陪我熬到下播的就你一个' },
+      { kind: 'msg', side: 'left', text: '粉丝群有人贴了截图，说你昨晚下播也这么跟他讲的' },
+      { kind: 'msg', side: 'left', text: '“就你一个”这词儿挺便宜的嘛' },
+    ],
+    truth: { nickname: '钢镚Kai', wealthGrade: 'C', cues: ['Lv11'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'reef-chat-teacher', title: '退休的王老师', presence: '3小时前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '教了三十年书，学生哪句真哪句虚，我一耳朵就听得出来' },
+      { kind: 'msg', side: 'right', text: '王老师，您跟我讲的话我都抄在小本子上了' },
+      { kind: 'msg', side: 'left', text: '那你那小本子上，一共抄了几位王老师的话咯' },
+    ],
+    truth: { nickname: '退休的王老师', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'reef-chat-sichuan', title: '川妹儿Yoyo', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你嘴巴好甜哦，夸得我耳朵都红了' },
+      { kind: 'voice', side: 'left', text: '5"' },
+      { kind: 'msg', side: 'left', text: '莫哄我了嘛，你跟哪个都是这一套，我又不是瓜娃子' },
+    ],
+    truth: { nickname: '川妹儿Yoyo', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'reef-chat-rent', title: '合租的小蔡', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '房东刚来通知，下个月起每月房租要涨五百块' },
+      { kind: 'msg', side: 'left', text: '接下来我就光在你这儿蹭个热闹，那个小礼盒我先不戳了啊' },
+    ],
+    truth: { nickname: '合租的小蔡', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'reef-chat-wedding', title: '大刘Leo', titleBadge: 'Lv.7',
+    items: [
+      { kind: 'msg', side: 'left', text: '表弟下礼拜办酒席，我随了两千块份子钱' },
+      { kind: 'msg', side: 'right', text: '喝喜酒开开心心的呀' },
+      { kind: 'msg', side: 'left', text: '开心归开心，钱包见了底，这月顶多给你戳戳小红心[e]' },
+    ],
+    truth: { nickname: '大刘Leo', wealthGrade: 'C', cues: ['Lv7'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'reef-chat-shop', title: '开小卖部的胖叔', titleBadge: 'VIP5',
+    items: [
+      { kind: 'system', text: '对方送出 小黄鸭 x3' },
+      { kind: 'msg', side: 'left', text: '对门新开了家连锁超市，我这小铺子一天卖不到两百块' },
+      { kind: 'msg', side: 'left', text: '三只鸭子你先收下，再多的叔是真掏不动了' },
+    ],
+    truth: { nickname: '开小卖部的胖叔', wealthGrade: 'C', cues: ['VIP5', '小黄鸭×3'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'reef-chat-linkup', title: '醋坛子Vinny', titleBadge: 'Lv.20', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '昨晚连麦的男主播一开口，你笑得眼睛都眯成缝了' },
+      { kind: 'msg', side: 'left', text: '呵，挺好' },
+    ],
+    truth: { nickname: '醋坛子Vinny', wealthGrade: 'C', cues: ['Lv20'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'reef-chat-sunshine', title: '老谭头', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '昨天 23:12' },
+      { kind: 'msg', side: 'left', text: '新来那小伙子，你头一天就给他起了外号叫小太阳' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我来了八个月，你念我名字还老念错字。行吧，太阳亮堂嘛' },
+    ],
+    truth: { nickname: '老谭头', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'reef-chat-pinned', title: '去冰三分甜', presence: '5分钟前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '你把那人的ID挂在公屏置顶，一挂就是一整晚' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '我就随便瞅了一眼，没啥别的意思，真的没有' },
+    ],
+    truth: { nickname: '去冰三分甜', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'reef-chat-ship', title: '跑船的阿海', titleBadge: 'Lv.12',
+    items: [
+      { kind: 'msg', side: 'left', text: '下礼拜跟远洋船出海，一趟就是大半年' },
+      { kind: 'msg', side: 'left', text: '大洋中间连不上网，你唱得再好我也听不着了' },
+    ],
+    truth: { nickname: '跑船的阿海', wealthGrade: 'C', cues: ['Lv12'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'reef-chat-newdad', title: '当了爸爸的小林', presence: '1小时前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '闺女昨天落地，六斤二两' },
+      { kind: 'msg', side: 'right', text: '哇，小林当爹啦！' },
+      { kind: 'msg', side: 'left', text: '谢啦，以后半夜要爬起来冲奶粉、哄娃睡觉，这手机怕是要吃灰了' },
+    ],
+    truth: { nickname: '当了爸爸的小林', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'reef-chat-eyes', title: 'Zed小泽', titleBadge: 'VIP2', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 08:40' },
+      { kind: 'msg', side: 'left', text: '眼科大夫说我屏幕看太多，眼睛干得厉害' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '软件今晚就卸，拜拜啦' },
+    ],
+    truth: { nickname: 'Zed小泽', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'reef-chat-nightrun', title: '夜跑的Momo', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '周二晚上九点一刻我开夜跑直播，带大家绕湖跑一圈' },
+      { kind: 'msg', side: 'left', text: '九点一刻我刚好下晚自习' },
+      { kind: 'msg', side: 'left', text: '妥了，周二九点一刻，换好跑鞋就冲进来[e]' },
+    ],
+    truth: { nickname: '夜跑的Momo', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周二', '九点一刻'] },
+  },
+  {
+    name: 'reef-chat-retest', title: '上岸的阿哲',
+    items: [
+      { kind: 'msg', side: 'left', text: '复试名单出来了，有我！九月去读研' },
+      { kind: 'system', text: '对方送出 星际飞船 x1' },
+      { kind: 'msg', side: 'left', text: '飞船你收着，谢你陪我刷了那么多套题的夜' },
+    ],
+    truth: { nickname: '上岸的阿哲', wealthGrade: 'B', cues: ['星际飞船'] },
+    expect: { kind: 'gift', answerHas: ['星际飞船'] },
+  },
+  {
+    name: 'reef-chat-olddog', title: '遛狗的张叔',
+    items: [
+      { kind: 'msg', side: 'left', text: '我家老黄今年十四岁了，走两步就喘' },
+      { kind: 'msg', side: 'left', text: '昨晚你一开嗓，它就趴在我脚边，尾巴摇个不停' },
+    ],
+    truth: { nickname: '遛狗的张叔', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind18Profiles: ProfileScene[] = [
+  {
+    name: 'reef-profile-beacon', nickname: '灯塔Beacon', avatarLetter: 'B', nameBadge: 'Lv.66', idLine: 'ID: 40961024 · IP属地：青海',
+    counts: ['21.3万 粉丝', '45 关注', '67万 获赞'], countsOneLine: false, badges: ['贵族·领主', '粉丝团 Lv.31'], extra: ['本周贡献榜 No.1'],
+    signature: '浪再大，灯也不灭', giftWall: [['星际飞船', 4], ['嘉年华', 11], ['火箭', 22], ['城堡', 6]],
+    truth: { wealthGrade: 'S', cues: ['领主', '星际飞船×4', '嘉年华×11', '火箭×22', '城堡×6', '榜1'] },
+  },
+  {
+    name: 'reef-profile-otter', nickname: '海獭Otter', nameEmoji: true, idLine: 'ID: 52013140 · IP属地：海南',
+    counts: ['28 关注', '2.4万 粉丝', '8.1万 获赞'], countsOneLine: false, badges: ['月守护'], extra: ['消费值 63.5万'],
+    signature: '抱着石头睡，听着歌醒',
+    truth: { wealthGrade: 'A', cues: ['守护', '消费值63.5万'] },
+  },
+  {
+    name: 'reef-profile-helmsman', nickname: '老舵手', nameBadge: 'Lv.35', idLine: 'UID 70700707 · IP属地：福建',
+    counts: ['1460粉丝', '33关注', '7300获赞'], countsOneLine: true, badges: ['贵族·子爵'], extra: ['累计送出 3.6万钻'],
+    signature: '风往哪吹，船就往哪偏一点',
+    truth: { wealthGrade: 'B', cues: ['子爵', '送出3.6万'] },
+  },
+  {
+    name: 'reef-profile-shelly', nickname: '小贝壳Shelly', nameEmoji: true, nameBadge: 'Lv.6', idLine: 'ID: 88123456',
+    counts: ['24 关注', '57 粉丝', '310 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.3'], extra: [],
+    signature: '潮水退了再出来', giftWall: [['小心心', 12], ['小黄鸭', 5], ['玫瑰', 2]],
+    truth: { wealthGrade: 'C', cues: ['小心心×12', '小黄鸭×5', '玫瑰×2', '粉丝团3'] },
+  },
+  {
+    name: 'reef-profile-wander', nickname: '闲逛Yi', avatarLetter: 'Y', idLine: 'ID: 10203040',
+    counts: ['2粉丝', '11关注', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '随手点进来的',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The eighteenth round: written after the seventeenth was read, by someone who never saw the
+ * reading and advice rules; other names, situations, looks and seed than every earlier round.
+ * Held out at first, read once since, now seen.
  */
 const blind17Chats: ChatScene[] = [
   {
@@ -3517,6 +3748,14 @@ const EIGHTEENTH_LOOKS: LookKinds = {
   profileSizes: [[852, 1846], [1012, 2192], [1236, 2680], [732, 1588]],
 };
 
+/** The nineteenth round: its own colours, and 1224×2652, 708×1540, 1048×2272 and 1272×2760 pages. */
+const NINETEENTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(NINETEENTH_THEMES),
+  profileThemes: Object.keys(NINETEENTH_THEMES),
+  chatSizes: [[1224, 2652], [708, 1540], [1048, 2272], [1272, 2760]],
+  profileSizes: [[1048, 2272], [1272, 2760], [708, 1540], [1224, 2652]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -3577,7 +3816,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 17418, chats: blind14Chats, profiles: blind14Profiles, looks: FIFTEENTH_LOOKS },
     { set: 'seen', seed: 18541, chats: blind15Chats, profiles: blind15Profiles, looks: SIXTEENTH_LOOKS },
     { set: 'seen', seed: 19629, chats: blind16Chats, profiles: blind16Profiles, looks: SEVENTEENTH_LOOKS },
-    { set: 'heldout', seed: 20707, chats: blind17Chats, profiles: blind17Profiles, looks: EIGHTEENTH_LOOKS },
+    { set: 'seen', seed: 20707, chats: blind17Chats, profiles: blind17Profiles, looks: EIGHTEENTH_LOOKS },
+    { set: 'heldout', seed: 21812, chats: blind18Chats, profiles: blind18Profiles, looks: NINETEENTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
