@@ -54,6 +54,15 @@ interface Ctx extends ChatInput {
   activity: string;
 }
 
+/**
+ * Whether a line speaks of a gift the system lines show: by its whole name, or by its last word
+ * opening a clause and handed over ("星际飞船" — "飞船你收着", "列车归你").
+ */
+function namesGift(text: string, gift: string): boolean {
+  if (text.includes(gift)) return true;
+  return gift.length >= 3 && new RegExp(`(?:^|[，,。！!])${gift.slice(-2)}(?:你|归你|送你|给你)?(?:收|拿|留|归|送)`).test(text);
+}
+
 export function buildChatResult(input: ChatInput): ChatResult {
   const { reading } = input;
   const nickname = reading.nickname || (input.knownNickname ?? '').trim();
@@ -71,7 +80,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
   const sentGifts = reading.cues.filter((c) => c.kind === 'gift').map((c) => c.label.replace(/×\d+$/, '')).filter((g) => /^[\u4e00-\u9fff]{2,6}$/.test(g));
   const kindAt = (m: ChatMessage) => {
     const kind = kindOf(m.text, reading.messages.slice(0, reading.messages.indexOf(m)).map((x) => x.text));
-    return GIFT_NAMED_KINDS.includes(kind) && sentGifts.some((g) => compact(m.text).includes(g)) ? 'gift' : kind;
+    return GIFT_NAMED_KINDS.includes(kind) && sentGifts.some((g) => namesGift(compact(m.text), g)) ? 'gift' : kind;
   };
   const pressing = lastTheirs && PLAIN_KINDS.includes(kindAt(lastTheirs)) ? written.slice(-3, -1).reverse().find((m) => PRESSING_KINDS.includes(kindAt(m))) : undefined;
   const said = pressing ?? lastTheirs;

@@ -233,7 +233,9 @@ const NOT_GIFT_CUES = new Set(['加入粉丝团', '说要冲榜', '开守护']);
 function cueNamedIn(reason: string, said: string): string {
   const listed = /看到：([^。]+)/.exec(reason)?.[1] ?? '';
   const s = compact(said);
-  return listed.split('、').map((c) => c.replace(/×\d+$/, '')).find((c) => /^[\u4e00-\u9fff]{2,6}$/.test(c) && !NOT_GIFT_CUES.has(c) && s.includes(c)) ?? '';
+  const cues = listed.split('、').map((c) => c.replace(/×\d+$/, '')).filter((c) => /^[\u4e00-\u9fff]{2,6}$/.test(c) && !NOT_GIFT_CUES.has(c));
+  // The player may call a gift by its last word ("飞船你收着" for 星际飞船).
+  return cues.find((c) => s.includes(c)) ?? cues.find((c) => c.length >= 3 && s.includes(c.slice(-2))) ?? '';
 }
 
 /**

@@ -325,6 +325,9 @@ const DOUBT_FAMILIES = new RegExp(
  */
 function jealousInContext(s: string, before: readonly string[]): boolean {
   const third = () => before.slice(-3).some((b) => MENTIONS_THIRD.test(compact(b).replace(/主播/g, '')) || OTHERS_FIRST.test(compact(b)));
+  // Right after the host singled someone else out (a pin, a nickname, a shout-out), a denial
+  // that protests too much or the player's own long standing set against it is hurt at her.
+  if ((PROTESTED.test(s) || SENIORITY.test(s)) && before.slice(-3).some((b) => SINGLED_OUT.test(compact(b)))) return true;
   // Hurt or sarcasm right after the host's time with someone else ("呵，挺配", "心里头不得劲").
   if (SLIGHTED.test(s)) return third();
   if (NEGLECTED.test(s)) return OTHER_IN.test(s.replace(NEGLECTED, '')) || MENTIONS_THIRD.test(s.replace(NEGLECTED, '')) || third();
@@ -347,6 +350,16 @@ const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看
  * right after the host's time with someone else, it is jealousy.
  */
 const WATCHING = /^(?:我)?(?:都|可|一直|全|早|全都|可都|心里)?(?:数着|记着|盯着|看着|瞅着|瞧着|看在眼里|记在心里|数了|看得(?:一清二楚|清清楚楚|真真的))(?:呢|呐|哦|的|呀|啊|哈)?[。.!！~～…]*$/;
+
+/**
+ * The host singling someone else out: pinning his name or ID ("你把那人的ID挂在公屏置顶"),
+ * giving him a nickname or a shout-out on his first day ("新来那小伙子，你头一天就给他起了外号").
+ */
+const SINGLED_OUT = /(?:把|给|帮)(?:他|她|那人|那个人|别人|人家|新来的|新人)[^，,。！？]{0,8}(?:置顶|挂(?:在|到|上)|起(?:了)?(?:个)?外号|点名|单独|特意|专门)|(?:置顶|挂)[^，,。！？]{0,4}(?:他|她|那人|那个人|别人)的|(?:新来|刚来|新进)[^，,。！？]{0,12}[，,]?[^，,。！？]{0,4}(?:头一天|第一天|一来)[^，,。！？]{0,4}(?:就)?(?:给|叫|喊|夸|陪|宠)(?:他|她)/;
+/** A denial that protests too much: "没啥别的意思，真的没有", "我才没在意", "一点都不介意". */
+const PROTESTED = /没(?:什么|啥)?别的意思|(?:我)?(?:才|一点|一点儿|根本|压根|真的)(?:都|也)?(?:没|不)(?:在意|介意|吃醋|生气|眼红|羡慕)|随便(?:瞅|看|瞧|扫)了?一眼/;
+/** The player's own long standing: "我来了八个月", "我跟了你两年", "我守了你一整年". */
+const SENIORITY = /我(?:都)?(?:来了|跟了(?:你)?|陪了(?:你)?|守了(?:你)?|追了(?:你)?|关注(?:了)?(?:你)?)[^，,。！？]{0,3}(?:[一二三四五六七八九十两半几\d]+|好几)(?:个)?(?:年|月|天|周|星期)/;
 
 /** Where that leaves the player: "我是啥", "那我算什么". */
 const RANKED_BELOW = /(?:^|[，,])(?:那)?我(?:又)?(?:是|算)(?:什么|谁|老几)(?:呢|啊|呀|啦)?[?？]*$/;
@@ -376,6 +389,11 @@ const COMPARED = /你(?:给|跟|对|私信|陪)(?:他|她|别人|人家)[^。！
  * "是因为我这个人，还是因为我是榜三"), words taught or sent in bulk ("公会教你这么说的", "批量发的",
  * "像跟客服聊"), the tie called a job ("说到底就是一份工作"), belief nearly given ("我差点就信了").
  */
+/**
+ * Doubt said as mockery or a test: the host's own words quoted back and called cheap ("“就你一个”
+ * 这词儿挺便宜的嘛", "这句话不值钱"), or counted as copied from others ("一共抄了几位王老师的话").
+ */
+const MOCKED = /(?:这(?:个)?(?:词|词儿|话|句|句话|几个字|三个字|四个字)|“[^”]{1,12}”|「[^」]{1,12}」|"[^"]{1,12}")[^，,。！？]{0,6}(?:挺|真|好|太|很|蛮|也太|可真|这么|那么)?(?:便宜|廉价|不值钱|烂大街|白菜价|掉价|批发)|(?:抄|记|存|攒|背|学)(?:了|过|下)(?:几|多少)(?:位|个|份|号)[^，,。！？]{0,8}(?:的话|的词|的句子|的台词)/;
 const DOUBT_TOLD = /(?:公会|公司|经纪人|运营)[^。！!]{0,6}(?:培训|训练)|是你还是(?:运营|助理|客服|经纪人|机器人|别人)|(?:运营|助理|客服)还是你|不(?:许|准|能)(?:翻|看|查)(?:聊天)?记录|考考你|(?:那|这)几个词|(?:词|台词|话)[^，,。！？]{0,4}换换|(?:都|早)?背(?:下来|熟)了|(?:刷|送)(?:了|得多|的多|得起)?(?:就是|才是|才叫)(?:好哥哥|宝贝|大哥|哥哥|好姐姐|宝宝|亲人|自己人)|不(?:刷|送)(?:就是|就成)(?:路人|陌生人)|(?:这套|这一套|套路)[^，,。！？]{0,4}(?:看明白|看透|看穿)|(?:不就|就是|无非)(?:是)?(?:想|要|图)(?:让我)?(?:多)?(?:刷|送|花钱|礼物|打赏)|(?:别|不用|不要|少)(?:再)?骗我|你们(?:做|当)主播的|(?:接着|继续)演|^演[，,。.!！]|(?:没|不)刷(?:之前|以前|的时候|了)[^。！!]{0,10}(?:热情|找我|理我|这么好|对我)|还是因为(?:我)?(?:是)?(?:榜[一二三]|刷|送|有钱|大哥)|然后[^。！!]{0,6}(?:就是)?让我(?:开|刷|送|上|续)|(?:公会|公司|经纪人|运营)[^。！!]{0,8}教(?:你)?(?:这么|怎么)|批量|群发|复制粘贴|像(?:跟|和|在跟)?客服|(?:发|说)了几遍|就是(?:一份)?工作(?:而已|罢了)?$|说到底[^。！!]{0,4}工作|生意嘛|差点(?:就)?信了|测试一下[^。！!]{0,12}(?:回不回|理不理)/;
 /**
  * A grievance told as what happened: no answer again, a day forgotten, no greeting, an excuse
@@ -414,7 +432,7 @@ const HOLLOW = /每次都(?:是)?(?:这|那)(?:几个字|几句|一句|句话|�
 const LEAVING_CONSEQUENCE = {
   test: (s: string) =>
     !/好久|最近|这几天|几天|这阵子/.test(s) &&
-    /(?:听|看|见)不(?:着|到)你(?:唱|播|直播|的歌)?(?:歌)?了[。.!！~～…]*$|(?:以后|往后|再也|就)(?:听|看|见)不(?:着|到)你|(?:软件|app|直播软件|这个平台)[^，,。！？]{0,6}(?:删|卸)|(?:删|卸载)(?:了|掉)?(?:这个)?(?:软件|app)/i.test(s),
+    /(?:听|看|见)不(?:着|到)你(?:唱|播|直播|的歌)?(?:歌)?了[。.!！~～…]*$|(?:手机|app|软件|账号|号|直播间)[^，,。！？]{0,6}(?:吃灰|落灰|积灰|长草)|(?:以后|往后|再也|就)(?:听|看|见)不(?:着|到)你|(?:软件|app|直播软件|这个平台)[^，,。！？]{0,6}(?:删|卸)|(?:删|卸载)(?:了|掉)?(?:这个)?(?:软件|app)/i.test(s),
 };
 
 /**
@@ -645,7 +663,7 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   const s = plain.replace(OTHERS_GIFT_SAID, '他').replace(NOT_A_GIFT, '');
   // "有钱就是大哥呗" right after the host thanked a big spender is jealousy of him; alone, doubt of her.
   if (/有钱(?:就是|才是)(?:大哥|哥|爷|宝贝|老大)/.test(s)) return before.slice(-2).some((b) => /大哥|榜一|谢谢/.test(b)) ? 'jealous' : 'doubt';
-  if (MOTIVE_DOUBT.test(s) || DOUBT_TOLD.test(s)) return 'doubt';
+  if (MOTIVE_DOUBT.test(s) || DOUBT_TOLD.test(s) || MOCKED.test(s)) return 'doubt';
   if (TIGHT.test(s) || TIGHT_TOLD.test(s)) return 'tight';
   // Hard times said vaguely right after money trouble ("最近天天吃泡面" — "你懂的，兄弟现在是真的难").
   if (HARD_TIMES.test(s) && before.slice(-2).some((b) => { const t = mandarin(compact(readable(b))); return TIGHT.test(t) || TIGHT_TOLD.test(t); })) return 'tight';

@@ -37,6 +37,9 @@ const LIKE = /还是|想去哪|最想去|看重|最在意|喜欢|爱吃|爱喝|�
 /** Whether she can or will do something: "你会唱…吗", "会不会做饭", "能不能教我", "学过声乐吗". */
 const CAN = /会不会|你会|(?<!你)能[^，,。？?]{1,8}(?:不|吗|么)[?？]*$|可以吗|行不行|行吗|会[^，,。？?]{1,10}(?:吗|么|不)[?？]*$|能不能|你能|可以教|教教我|教我|学过|练过|拿手/;
 
+/** A question about someone or something other than the host: his pet, a child, a thing ("它", "我家狗子"). */
+const ABOUT_ANOTHER = /它|我家|我的(?:猫|狗)|狗子|猫咪|[猫狗](?:会|能)|孩子|娃|(?:^|[，,])(?:他|她)(?:会|能)/;
+
 /** A question that tests whether she means it: "是不是刚好凑够数", "一个老师教出来的吧", "那么多人？". */
 const TESTING = /是不是|吧[?？]*$|那么多|哪一页|凑|套路|模板|复制|一样|教出来|都这么|真的假的|骗/;
 
@@ -66,7 +69,9 @@ export function familyOf(said: string): QuestionFamily {
   if (OPINION.test(s)) return 'opinion';
   if (DID.test(s) || (OFF_AIR.test(s) && /干|做/.test(s))) return 'did';
   if (LIKE.test(s)) return 'like';
-  if (CAN.test(s)) return 'can';
+  // "会不会" asks what she can do only when it is about her: "它胆子小会不会被火吓到" is about his
+  // dog. Leave to bring his dog along ("能一起带去不") is still asked of her.
+  if (CAN.test(s) && (!ABOUT_ANOTHER.test(s) || /带/.test(s))) return 'can';
   return 'other';
 }
 

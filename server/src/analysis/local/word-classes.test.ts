@@ -1470,3 +1470,72 @@ describe('follow-ups: a ranking pushed together, an audience gone quiet', () => 
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
 });
+
+// Kinds said by implication: the host's words mocked or counted as copied (doubt), a denial that
+// protests too much or long standing set against someone the host singled out (jealousy), the
+// phone left to gather dust (leaving).
+describe('kinds said by mockery, protest or consequence', () => {
+  it.each([
+    ['这句“只对你好”也太廉价了吧', [], 'doubt'],
+    ['「最想你」这三个字挺不值钱的', [], 'doubt'],
+    ['你一共记了几个哥哥的话呀', [], 'doubt'],
+    ['我就随便看了一眼，没别的意思，真没有', ['你把他的ID置顶了一晚上'], 'jealous'],
+    ['我跟了你两年，你连我名字都叫不对。好吧，新人嘴甜嘛', ['刚来那个妹子，你第一天就给她起了个外号'], 'jealous'],
+    ['孩子刚满月，我这账号估计要落灰了', [], 'leaving'],
+    ['下个月进厂三班倒，这app怕是要长草咯', [], 'leaving'],
+  ] as Array<[string, string[], string]>)('"%s" is %s', (text, before, kind) => {
+    expect(kindByRules(text, before)).toBe(kind);
+    expect(kindOf(text, before)).toBe(kind);
+  });
+
+  it.each([
+    ['这件衣服挺便宜的嘛，在哪买的', []],
+    ['我就随便看了一眼，没别的意思', ['今晚月亮好圆']],
+    ['我跟了你两年，今天终于拿到驾照了', ['今晚八点开播']],
+    ['书架上的书都落灰了，周末收拾一下', []],
+  ] as Array<[string, string[]]>)('"%s" is none of them', (text, before) => {
+    expect(['doubt', 'jealous', 'leaving']).not.toContain(kindOf(text, before));
+  });
+
+  it('the diagnosis of a protest after a pin names the jealousy', () => {
+    const r = chatOf([['left', '你把他的ID置顶了一晚上'], ['left', '我就随便看了一眼，没别的意思，真没有']]);
+    expect(r.diagnosis).toMatch(/吃醋|在意/);
+  });
+});
+
+// "会不会" about his pet or a thing is no question about what the host can do; asked beside
+// leave to bring it to the event the host announced, it gets that event's day and time.
+describe('a question about something of his', () => {
+  const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01' } as never);
+  it('leave to bring his pet to the host\'s event is answered with its day and time', () => {
+    const r = replyTo('question', '能带上我家猫一块来吗，它怕生会不会乱跑', { voice, name: '阿泽', hostTime: '', hostSaid: ['周日晚上八点我在公园开露营直播'], gift: '' });
+    expect(`${r?.a}`).toMatch(/周日.*八点/);
+    expect(`${r?.a}`).not.toMatch(/还在学/);
+  });
+
+  it.each([
+    ['它胆子小会不会怕黑', /还在学|学好了/],
+    ['我家狗子会不会嫌吵', /还在学|学好了/],
+  ])('"%s" is not answered as a skill of hers', (said, wrong) => {
+    const r = replyTo('question', said, { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
+    expect(`${r?.a}`).not.toMatch(wrong);
+  });
+
+  it('"你会不会弹吉他" is still about her', () => {
+    const r = replyTo('question', '你会不会弹吉他', { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
+    expect(`${r?.a}`).toMatch(/还在学/);
+  });
+});
+
+describe('a gift called by its last word', () => {
+  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+  it.each([
+    ['星际飞船', '飞船你收下，算我谢你这阵子陪我复习'],
+    ['银河列车', '列车你收着，就当请你喝杯奶茶'],
+  ])('the reply to a line that calls %s by its last word names it', (gift, said) => {
+    const result = chatOf([['left', `对方送出 ${gift} x1`], ['left', said]]);
+    const a = answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], '他末尾丢给我的那句，想回得贴心点，给我拟一句');
+    expect(result.wealthReason).toContain(gift);
+    expect(a.answer).toContain(gift);
+  });
+});
