@@ -1539,3 +1539,15 @@ describe('a gift called by its last word', () => {
     expect(a.answer).toContain(gift);
   });
 });
+
+// 吃 in a figure of speech ("吃灰", "吃惊") is no food to be hungry for.
+describe('a statement with a figurative 吃', () => {
+  const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01' } as never);
+  const a = (said: string) => replyTo('statement', said, { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '' })?.a ?? '';
+  it.each(['我那台老相机早就吃灰了', '看到你换了发型，我吃了一惊'])('"%s" is not met with hunger', (said) => {
+    expect(a(said)).not.toMatch(/饿了/);
+  });
+  it('"今晚吃了顿火锅" still is', () => {
+    expect(a('今晚吃了顿火锅')).toMatch(/饿了/);
+  });
+});
