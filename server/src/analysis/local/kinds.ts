@@ -523,7 +523,7 @@ const AWAY = new RegExp(
  * Leaving for a reason of the player's own life (work far off, the army, an exam year, family,
  * health), not for anything the host did: "下个月去当兵了", "闺女高考…这段日子就不上线了".
  */
-const LIFE_REASON = /工作|上班|调|搬|派|当兵|参军|入伍|高考|考研|考试|医生|家里|老家|出国|留学|孩子|闺女|儿子|老婆|媳妇|住院|项目|出差|长途|学校|宿舍|手机(?:被)?收/;
+const LIFE_REASON = /工作|上班|调|搬|派|当兵|参军|入伍|高考|考研|考试|医生|家里|老家|出国|留学|孩子|闺女|儿子|老婆|媳妇|住院|项目|出差|长途|学校|宿舍|手机(?:被)?收|娃|宝宝|奶粉|月子|当爹|当爸|当妈|结婚|婚礼|三班倒|进厂|夜班/;
 export const leavesForLife = (text: string) => {
   const s = compact(readable(text));
   return AWAY.test(s) || LIFE_REASON.test(s);

@@ -13,7 +13,7 @@ export { isSulk, kindOf, type LastKind } from './kinds.js';
 
 const NUM = '[0-9一二两三四五六七八九十]{1,3}';
 /** A time of day as people write it: "八点", "晚上七点半", "9点", "21:00". */
-const TIME = new RegExp(`(早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)?(${NUM}点(半|${NUM}分|整)?|\\d{1,2}[:：]\\d{2})`);
+const TIME = new RegExp(`(早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)?(${NUM}点(半|一刻|三刻|${NUM}分|整)?|\\d{1,2}[:：]\\d{2})`);
 /** A day: "今晚", "明天", "大后天", "周六", "星期五", "下周三", "下下周二", "周末"; the longer word where two overlap. */
 const DAY = /今晚|今天|明晚|明天|大后天|后天|周末|下下周[一二三四五六日天]?|下周[一二三四五六日天]?|下下个?星期[一二三四五六日天]|下个?星期[一二三四五六日天]|周[一二三四五六日天]|星期[一二三四五六日天]|下下个?礼拜[一二三四五六日天]|下个?礼拜[一二三四五六日天]|礼拜[一二三四五六日天]|每晚|每天|(?:\d{1,2}|[一二三四五六七八九十]{1,3})号(?![线楼床位店门机码口])/;
 
@@ -361,7 +361,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
         a: occasion
           ? `${call}${occasion}你能来陪我就是最好的礼物，${coreOf(voice, 'thank')}`
           : `${call}${what}收到了，${coreOf(voice, 'thank')}`,
-        b: occasion ? `${occasion}那天我给${who}准备一首专属的歌` : `下次开播我要当着大家的面谢谢${who}的${what}`,
+        b: occasion ? `${occasion}那天我给${who}准备一首专属的歌` : `下次开播我要当着大家的面谢谢${who}的${what.replace(/^你的/, '')}`,
         act: 'warm',
       };
     }

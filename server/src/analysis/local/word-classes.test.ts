@@ -1551,3 +1551,27 @@ describe('a statement with a figurative 吃', () => {
     expect(a('今晚吃了顿火锅')).toMatch(/饿了/);
   });
 });
+
+// Replies a host would send as they are: a quarter hour kept, no "谢谢X的你的心意", a new baby
+// or shift work wished well rather than asked "what did I do wrong".
+describe('replies worded as a host sends them', () => {
+  const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01' } as never);
+  const reply = (kind: Parameters<typeof replyTo>[0], said: string) => replyTo(kind, said, { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
+  it.each([
+    ['周四十点一刻，准时到', '十点一刻'],
+    ['说好了，周日八点三刻见', '八点三刻'],
+  ])('the promise "%s" is confirmed at %s', (said, time) => {
+    expect(timeIn(said)).toBe(time);
+    expect(reply('promise', said)?.a).toContain(time);
+  });
+
+  it('a thank-you for a gift it cannot name says 心意 once', () => {
+    const r = reply('gift', '这个你收着，谢谢你这阵子陪我');
+    expect(`${r?.a}${r?.b}`).not.toMatch(/的你的/);
+  });
+
+  it.each(['宝宝刚满月，以后天天冲奶粉，这手机怕是要吃灰了', '下个月进厂上夜班，直播间就不来了'])('leaving for "%s" is wished well', (said) => {
+    expect(reply('leaving', said)?.a).toMatch(/正事|照顾好自己/);
+    expect(reply('leaving', said)?.a).not.toMatch(/哪里让你/);
+  });
+});
