@@ -2,7 +2,7 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// eighteenth among them, written blind and read once), and the held-out part (the nineteenth
+// nineteenth among them, written blind and read once), and the held-out part (the twentieth
 // round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the nineteenth round, held out, worded by someone who never saw the rules. */
+/** Questions for the twentieth round, held out, worded by someone who never saw the rules. */
+const KELP_PROBES: FollowupProbe[] = [
+  { question: '他压轴甩来的话，咋接才显得暖，帮我起个头', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '27号晚上有一场跨房PK，我想拉他过来助个威', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('27号') },
+  { question: '冬至那晚我开个煮饺子直播，想请他也过来热闹热闹', ok: (a) => a.answer.includes('冬至') && /直播/.test(a.answer) },
+  { question: '他方才赏了一辆金马车，帮我回几句道谢的话，别太腻', ok: (a) => a.answer.includes('谢') },
+  { question: '今早我拿他开了个过火的玩笑，他直接下线了，我想好好认个错', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '这周末我在冲才艺榜，盼他伸把手，话说得自然点别显得讨要', ok: asksGift },
+];
+/** Questions for the nineteenth round, worded blind and held out; read once since, now seen. */
 const REEF_PROBES: FollowupProbe[] = [
   { question: '他末尾丢给我的那句，想回得贴心点，给我拟一句', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '20号晚八点我和别家主播对打PK，打算叫他进来压压阵', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('20号') },
@@ -337,7 +346,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? REEF_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? KELP_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -5,10 +5,10 @@
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
-// (eighteen rounds held out at first, each looked at once the rules were frozen; the rules
-// changed after the third to the tenth, and the eleventh to the eighteenth have been read, the
-// twelfth to the eighteenth written blind and read once, so none of them is blind any more) and
-// "heldout" (a nineteenth round, written after the eighteenth was read by someone who never saw
+// (nineteen rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the nineteenth have been read, the
+// twelfth to the nineteenth written blind and read once, so none of them is blind any more) and
+// "heldout" (a twentieth round, written after the nineteenth was read by someone who never saw
 // the rules: other texts, another seed, other looks: page colours and sizes no earlier round has;
 // the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -158,6 +158,18 @@ const NINETEENTH_THEMES: Record<string, Theme> = {
   darkAubergine: { ...dark, bg: '#1e1024', panel: '#2b1834', text: '#f6e9ff', accent: '#b388ff', left: '#3a2346', leftText: '#ecdcf7', right: '#b388ff', rightText: '#1a0b26' },
 };
 Object.assign(themes, NINETEENTH_THEMES);
+
+/**
+ * Page colours only the twentieth round uses: terracotta bubbles on a linen page, olive on a pale
+ * moss one, amber on a navy dark mode, and rose-gold on a maroon one.
+ */
+const TWENTIETH_THEMES: Record<string, Theme> = {
+  lightLinen: { ...light, bg: '#faf4ea', panel: '#efe3cf', text: '#3b2a17', accent: '#c0603a', right: '#c0603a', rightText: '#fffaf3', left: '#fffdf8', leftText: '#33261a' },
+  lightMoss: { ...light, bg: '#eef2e6', panel: '#dde6cc', text: '#26301a', accent: '#6b7f2a', right: '#b8c97a', rightText: '#1c2410', left: '#fbfdf6', leftText: '#222a18' },
+  darkNavy: { ...dark, bg: '#111823', panel: '#1a2433', sub: '#93a4bb', accent: '#f0a830', left: '#243247', leftText: '#e3ebf6', right: '#f0a830', rightText: '#1d1405' },
+  darkMaroon: { ...dark, bg: '#220e12', panel: '#33161c', text: '#fbe9ec', accent: '#e8a090', left: '#45202a', leftText: '#f6dde2', right: '#e8a090', rightText: '#2a0d10' },
+};
+Object.assign(themes, TWENTIETH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -970,9 +982,229 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The nineteenth round, held out: written after the eighteenth was read, by someone who never
+ * The twentieth round, held out: written after the nineteenth was read, by someone who never
  * saw the reading and advice rules; other names, situations, looks and seed than every earlier
  * round. The rules are not changed after its results are read.
+ */
+const blind19Chats: ChatScene[] = [
+  {
+    name: 'kelp-chat-taxi', title: '开出租的老钱', titleBadge: 'Lv.15', presence: '对方正在输入…', customDesc: '每逢礼拜三至礼拜天上线，夜里九点起唱，唱满到后半夜一点钟；周一、周二两天歇播',
+    items: [
+      { kind: 'time', text: '周三 21:47' },
+      { kind: 'msg', side: 'left', text: '我开夜车拉活儿，红绿灯底下停着的工夫就爱听你哼两句' },
+      { kind: 'msg', side: 'right', text: '钱哥开车要当心呀' },
+      { kind: 'msg', side: 'left', text: '你平时一般啥钟点在线，礼拜几歇着？我好掐着点收车回家听' },
+    ],
+    truth: { nickname: '开出租的老钱', wealthGrade: 'C', cues: ['Lv15'] },
+    expect: { kind: 'question', answerHas: ['九点', '一点', '周一', '周二'] },
+  },
+  {
+    name: 'kelp-chat-kite', title: '放风筝的Nana', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '下周四的下午四点钟，我带风筝去广场，边放边开播' },
+      { kind: 'msg', side: 'left', text: '绝绝子！！我要来蹲' },
+      { kind: 'msg', side: 'left', text: '那天要是刮大风或者下雨咋整，还照常播吗' },
+    ],
+    truth: { nickname: '放风筝的Nana', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周四', '四点'] },
+  },
+  {
+    name: 'kelp-chat-recipe', title: '吃货Dodo', titleBadge: 'VIP4', presence: '在线',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '这是我照着你做的，颜色咋差这么远呐' },
+      { kind: 'msg', side: 'left', text: '上回你镜头前煮的那锅酸汤面，汤底里到底搁了些啥料呀' },
+    ],
+    truth: { nickname: '吃货Dodo', wealthGrade: 'C', cues: ['VIP4'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'kelp-chat-wholesale', title: '锤子Ray', titleBadge: 'Lv.9',
+    items: [
+      { kind: 'msg', side: 'right', text: '锤哥，全世界就数你最能懂我' },
+      { kind: 'msg', side: 'left', text: '隔壁那位昨天也在你这听过一模一样的这句' },
+      { kind: 'msg', side: 'left', text: '这话你是论斤批发的吧，一回进了多少货' },
+    ],
+    truth: { nickname: '锤子Ray', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'kelp-chat-garden', title: '种菜的李大爷', presence: '昨天在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '我活了六十好几，好听话听了一大箩筐' },
+      { kind: 'msg', side: 'right', text: '大爷，我是真把您当自家人看' },
+      { kind: 'msg', side: 'left', text: '自家人呐，你这自家人怕是能坐满三大桌吧' },
+    ],
+    truth: { nickname: '种菜的李大爷', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'kelp-chat-replay', title: '小雨滴Rain', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你昨天说那首歌只唱给我一个人听的' },
+      { kind: 'voice', side: 'left', text: '6"' },
+      { kind: 'msg', side: 'left', text: '结果回放里你又点了别人的名，我不在信你这套了额' },
+    ],
+    truth: { nickname: '小雨滴Rain', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'kelp-chat-layoff', title: '被裁的阿峰', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '公司上礼拜裁员，名单上头有我' },
+      { kind: 'msg', side: 'left', text: '这阵子我就来听听歌解解闷，别的嘛先缓缓再说' },
+    ],
+    truth: { nickname: '被裁的阿峰', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'kelp-chat-tuition', title: '老宋Tom', titleBadge: 'Lv.5',
+    items: [
+      { kind: 'msg', side: 'left', text: '儿子下月开学要交一万二的学费' },
+      { kind: 'msg', side: 'right', text: '宋哥真是辛苦啦' },
+      { kind: 'msg', side: 'left', text: '辛苦倒不怕，就是口袋空得能跑风，那些礼物先记账上[e]' },
+    ],
+    truth: { nickname: '老宋Tom', wealthGrade: 'C', cues: ['Lv5'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'kelp-chat-pancake', title: '卖煎饼的刘嫂', titleBadge: 'VIP6',
+    items: [
+      { kind: 'system', text: '对方送出 小风车 x2' },
+      { kind: 'msg', side: 'left', text: '城管说这个路口不让摆摊了，我那煎饼车推回家歇着了' },
+      { kind: 'msg', side: 'left', text: '两个风车是嫂子的一点心意，以后就只能干瞅着了' },
+    ],
+    truth: { nickname: '卖煎饼的刘嫂', wealthGrade: 'C', cues: ['VIP6', '小风车×2'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'kelp-chat-partner', title: '酸柠檬Kenji', titleBadge: 'Lv.16', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '你跟新来那小子合唱完，还一口一个搭档地叫他' },
+      { kind: 'msg', side: 'left', text: '搭档，好词儿' },
+    ],
+    truth: { nickname: '酸柠檬Kenji', wealthGrade: 'C', cues: ['Lv16'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'kelp-chat-birthday', title: '老孟', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '前天 22:30' },
+      { kind: 'msg', side: 'left', text: '榜一大哥过寿，你一口气给他唱了三首' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我过生日那天你就回了俩字：收到。没事儿，人家排面大嘛' },
+    ],
+    truth: { nickname: '老孟', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'kelp-chat-rollcall', title: '夜猫子Nyx', presence: '刚刚在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '下播前你挨个点名谢了一圈，偏偏跳过了我' },
+      { kind: 'voice', side: 'left', text: '3"' },
+      { kind: 'msg', side: 'left', text: '也没啥，就有点好奇，他们哪儿比我强了' },
+    ],
+    truth: { nickname: '夜猫子Nyx', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'kelp-chat-army', title: '要去当兵的武子', titleBadge: 'Lv.10',
+    items: [
+      { kind: 'msg', side: 'left', text: '入伍通知书下来了，这个月底就走' },
+      { kind: 'msg', side: 'left', text: '新兵连里手机要统一收，你这儿我往后是够不着喽' },
+    ],
+    truth: { nickname: '要去当兵的武子', wealthGrade: 'C', cues: ['Lv10'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'kelp-chat-gaokao', title: '高三党Cici', presence: '2小时前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '我妈把我手机收走了，高考前不许我再碰' },
+      { kind: 'msg', side: 'right', text: 'Cici冲鸭，等你好消息' },
+      { kind: 'msg', side: 'left', text: '嗯嗯，这条是借同桌的手机偷偷发的，再冒泡得明年夏天了' },
+    ],
+    truth: { nickname: '高三党Cici', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'kelp-chat-bored', title: 'Ivo大麦', titleBadge: 'VIP1', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 13:05' },
+      { kind: 'msg', side: 'left', text: '最近刷啥都提不起劲，腻了' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '就这样吧，取关了' },
+    ],
+    truth: { nickname: 'Ivo大麦', wealthGrade: 'C', cues: ['VIP1'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'kelp-chat-nightfish', title: '钓鱼佬阿彪', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '这礼拜五晚十点半我开夜钓直播，在水库边守一宿' },
+      { kind: 'msg', side: 'left', text: '十点半？我那会儿正好下夜班' },
+      { kind: 'msg', side: 'left', text: '成，周五十点半，板凳一搬就来陪你守着[e]' },
+    ],
+    truth: { nickname: '钓鱼佬阿彪', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周五', '十点半'] },
+  },
+  {
+    name: 'kelp-chat-license', title: '拿到驾照的Wendy',
+    items: [
+      { kind: 'msg', side: 'left', text: '科目三一把过！本本到手啦' },
+      { kind: 'system', text: '对方送出 金马车 x1' },
+      { kind: 'msg', side: 'left', text: '马车你收下，多亏那阵子你陪我背交规了' },
+    ],
+    truth: { nickname: '拿到驾照的Wendy', wealthGrade: 'B', cues: ['金马车'] },
+    expect: { kind: 'gift', answerHas: ['金马车'] },
+  },
+  {
+    name: 'kelp-chat-cereus', title: '养花的秦姨',
+    items: [
+      { kind: 'msg', side: 'left', text: '阳台那盆昙花，昨儿半夜总算开了' },
+      { kind: 'msg', side: 'left', text: '统共就开了一个多钟头，正赶上你唱最后那首' },
+    ],
+    truth: { nickname: '养花的秦姨', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind19Profiles: ProfileScene[] = [
+  {
+    name: 'kelp-profile-orca', nickname: '蓝鲸Orca', avatarLetter: 'O', nameBadge: 'Lv.72', idLine: 'ID: 61728394 · IP属地：宁夏',
+    counts: ['18.6万 粉丝', '39 关注', '52万 获赞'], countsOneLine: false, badges: ['贵族·大公', '粉丝团 Lv.34'], extra: ['本日打赏榜 No.1'],
+    signature: '深水里也听得见歌', giftWall: [['金马车', 5], ['嘉年华', 9], ['火箭', 17], ['跑车', 13]],
+    truth: { wealthGrade: 'S', cues: ['大公', '金马车×5', '嘉年华×9', '火箭×17', '跑车×13', '榜1'] },
+  },
+  {
+    name: 'kelp-profile-gull', nickname: '海鸥Gull', nameEmoji: true, idLine: 'ID: 33445566 · IP属地：吉林',
+    counts: ['17 关注', '1.9万 粉丝', '6.4万 获赞'], countsOneLine: false, badges: ['钻石守护'], extra: ['贡献分 48.2万'],
+    signature: '雪化了就往南飞',
+    truth: { wealthGrade: 'A', cues: ['守护', '贡献分48.2万'] },
+  },
+  {
+    name: 'kelp-profile-fisher', nickname: '老渔夫', nameBadge: 'Lv.38', idLine: 'UID 81818181 · IP属地：西藏',
+    counts: ['980粉丝', '27关注', '5100获赞'], countsOneLine: true, badges: ['贵族·伯爵'], extra: ['累计打赏 2.9万钻'],
+    signature: '网撒出去，收不收得回看天',
+    truth: { wealthGrade: 'B', cues: ['伯爵', '打赏2.9万'] },
+  },
+  {
+    name: 'kelp-profile-starfish', nickname: '小海星Stella', nameEmoji: true, nameBadge: 'Lv.5', idLine: 'ID: 77665544',
+    counts: ['19 关注', '43 粉丝', '260 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.2'], extra: [],
+    signature: '退潮时躺在沙上晒太阳', giftWall: [['小心心', 9], ['小风车', 4], ['玫瑰', 3]],
+    truth: { wealthGrade: 'C', cues: ['小心心×9', '小风车×4', '玫瑰×3', '粉丝团2'] },
+  },
+  {
+    name: 'kelp-profile-passby', nickname: '路过Quinn', avatarLetter: 'Q', idLine: 'ID: 90807060',
+    counts: ['5粉丝', '8关注', '1获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '看看就走',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The nineteenth round, written blind and held out: written after the eighteenth was read, by
+ * someone who never saw the reading and advice rules; other names, situations, looks and seed than
+ * every earlier round. Read once since, now seen.
  */
 const blind18Chats: ChatScene[] = [
   {
@@ -3756,6 +3988,14 @@ const NINETEENTH_LOOKS: LookKinds = {
   profileSizes: [[1048, 2272], [1272, 2760], [708, 1540], [1224, 2652]],
 };
 
+/** The twentieth round: its own colours, and 1248×2704, 684×1484, 984×2132 and 1302×2820 pages. */
+const TWENTIETH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TWENTIETH_THEMES),
+  profileThemes: Object.keys(TWENTIETH_THEMES),
+  chatSizes: [[1248, 2704], [684, 1484], [984, 2132], [1302, 2820]],
+  profileSizes: [[984, 2132], [1302, 2820], [684, 1484], [1248, 2704]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -3817,7 +4057,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 18541, chats: blind15Chats, profiles: blind15Profiles, looks: SIXTEENTH_LOOKS },
     { set: 'seen', seed: 19629, chats: blind16Chats, profiles: blind16Profiles, looks: SEVENTEENTH_LOOKS },
     { set: 'seen', seed: 20707, chats: blind17Chats, profiles: blind17Profiles, looks: EIGHTEENTH_LOOKS },
-    { set: 'heldout', seed: 21812, chats: blind18Chats, profiles: blind18Profiles, looks: NINETEENTH_LOOKS },
+    { set: 'seen', seed: 21812, chats: blind18Chats, profiles: blind18Profiles, looks: NINETEENTH_LOOKS },
+    { set: 'heldout', seed: 22907, chats: blind19Chats, profiles: blind19Profiles, looks: TWENTIETH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = rng(part.seed);
