@@ -9,6 +9,7 @@ import { CLOSING_REPLIES, COLD_REPLIES } from './lexicon.js';
 import { distinctLines, lineA, lineB, showOf, varyOpeners, type Voice } from './voice.js';
 import { callOf, clauseOf, coreOf, HARDSHIP, kindOf, replyTo, timeIn, whoOf, type LastKind } from './replies.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
+import { PRESSING_KINDS } from './kind-join.js';
 import { pick, quote, seedOf } from './variety.js';
 import { GRADE_NAMES } from './profile-templates.js';
 import { PERSONA_CORES, PLAIN_CORES } from './persona-cores.js';
@@ -276,8 +277,6 @@ const GIFT_NAMED_KINDS: LastKind[] = ['statement', 'promise', 'question', 'defer
 
 /** Kinds of a last message that say nothing pressing of their own. */
 const PLAIN_KINDS: LastKind[] = ['statement', 'cold', 'sulk'];
-/** Kinds that still need an answer when small talk followed them. */
-const PRESSING_KINDS: LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
 
 type Builder = (ctx: Ctx) => Tactic | null;
 

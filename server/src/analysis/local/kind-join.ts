@@ -28,7 +28,9 @@ export interface ModelJoin {
   fromNearPressing: JoinStep;
 }
 
+/** Kinds that ask for an answer of their own but press for nothing: a gift, the hours, a question, a promise, putting off. */
 export const MILD_KINDS: readonly LastKind[] = ['gift', 'schedule', 'question', 'promise', 'deferral'];
+/** Kinds that press: money tight, leaving, jealousy, a grievance, doubt. They still need an answer when small talk followed them. */
 export const PRESSING_KINDS: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
 
 /**

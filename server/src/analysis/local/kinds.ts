@@ -6,7 +6,7 @@ import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { NOT_A_GIFT, OTHERS_GIFT } from './wealth.js';
 import { NEAREST, nearestKind } from './kind-nearest.js';
-import { joinedKind, modelOn } from './kind-join.js';
+import { joinedKind, MILD_KINDS, modelOn, PRESSING_KINDS } from './kind-join.js';
 
 export type LastKind = 'tight' | 'leaving' | 'jealous' | 'complaint' | 'doubt' | 'gift' | 'schedule' | 'question' | 'promise' | 'deferral' | 'sulk' | 'cold' | 'statement';
 
@@ -748,10 +748,6 @@ const YES = /^(?:必须的?|那必须的?|必到|一定(?:的|来|到)?|肯定(?
 /** A day asked about and nothing more: "那明天呢", "周末呢", "下次几点". */
 const DAY_ASKED = /^(?:那)?(?:明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天]|下周|下次|下回|今晚)(?:呢|还有吗|还有没有|还播吗|还开吗|几点|什么时候)[?？~～]*$/;
 
-/** Kinds the rules may find in a line that still reads as something more pressing. */
-const MILD_KINDS: readonly LastKind[] = ['gift', 'schedule', 'question', 'promise', 'deferral'];
-const PRESSING: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
-
 /**
  * What kind of message the player's last one is; the most pressing kind wins. `before` are the
  * chat's lines before it, both sides, latest last: they tell who a subjectless line is about.
@@ -790,7 +786,7 @@ export function kindByRulesAndExamples(text: string, before: readonly string[] =
   }
   if (MILD_KINDS.includes(byRules)) {
     const near = nearestKind(text, NEAREST.overrideScore, NEAREST.overrideMargin);
-    if (near && PRESSING.includes(near)) return near;
+    if (near && PRESSING_KINDS.includes(near)) return near;
   }
   return byRules;
 }
