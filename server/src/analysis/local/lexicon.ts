@@ -4,19 +4,26 @@
  * Noble ranks of live-stream platforms, highest first, with their weight as a wealth cue. The
  * platforms name their tiers differently (one runs 骑士 to 皇帝, another 剑士 to 超神, another
  * 勇士 to 国王), so the words of all of them are here, each at its height: the top tiers
- * (超神, 超级皇帝) above the crowned ones (帝皇, 皇帝, 国王), then 君王 and 亲王, the
- * dukes and lords, the lower titles and the entry tiers. A longer word comes before a shorter
- * one it holds ("超级皇帝" before "皇帝"), since the first word found is taken. Words that are
+ * (超神, 超级皇帝) above the crowned ones (帝皇, 皇帝, 国王), then 君王 and 亲王, the grand
+ * duke (大公) between 亲王 and 公爵, the dukes and lords, the lower titles and the entry tiers.
+ * A longer word comes before a shorter one it holds ("超级皇帝" before "皇帝"), since the first
+ * word found is taken. Words that are
  * everyday speech as well ("女王", "将军", "王者", "至尊") are left out: a signature says them too.
  */
 export const NOBLE_RANKS: ReadonlyArray<readonly [string, number]> = [
   ['超级皇帝', 7], ['超级帝王', 7], ['超神', 7], ['神皇', 7], ['天尊', 7], ['大帝', 6.5],
   ['帝皇', 6.5], ['帝王', 6.5], ['皇帝', 6.5], ['国王', 6],
   ['君王', 5.5], ['君主', 5.5], ['亲王', 5],
-  ['公爵', 4], ['侯爵', 3.5], ['领主', 3.5],
+  ['大公', 4.5], ['公爵', 4], ['侯爵', 3.5], ['领主', 3.5],
   ['伯爵', 3], ['子爵', 2], ['男爵', 1.5],
   ['骑士', 1], ['剑士', 0.7], ['游侠', 0.6], ['勇士', 0.5],
 ];
+
+/**
+ * Everyday words that hold a rank word ("大公司" holds 大公): taken out of a line before the
+ * ranks are looked for, so a signature "在大公司搬砖" names no rank.
+ */
+export const NOT_A_RANK = /大公(?:司|鸡|无私|子|主|园|寓|报|社|款)/g;
 
 /**
  * Guard ranks a viewer buys on one host's room, highest first: the three ship ranks of some

@@ -2,7 +2,7 @@
 // guard badges, ranking places, gift and contribution sums, rides, gifts and transfers in a
 // chat), each with a weight, and the grade their sum gives.
 import { compact } from './lines.js';
-import { GIFTS, GUARD_RANKS, LUXURY_VEHICLES, NOBLE_RANKS, UNKNOWN_RANK_WEIGHT } from './lexicon.js';
+import { GIFTS, GUARD_RANKS, LUXURY_VEHICLES, NOBLE_RANKS, NOT_A_RANK, UNKNOWN_RANK_WEIGHT } from './lexicon.js';
 
 export type CueKind = 'noble' | 'vip' | 'wealthLevel' | 'level' | 'fanClub' | 'guard' | 'ranking' | 'amount' | 'vehicle' | 'gift' | 'transfer' | 'boost';
 
@@ -83,7 +83,8 @@ export function profileCues(lines: string[]): WealthCue[] {
   };
   for (const raw of lines) {
     let s = compact(raw);
-    const noble = NOBLE_RANKS.find(([rank]) => s.includes(rank));
+    const ranked = s.replace(NOT_A_RANK, ' ');
+    const noble = NOBLE_RANKS.find(([rank]) => ranked.includes(rank));
     if (noble) keep({ kind: 'noble', label: `贵族·${noble[0]}`, weight: noble[1] });
     else {
       // A rank no list holds, in the noble badge itself ("贵族·星耀"): some tier, height unknown.
