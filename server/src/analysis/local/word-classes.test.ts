@@ -1575,3 +1575,46 @@ describe('replies worded as a host sends them', () => {
     expect(reply('leaving', said)?.a).not.toMatch(/哪里让你/);
   });
 });
+
+// Doubt said by implication: no longer believing (also with 在 typed for 再), and the name the
+// host gave him handed back as given to a crowd. A phone taken away is time away, not money,
+// and so is a return put off to a far season.
+describe('kinds said by implication', () => {
+  it.each([
+    ['说好只给我唱的，算了，我以后不在相信你了', [], 'doubt'],
+    ['又是这一出，我不再信你那些话了', [], 'doubt'],
+    ['你的好兄弟估计能排成长队了吧', ['你就是我最好的兄弟，真的'], 'doubt'],
+    ['知己啊，你这知己怕是一抓一大把', ['我一直把你当知己'], 'doubt'],
+    ['老婆把我手机收走了，说月底前都别想碰', [], 'leaving'],
+    ['偷偷用室友电脑发的，下回上线要等寒假了', [], 'leaving'],
+  ] as Array<[string, string[], string]>)('"%s" (after %j) is %s', (text, before, kind) => {
+    expect(kindByRules(text, before)).toBe(kind);
+    expect(kindOf(text, before)).toBe(kind);
+  });
+
+  it.each([
+    ['我不在家，信号时有时无', []],
+    ['你这火锅店周末怕是能坐满三大桌吧', ['今晚我去吃火锅，你吃了吗']],
+    ['我家亲戚多了去了，过年能坐满五大桌', ['过年好呀，你家热闹吗']],
+    ['我老婆把我工资卡收走了', []],
+  ] as Array<[string, string[]]>)('"%s" is not doubt or leaving', (text, before) => {
+    expect(['doubt', 'leaving']).not.toContain(kindOf(text, before));
+  });
+
+  it('a phone taken away and a return next summer is answered as leaving, not money', () => {
+    const r = chatOf([['left', '我妈把我平板收走了，中考前不许我再碰'], ['right', '加油呀，等你好消息'], ['left', '这是借同学的手机发的，再来估计得明年夏天了']]);
+    expect(r.diagnosis).toMatch(/离开|流失|不来/);
+    expect(r.tactics[0].scriptA).not.toMatch(/钱的事|破费/);
+  });
+});
+
+describe('the grand duke rank', () => {
+  it('大公 weighs between 亲王 and 公爵', () => {
+    const w = (rank: string) => profileCues([`贵族·${rank} 粉丝团 Lv.20`]).find((c) => c.kind === 'noble')?.weight ?? 0;
+    expect(w('大公')).toBeGreaterThan(w('公爵'));
+    expect(w('大公')).toBeLessThan(w('亲王'));
+  });
+  it.each(['在大公司搬砖的打工人', '老家养了只大公鸡'])('"%s" names no rank', (line) => {
+    expect(profileCues([line]).some((c) => c.kind === 'noble')).toBe(false);
+  });
+});
