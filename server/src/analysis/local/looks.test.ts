@@ -226,6 +226,22 @@ describe('screenshots in more looks, read by their bubbles', () => {
     const reading = readChat([page([line('你到家了吗', 150, 40, 330, 80, { x0: 124, x1: 355, fill: white }), line('到啦', 150, 200, 220, 240, { x0: 124, x1: 245, fill: white })])]);
     expect(reading.nickname).toBe('');
     expect(reading.messages.map((m) => m.text)).toEqual(['你到家了吗', '到啦']);
+    // A message about being online a little further down is no presence line under a title.
+    const online = readChat([page([line('你到家了吗', 150, 40, 330, 80, { x0: 124, x1: 355, fill: white }), line('在线吗', 150, 120, 260, 160, { x0: 124, x1: 285, fill: white })])]);
+    expect(online.nickname).toBe('');
+    expect(online.messages.map((m) => m.text)).toEqual(['你到家了吗', '在线吗']);
+  });
+
+  it('takes a title above the presence line for the title on a header band coloured like the bubbles', async () => {
+    // The band behind the avatar and the name is read as a bubble of nearly the players' colour.
+    const f = 'kelp-chat-layoff.png';
+    const reading = readChat([await withBubbles(storedPage(f), imagePath(f))]);
+    expect(reading.nickname).toBe('被裁的阿峰');
+    expect(reading.presence).toMatch(/^对方正在输入/);
+    expect(reading.messages.map((m) => [m.side, m.text])).toEqual([
+      ['left', '公司上礼拜裁员，名单上头有我'],
+      ['left', '这阵子我就来听听歌解解闷，别的嘛先缓缓再说'],
+    ]);
   });
 
   it.each([

@@ -356,8 +356,27 @@ function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title
     l.bubble.x1 - l.bubble.x0 < page.width * 0.85 &&
     Math.min(l.x1, l.bubble.x1) - Math.max(l.x0, l.bubble.x0) >= (l.x1 - l.x0) * 0.7 &&
     (below.length === 0 || below.some((fill) => colourDistance(fill, (l.bubble as NonNullable<OcrLine['bubble']>).fill) <= 26));
+  // A presence line ("对方正在输入…", "3小时前在线") is the window's, never a message: short,
+  // on the page rather than in a bubble, in the top strip.
+  const isPresence = (l: OcrLine) => {
+    const s = compact(l.text);
+    return l.y0 < page.height * 0.16 && !inBubble(l) && PRESENCE.test(s) && Array.from(s).length <= 12;
+  };
+  // The line right above a presence line, starting where it starts or centred with it, is the
+  // title, whatever span the picture found behind it: a header band coloured like the bubbles,
+  // with an avatar beside the name, looks like a bubble.
+  const abovePresence = (l: OcrLine) =>
+    l.y0 < page.height * 0.12 &&
+    lines.some(
+      (p) =>
+        p !== l &&
+        isPresence(p) &&
+        p.y0 >= l.y1 - lineHeight(l) * 0.2 &&
+        p.y0 - l.y1 < lineHeight(l) * 0.8 &&
+        (Math.abs(p.x0 - l.x0) <= page.width * 0.02 || Math.abs((p.x0 + p.x1) / 2 - (l.x0 + l.x1) / 2) <= page.width * 0.03),
+    );
   const band = new Set(
-    lines.filter((l) => !inBubble(l) && (l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text))))),
+    lines.filter((l) => abovePresence(l) || (!inBubble(l) && (l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text)))))),
   );
   let presence = '';
   const named: Array<{ line: OcrLine; name: string; badges: string[] }> = [];
