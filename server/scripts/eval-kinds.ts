@@ -4,10 +4,11 @@
 //   tsx scripts/eval-kinds.ts fixtures/kind-lines/set-a.json [more sets…]
 //   tsx scripts/eval-kinds.ts --quiet <sets…>     figures only, no list of misses
 //
-// Sets A, B, E and F were tuned on. Sets C and D are held out: never tune on them or read their misses
-// while changing the rules; they measure how the rules carry to wordings they were not made from.
-// The learned kind reader (`kind-model.ts`) trains on A, B, E and F (and the sets it lists); set I
-// is held out from it and validates it (`scripts/eval-model.ts`).
+// Sets A, B, E to H and J (follow-up questions only) were tuned on. Sets C and D are held out: never
+// tune on them or read their misses while changing the rules; they measure how the rules carry to
+// wordings they were not made from. The learned readers (`kind-model.ts`, `intent-model.ts`) train
+// on the sets they list (A, B, E to H, L to O, and J for intents); set I is held out from them and
+// validated their join (`scripts/eval-model.ts`).
 //
 // A set is `{ author, lines: [{ kind, line, before }], followups: [{ intent, question }] }`.
 // `before` are the chat lines before the last one, oldest first, each marked "主播：" (the host)
