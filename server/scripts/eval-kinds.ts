@@ -21,7 +21,6 @@
 //           carries the risk and asks for no gift anywhere;
 // then a list of the misread lines with what they were read as. For each follow-up question it
 // prints how often the intent the answer is built for is the label.
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { OcrLine, OcrPage } from '../src/analysis/local/lines.js';
 import { readChat } from '../src/analysis/local/read-chat.js';
@@ -30,23 +29,9 @@ import { buildVoice } from '../src/analysis/local/voice.js';
 import { readSteer } from '../src/analysis/local/steer.js';
 import { kindOf, type LastKind } from '../src/analysis/local/kinds.js';
 import { intentOf } from '../src/analysis/local/followup.js';
+import { readLabelledSet } from '../src/analysis/local/labelled-sets.js';
 import type { ChatResult } from '../src/analysis/types.js';
 import { GIFT_PUSH, quotesPart } from './advice-checks.js';
-
-interface SetLine {
-  kind: string;
-  line: string;
-  before?: string[];
-}
-interface SetFollowup {
-  intent: string;
-  question: string;
-}
-interface KindSet {
-  author?: string;
-  lines?: SetLine[];
-  followups?: SetFollowup[];
-}
 
 const quiet = process.argv.includes('--quiet');
 const files = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -145,7 +130,7 @@ const intentMisses: string[] = [];
 const voice = buildVoice(PERSONA);
 
 for (const file of files) {
-  const set = JSON.parse(readFileSync(resolve(file), 'utf8')) as KindSet;
+  const set = readLabelledSet(resolve(file));
   const tag = set.author ?? file;
   // A set of follow-up questions alone has no lines (or an empty list).
   for (const item of set.lines ?? []) {

@@ -21,22 +21,11 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { seeded } from '../src/analysis/local/seeded.js';
 import { storeOcr } from './store-ocr.js';
 import { Canvas, avatar, dark, light, statusBar, textWidth, wrap, type Side, type Theme } from './svg-canvas.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'looks');
-
-/** Small deterministic generator (mulberry32), so a seed always draws the same picture. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const themes: Record<string, Theme> = {
   light,
@@ -4061,7 +4050,7 @@ async function main(): Promise<void> {
     { set: 'heldout', seed: 22907, chats: blind19Chats, profiles: blind19Profiles, looks: TWENTIETH_LOOKS },
   ] as const;
   for (const part of parts) {
-    const r = rng(part.seed);
+    const r = seeded(part.seed);
     const kinds = 'looks' in part ? part.looks : FIRST_LOOKS;
     for (const [i, p] of part.profiles.entries()) {
       const look = profileLook(r, i, kinds);

@@ -3,12 +3,11 @@
 // classes of `intent-nearest.ts` and their pairs, and its shape. It trains on first use from the
 // labelled host questions of `intent-bank.ts`, the contrasts of `intent-contrasts.ts`, and the follow-up questions of the labelled sets in
 // `fixtures/kind-lines/` listed in `INTENT_TRAINING_SETS`; set I is held out and never trained on.
-import { readFileSync } from 'node:fs';
 import { INTENT_BANK } from './intent-bank.js';
 import { INTENT_CONTRASTS } from './intent-contrasts.js';
 import { ABOUT_PLAYER, INTENT_CLASSES } from './intent-nearest.js';
 import { addText } from './kind-features.js';
-import { KIND_LINES_DIR } from './kind-model.js';
+import { KIND_LINES_DIR, readLabelledSet } from './labelled-sets.js';
 import { trainLinear, type Features, type LinearModel, type TrainOptions } from './linear-model.js';
 import type { Intent } from './steer.js';
 
@@ -42,8 +41,7 @@ export function intentBankExamples(): IntentExample[] {
 
 /** The follow-up questions of a labelled set file (`{ followups: [{ intent, question }] }`). */
 export function setFollowups(file: string | URL): IntentExample[] {
-  const set = JSON.parse(readFileSync(file, 'utf8')) as { followups?: Array<{ intent: string; question: string }> };
-  return (set.followups ?? []).map((f) => ({ intent: f.intent as Intent, question: f.question }));
+  return (readLabelledSet(file).followups ?? []).map((f) => ({ intent: f.intent as Intent, question: f.question }));
 }
 
 export function intentTrainingExamples(): IntentExample[] {

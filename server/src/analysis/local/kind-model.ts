@@ -7,8 +7,8 @@
 // `kind-contrasts.ts`, and the labelled sets in
 // `fixtures/kind-lines/` listed in `TRAINING_SETS`. Set I is held out: it validates the model and
 // is never trained on. A new example line trains in on the next start.
-import { readFileSync } from 'node:fs';
 import { KIND_BANK } from './kind-bank.js';
+import { KIND_LINES_DIR, readLabelledSet } from './labelled-sets.js';
 import { KIND_CONTRASTS } from './kind-contrasts.js';
 import { featuresOf } from './kind-features.js';
 import { trainLinear, type TrainOptions } from './linear-model.js';
@@ -63,15 +63,14 @@ export function baseExamples(): KindExample[] {
 /** The labelled sets the default model trains on. Set I is held out for validation and is not here. */
 export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json'] as const;
 
-export const KIND_LINES_DIR = new URL('../../../fixtures/kind-lines/', import.meta.url);
+export { KIND_LINES_DIR };
 
 /** "主播：…" and "玩家：…" lose their speaker mark: the chat passes the lines before without it. */
 const unmarked = (raw: string) => raw.replace(/^\s*(?:主播|玩家)\s*[:：]\s*/, '').trim();
 
 /** The lines of a labelled set file (`{ lines: [{ kind, line, before }] }`). */
 export function setExamples(file: string | URL): KindExample[] {
-  const set = JSON.parse(readFileSync(file, 'utf8')) as { lines: Array<{ kind: string; line: string; before?: string[] }> };
-  return set.lines.map((l) => ({ kind: l.kind as LastKind, line: l.line, before: (l.before ?? []).map(unmarked) }));
+  return (readLabelledSet(file).lines ?? []).map((l) => ({ kind: l.kind as LastKind, line: l.line, before: (l.before ?? []).map(unmarked) }));
 }
 
 /** Everything the default model trains on: the bank, the contrasts, then each training set in order. */

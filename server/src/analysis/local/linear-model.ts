@@ -3,6 +3,7 @@
 // follow-up question's intent (`intent-model.ts`) are both one. Training is deterministic: the
 // examples in a fixed order, shuffled each pass by a seeded generator, so the same examples
 // always give the same weights.
+import { seeded } from './seeded.js';
 
 /** A feature name and its count. */
 export type Features = Map<string, number>;
@@ -33,18 +34,6 @@ export interface LinearModel<L extends string> {
   readonly features: number;
   /** The weights and biases, for comparing two models. */
   readonly weights: Float64Array;
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same shuffles everywhere. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 interface Sparse {
