@@ -232,6 +232,48 @@ describe('screenshots in more looks, read by their bubbles', () => {
     expect(online.messages.map((m) => m.text)).toEqual(['你到家了吗', '在线吗']);
   });
 
+  describe('a header row with no presence line under it', () => {
+    const plum = [69, 32, 42] as const;
+    const status = line('21:46 64%', 30, 20, 720, 50);
+    const messages = [
+      line('公司上礼拜裁员，名单上头有我', 150, 300, 560, 340, { x0: 124, x1: 590, fill: plum, avatar: 'left' }),
+      line('这阵子就来听听歌', 150, 400, 400, 440, { x0: 124, x1: 430, fill: plum, avatar: 'left' }),
+    ];
+    const texts = ['公司上礼拜裁员，名单上头有我', '这阵子就来听听歌'];
+    it.each([
+      // The band beside the header avatar, read as a span that stops inside the name.
+      ['a band that does not hold the name, in the bubbles\' colour', [status, line('阿峰哥', 150, 90, 400, 130, { x0: 90, x1: 340, fill: plum })]],
+      // A band a little off the bubbles' colour, close enough to pass for one of them.
+      ['a band holding the name, in a colour no bubble has', [status, line('阿峰哥', 150, 90, 400, 130, { x0: 120, x1: 430, fill: [49, 14, 22] })]],
+      ['the back arrow on its row, in a cut screenshot', [line('<', 30, 45, 60, 85), line('阿峰哥', 150, 40, 400, 80, { x0: 124, x1: 430, fill: plum })]],
+      ['the menu dots on its row, in a cut screenshot', [line('阿峰哥', 150, 40, 400, 80, { x0: 124, x1: 430, fill: plum }), line('···', 680, 45, 720, 75)]],
+      ['the back arrow read with the name', [line('< 阿峰哥', 30, 40, 400, 80, { x0: 20, x1: 430, fill: plum })]],
+    ])('%s is the title', (_n, header) => {
+      const reading = readChat([page([...header, ...messages])]);
+      expect(reading.nickname).toBe('阿峰哥');
+      expect(reading.messages.map((m) => m.text)).toEqual(texts);
+    });
+
+    it.each([
+      // Right under the status bar, but holding its text in the bubbles' own colour.
+      ['a bubble right under the status bar', [status, line('你到家了吗', 150, 90, 330, 130, { x0: 124, x1: 355, fill: plum, avatar: 'left' })]],
+      // A span that misses part of the text and an odd fill, but in a screenshot cut below the title.
+      ['a bubble at the top of a cut screenshot', [line('你到家了吗', 150, 40, 330, 80, { x0: 124, x1: 290, fill: [49, 14, 22] })]],
+    ])('%s stays a message', (_n, top) => {
+      const reading = readChat([page([...top, ...messages])]);
+      expect(reading.nickname).toBe('');
+      expect(reading.messages.map((m) => m.text)).toEqual(['你到家了吗', ...texts]);
+    });
+
+    it('reads the stored screenshot of a band coloured like the bubbles without its presence line', async () => {
+      const f = 'kelp-chat-layoff.png';
+      const read = await withBubbles(storedPage(f), imagePath(f));
+      const reading = readChat([{ ...read, lines: read.lines.filter((l) => !l.text.startsWith('对方正在输入')) }]);
+      expect(reading.nickname).toBe('被裁的阿峰');
+      expect(reading.messages).toHaveLength(2);
+    });
+  });
+
   it('takes a title above the presence line for the title on a header band coloured like the bubbles', async () => {
     // The band behind the avatar and the name is read as a bubble of nearly the players' colour.
     const f = 'kelp-chat-layoff.png';

@@ -40,6 +40,9 @@ const TIME_LINE =
   /^((昨天|今天|前天|星期[一二三四五六日天]|周[一二三四五六日天]|上午|下午|晚上|凌晨|中午|早上|傍晚)*\d{1,2}[:：]\d{2}|(\d{4}[-/年])?\d{1,2}[-/月]\d{1,2}日?(\d{1,2}[:：]\d{2})?|\d+(分钟|小时|天|周|个月)前|昨天|前天|刚刚)$/;
 const PRESENCE = /在线|正在输入|活跃|离线|刚刚来过/;
 const PUNCT_ONLY = /^[\p{P}\p{S}\s]*$/u;
+/** The back arrow and the menu dots of a chat window's header, each read as a line of its own. */
+const HEADER_BACK = /^[<‹〈«＜]$/;
+const HEADER_MENU = /^([.·•…⋯。]{2,3}|…|⋯|≡|☰)$/;
 /** The sound waves of a voice message, as the recognizer reads them. */
 const WAVES = /^[)）>》〉]{1,4}$/;
 /**
@@ -115,7 +118,7 @@ export function readChat(pages: OcrPage[]): ChatReading {
     const all = page.lines.filter((l) => !isStatusBar(l, page));
     texts.push(...all.map((l) => l.text));
     // The title band and the input bar are the window, not the conversation.
-    const header = headerOf(all, page);
+    const header = headerOf(all, page, page.lines.filter((l) => isStatusBar(l, page)));
     if (header.title && !title) {
       title = header.title.name;
       titleBadges.push(...header.title.badges);
@@ -343,7 +346,7 @@ export function isColdReply(text: string): boolean {
  * badges, the presence line under it, the menu dots), wherever the name sits across it. The
  * name is its tallest line, without the back arrow, the badges and the presence words.
  */
-function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title: { name: string; badges: string[] } | null; presence: string } {
+function headerOf(lines: OcrLine[], page: OcrPage, statusBar: OcrLine[]): { lines: Set<OcrLine>; title: { name: string; badges: string[] } | null; presence: string } {
   // A line in a bubble is a message even near the top (a screenshot cut below the title);
   // the title bar's own panel spans the whole width, a bubble does not.
   // A bubble holds its text: a span behind less than 70% of it is a badge or an avatar beside
@@ -375,8 +378,33 @@ function headerOf(lines: OcrLine[], page: OcrPage): { lines: Set<OcrLine>; title
         p.y0 - l.y1 < lineHeight(l) * 0.8 &&
         (Math.abs(p.x0 - l.x0) <= page.width * 0.02 || Math.abs((p.x0 + p.x1) / 2 - (l.x0 + l.x1) / 2) <= page.width * 0.03),
     );
+  // Without a presence line, the header row still shows itself as the window's: the back arrow
+  // or the menu dots on its row, or, as the first row right under the phone's status bar, a
+  // span behind it that does not hold its text (the band beside a header avatar) or a fill
+  // that no bubble further down has. A bubble at the top of a screenshot cut below the title
+  // has none of these: it holds its text in its side's colour, and the status bar went with
+  // the cut.
+  const sameRow = (a: OcrLine, b: OcrLine) => Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) >= Math.min(lineHeight(a), lineHeight(b)) * 0.5;
+  const isGlyph = (l: OcrLine) => {
+    const s = l.text.trim();
+    return (HEADER_BACK.test(s) && l.x1 < page.width * 0.15) || (HEADER_MENU.test(s) && l.x0 > page.width * 0.8);
+  };
+  const underStatusBar = (l: OcrLine) =>
+    statusBar.some((b) => l.y0 >= b.y1 - lineHeight(l) * 0.2 && l.y0 - b.y1 <= lineHeight(l) * 2) &&
+    !lines.some((o) => o !== l && o.y0 < l.y0 && !sameRow(o, l));
+  const headerRow = (l: OcrLine) => {
+    if (l.y0 >= page.height * 0.12 || l.bubble === undefined) return false;
+    if (/^[<‹〈«＜]\s+\S/.test(l.text.trim()) || lines.some((o) => o !== l && isGlyph(o) && sameRow(o, l))) return true;
+    if (!underStatusBar(l)) return false;
+    const span = l.bubble;
+    const unheld = l.x1 - span.x1 > lineHeight(l) * 0.5 && !/\s\S{1,2}$/.test(l.text.trim());
+    const ownFill = below.length > 0 && below.every((fill) => colourDistance(fill, span.fill) > 14);
+    return unheld || ownFill;
+  };
   const band = new Set(
-    lines.filter((l) => abovePresence(l) || (!inBubble(l) && (l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text)))))),
+    lines.filter(
+      (l) => abovePresence(l) || headerRow(l) || (!inBubble(l) && (l.y0 < page.height * 0.12 || (l.y0 < page.height * 0.16 && PRESENCE.test(compact(l.text))))),
+    ),
   );
   let presence = '';
   const named: Array<{ line: OcrLine; name: string; badges: string[] }> = [];
