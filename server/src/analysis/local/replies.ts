@@ -5,7 +5,7 @@
 import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
 import { leavesForLife, type LastKind } from './kinds.js';
-import { answerQuestion, OFF_AIR } from './question-answers.js';
+import { answerQuestion, familyOf, OFF_AIR } from './question-answers.js';
 import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
 import type { Act, Voice } from './voice.js';
 
@@ -181,6 +181,77 @@ const GIFT_DONE = /(?:刷|送|开|点亮?|发|砸|充|包|整|续|冲|上|守|�
 /** Asking leave or whether something will do: "行不", "可以吗", "能一起带去不", "要不要带". */
 const MAY_I = /行不行?|行吗|行么|行不[?？]*$|可以吗|可以不|可不可以|能不能|能[^，,。？?]{1,10}(?:不|吗|么)[?？]*$|成不|中不|好不好|要不要|方便不|欢迎不|让不让|算不算|带[^，,。？?]{0,4}(?:去|来)(?:吗|不|么)|带(?:上)?[^，,。？?]{1,8}(?:一块|一起|一道|一块儿)(?:去|来)(?:吗|嘛|不|么|呗)?(?=[，,。？?]|$)/;
 
+/**
+ * The good wish for the life event that keeps him away, in the words that event takes: a baby is
+ * no trip, an exam no shift. The most telling event first.
+ */
+const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string]> = [
+  [/宝宝|娃|奶粉|月子|当爹|当爸|当妈|闺女|儿子|出生|落地|满月|添丁|(?:老婆|媳妇|爱人)[^，,。]{0,4}生了(?!病)/, '带娃辛苦，先顾好孩子和家里，你自己也抽空歇歇'],
+  [/陪床|陪护|病房|(?:妈|爸|老婆|媳妇|爷爷|奶奶|外婆|姥姥|姥爷|外公|家里人|孩子)[^，,。]{0,6}(?:住院|手术|开刀|化疗|生病|病了)/, '家里人最要紧，陪护的时候也别把自己累垮了'],
+  [/住院|医院|开刀|手术|化疗|医生|养病|生病|病了/, '先把身体养好，听医生的话，别硬撑着熬夜'],
+  [/高考|中考|考研|考公|考编|考试|考完|考上|复习|备考|复试|期末|上岸/, '安心备考，考完了我等你的好消息'],
+  [/结婚|婚礼|办酒|订婚|彩礼/, '恭喜恭喜，好好把大事办漂亮'],
+  [/当兵|参军|入伍|新兵|部队|军装|军营/, '到了部队好好干，照顾好自己，放假了报个平安'],
+  [/出海|远洋|跑船|海上|船上|大洋/, '出海一路平安，靠岸了报个平安'],
+  [/外派|派我|派去|驻|调去|调到|出国|留学|外地|观测站/, '到了那边一切顺利，安顿好了报个平安'],
+  [/老家|回乡|果园|山沟/, '回去一切顺利，得空了报个平安'],
+  [/夜班|三班倒|倒班|轮班|进厂|厂里|加班|工作|上班|项目|出差/, '工作别把身体熬坏了，能歇的时候好好睡一觉'],
+  [/搬家|搬去|搬到|宿舍|学校/, '新地方一切顺利，安顿好了报个平安'],
+];
+/** The wish for the event his last line names, or else the latest of his earlier lines that names one. */
+/**
+ * A life event told in an earlier line that explains a later hint of leaving: a birth, a
+ * hospital stay, an exam, a wedding, joining the army, going to sea or being posted away.
+ * Work and school alone are too common to explain it.
+ */
+const LIFE_EVENT = new RegExp(LIFE_WISHES.slice(0, 8).map(([re]) => re.source).join('|'));
+/** A child just born: congratulations come first. */
+const NEW_BABY = /出生|落地|满月|添丁|(?:刚|老婆|媳妇|爱人)[^，,。]{0,4}生了(?!病)|生了(?:个|一个)?(?:儿子|闺女|女儿|小子|丫头|娃|宝宝)|月子|当爹了|当爸了|当妈了|当了爸|当了妈|升级当/;
+export function lifeWish(said: string, earlier: readonly string[] = []): string {
+  const texts = [said, ...[...earlier].reverse()];
+  for (const text of texts) {
+    const s = compact(text);
+    const wish = LIFE_WISHES.find(([re]) => re.test(s));
+    if (wish === LIFE_WISHES[0] && texts.some((t) => NEW_BABY.test(compact(t)))) return `恭喜添了宝宝，${wish[1]}`;
+    if (wish) return wish[1];
+  }
+  return '你先忙正事，照顾好自己';
+}
+
+/**
+ * A second thing asked in a line that asks leave first: a worry about the one he brings along
+ * ("它胆子小会不会被火吓到"). Answered with what she will do about it; "" when nothing is.
+ */
+export function companionWorry(said: string): string {
+  const clauses = compact(said).split(/[，,。？?！!～~]+/).filter(Boolean);
+  const worry = clauses.find((c, i) => i > 0 && /会不会|怕不怕|怕|吓|受得了|受不了|习惯|闹|乱跑/.test(c) && /它|狗|猫|孩子|娃|闺女|儿子|宝宝/.test(c));
+  if (!worry) return '';
+  const who = /孩子|娃|闺女|儿子|宝宝/.test(worry) ? '孩子' : '它';
+  const of = /被(.{1,3}?)(?:吓|惊)/.exec(worry)?.[1] ?? /怕(?!不怕)(.{1,3}?)(?:吗|不|么|呀|啊|$)/.exec(worry)?.[1] ?? '';
+  const away = of && !/人|生|吵/.test(of) ? `离${of}远一点、` : '';
+  return `${who}胆子小也不怕，到时候咱们找个${away}安静些的地方待着，我也帮你照看着`;
+}
+
+/** Asking for her contacts: "能加个微信不", "留个QQ呗", "有联系方式吗". */
+const ASKS_CONTACT = /(?:加|给|留|要|有|发)[^，,。？?]{0,4}(?:微信|vx|qq|联系方式|好友|手机号|电话号)/i;
+/** A clause that asks: a question mark, a question particle or word, "会不会" and its kind. */
+const ASKING = /[?？]$|(?:吗|么|嘛|呢|不|没)$|会不会|能不能|可不可以|要不要|[什啥哪几谁]|多少|怎么|咋/;
+/**
+ * The second question of a line that asks two things ("你会弹吉他吗？平时都喜欢听什么歌"): a
+ * later asking clause whose family is another than the one answered, and one that has an
+ * answer of its own; "" when the line asks one thing.
+ */
+export function secondQuestion(said: string, answered: ReturnType<typeof familyOf>): { clause: string; before: boolean } | null {
+  const clauses = said
+    .split(/(?<=[?？])|[，,。！!～~]+/)
+    .map((c) => c.trim())
+    .filter((c) => Array.from(c).length >= 3);
+  const at = clauses.findIndex((c) => familyOf(c) === answered);
+  if (clauses.length < 2 || at < 0) return null;
+  const i = clauses.findIndex((c, j) => j !== at && ASKING.test(compact(c)) && familyOf(c) !== answered && familyOf(c) !== 'other');
+  return i < 0 ? null : { clause: clauses[i], before: i < at };
+}
+
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | null {
   const { voice } = f;
@@ -198,6 +269,11 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
   });
   switch (kind) {
     case 'schedule': {
+      // Asking for her contacts ("能加个微信不") is private, even when it speaks of going on air.
+      if (ASKS_CONTACT.test(compact(said))) {
+        const answer = answerQuestion(said, call, who, show);
+        return { title: answer.title, desc: answer.desc, a: `${answer.a}，${coreOf(voice, answer.core)}`, b: answer.b, act: null };
+      }
       // Without a time of going on air, the latest time the host gave in the chat answers it
       // ("周五晚上八点半首唱新歌"), with that line's day.
       const told = f.hostTime ? '' : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
@@ -216,14 +292,29 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
           act: 'pull',
         };
       }
-      const day = dayIn(said) || dayIn(told) || '今晚';
-      // Without a time of the host's own, the line names what was asked and promises the answer.
-      const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : time ? `${day}${time}准时开播` : `${day}还播，你问的「${clauseOf(said, /几|什么时|啥时|播/)}」我开播前第一个告诉你`;
+      const named = dayIn(said) || dayIn(told);
+      const day = named || '今晚';
+      if (!time && day !== '周末') {
+        // No hour of her own to give: she says so, and tells him how he will know when she is on.
+        const asked = clauseOf(said, /几|什么时|啥时|播|来/).replace(/[?？]+$/, '');
+        const ends = /(?:播|聊|唱)到几点|几点(?:下播|收|结束|下)|多晚|多久/.test(compact(said));
+        const starts = !ends || /几点(?:开|播|上)|(?:什么|啥)时候(?:开|播|上)/.test(compact(said));
+        const open = named ? `${named}照常播，几点开还没个准，` : '我开播的点不太固定，';
+        const close = '下播也没个准点，聊开心了就多陪大家一会儿';
+        return {
+          title: '说实话，再告诉TA怎么知道',
+          desc: `TA问${q}，说明想来：时间还没定就直说，别报一个做不到的点；告诉TA怎么第一时间知道你开播。`,
+          a: `${call}${asked}？${starts ? `${open}你点个关注、开一下开播提醒，我一上线你那边就知道${ends ? `；${close}` : ''}` : close}，${coreOf(voice, 'invite')}`,
+          b: `开播前我也在动态里喊一声，${who}看到就来，位置给你留着`,
+          act: 'pull',
+        };
+      }
+      const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : `${day}${time}准时开播`;
       return {
         title: '直接回答开播时间',
         desc: `TA问${q}，说明想来：直接给出${time ? `准确时间（${time}）` : '时间'}，再给一个只属于TA的理由，比“有空来玩”强得多。`,
         a: `${call}${when}，${coreOf(voice, 'answer')}`,
-        b: `${time ? `${time}见，` : ''}${show ? `今晚${show}` : '今晚有新内容'}，给${who}留了位置`,
+        b: `${time ? `${time}见，` : ''}${show ? `${day}${show}` : `${day}有新内容`}，给${who}留了位置`,
         act: 'pull',
       };
     }
@@ -236,10 +327,11 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       const event = [...f.hostSaid].reverse().find((m) => dayIn(m) && timeIn(m)) ?? '';
       if (event && MAY_I.test(compact(said))) {
         const at = `${dayIn(event)}${timeIn(event)}`;
+        const worry = companionWorry(said);
         return {
           title: '答应TA，把时间再说一遍',
           desc: `TA问${q}，是已经在打算来了：痛快答应，再把${at}说一遍，让TA记牢。`,
-          a: `${call}当然可以，${at}，${coreOf(voice, 'answer')}`,
+          a: `${call}当然可以，${at}，${worry ? `${worry}，` : ''}${coreOf(voice, 'answer')}`,
           b: `${at}我在那儿等${who}，到了跟我说一声`,
           act: 'pull',
         };
@@ -256,7 +348,14 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       }
       // Any other question gets the answer its family asks for, in the persona's own words.
       const answer = answerQuestion(said, call, who, show);
-      return { title: answer.title, desc: answer.desc, a: `${answer.a}，${coreOf(voice, answer.core)}`, b: answer.b, act: null };
+      // A line that asks two things of different kinds gets both answered, in its order.
+      const other = secondQuestion(said, answer.family);
+      const both = !other
+        ? answer.a
+        : other.before
+          ? `${answerQuestion(other.clause, call, who, show).a}；${answerQuestion(said, '', who, show).a}`
+          : `${answer.a}；${answerQuestion(other.clause, '', who, show).a}`;
+      return { title: answer.title, desc: answer.desc, a: `${both}，${coreOf(voice, answer.core)}`, b: answer.b, act: null };
     }
     case 'promise': {
       const mine = [...f.hostSaid].reverse();
@@ -313,11 +412,11 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
     case 'leaving':
       // Going away for a reason of the player's own life is not the host's fault to mend: wish
       // them well and leave the door open.
-      if (leavesForLife(said)) {
+      if (leavesForLife(said) || (f.earlier ?? []).some((e) => LIFE_EVENT.test(compact(e)))) {
         return {
           title: '送上祝福，留一扇门',
           desc: `TA说${q}，是生活上的变化让TA来不了：别挽留、别问哪里做得不好，真心祝福，再告诉TA回来随时都在。`,
-          a: `${call}舍不得你，不过这是正事，去了照顾好自己，${coreOf(voice, 'sincere')}`,
+          a: `${call}舍不得你，不过这是正事，${lifeWish(said, f.earlier)}，${coreOf(voice, 'sincere')}`,
           b: `等${who}忙完回来，直播间的位置一直给你留着`,
           act: 'warm',
         };

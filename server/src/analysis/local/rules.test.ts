@@ -87,7 +87,7 @@ describe('chat phase, intent and diagnosis', () => {
     const gift = analyse(byName('chat-gift-light')) as ChatResult;
     expect(gift.diagnosis).toContain('看到啦！太破费了');
     expect(gift.diagnosis).toContain('明天还播吗？几点开');
-    expect(gift.tactics[0].title).toBe('直接回答开播时间');
+    expect(gift.tactics[0].title).toBe('说实话，再告诉TA怎么知道');
     const complaint = analyse(byName('chat-complaint-dark')) as ChatResult;
     expect(complaint.intentAnalysis).toContain('不理我');
     expect(scripts(complaint.tactics)).toContain('打两把');

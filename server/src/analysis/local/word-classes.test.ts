@@ -688,7 +688,7 @@ describe('a time the host gave earlier answers when', () => {
   it.each([
     ['周六晚上九点半唱新歌，记得来', '最晚几点前到能听上第一首', ['周六', '九点半']],
     ['明晚十点有个翻唱专场', '什么时候开始呀', ['明晚', '十点']],
-    ['谢谢你呀', '最晚几点前到能听上第一首', ['开播前第一个告诉你']],
+    ['谢谢你呀', '最晚几点前到能听上第一首', ['不太固定', '开播提醒']],
   ])('host "%s", player "%s"', (host, asked, has) => {
     const first = chatOf([['right', host], ['left', asked]], NO_TIME).tactics[0].scriptA;
     for (const h of has) expect(first).toContain(h);

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { lifeWish, replyTo, secondQuestion } from './replies.js';
+import { buildVoice, lineA } from './voice.js';
+
+const YUJIE = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主' });
+const facts = (hostSaid: string[] = [], earlier: string[] = []) => ({ voice: YUJIE, name: '阿泽', hostTime: '', hostSaid, gift: '', earlier });
+const first = (kind: Parameters<typeof replyTo>[0], said: string, hostSaid: string[] = [], earlier: string[] = []) => {
+  const r = replyTo(kind, said, facts(hostSaid, earlier));
+  return r ? lineA(YUJIE, r.a) : '';
+};
+const HOUR = /[0-9一二两三四五六七八九十]点/;
+
+// With no hour of her own, the host says so and tells him how he will know she is on; she never
+// promises an hour she does not have.
+describe('asked her hours with none to give', () => {
+  it.each([
+    ['几点开播呀', /不太固定.*开播提醒/],
+    ['你一般晚上几点上线', /不太固定.*开播提醒/],
+    ['明天还播不', /明天照常播，几点开还没个准.*开播提醒/],
+    ['你一般播到几点呀', /下播也没个准点/],
+    ['你平常几点开、几点收', /不太固定.*开播提醒.*下播也没个准点/],
+  ])('%s', (said, has) => {
+    const a = first('schedule', said);
+    expect(a).toMatch(has);
+    expect(a.replace(said, '')).not.toMatch(HOUR);
+    expect(a).not.toMatch(/第一个告诉你|时间给你了/);
+  });
+
+  it('still gives the hour she has', () => {
+    expect(first('schedule', '明天几点开', ['明天晚上九点半唱新歌'])).toMatch(/明天晚上九点半准时开播/);
+  });
+
+  it('takes asking for her contacts for a private question, even when it speaks of going on air', () => {
+    expect(first('schedule', '能加个QQ不，每次都得等你开播才能说上话')).toMatch(/先不发/);
+    // A telephone that is not hers is no contact asked for.
+    expect(first('schedule', '你平常啥时候开播？我让家里那会儿别来电话')).toMatch(/开播提醒/);
+  });
+});
+
+// A player leaving for his own life is wished well by what keeps him away, not with a trip word.
+describe('a good wish by the life event', () => {
+  it.each([
+    ['以后下班回家得给娃洗澡喂饭，上线的时间少了', [], /带娃辛苦/],
+    ['这阵子来不了了', ['儿子前天出生了，八斤重'], /恭喜添了宝宝/],
+    ['下个月开始三班倒，估计来不了', [], /工作别把身体熬坏了/],
+    ['要备战期末了，先不来了', [], /安心备考/],
+    ['我爸下周做手术，我得去陪床', [], /陪护的时候也别把自己累垮了/],
+    ['这阵子得歇歇', ['腰椎做了个小手术，医生让躺着'], /先把身体养好/],
+    ['体检过了，下个月去部队报到', [], /到了部队好好干/],
+    ['单位外派我去新疆，一去半年', [], /到了那边一切顺利/],
+    ['下礼拜搬家，新房子还没拉网线', [], /新地方一切顺利/],
+    ['后面不常来了', [], /你先忙正事/],
+  ])('%s', (said, earlier, wish) => {
+    expect(lifeWish(said, earlier)).toMatch(wish);
+  });
+
+  it('in the leaving reply, with no trip word for a baby', () => {
+    const a = first('leaving', '以后半夜要起来喂奶哄睡，这号怕是要长草了', [], ['老婆前天生了，是个小子']);
+    expect(a).toMatch(/恭喜添了宝宝/);
+    expect(a).not.toMatch(/去了/);
+  });
+});
+
+// A line that asks two things gets both answered.
+describe('a line that asks two things', () => {
+  it('asking leave to bring his dog, and whether it will be scared', () => {
+    const a = first('question', '我能带我家猫一起来吗？它怕吵会不会被鞭炮吓到', ['周日晚上八点我在广场唱歌']);
+    expect(a).toMatch(/当然可以，周日晚上八点/);
+    expect(a).toMatch(/它胆子小也不怕.*离鞭炮远一点/);
+  });
+
+  it.each([
+    ['你会弹吉他吗？平时都喜欢听什么歌', /会一点/, /喜欢的可多了/],
+    ['你吃饭了没，你觉得我这发型咋样', /吃过了/, /挺好看的/],
+  ])('%s', (said, one, two) => {
+    const a = first('question', said);
+    expect(a).toMatch(one);
+    expect(a).toMatch(two);
+    expect(a.search(one)).toBeLessThan(a.search(two));
+  });
+
+  it.each([
+    ['你会弹吉他吗'],
+    ['你会弹吉他吗？会不会唱歌'],
+    ['能带它来吗'],
+  ])('%s asks one kind of thing', (said) => {
+    expect(secondQuestion(said, 'can')).toBeNull();
+  });
+});
