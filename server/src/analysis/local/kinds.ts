@@ -783,7 +783,8 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   if (before.length && /播|开|直播|上线|休息|停|请假|歇/.test(compact(before[before.length - 1])) && DAY_ASKED.test(compact(readable(text)))) return 'schedule';
   // The rest of a half belief ("我信一半" — "另一半嘛，等你…再说") is doubt still.
   if (before.length && kindByRules(before[before.length - 1], before.slice(0, -1)) === 'doubt' && /另一半|(?:再|在)说[。.!！~～…]*$|才(?:信|算数)/.test(compact(text))) return 'doubt';
-  const read = kindByRulesAndExamples(text, before);
+  const byRules = kindByRules(text, before);
+  const read = examplesAfterRules(text, byRules);
   // The learned reader may change a reading it is sure about, most readily where the rules are weakest.
   if (!modelOn()) return read;
   // The line before, passing over a voice or picture placeholder ("[语音]"): it says nothing.
@@ -791,13 +792,17 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   while (at >= 0 && /^\[[^\]]{1,4}\]$/.test(compact(before[at]))) at--;
   const previous = at >= 0 ? kindByRulesAndExamples(before[at], before.slice(0, at)) : null;
   // A kind the rules' own words did not give came from the nearest examples: a weaker cue.
-  const by = read === 'statement' || kindByRules(text, before) === read ? 'rules' : 'examples';
+  const by = read === 'statement' || byRules === read ? 'rules' : 'examples';
   return joinedKind(text, before, read, previous, undefined, undefined, by);
 }
 
 /** The rules' kind, and where they find none or only a mild one, the nearest examples'. */
 export function kindByRulesAndExamples(text: string, before: readonly string[] = []): LastKind {
-  const byRules = kindByRules(text, before);
+  return examplesAfterRules(text, kindByRules(text, before));
+}
+
+/** The nearest examples' kind where the rules' kind `byRules` is none or only a mild one. */
+function examplesAfterRules(text: string, byRules: LastKind): LastKind {
   if (byRules === 'statement') {
     const near = nearestKind(text);
     // A line that says when the player is back ("马上回来") is no word of leaving.
