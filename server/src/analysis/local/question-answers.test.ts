@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { replyTo } from './replies.js';
+import { answerQuestion } from './question-answers.js';
+import { PERSONA_CORES } from './persona-cores.js';
+import { PERSONA_ANSWERS } from './persona-answers.js';
 import { buildVoice, lineA, lineB } from './voice.js';
 import { GIFT_PUSH, quotesPart } from '../../../scripts/advice-checks.js';
 
@@ -25,6 +28,9 @@ describe('a plain question is answered by its family', () => {
     ['like: food', '你平时吃辣不', /还挺能吃的/, /^$/],
     ['like: what kind of man', '你喜欢什么样的男生', /我喜欢真诚/, /^$/],
     ['like: which singer', '你最喜欢哪个歌手 我猜是周杰伦', /挑不出一个/, /聊得来的/],
+    // A "what" asked with no object after it, or of food, is no yes-or-no question.
+    ['like: what, asked bare', '你喜欢什么', /挑不出一个/, /什我|什么我还挺/],
+    ['like: what food', '你最喜欢吃什么', /挑不出一个/, /还挺爱的/],
     ['like: her or his choice', '你平常吃饭是自个儿做，还是叫外卖', /两样都有/, /最纠结/],
     ['private: age', '主播多大了呀 感觉跟我差不多', /年龄可是秘密/, /感觉跟我差不多？/],
     ['private: hometown', '你是哪里人啊，口音好好听', /先保密/, /口音好好听？/],
@@ -54,7 +60,8 @@ describe('a plain question is answered by its family', () => {
     ['other: hard or not', '考驾照难不难', /没那么难/, /^$/],
     ['other: testing her', '你们是不是都一个老师教出来的', /说真的/, /^$/],
   ])('%s: "%s"', (_family, said, holds, never) => {
-    const { a, b } = answer(said);
+    // In the shared wording: a user without a persona type.
+    const { a, b } = answer(said, '');
     expect(a).toMatch(holds);
     expect(a).not.toMatch(/认真想了一下|你问「/);
     if (never.source !== '^$') expect(`${a}${b}`).not.toMatch(never);
@@ -94,5 +101,39 @@ describe('the answer to a question, across persona types', () => {
       const clauses = `${a}，${b}`.split(/[，。！？～]/).filter((c) => c.length > 3);
       expect(new Set(clauses).size).toBe(clauses.length);
     }
+  });
+});
+
+// Each persona type words each family's answer its own way, not only its opener, its ending and
+// its core sentence; every wording still answers the question and breaks no sentence.
+describe('each persona type words the answer itself', () => {
+  const TYPES = Object.keys(PERSONA_CORES);
+  it.each([
+    ['can', '你会不会做饭'],
+    ['like', '你最喜欢吃什么'],
+    ['private', '能发张照片看看吗'],
+    ['advice', '你说我要不要换工作'],
+    ['opinion', '你觉得我这个计划怎么样'],
+    ['care', '今天累不累'],
+    ['did', '下播以后你都干嘛'],
+    ['named', '你那耳机什么牌子的'],
+    ['other: testing her', '你们是不是都一个老师教出来的'],
+    ['other', '当主播压力大不大'],
+  ])('%s: "%s"', (_family, said) => {
+    const bodies = TYPES.map((p) => answerQuestion(said, '阿泽，', '阿泽', '唱歌', p).a);
+    expect(new Set(bodies).size).toBe(TYPES.length);
+    expect(bodies).not.toContain(answerQuestion(said, '阿泽，', '阿泽', '唱歌').a);
+    for (const p of TYPES) {
+      const { a, b } = answer(said, p);
+      expect(`${a}${b}`).not.toMatch(/吗[呀呢啦嘛哦]|吧[呀呢啦]|呢呀|[，,]{2}|？[，,]|。。|([呀呢啦嘛])\1|undefined/);
+      expect(quotesPart(`${a}\n${b}`, said)).toBe(true);
+      // Doubt is met with a word of sincerity in every voice.
+      if (/老师教/.test(said)) expect(a).toMatch(/真心|认真|真的/);
+    }
+  });
+
+  it('has every persona type word every answer', () => {
+    const keys = Object.keys(PERSONA_ANSWERS['御姐']);
+    for (const p of TYPES) expect(Object.keys(PERSONA_ANSWERS[p] ?? {}).sort(), p).toEqual([...keys].sort());
   });
 });

@@ -5,6 +5,7 @@
 import { compact } from './lines.js';
 import { clauseOf } from './replies.js';
 import type { CoreAct } from './persona-cores.js';
+import { PERSONA_ANSWERS, type AnswerKey } from './persona-answers.js';
 
 export type QuestionFamily = 'private' | 'advice' | 'care' | 'opinion' | 'named' | 'did' | 'like' | 'can' | 'other';
 
@@ -81,8 +82,10 @@ const HITS: Record<QuestionFamily, RegExp> = { private: PRIVATE, advice: ADVICE,
  * The host's answer to a plain question. `call` is the name with its comma (or nothing), `who`
  * the name or "你", `show` what she does on air or "".
  */
-export function answerQuestion(said: string, call: string, who: string, show: string): QuestionAnswer {
+export function answerQuestion(said: string, call: string, who: string, show: string, persona = ''): QuestionAnswer {
   const family = familyOf(said);
+  // The persona type's own wording of an answer, where it has one.
+  const say = (key: AnswerKey, shared: string) => PERSONA_ANSWERS[persona]?.[key] ?? shared;
   // The clause that asks, said back before the answer ("你是哪里人啊，口音好好听" asks in its first);
   // a space between words parts clauses as a comma does.
   const spaced = said.trim().replace(/\s+/g, '，');
@@ -112,7 +115,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
               ? `可以呀，${named ? (/歌|曲|调/.test(obj) ? obj : `《${obj}》`) : '这首'}我还在练，下次开播试着唱给你听`
               : song
                 ? `${named ? (/歌|曲|调/.test(obj) ? obj : `《${obj}》`) : '这个'}我会唱一点，还在练，下次开播我试着唱给你听`
-              : `会一点，还在学，不算拿手，等我学好了第一个${show ? '在直播里' : ''}露给你看`;
+              : say('skill', `会一点，还在学，不算拿手，等我学好了第一个${show ? '在直播里' : ''}露给你看`);
       return {
         family,
         title: '痛快接下，答应试一试',
@@ -132,8 +135,8 @@ export function answerQuestion(said: string, call: string, who: string, show: st
             ? `${lead}我最看重真诚，说话算数比什么都强`
             : /什么样|啥样|哪种|哪类/.test(ask)
               ? `${lead}我喜欢真诚、聊得来的，别的都好说`
-              : /哪|什么|啥/.test(obj)
-                ? `${lead}喜欢的可多了，一时还真挑不出一个`
+              : /哪|什么|啥/.test(obj) || /(?:喜欢|爱)[^，,。？?]{0,3}(?:什么|啥|哪)/.test(ask)
+                ? `${lead}${say('many', '喜欢的可多了，一时还真挑不出一个')}`
                 : /辣/.test(s)
                   ? `${lead}还挺能吃的，不过太辣也扛不住`
                   : /吃|喝|酒/.test(s)
@@ -157,7 +160,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
             ? '名字先保密，你叫我现在这个就好，我听着最亲'
             : /单身|男朋友|女朋友|对象|结婚|嫁人/.test(s)
               ? '这个嘛先保个密，现在我最上心的是陪好来看我的你们'
-              : '这个就先不发啦，想见我就来直播间，天天都能看到';
+              : say('privateOther', '这个就先不发啦，想见我就来直播间，天天都能看到');
       return {
         family,
         title: '俏皮带过，不交底',
@@ -176,7 +179,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
         ? `要我说，先想想${them}平时最常用、最常念叨的东西，再挑一样用心的，比贵的更打动人`
         : love
           ? '要我说，先别急，多相处看看对方的态度，心里有数了再真诚地说出来'
-          : '要我说，先想清楚你最在意的是什么，再看哪边更让你心里踏实，不急着一下子定';
+          : say('advice', '要我说，先想清楚你最在意的是什么，再看哪边更让你心里踏实，不急着一下子定');
       return {
         family,
         title: '认真给个主意，再问清情况',
@@ -195,7 +198,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
           ? '我觉得挺好看的，清清爽爽最适合你'
           : /好听|歌|曲/.test(s)
             ? '好听，我是真喜欢，越听越有味道'
-            : '我觉得挺靠谱的，不过你自己心里踏实最重要';
+            : say('opinion', '我觉得挺靠谱的，不过你自己心里踏实最重要');
       return {
         family,
         title: '直接给出你的看法',
@@ -214,7 +217,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
             ? '还没睡，准备忙完就休息，你也早点睡'
             : /忙/.test(s)
               ? '刚忙完，现在正好有空陪你说说话'
-              : '有一点，不过看到你来问，一下就不累了';
+              : say('tired', '有一点，不过看到你来问，一下就不累了');
       return {
         family,
         title: '答一句，再关心回去',
@@ -228,7 +231,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
       const answer = /去过/.test(s)
         ? '还没去过，一直想去，你去过的话给我推荐推荐'
         : OFF_AIR.test(s) || /以后都干|平时都干/.test(s)
-          ? '下了播我就是个普通人，吃点好的、补补觉，有时候也会翻翻大家的留言'
+          ? say('offAir', '下了播我就是个普通人，吃点好的、补补觉，有时候也会翻翻大家的留言')
           : /学多久|多少年|多久了|几岁开始/.test(s)
             ? '有一阵子了，还在慢慢学，越学越觉得要学的多'
             : /后来/.test(s)
@@ -251,7 +254,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
         desc: `TA问${q}，是对你的东西感兴趣：痛快答应告诉TA，再顺势多聊一句。`,
         a: song
           ? `${lead}歌名我下次开播打在公屏上，再唱一遍给你听`
-          : `${lead}回头我把名字发给你，你喜欢的话也试试`,
+          : `${lead}${say('thing', '回头我把名字发给你，你喜欢的话也试试')}`,
         core: 'daily',
         b: song ? `${who}喜欢这种风格的话，我再多准备几首` : `${who}对这些也感兴趣呀，下次我们多聊聊`,
       };
@@ -266,8 +269,8 @@ export function answerQuestion(said: string, call: string, who: string, show: st
           : /难/.test(s)
           ? `${lead}要我说没那么难，慢慢来，熬过开头就顺了`
           : TESTING.test(s)
-            ? `${lead}说真的，对你我从来不走过场，这句是实打实的`
-            : `${lead}说实话还好，没你想的那么夸张`,
+            ? `${lead}${say('testing', '说真的，对你我从来不走过场，这句是实打实的')}`
+            : `${lead}${say('rest', '说实话还好，没你想的那么夸张')}`,
         core: 'sincere',
         b: /几号|哪天|什么时候|啥时候|几点/.test(s) ? `${who}哪几天方便，也先跟我说一声` : `${who}怎么突然问这个，是不是也在想这件事`,
       };

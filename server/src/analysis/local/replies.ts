@@ -271,7 +271,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
     case 'schedule': {
       // Asking for her contacts ("能加个微信不") is private, even when it speaks of going on air.
       if (ASKS_CONTACT.test(compact(said))) {
-        const answer = answerQuestion(said, call, who, show);
+        const answer = answerQuestion(said, call, who, show, voice.persona);
         return { title: answer.title, desc: answer.desc, a: `${answer.a}，${coreOf(voice, answer.core)}`, b: answer.b, act: null };
       }
       // Without a time of going on air, the latest time the host gave in the chat answers it
@@ -347,14 +347,14 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
         };
       }
       // Any other question gets the answer its family asks for, in the persona's own words.
-      const answer = answerQuestion(said, call, who, show);
+      const answer = answerQuestion(said, call, who, show, voice.persona);
       // A line that asks two things of different kinds gets both answered, in its order.
       const other = secondQuestion(said, answer.family);
       const both = !other
         ? answer.a
         : other.before
-          ? `${answerQuestion(other.clause, call, who, show).a}；${answerQuestion(said, '', who, show).a}`
-          : `${answer.a}；${answerQuestion(other.clause, '', who, show).a}`;
+          ? `${answerQuestion(other.clause, call, who, show, voice.persona).a}；${answerQuestion(said, '', who, show, voice.persona).a}`
+          : `${answer.a}；${answerQuestion(other.clause, '', who, show, voice.persona).a}`;
       return { title: answer.title, desc: answer.desc, a: `${both}，${coreOf(voice, answer.core)}`, b: answer.b, act: null };
     }
     case 'promise': {
