@@ -24,6 +24,8 @@ const DAY = /今晚|今天|明晚|明天|大后天|后天|周末|下下周[一�
 const DATE = new RegExp(`(?:本月|这个月|下个月|下月|${NUM}月)?(?:\\d{1,2}|[一二三四五六七八九十]{1,3})(?:号|日(?![子常记本]))(?:(?:早上|上午|中午|下午|傍晚|晚上|夜里)?(?:${NUM}点(?:半)?)?)?[^，,。.！!？?；;]{0,12}`);
 /** A question asking for a date: "到底几号", "哪天", "什么时候办". */
 const ASKS_DATE = /几号|哪号|哪天|哪一天|什么时候|啥时候|什么日子|几月几/;
+/** Asking the day of the month itself, which no weekly hour answers. */
+const ASKS_DAY_OF_MONTH = /几号|哪号|几月几/;
 
 /** The date itself, without what happens on it. */
 const DATE_ONLY = new RegExp(`^(?:本月|这个月|下个月|下月|${NUM}月)?(?:\\d{1,2}|[一二三四五六七八九十]{1,3})(?:号|日)(?:早上|上午|中午|下午|傍晚|晚上|夜里)?(?:${NUM}点(?:半)?)?`);
@@ -279,9 +281,13 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
       const told = f.hostTime ? '' : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
       const time = f.hostTime || timeIn(told);
       // "哪天播" asks for the days: the host's own days answer it when the persona gives them.
-      // An event the persona gives a date for ("12号开周年庆") answers a question naming it.
+      // An event the persona gives a date for ("12号开周年庆") answers a question naming it, or
+      // naming none after the chat did ("听说你要办生日会了？" — "到底几号啊"), or asking the date
+      // outright: the usual hours carry no date.
       const dated = dateIn(voice.customDesc);
-      if (dated && ASKS_DATE.test(compact(said)) && sharesWord(dated.replace(DATE_ONLY, ''), compact(said))) return dateReply(dated);
+      const event = dated.replace(DATE_ONLY, '');
+      const eventNamed = [said, ...(f.earlier ?? []), ...f.hostSaid].some((m) => sharesWord(event, compact(m)));
+      if (dated && ASKS_DATE.test(compact(said)) && (eventNamed || ASKS_DAY_OF_MONTH.test(compact(said)))) return dateReply(dated);
       const days = ASKS_DAYS.test(compact(said)) ? hostDaysIn(voice.customDesc) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
       if (days) {
         return {

@@ -413,6 +413,25 @@ describe('days and dates in the answers', () => {
     const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc });
     expect(chatOf([['right', '最近在准备大活动'], ['left', text]], voice).tactics[0].scriptA).toContain(date);
   });
+
+  // Read as a question about the hours, the same lines still want the date: the usual weekly hour
+  // is no answer to "几号", and the event may be named only earlier in the chat.
+  it.each([
+    ['到底几号啊，我得提前请假', ['听说你要办生日会了？'], [], '二十八号'],
+    ['生日会啥时候办', [], [], '二十八号'],
+    ['哪天来着', [], ['生日会快到了，记得来'], '二十八号'],
+    ['几号开呀', [], [], '二十八号'],
+  ])('a question about the hours "%s" is answered with the dated event', (text, earlier, hostSaid, date) => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每周二四六晚上九点开播，本月二十八号晚上八点开生日会' });
+    expect(replyTo('schedule', text, { voice, name: '阿肆', hostTime: '晚上九点', hostSaid, gift: '', earlier })?.a).toContain(date);
+  });
+
+  it('a question about the days is still answered with the days, not the event', () => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每周二四六晚上九点开播，本月二十八号晚上八点开生日会' });
+    const a = replyTo('schedule', '你一般周几播呀', { voice, name: '阿肆', hostTime: '晚上九点', hostSaid: [], gift: '' })?.a ?? '';
+    expect(a).toContain('二四六');
+    expect(a).not.toContain('二十八号');
+  });
 });
 
 // A gift wall read as one row of names over one row of counts: names the gift list does not
