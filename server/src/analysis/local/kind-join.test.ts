@@ -17,20 +17,26 @@ describe('how the learned reader joins the rules', () => {
     ['an unsure reading of a statement', 'statement', null, fixed(['tight', 0.4], ['statement', 0.3]), 'statement'],
     // Never a gift or a question from a statement: a gift talked of is not a gift sent.
     ['a gift from a statement', 'statement', null, fixed(['gift', 0.9], ['promise', 0.05]), 'statement'],
-    // A mild kind gives way only to a pressing kind, a sulk or a brush-off.
+    // A mild kind gives way to a pressing kind, a sulk or a brush-off, and to another mild kind
+    // only with a larger lead.
     ['a question read as doubt', 'question', null, fixed(['doubt', 0.7], ['question', 0.2]), 'doubt'],
-    ['a putting-off read as a promise', 'deferral', null, fixed(['promise', 0.8], ['deferral', 0.1]), 'deferral'],
+    ['a putting-off read as a promise', 'deferral', null, fixed(['promise', 0.8], ['deferral', 0.1]), 'promise'],
+    ['a putting-off half read as a promise', 'deferral', null, fixed(['promise', 0.5], ['deferral', 0.25]), 'deferral'],
+    ['a gift half read as money trouble', 'gift', null, fixed(['tight', 0.4], ['gift', 0.25]), 'gift'],
     // What the rules read as pressing, a sulk or a brush-off stays theirs.
     ['jealousy read as a complaint', 'jealous', null, fixed(['complaint', 0.9], ['jealous', 0.05]), 'jealous'],
     ['a sulk read as cold', 'sulk', null, fixed(['cold', 0.9], ['sulk', 0.05]), 'sulk'],
     // A line after a pressing one keeps to it unless the model reads the same kind.
     ['a complaint after jealousy', 'statement', 'jealous', fixed(['complaint', 0.7], ['jealous', 0.1]), 'statement'],
     ['jealousy after jealousy', 'statement', 'jealous', fixed(['jealous', 0.7], ['complaint', 0.1]), 'jealous'],
-    // A question may be about a gift sent or the host's hours, when the model is sure.
+    // A question may be a pressing kind, a mood, a promise or a putting-off asked as one, and
+    // about a gift sent or the host's hours only when the model is sure.
     ['a question read as a gift sent', 'question', null, fixed(['gift', 0.7], ['question', 0.1]), 'gift'],
     ['a question read as the host\'s hours', 'question', null, fixed(['schedule', 0.6], ['question', 0.2]), 'schedule'],
-    ['a question the model leans to doubt', 'question', null, fixed(['doubt', 0.4], ['question', 0.15]), 'question'],
-    ['a question read as a promise', 'question', null, fixed(['promise', 0.9], ['question', 0.05]), 'question'],
+    ['a question half read as the host\'s hours', 'question', null, fixed(['schedule', 0.45], ['question', 0.25]), 'question'],
+    ['a question the model leans to doubt', 'question', null, fixed(['doubt', 0.4], ['question', 0.15]), 'doubt'],
+    ['a question the model barely leans to doubt', 'question', null, fixed(['doubt', 0.3], ['question', 0.25]), 'question'],
+    ['a question read as a promise', 'question', null, fixed(['promise', 0.9], ['question', 0.05]), 'promise'],
     // Nothing the rules gave a kind becomes small talk, however sure the model.
     ['a gift read as small talk', 'gift', null, fixed(['statement', 0.95], ['gift', 0.02]), 'gift'],
     ['a question read as small talk', 'question', null, fixed(['statement', 0.95], ['question', 0.02]), 'question'],
@@ -38,12 +44,22 @@ describe('how the learned reader joins the rules', () => {
     ['a brush-off read as a putting-off', 'cold', null, fixed(['deferral', 0.8], ['cold', 0.1]), 'deferral'],
     ['a brush-off the model half reads as a putting-off', 'cold', null, fixed(['deferral', 0.5], ['cold', 0.2]), 'cold'],
     ['a brush-off read as a promise', 'cold', null, fixed(['promise', 0.9], ['cold', 0.05]), 'cold'],
-    // A pressing kind only the examples found may be a sulk; the rules' own pressing kind stays.
+    // A pressing kind only the examples found may be a mood or another pressing kind; the rules'
+    // own pressing kind stays.
     ['the examples\' complaint read as a sulk', 'complaint', null, fixed(['sulk', 0.6], ['complaint', 0.2]), 'sulk', 'examples'],
     ['the rules\' complaint read as a sulk', 'complaint', null, fixed(['sulk', 0.9], ['complaint', 0.05]), 'complaint', 'rules'],
-    ['the examples\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'doubt', 'examples'],
+    ['the examples\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'complaint', 'examples'],
+    ['the rules\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'doubt', 'rules'],
   ])('%s', (_, read, previous, model, expected, by) => {
-    expect(joinedKind('随便一句', [], read, previous, model, MODEL_JOIN, by)).toBe(expected);
+    expect(joinedKind('这句话随便说说而已', [], read, previous, model, MODEL_JOIN, by)).toBe(expected);
+  });
+
+  it('makes a promise of a bare yes only when it answers something', () => {
+    const sure = fixed(['promise', 0.9], ['statement', 0.05]);
+    expect(joinedKind('必须的', [], 'statement', null, sure)).toBe('statement');
+    expect(joinedKind('必须的！', [], 'statement', null, sure)).toBe('statement');
+    expect(joinedKind('必须的', ['主播：明晚八点PK，来不来'], 'statement', null, sure)).toBe('promise');
+    expect(joinedKind('放心吧周六晚上一定到', [], 'statement', null, sure)).toBe('promise');
   });
 
   it('never makes a promise of a line that says the player cannot come', () => {

@@ -11,6 +11,8 @@ import type { LastKind } from './kinds.js';
 export interface JoinStep {
   kinds: readonly LastKind[];
   minMargin: number;
+  /** A larger lead asked for some of `kinds`, where the model's confident errors gather. */
+  marginFor?: Partial<Record<LastKind, number>>;
 }
 
 export interface ModelJoin {
@@ -43,23 +45,30 @@ const FROM_STATEMENT: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'com
 /** What a line read as pressing, a sulk or a brush-off may become: never a mild kind or small talk. */
 const PRESSING_OR_MOOD: readonly LastKind[] = [...PRESSING_KINDS, 'sulk', 'cold'];
 
+/** The mild kinds a line read as another mild kind may become: not a question. */
+const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'question');
+
 /**
- * A mild kind changes only to a pressing kind, a sulk or a brush-off ("下次一定来" stays a
- * putting-off). A question may also be about a gift sent ("刚刷的穿云箭到了吗") or the host's
- * hours ("你一周歇几天来着"). A sulk or a brush-off may be a putting-off said short ("回头说"), but
- * not the other of the two: the model tells a sulk from a brush-off worst. What the rules' own
- * words read as a pressing kind stays theirs; one only the nearest examples read so may still be a
- * sulk ("不理我就算了呗"), but not another pressing kind, where the examples are the better judge.
- * Nothing the rules found a kind for becomes a plain statement: the model's confident errors are
- * mostly small talk. The margins were chosen on sets neither the rules nor the model were trained on.
+ * A mild kind may become a pressing kind, a sulk or a brush-off, or, with a larger lead, another
+ * mild kind (a promise that names a time, read by the rules as asking the hours). A question may
+ * become a pressing kind, a mood, a promise or a putting-off asked as one ("到时候再说嘛，急啥"),
+ * and, with a larger lead, a gift sent ("刚刷的穿云箭到了吗") or the host's hours ("你一周歇几天来
+ * 着"), where the model most often mistakes a question about her day for one about her hours. A
+ * sulk or a brush-off may be a putting-off said short ("回头说"), but not the other of the two: the
+ * model tells a sulk from a brush-off worst. What the rules' own words read as a pressing kind
+ * stays theirs; one only the nearest examples read so may become a sulk, a brush-off or another
+ * pressing kind, where the model, trained on far more lines than the examples hold, is the better
+ * judge. Nothing the rules found a kind for becomes a plain statement: the model's confident errors
+ * are mostly small talk. The margins were chosen on labelled sets neither the rules nor the model
+ * had been trained on, and checked against the screenshots' chats and the tests' guard lines.
  */
 export const MODEL_JOIN: ModelJoin = {
   fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.2 },
-  fromMild: { kinds: PRESSING_OR_MOOD, minMargin: 0.2 },
-  fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule'], minMargin: 0.3 },
+  fromMild: { kinds: [...PRESSING_OR_MOOD, ...MILD_NOT_QUESTION], minMargin: 0.2, marginFor: Object.fromEntries(MILD_NOT_QUESTION.map((k) => [k, 0.3])) },
+  fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.1, marginFor: { gift: 0.3, schedule: 0.3 } },
   fromSulkOrCold: { kinds: [...PRESSING_KINDS, 'deferral'], minMargin: 0.5 },
   fromPressing: { kinds: [], minMargin: 1 },
-  fromNearPressing: { kinds: ['sulk', 'cold'], minMargin: 0.2 },
+  fromNearPressing: { kinds: PRESSING_OR_MOOD, minMargin: 0 },
 };
 
 /** The player saying they cannot come: "来不了", "去不成", "取消". */
@@ -97,7 +106,9 @@ export function joinedKind(
 ): LastKind {
   const from = stepFor(read, by, join);
   const [best, second] = model.probs(text, before);
-  if (best.kind === read || !from.kinds.includes(best.kind) || best.p - second.p < from.minMargin) return read;
+  if (best.kind === read || !from.kinds.includes(best.kind) || best.p - second.p < (from.marginFor?.[best.kind] ?? from.minMargin)) return read;
+  // A bare yes with nothing before it ("必须的") answers no invitation, so it promises nothing.
+  if (best.kind === 'promise' && before.length === 0 && text.replace(/[\s\p{P}]/gu, '').length <= 4) return read;
   // A line that says the player cannot come is no promise and no putting-off, however it is dressed.
   if ((best.kind === 'promise' || best.kind === 'deferral') && CANNOT_COME.test(text)) return read;
   if (previous && PRESSING_KINDS.includes(previous) && PRESSING_KINDS.includes(best.kind) && best.kind !== previous) return read;
