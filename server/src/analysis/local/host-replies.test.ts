@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lifeWish, replyTo, secondQuestion } from './replies.js';
+import { kindOf, lifeWish, replyTo, secondQuestion } from './replies.js';
 import { buildVoice, lineA } from './voice.js';
 
 const YUJIE = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主' });
@@ -85,5 +85,80 @@ describe('a line that asks two things', () => {
     ['能带它来吗'],
   ])('%s asks one kind of thing', (said) => {
     expect(secondQuestion(said, 'can')).toBeNull();
+  });
+});
+
+// Replies a host would not send, by the family of the line they answer.
+describe('plain lines answered by what they are about', () => {
+  it.each([
+    ['孩子总算睡着了，我蹲阳台上偷偷听你唱', /辛苦了/, /不好受/],
+    ['下班高架上堵了快两个小时', /辛苦了/, /听起来挺好的|然后呢/],
+    ['你也记得早点睡，别熬夜', /听你的/, /饿了/],
+    ['冲了杯红糖水在喝', /暖暖身子/, /饿了/],
+    ['听完这首歌就去睡了', /晚安/, /然后呢/],
+    // Guards: theft is still bad news, a meal still a meal.
+    ['钱包在地铁上被偷了', /不好受/, /^$/],
+    ['晚上跟同事吃了顿烧烤', /饿了/, /^$/],
+  ])('%s', (said, has, never) => {
+    const a = first('statement', said);
+    expect(a).toMatch(has);
+    if (never.source !== '^$') expect(a).not.toMatch(never);
+  });
+});
+
+describe('her hours, said right', () => {
+  const at = (said: string, hostTime: string, hostSaid: string[] = []) => {
+    const r = replyTo('schedule', said, { voice: YUJIE, name: '阿泽', hostTime, hostSaid, gift: '' });
+    return r ? `${lineA(YUJIE, r.a)}|${r.b}` : '';
+  };
+  it.each([
+    // A daytime hour is not "tonight".
+    ['你白天播不播', '中午十二点', /中午十二点准时开播/, /今晚中午|今晚有新内容/],
+    // The day spoken of before, not tonight.
+    ['那天晚上你开不开', '晚上十点', /那天晚上十点准时开播/, /今晚/],
+  ])('%s', (said, hostTime, has, never) => {
+    const line = at(said, hostTime);
+    expect(line).toMatch(has);
+    expect(line).not.toMatch(never);
+  });
+
+  it.each([
+    ['那周末也是九点吗', ['我每晚九点开播'], /对，周末也是九点/],
+    ['周六还是八点吗', ['每天晚上九点见'], /周六是晚上九点，不是八点/],
+  ])('an hour asked back: %s', (said, hostSaid, has) => {
+    expect(first('question', said, hostSaid)).toMatch(has);
+  });
+
+  it('does not confirm an hour for days she did not give it for', () => {
+    expect(first('question', '周末也是九点吗', ['周一到周五晚上九点开播'])).not.toMatch(/对，周末也是/);
+  });
+});
+
+describe('laughter typed after a question', () => {
+  it.each([
+    ['能去后台看一眼不hhh', 'question'],
+    ['能带我朋友一起去不哈哈哈', 'question'],
+    ['哈哈哈哈', 'statement'],
+  ])('"%s" is %s', (said, kind) => {
+    expect(kindOf(said)).toBe(kind);
+  });
+
+  it('still gets the event\'s day and time', () => {
+    expect(first('question', '能带我朋友一起去不哈哈哈', ['周六晚上八点在公园唱歌'])).toMatch(/当然可以，周六晚上八点/);
+  });
+});
+
+describe('more life events', () => {
+  it.each([
+    ['那边有时差，你开播我在上课', ['下个月去墨尔本读研了'], /好好学/],
+    ['那边信号不好，估计看不上了', ['要去西藏跟项目了，一去两年'], /到了那边一切顺利/],
+  ])('%s', (said, earlier, wish) => {
+    expect(lifeWish(said, earlier)).toMatch(wish);
+    expect(first('leaving', said, [], earlier)).toMatch(wish);
+  });
+
+  it('thanks a renewed guard without a doubled 的', () => {
+    const r = replyTo('gift', '给你续了三个月守护', facts());
+    expect(r?.b).toMatch(/阿泽续的守护/);
   });
 });

@@ -752,8 +752,16 @@ function mandarin(s: string): string {
  * A line as the kind rules read it: a space between words is a break, as a comma would be
  * ("哼唧 不理你了"), and emoji and emoticons ("😶", "(◞‸◟)") say nothing the words do not.
  */
+/**
+ * Laughter typed after the words ("能偷看一眼不hhh", "好啊哈哈哈", "233"): it says how the line
+ * is meant, not what kind it is, and hides a question's end. A line of laughter alone stays.
+ */
+export function withoutLaughter(text: string): string {
+  return text.replace(/(?<=[^\s，,hH哈嘿嘻23])[\s，,]*(?:h{2,}|哈{2,}|嘿{2,}|嘻{2,}|hia(?:hia)+|2333*|lol|xs?wl|www+)$/i, '');
+}
+
 function readable(text: string): string {
-  return text
+  return withoutLaughter(text)
     .replace(/\p{Extended_Pictographic}|\uFE0F|\u200D/gu, '')
     .replace(/[(（][^()（）\u4e00-\u9fffA-Za-z0-9]{1,16}[)）]/g, '')
     .trim()

@@ -4,7 +4,7 @@
 // chat result's first tactic and the follow-up answers both start from here.
 import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
-import { leavesForLife, type LastKind } from './kinds.js';
+import { leavesForLife, withoutLaughter, type LastKind } from './kinds.js';
 import { answerQuestion, familyOf, OFF_AIR } from './question-answers.js';
 import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
 import type { Act, Voice } from './voice.js';
@@ -148,20 +148,26 @@ export function clauseOf(text: string, hit?: RegExp): string {
  * would read "刚被扣了绩效" as an outing).
  */
 export const BAD_NEWS =
-  /扣|亏|穷|没钱|缺钱|钱不够|紧巴|欠|还钱|还债|还款|贷|绩效|罚|丢|偷|骗|被(?![你我窝子褥])(?![^，。！？,.!?]{0,4}(?:夸|表扬|选上|选中|录取|评为|认可|提拔|邀请|点赞|喜欢|感动|逗笑|誉))|难过|烦|累|惨|糟|坏了|砸了|黄了|泡汤|失败|挂科|落榜|分手|吵架|吵了|骂|批评|倒霉|赔|跌|裁|辞退|开除|失业|迟到|堵车|不能|没法|没办法|办不到|只能|做不到|不了|不起|(?<!雷打|雷都打|纹丝|按兵)不动|可惜|遗憾|唉|哎|心疼|郁闷|伤心|哭|病|疼|输了|住院|出事|事故|没赶上|错过|白跑|扫兴|不行了/;
+  /扣|亏|穷|没钱|缺钱|钱不够|紧巴|欠|还钱|还债|还款|贷|绩效|罚|丢|(?<!偷)偷(?!偷|看|听|乐|笑|瞄|瞅)|骗|被(?![你我窝子褥])(?![^，。！？,.!?]{0,4}(?:夸|表扬|选上|选中|录取|评为|认可|提拔|邀请|点赞|喜欢|感动|逗笑|誉))|难过|烦|累|惨|糟|坏了|砸了|黄了|泡汤|失败|挂科|落榜|分手|吵架|吵了|骂|批评|倒霉|赔|跌|裁|辞退|开除|失业|迟到|堵车|堵了|堵死|堵成|堵得|不能|没法|没办法|办不到|只能|做不到|不了|不起|(?<!雷打|雷都打|纹丝|按兵)不动|可惜|遗憾|唉|哎|心疼|郁闷|伤心|哭|病|疼|输了|住院|出事|事故|没赶上|错过|白跑|扫兴|不行了/;
 
 /**
  * What a plain statement is about or how it feels, and the host's answer to it: the answer in
  * line A (before the persona's own sentence), line B, and whether it is care.
  */
 const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readonly [string, string, 'care' | null]]> = [
-  [/累|困|加班|熬夜|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
+  // Care he gives her ("多喝热水", "多穿点", "早点睡"): taken with thanks and given back.
+  [/多喝(?:点)?(?:热)?水|喝(?:点)?热水|多穿|早点睡|早些睡|别熬夜|少熬夜|注意身体|照顾好自己|记得吃饭|按时吃饭/, (who) => ['收到，听你的，你也照顾好自己', `${who}也一样，别光顾着叮嘱我`, 'care']],
+  // Going to sleep after the song or the show: a good night, not a question back.
+  [/(?:听完|看完|唱完|这首)[^，,。！!？?]{0,6}(?:就|再)?睡|(?:去|要|准备|先)睡了|睡觉去了|晚安/, (who) => ['听完就好好睡，晚安', `${who}做个好梦，明天见`, 'care']],
+  [/累|困|加班|熬夜|堵车|堵了|堵死|堵成|堵得|带娃|哄娃|(?:娃|孩子)(?:总算|终于)睡|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
   [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|压力|崩溃|想哭|哭了|倒霉|糟心|不顺/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
   // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
   [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
   [/风|下雨|雨|降温|冷|下雪|雪/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
   // Hot weather, not anything hot: "热乎的面", "热闹" and "热搜" are no heat to guard against.
   [/(?:好|太|真|很|巨|天|炎|闷|酷|燥)热|热(?:死|得|疯|化|晕|坏)|晒|太阳|高温|中暑/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
+  // A warm drink against the cold or a cold coming on: ginger tea, hot water, a sachet of medicine.
+  [/姜茶|姜汤|红糖水|热水|冲剂|感冒药/, (who) => ['喝点热的暖暖身子，早点歇着', `${who}要是还不舒服就早点睡，别硬撑`, 'care']],
   // Food, not the figures of speech with 吃 ("吃灰", "吃醋", "吃惊", "吃力", "吃土", "吃瘪").
   [/吃(?!(?:了|了一|一)?(?:灰|醋|惊|力|土|瘪|香|苦|亏))|喝(?!彩)|饭|火锅|烧烤|奶茶|外卖|夜宵|宵夜|咖啡/, (who) => ['听得我都饿了，下次也带上我', `下次${who}也推荐我一家好吃的`, null]],
   [/开心|高兴|哈哈|太好了|终于|升职|加薪|考过|上岸|中了|赢了|放假|下班了|发奖金/, (who) => ['替你开心，好事要多跟我分享', `${who}开心的时候能想到跟我说，我也跟着开心`, null]],
@@ -195,7 +201,8 @@ const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string]> = [
   [/结婚|婚礼|办酒|订婚|彩礼/, '恭喜恭喜，好好把大事办漂亮'],
   [/当兵|参军|入伍|新兵|部队|军装|军营/, '到了部队好好干，照顾好自己，放假了报个平安'],
   [/出海|远洋|跑船|海上|船上|大洋/, '出海一路平安，靠岸了报个平安'],
-  [/外派|派我|派去|驻|调去|调到|出国|留学|外地|观测站/, '到了那边一切顺利，安顿好了报个平安'],
+  [/读研|读博|留学|出国读|念书|上大学|开学/, '到了那边好好学，一切顺利，安顿好了报个平安'],
+  [/外派|派我|派去|驻|调去|调到|出国|外地|观测站|跟项目|一去(?:就是)?[一两二三四五六七八九十半几]+(?:年|个月)/, '到了那边一切顺利，安顿好了报个平安'],
   [/老家|回乡|果园|山沟/, '回去一切顺利，得空了报个平安'],
   [/夜班|三班倒|倒班|轮班|进厂|厂里|加班|工作|上班|项目|出差/, '工作别把身体熬坏了，能歇的时候好好睡一觉'],
   [/搬家|搬去|搬到|宿舍|学校/, '新地方一切顺利，安顿好了报个平安'],
@@ -206,7 +213,7 @@ const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string]> = [
  * hospital stay, an exam, a wedding, joining the army, going to sea or being posted away.
  * Work and school alone are too common to explain it.
  */
-const LIFE_EVENT = new RegExp(LIFE_WISHES.slice(0, 8).map(([re]) => re.source).join('|'));
+const LIFE_EVENT = new RegExp(LIFE_WISHES.slice(0, 9).map(([re]) => re.source).join('|'));
 /** A child just born: congratulations come first. */
 const NEW_BABY = /出生|落地|满月|添丁|(?:刚|老婆|媳妇|爱人)[^，,。]{0,4}生了(?!病)|生了(?:个|一个)?(?:儿子|闺女|女儿|小子|丫头|娃|宝宝)|月子|当爹了|当爸了|当妈了|当了爸|当了妈|升级当/;
 export function lifeWish(said: string, earlier: readonly string[] = []): string {
@@ -255,7 +262,8 @@ export function secondQuestion(said: string, answered: ReturnType<typeof familyO
 }
 
 /** The reply to the player's last message, by its kind. */
-export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | null {
+export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | null {
+  const said = withoutLaughter(line);
   const { voice } = f;
   const call = callOf(f.name);
   const who = whoOf(f.name);
@@ -298,8 +306,11 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
           act: 'pull',
         };
       }
-      const named = dayIn(said) || dayIn(told);
-      const day = named || '今晚';
+      // "那天晚上你开不开" asks about the day just spoken of, not tonight.
+      const named = dayIn(said) || (/那天|当天|那晚/.test(compact(said)) ? '那天' : '') || dayIn(told);
+      // A daytime hour is never "tonight": "今晚中午十二点" reads "中午十二点", "明晚下午两点" "明天下午两点".
+      const daytime = /^(?:早上|上午|中午|下午)/.test(time);
+      const day = daytime ? (named ? named.replace(/晚$/, '天') : '') : named || '今晚';
       if (!time && day !== '周末') {
         // No hour of her own to give: she says so, and tells him how he will know when she is on.
         const asked = clauseOf(said, /几|什么时|啥时|播|来/).replace(/[?？]+$/, '');
@@ -316,11 +327,12 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
         };
       }
       const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : `${day}${time}准时开播`;
+      const on = day || (daytime ? '白天' : '今晚');
       return {
         title: '直接回答开播时间',
         desc: `TA问${q}，说明想来：直接给出${time ? `准确时间（${time}）` : '时间'}，再给一个只属于TA的理由，比“有空来玩”强得多。`,
         a: `${call}${when}，${coreOf(voice, 'answer')}`,
-        b: `${time ? `${time}见，` : ''}${show ? `${day}${show}` : `${day}有新内容`}，给${who}留了位置`,
+        b: `${time ? `${time}见，` : ''}${show ? `${on}${show}` : `${on}有新内容`}，给${who}留了位置`,
         act: 'pull',
       };
     }
@@ -339,6 +351,23 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
           desc: `TA问${q}，是已经在打算来了：痛快答应，再把${at}说一遍，让TA记牢。`,
           a: `${call}当然可以，${at}，${worry ? `${worry}，` : ''}${coreOf(voice, 'answer')}`,
           b: `${at}我在那儿等${who}，到了跟我说一声`,
+          act: 'pull',
+        };
+      }
+      // An hour asked back to be sure ("那周末也是十点吗"): the host's own hour confirms or corrects
+      // it, when she gave it for every day ("每晚十点"), or without naming days.
+      const source = f.hostTime ? voice.customDesc : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
+      const mine = f.hostTime || timeIn(source);
+      const asked = timeIn(said);
+      const everyDay = !hostDaysIn(source) || /每晚|每天|天天/.test(hostDaysIn(source));
+      if (asked && mine && everyDay && /(?:吗|么|不|没|嘛)[?？]*$|[?？]$/.test(compact(said))) {
+        const bare = (t: string) => t.replace(/^(?:早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)/, '');
+        const day = dayIn(said);
+        return {
+          title: '把时间说准',
+          desc: `TA问${q}，是在确认时间：直接说准，免得TA白跑一趟。`,
+          a: `${call}${bare(asked) === bare(mine) ? `对，${day ? `${day}也是` : ''}${mine}` : `${day ? `${day}是` : '是'}${mine}，不是${asked}`}，${coreOf(voice, 'answer')}`,
+          b: `${day}${mine}见，给${who}留了位置`,
           act: 'pull',
         };
       }
@@ -466,7 +495,7 @@ export function replyTo(kind: LastKind, said: string, f: ReplyFacts): Reply | nu
         a: occasion
           ? `${call}${occasion}你能来陪我就是最好的礼物，${coreOf(voice, 'thank')}`
           : `${call}${what}收到了，${coreOf(voice, 'thank')}`,
-        b: occasion ? `${occasion}那天我给${who}准备一首专属的歌` : `下次开播我要当着大家的面谢谢${who}的${what.replace(/^你的/, '')}`,
+        b: occasion ? `${occasion}那天我给${who}准备一首专属的歌` : `下次开播我要当着大家的面谢谢${who}${/^(?:续|开|上)的/.test(what) ? '' : '的'}${what.replace(/^你的/, '')}`,
         act: 'warm',
       };
     }
