@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kindOf, lifeWish, replyTo, secondQuestion } from './replies.js';
 import { buildVoice, lineA } from './voice.js';
+import { kindByRules } from './kinds.js';
 
 const YUJIE = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主' });
 const facts = (hostSaid: string[] = [], earlier: string[] = []) => ({ voice: YUJIE, name: '阿泽', hostTime: '', hostSaid, gift: '', earlier });
@@ -160,5 +161,40 @@ describe('more life events', () => {
   it('thanks a renewed guard without a doubled 的', () => {
     const r = replyTo('gift', '给你续了三个月守护', facts());
     expect(r?.b).toMatch(/阿泽续的守护/);
+  });
+});
+
+describe('questions the words hide or fake', () => {
+  it.each([
+    // A question word made "any" asks nothing.
+    ['周六我哪儿都不去了，准时在你这儿报到', 'promise'],
+    // A question with its reason after it still asks.
+    ['周末有空一起见一面吗？我请你喝咖啡', 'question'],
+    ['你耳机是这款吗？我也想入一个', 'question'],
+  ])('"%s" is %s', (said, kind) => {
+    expect(kindByRules(said)).toBe(kind);
+    expect(kindOf(said)).toBe(kind);
+  });
+
+  it.each([
+    ['周末有空一起见一面吗？我请你喝咖啡', /见面就先不了/, /先不发/],
+    ['你耳机是这款吗？我也想入一个', /名字回头/, /没你想的那么夸张/],
+  ])('answers "%s" by what it asks', (said, has, never) => {
+    const a = first('question', said);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(never);
+  });
+
+  it.each([
+    ['刚洗完热水澡，躺床上听你唱', /暖暖身子/],
+    // "那天歇着" is 哪天 mistyped: it names no day to answer with.
+    ['你一般几点开，那天歇着', /那天/],
+  ])('"%s" is not answered with %s', (said, never) => {
+    const a = first(/歇/.test(said) ? 'schedule' : 'statement', said);
+    expect(a).not.toMatch(never);
+  });
+
+  it('takes pride told to others for praise', () => {
+    expect(first('statement', '我跟同事显摆，这是我们主播')).toMatch(/开心/);
   });
 });

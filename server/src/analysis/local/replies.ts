@@ -167,11 +167,11 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   // Hot weather, not anything hot: "热乎的面", "热闹" and "热搜" are no heat to guard against.
   [/(?:好|太|真|很|巨|天|炎|闷|酷|燥)热|热(?:死|得|疯|化|晕|坏)|晒|太阳|高温|中暑/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
   // A warm drink against the cold or a cold coming on: ginger tea, hot water, a sachet of medicine.
-  [/姜茶|姜汤|红糖水|热水|冲剂|感冒药/, (who) => ['喝点热的暖暖身子，早点歇着', `${who}要是还不舒服就早点睡，别硬撑`, 'care']],
+  [/姜茶|姜汤|红糖水|热水(?!澡)|冲剂|感冒药/, (who) => ['喝点热的暖暖身子，早点歇着', `${who}要是还不舒服就早点睡，别硬撑`, 'care']],
   // Food, not the figures of speech with 吃 ("吃灰", "吃醋", "吃惊", "吃力", "吃土", "吃瘪").
   [/吃(?!(?:了|了一|一)?(?:灰|醋|惊|力|土|瘪|香|苦|亏))|喝(?!彩)|饭|火锅|烧烤|奶茶|外卖|夜宵|宵夜|咖啡/, (who) => ['听得我都饿了，下次也带上我', `下次${who}也推荐我一家好吃的`, null]],
   [/开心|高兴|哈哈|太好了|终于|升职|加薪|考过|上岸|中了|赢了|放假|下班了|发奖金/, (who) => ['替你开心，好事要多跟我分享', `${who}开心的时候能想到跟我说，我也跟着开心`, null]],
-  [/好听|好看|漂亮|可爱|厉害|喜欢|声音|唱得/, (who) => ['被你这么一说，我今天都会很开心', `${who}喜欢的话，下次我准备得更用心`, null]],
+  [/好听|好看|漂亮|可爱|厉害|喜欢|声音|唱得|我家主播|我们主播/, (who) => ['被你这么一说，我今天都会很开心', `${who}喜欢的话，下次我准备得更用心`, null]],
   [/去了|刚|在|回来|出门|逛|玩|旅游|散步|跑步|遛|逛街|上班|上课|回家|路上/, (who) => ['听起来挺好的，我都能想到那个画面', `回来慢慢讲给我听，我想知道${who}今天过得怎么样`, null]],
 ];
 
@@ -307,7 +307,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         };
       }
       // "那天晚上你开不开" asks about the day just spoken of, not tonight.
-      const named = dayIn(said) || (/那天|当天|那晚/.test(compact(said)) ? '那天' : '') || dayIn(told);
+      const named = dayIn(said) || (/(?:那天|当天|那晚)(?:晚上|夜里|下午|中午|早上)?你?(?:开|播|直播|上线|几点)/.test(compact(said)) ? '那天' : '') || dayIn(told);
       // A daytime hour is never "tonight": "今晚中午十二点" reads "中午十二点", "明晚下午两点" "明天下午两点".
       const daytime = /^(?:早上|上午|中午|下午)/.test(time);
       const day = daytime ? (named ? named.replace(/晚$/, '天') : '') : named || '今晚';
