@@ -158,6 +158,14 @@ describe('more life events', () => {
     expect(first('leaving', said, [], earlier)).toMatch(wish);
   });
 
+  it.each([
+    ['这阵子得歇歇', ['腰椎做了个小手术，医生让躺着'], /等阿泽养好了回来/],
+    ['海上没网，先不来了', ['下礼拜跟船出海'], /等阿泽靠岸了回来/],
+    ['家里有点事，以后不常来了', [], /等阿泽忙完回来/],
+  ])('says when he may come back by the event: %s', (said, earlier, back) => {
+    expect(replyTo('leaving', said, facts([], earlier))?.b).toMatch(back);
+  });
+
   it('thanks a renewed guard without a doubled 的', () => {
     const r = replyTo('gift', '给你续了三个月守护', facts());
     expect(r?.b).toMatch(/阿泽续的守护/);

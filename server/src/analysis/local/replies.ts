@@ -193,21 +193,20 @@ const MAY_I = /行不行?|行吗|行么|行不[?？]*$|可以吗|可以不|可�
  * The good wish for the life event that keeps him away, in the words that event takes: a baby is
  * no trip, an exam no shift. The most telling event first.
  */
-const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string]> = [
-  [/宝宝|娃|奶粉|月子|当爹|当爸|当妈|闺女|儿子|出生|落地|满月|添丁|(?:老婆|媳妇|爱人)[^，,。]{0,4}生了(?!病)/, '带娃辛苦，先顾好孩子和家里，你自己也抽空歇歇'],
-  [/陪床|陪护|病房|(?:妈|爸|老婆|媳妇|爷爷|奶奶|外婆|姥姥|姥爷|外公|家里人|孩子)[^，,。]{0,6}(?:住院|手术|开刀|化疗|生病|病了)/, '家里人最要紧，陪护的时候也别把自己累垮了'],
-  [/住院|医院|开刀|手术|化疗|医生|养病|生病|病了/, '先把身体养好，听医生的话，别硬撑着熬夜'],
-  [/高考|中考|考研|考公|考编|考试|考完|考上|复习|备考|复试|期末|上岸/, '安心备考，考完了我等你的好消息'],
-  [/结婚|婚礼|办酒|订婚|彩礼/, '恭喜恭喜，好好把大事办漂亮'],
-  [/当兵|参军|入伍|新兵|部队|军装|军营/, '到了部队好好干，照顾好自己，放假了报个平安'],
-  [/出海|远洋|跑船|海上|船上|大洋/, '出海一路平安，靠岸了报个平安'],
-  [/读研|读博|留学|出国读|念书|上大学|开学/, '到了那边好好学，一切顺利，安顿好了报个平安'],
-  [/外派|派我|派去|驻|调去|调到|出国|外地|观测站|跟项目|一去(?:就是)?[一两二三四五六七八九十半几]+(?:年|个月)/, '到了那边一切顺利，安顿好了报个平安'],
-  [/老家|回乡|果园|山沟/, '回去一切顺利，得空了报个平安'],
-  [/夜班|三班倒|倒班|轮班|进厂|厂里|加班|工作|上班|项目|出差/, '工作别把身体熬坏了，能歇的时候好好睡一觉'],
-  [/搬家|搬去|搬到|宿舍|学校/, '新地方一切顺利，安顿好了报个平安'],
+const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string, string]> = [
+  [/宝宝|娃|奶粉|月子|当爹|当爸|当妈|闺女|儿子|出生|落地|满月|添丁|(?:老婆|媳妇|爱人)[^，,。]{0,4}生了(?!病)/, '带娃辛苦，先顾好孩子和家里，你自己也抽空歇歇', '带娃得空了'],
+  [/陪床|陪护|病房|(?:妈|爸|老婆|媳妇|爷爷|奶奶|外婆|姥姥|姥爷|外公|家里人|孩子)[^，,。]{0,6}(?:住院|手术|开刀|化疗|生病|病了)/, '家里人最要紧，陪护的时候也别把自己累垮了', '家里人好些了'],
+  [/住院|医院|开刀|手术|化疗|医生|养病|生病|病了/, '先把身体养好，听医生的话，别硬撑着熬夜', '养好了'],
+  [/高考|中考|考研|考公|考编|考试|考完|考上|复习|备考|复试|期末|上岸/, '安心备考，考完了我等你的好消息', '考完了'],
+  [/结婚|婚礼|办酒|订婚|彩礼/, '恭喜恭喜，好好把大事办漂亮', '办完喜事'],
+  [/当兵|参军|入伍|新兵|部队|军装|军营/, '到了部队好好干，照顾好自己，放假了报个平安', '放假了'],
+  [/出海|远洋|跑船|海上|船上|大洋/, '出海一路平安，靠岸了报个平安', '靠岸了'],
+  [/读研|读博|留学|出国读|念书|上大学|开学/, '到了那边好好学，一切顺利，安顿好了报个平安', '安顿好了'],
+  [/外派|派我|派去|驻|调去|调到|出国|外地|观测站|跟项目|一去(?:就是)?[一两二三四五六七八九十半几]+(?:年|个月)/, '到了那边一切顺利，安顿好了报个平安', '安顿好了'],
+  [/老家|回乡|果园|山沟/, '回去一切顺利，得空了报个平安', '那边安顿好了'],
+  [/夜班|三班倒|倒班|轮班|进厂|厂里|加班|工作|上班|项目|出差/, '工作别把身体熬坏了，能歇的时候好好睡一觉', '忙过这阵'],
+  [/搬家|搬去|搬到|宿舍|学校/, '新地方一切顺利，安顿好了报个平安', '安顿好了'],
 ];
-/** The wish for the event his last line names, or else the latest of his earlier lines that names one. */
 /**
  * A life event told in an earlier line that explains a later hint of leaving: a birth, a
  * hospital stay, an exam, a wedding, joining the army, going to sea or being posted away.
@@ -216,16 +215,22 @@ const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string]> = [
 const LIFE_EVENT = new RegExp(LIFE_WISHES.slice(0, 9).map(([re]) => re.source).join('|'));
 /** A child just born: congratulations come first. */
 const NEW_BABY = /出生|落地|满月|添丁|(?:刚|老婆|媳妇|爱人)[^，,。]{0,4}生了(?!病)|生了(?:个|一个)?(?:儿子|闺女|女儿|小子|丫头|娃|宝宝)|月子|当爹了|当爸了|当妈了|当了爸|当了妈|升级当/;
-export function lifeWish(said: string, earlier: readonly string[] = []): string {
-  const texts = [said, ...[...earlier].reverse()];
-  for (const text of texts) {
-    const s = compact(text);
-    const wish = LIFE_WISHES.find(([re]) => re.test(s));
-    if (wish === LIFE_WISHES[0] && texts.some((t) => NEW_BABY.test(compact(t)))) return `恭喜添了宝宝，${wish[1]}`;
-    if (wish) return wish[1];
+/** The event his last line names, or else the latest of his earlier lines that names one. */
+function lifeEvent(said: string, earlier: readonly string[]): (typeof LIFE_WISHES)[number] | undefined {
+  for (const text of [said, ...[...earlier].reverse()]) {
+    const event = LIFE_WISHES.find(([re]) => re.test(compact(text)));
+    if (event) return event;
   }
-  return '你先忙正事，照顾好自己';
+  return undefined;
 }
+/** The good wish for that event. */
+export function lifeWish(said: string, earlier: readonly string[] = []): string {
+  const event = lifeEvent(said, earlier);
+  if (!event) return '你先忙正事，照顾好自己';
+  return event === LIFE_WISHES[0] && [said, ...earlier].some((t) => NEW_BABY.test(compact(t))) ? `恭喜添了宝宝，${event[1]}` : event[1];
+}
+/** When he may come back, in the event's words: "养好了", "靠岸了", not "忙完" for all. */
+export const lifeBack = (said: string, earlier: readonly string[] = []) => lifeEvent(said, earlier)?.[2] ?? '忙完';
 
 /**
  * A second thing asked in a line that asks leave first: a worry about the one he brings along
@@ -452,7 +457,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           title: '送上祝福，留一扇门',
           desc: `TA说${q}，是生活上的变化让TA来不了：别挽留、别问哪里做得不好，真心祝福，再告诉TA回来随时都在。`,
           a: `${call}舍不得你，不过这是正事，${lifeWish(said, f.earlier)}，${coreOf(voice, 'sincere')}`,
-          b: `等${who}忙完回来，直播间的位置一直给你留着`,
+          b: `等${who}${lifeBack(said, f.earlier)}回来，直播间的位置一直给你留着`,
           act: 'warm',
         };
       }
