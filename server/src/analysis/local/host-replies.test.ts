@@ -206,3 +206,19 @@ describe('questions the words hide or fake', () => {
     expect(first('statement', '我跟同事显摆，这是我们主播')).toMatch(/开心/);
   });
 });
+
+describe('asked when she stops or which days she is off', () => {
+  const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚九点开播到十二点，周一周四休息，唱歌为主' });
+  const ask = (said: string) => {
+    const r = replyTo('schedule', said, { voice, name: '阿泽', hostTime: '九点', hostSaid: [], gift: '' });
+    return r ? lineA(voice, r.a) : '';
+  };
+  it.each([['你几点开，哪天不播'], ['一般播到几点呀'], ['礼拜几休息啊']])('%s: her own account of her hours', (said) => {
+    expect(ask(said)).toMatch(/我每晚九点开播到十二点，周一周四休息/);
+    expect(ask(said)).not.toMatch(/唱歌为主/);
+  });
+
+  it('gives the time alone when only the time is asked', () => {
+    expect(ask('今晚几点开')).toMatch(/今晚九点准时开播/);
+  });
+});

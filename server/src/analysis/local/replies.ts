@@ -266,6 +266,18 @@ export function secondQuestion(said: string, answered: ReturnType<typeof familyO
   return i < 0 ? null : { clause: clauses[i], before: i < at };
 }
 
+/**
+ * The host's own account of her hours in the persona description: its clauses that name a time,
+ * a day or a day off ("每晚十一点上播到凌晨一点，周二周五停播"), as she wrote them; "" without one.
+ */
+export function hoursIn(desc: string): string {
+  return desc
+    .split(/[，,；;。]+/)
+    .map((c) => c.trim())
+    .filter((c) => timeIn(c) || dayIn(c) || hostDaysIn(c) || /(?:周|星期|礼拜)[一二三四五六日天]|休息|歇|停播|不播|不开/.test(c))
+    .join('，');
+}
+
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | null {
   const said = withoutLaughter(line);
@@ -288,6 +300,18 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       if (ASKS_CONTACT.test(compact(said))) {
         const answer = answerQuestion(said, call, who, show, voice.persona);
         return { title: answer.title, desc: answer.desc, a: `${answer.a}，${coreOf(voice, answer.core)}`, b: answer.b, act: null };
+      }
+      // Asked also when she stops or which days she is off ("几点开、几点收？哪天不上？"): her own
+      // account of her hours answers all of it, as the persona gives it.
+      const own = hoursIn(voice.customDesc);
+      if (own && /哪(?:两|几)?天(?:歇|休|不)|(?:礼拜|星期|周)几(?:不|休|歇)|那天歇|休息几天|(?:播|聊|唱)到几点|几点(?:下播|收|结束)/.test(compact(said))) {
+        return {
+          title: '把开播时间一次说全',
+          desc: `TA问${q}，是想掐着点来：把几点开、几点下、哪天不播一次说清楚，TA就不会扑空。`,
+          a: `${call}${own.startsWith('我') ? own : `我${own}`}，${coreOf(voice, 'answer')}`,
+          b: `${who}记下这几个点，来了跟我打个招呼`,
+          act: 'pull',
+        };
       }
       // Without a time of going on air, the latest time the host gave in the chat answers it
       // ("周五晚上八点半首唱新歌"), with that line's day.
