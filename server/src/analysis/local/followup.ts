@@ -7,7 +7,7 @@ import { GIFTS, HOLIDAY, MONEY_TROUBLE } from './lexicon.js';
 import { sensitiveCategory } from './moderation.js';
 import { intentsOf, type Intent } from './steer.js';
 import { nearestIntent } from './intent-nearest.js';
-import { intentModelOn, learnedIntent } from './intent-model.js';
+import { INTENT_JOIN, intentModelOn, learnedIntent } from './intent-model.js';
 import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
 import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
 import { EARLIER_HARDSHIP, KIND_DIAGNOSES } from './chat-templates.js';
@@ -193,6 +193,10 @@ export function intentOf(question: string, phase: string, last: string): Intent 
   // is to be warmed up again: the room named is where he is, not where he is asked to come.
   if (found.includes('cold') && found.includes('invite') && !INVITING.test(question)) return 'cold';
   const urgent = URGENCY.find((i) => found.includes(i));
+  // A phrase list can name the wrong thing ("冲榜还差一点" holds a gift word but asks for support);
+  // the learned reader overrules it only when it is very sure of another intent.
+  const overruled = urgent && intentModelOn() ? learnedIntent(question, undefined, INTENT_JOIN.overruleMargin) : null;
+  if (overruled) return overruled;
   if (urgent) return urgent;
   // No phrase list named what is asked: the learned reader, when it is sure, has seen many more
   // wordings than the lists hold ("大哥刚上了舰长，我想私下表示一下心意" is a thank-you).

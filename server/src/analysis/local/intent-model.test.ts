@@ -58,6 +58,15 @@ describe('how the learned intent reader joins the phrase lists', () => {
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
 
+  it('overrules a phrase list only when it is very sure of another intent', () => {
+    // A gift word in a plea for support: the list reads a thank-you, the model (very sure) a plea.
+    const q = '今晚的榜还差两个火箭，怎么跟他提';
+    process.env.INTENT_MODEL = 'off';
+    expect(intentOf(q, '日常寒暄期', '今天下班挺早的')).toBe('gift');
+    delete process.env.INTENT_MODEL;
+    expect(intentOf(q, '日常寒暄期', '今天下班挺早的')).toBe('askGift');
+  });
+
   it('leaves a question the phrase lists name to them', () => {
     // The model reads this support plea as an invitation; the lists' reading stands.
     expect(intentModel().probs(intentFeatures('周六直播有场晋级赛，求他来撑一撑'))[0].label).toBe('invite');

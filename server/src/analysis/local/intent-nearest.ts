@@ -30,7 +30,7 @@ export const INTENT_CLASSES: WordClasses = [
 const scorer = nearestScorer(INTENT_BANK, INTENT_CLASSES);
 
 /** Someone the question is about: an intent read by likeness is about the player, never the host's own mood. */
-export const ABOUT_PLAYER = /他|她|TA|对方|人家|大哥|哥哥|姐姐|老板|这人|这个人|老粉|榜一/i;
+export const ABOUT_PLAYER = /他|她|TA|对方|人家|大哥|哥哥|姐姐|老板|这人|这个人|老粉|粉丝|水友|榜一/i;
 
 /**
  * The intent of the nearest bank questions when it is near enough and clearly ahead of the next

@@ -15,8 +15,10 @@ describe('how the learned reader joins the rules', () => {
     // A statement the model is sure about takes the model's kind; an unsure one stays.
     ['a sure reading of a statement', 'statement', null, fixed(['tight', 0.6], ['statement', 0.2]), 'tight'],
     ['an unsure reading of a statement', 'statement', null, fixed(['tight', 0.4], ['statement', 0.3]), 'statement'],
-    // Never a gift or a question from a statement: a gift talked of is not a gift sent.
-    ['a gift from a statement', 'statement', null, fixed(['gift', 0.9], ['promise', 0.05]), 'statement'],
+    // A sure gift from a statement (its reply tells a gift sent from one to come), never a question.
+    ['a gift from a statement', 'statement', null, fixed(['gift', 0.9], ['promise', 0.05]), 'gift'],
+    ['an unsure gift from a statement', 'statement', null, fixed(['gift', 0.4], ['statement', 0.25]), 'statement'],
+    ['a question from a statement', 'statement', null, fixed(['question', 0.9], ['statement', 0.05]), 'statement'],
     // A mild kind gives way to a pressing kind, a sulk or a brush-off, and to another mild kind
     // only with a larger lead.
     ['a question read as doubt', 'question', null, fixed(['doubt', 0.7], ['question', 0.2]), 'doubt'],
@@ -51,7 +53,14 @@ describe('how the learned reader joins the rules', () => {
     ['the examples\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'complaint', 'examples'],
     ['the rules\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'doubt', 'rules'],
   ])('%s', (_, read, previous, model, expected, by) => {
-    expect(joinedKind('这句话随便说说而已', [], read, previous, model, MODEL_JOIN, by)).toBe(expected);
+    expect(joinedKind('开播前这句话随便说说', [], read, previous, model, MODEL_JOIN, by)).toBe(expected);
+  });
+
+  it('makes a question about her hours only of a line that speaks of the show or its hours', () => {
+    const sure = fixed(['schedule', 0.9], ['question', 0.05]);
+    expect(joinedKind('那明天呢', ['今天吃火锅了'], 'question', null, sure)).toBe('question');
+    expect(joinedKind('那明天呢', ['今晚九点播'], 'question', null, sure)).toBe('schedule');
+    expect(joinedKind('你这礼拜歇几天呀', [], 'question', null, sure)).toBe('schedule');
   });
 
   it('makes a promise of a bare yes only when it answers something', () => {

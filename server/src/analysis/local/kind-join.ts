@@ -36,11 +36,10 @@ export const MILD_KINDS: readonly LastKind[] = ['gift', 'schedule', 'question', 
 export const PRESSING_KINDS: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt'];
 
 /**
- * Kinds the model may give a line the rules leave a statement: not a gift or a question, since
- * the examples cannot tell a gift given from one talked of ("明天给你开个守护"), nor a question
- * from a remark, and a thank-you for a gift not sent reads worse than a plain answer.
+ * Kinds the model may give a line the rules leave a statement: not a question, since the model
+ * cannot tell a question from a remark. A gift may be: its reply tells a gift sent from one to come.
  */
-const FROM_STATEMENT: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt', 'schedule', 'promise', 'deferral', 'sulk', 'cold'];
+const FROM_STATEMENT: readonly LastKind[] = ['tight', 'leaving', 'jealous', 'complaint', 'doubt', 'gift', 'schedule', 'promise', 'deferral', 'sulk', 'cold'];
 
 /** What a line read as pressing, a sulk or a brush-off may become: never a mild kind or small talk. */
 const PRESSING_OR_MOOD: readonly LastKind[] = [...PRESSING_KINDS, 'sulk', 'cold'];
@@ -53,9 +52,10 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
  * mild kind (a promise that names a time, read by the rules as asking the hours). A question may
  * become a pressing kind, a mood, a promise or a putting-off asked as one ("到时候再说嘛，急啥"),
  * and, with a larger lead, a gift sent ("刚刷的穿云箭到了吗") or the host's hours ("你一周歇几天来
- * 着"), where the model most often mistakes a question about her day for one about her hours. A
- * sulk or a brush-off may be a putting-off said short ("回头说"), but not the other of the two: the
- * model tells a sulk from a brush-off worst. What the rules' own words read as a pressing kind
+ * 着") when the line or the one before speaks of the show or its hours: the model most often
+ * mistakes a question about her day for one about her hours. A sulk or a brush-off may be a
+ * putting-off said short ("回头说"), but not the other of the two: the model tells a sulk from a
+ * brush-off worst. What the rules' own words read as a pressing kind
  * stays theirs; one only the nearest examples read so may become a sulk, a brush-off or another
  * pressing kind, where the model, trained on far more lines than the examples hold, is the better
  * judge. Nothing the rules found a kind for becomes a plain statement: the model's confident errors
@@ -65,7 +65,7 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
 export const MODEL_JOIN: ModelJoin = {
   fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.2 },
   fromMild: { kinds: [...PRESSING_OR_MOOD, ...MILD_NOT_QUESTION], minMargin: 0.2, marginFor: Object.fromEntries(MILD_NOT_QUESTION.map((k) => [k, 0.3])) },
-  fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.1, marginFor: { gift: 0.3, schedule: 0.3 } },
+  fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.15, marginFor: { gift: 0.3, schedule: 0.3 } },
   fromSulkOrCold: { kinds: [...PRESSING_KINDS, 'deferral'], minMargin: 0.5 },
   fromPressing: { kinds: [], minMargin: 1 },
   fromNearPressing: { kinds: PRESSING_OR_MOOD, minMargin: 0 },
@@ -73,6 +73,9 @@ export const MODEL_JOIN: ModelJoin = {
 
 /** The player saying they cannot come: "来不了", "去不成", "取消". */
 const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去不成|来不成|取消/;
+
+/** The show or its hours: a question about her hours names them, in the line or the one before. */
+const SHOW_OR_HOURS = /播|开场|开始|歇|休|上线|下线|几点|几天|哪天|周几|礼拜|星期|时间|点开/;
 
 /** The learned reader can be switched off (`KIND_MODEL=off`), to compare with the rules alone. */
 export const modelOn = () => process.env.KIND_MODEL !== 'off';
@@ -109,6 +112,8 @@ export function joinedKind(
   if (best.kind === read || !from.kinds.includes(best.kind) || best.p - second.p < (from.marginFor?.[best.kind] ?? from.minMargin)) return read;
   // A bare yes with nothing before it ("必须的") answers no invitation, so it promises nothing.
   if (best.kind === 'promise' && before.length === 0 && text.replace(/[\s\p{P}]/gu, '').length <= 4) return read;
+  // "那明天呢" after a line about a meal asks about her day, not her hours.
+  if (read === 'question' && best.kind === 'schedule' && !SHOW_OR_HOURS.test(`${before.at(-1) ?? ''}${text}`)) return read;
   // A line that says the player cannot come is no promise and no putting-off, however it is dressed.
   if ((best.kind === 'promise' || best.kind === 'deferral') && CANNOT_COME.test(text)) return read;
   if (previous && PRESSING_KINDS.includes(previous) && PRESSING_KINDS.includes(best.kind) && best.kind !== previous) return read;
