@@ -175,7 +175,7 @@ function kindInDiagnosis(diagnosis: string): LastKind | null {
 }
 
 /** A question about one line of the chat: "他最新发的这句", "刚才那句话", "他说的那个“随便吧”". */
-const POINTS_AT_LINE = /这句|那句|这条|那条|最后|最新|刚才|刚刚|(?:他|她|TA)刚(?:说|发|问|回)|(?:他|她|TA)(?:说|回|发)的(?:那个|这个|那句|这句)?[“"「『]/;
+const POINTS_AT_LINE = /这一?句|那一?句|这一?条|那一?条|最后|最新|刚才|刚刚|末尾|末了|结尾|收尾|压轴|临了|(?:他|她|TA)刚(?:说|发|问|回)|(?:他|她|TA)(?:说|回|发)的(?:那个|这个|那句|这句)?[“"「『]/;
 
 /** Words that invite: a verb of inviting, a show, a day or an event named. */
 const INVITING = /邀|约|请(?:他|她|TA)|叫上|拉上|喊上|来看|来听|开播|专场|生日|周年|几点播|(?:直播|开播)有|周[一二三四五六日天末]|今晚|明晚|明天|后天|\d+号|下周/;

@@ -970,6 +970,16 @@ describe('follow-up intents in more words', () => {
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
 
+  // The line he ended on, named by where it stands: answered as that line, even in a quarrel.
+  it.each([
+    ['他末了丢过来那一句，我怎么接'],
+    ['他收尾时候说的话，我怎么回才好'],
+    ['他临了撂下的话，帮我想个回法'],
+    ['他最末尾发的话太扎心了，帮我接一下'],
+  ])('"%s" asks for a reply to his last line', (question) => {
+    for (const phase of ['日常寒暄期', '矛盾期']) expect(intentOf(question, phase, '你爱咋咋地')).toBe('lastLine');
+  });
+
   const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
   const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
   const ask = (q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q);
