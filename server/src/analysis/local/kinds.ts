@@ -334,6 +334,8 @@ function jealousInContext(s: string, before: readonly string[]): boolean {
   if (SLIGHTED.test(s)) return third();
   if (NEGLECTED.test(s)) return OTHER_IN.test(s.replace(NEGLECTED, '')) || MENTIONS_THIRD.test(s.replace(NEGLECTED, '')) || third();
   if (WATCHING.test(s)) return third();
+  // The rival's edge said with a shrug after he was named ("算了，人家嘴甜").
+  if (RIVAL_EDGE.test(s)) return third();
   // "你喊他哥，我是啥": the player asking where that leaves him, after someone else was named.
   if (RANKED_BELOW.test(s)) return OTHER_IN.test(s.replace(RANKED_BELOW, '')) || third();
   if (!ENJOY.test(s) || OURS.test(s)) return false;
@@ -345,12 +347,14 @@ function jealousInContext(s: string, before: readonly string[]): boolean {
  * The player passed over by the host ("你都不看一眼", "一年多了都没轮上我", "一句都没提"): jealousy
  * when someone else is named in the line or the last lines before it, who got what the player did not.
  */
-const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看|(?:一句|一个字|一声|一条)[^，,。.！!？?～~…]{0,4}(?:都|也)(?:没|不)(?:提|说|回|问|理|念|看|点)|(?:都|也|从来|根本|压根)(?:没|不)(?:理|回|搭理|轮上|轮到)(?:过)?我|轮不(?:到|上)我|我还以为你(?:在|很|太)?忙|连(?:个|一个|一句|一首|一声)[^，,。！？]{0,4}(?:都|也)没(?:混上|捞着|捞上|轮上|轮到|得到|落着)|(?:没|不)(?:听|见)(?:你|您)(?:应|回|叫|喊|答应|理)(?:过|了)?(?:我)?(?:一声|一句|一回|一次)?|(?:你)?(?:一句|一眼|一个字)(?:都|也)?没(?:看见|看到|回|理)|我的[^，,。.！!？?～~…]{0,2}一(?:遍|次|回|句|个字)(?:都|也)?(?:没有|没)/;
+const NEGLECTED = /(?:不|没)(?:看|瞧|瞅)(?:我)?一眼|看都(?:不|没)看|(?:一句|一个字|一声|一条|一张)[^，,。.！!？?～~…]{0,4}(?:都|也)(?:没|不)(?:提|说|回|问|理|念|看|点|有)|(?:都|也|从来|根本|压根)(?:没|不)(?:理|回|搭理|轮上|轮到)(?:过)?我|轮不(?:到|上)我|我还以为你(?:在|很|太)?忙|连(?:个|一个|一句|一首|一声)[^，,。！？]{0,4}(?:都|也)没(?:混上|捞着|捞上|轮上|轮到|得到|落着)|(?:没|不)(?:听|见)(?:你|您)(?:应|回|叫|喊|答应|理)(?:过|了)?(?:我)?(?:一声|一句|一回|一次)?|(?:你)?(?:一句|一眼|一个字)(?:都|也)?没(?:看见|看到|回|理)|我的[^，,。.！!？?～~…]{0,2}一(?:遍|次|回|句|个字)(?:都|也)?(?:没有|没)/;
 
 /**
  * The player keeping count of what the host does ("我数着呢", "我可都看着呢", "我都记着"): said
  * right after the host's time with someone else, it is jealousy.
  */
+/** What the rival has that the player lacks: "人家会来事儿", "人家出手大方". */
+const RIVAL_EDGE = /人家(?:就是|本来就|确实|是)?(?:会来事|会说话|嘴甜|会哄|出手大方|大方|舍得|有排面|有钱|会做人)/;
 const WATCHING = /^(?:我)?(?:都|可|一直|全|早|全都|可都|心里)?(?:数着|记着|盯着|看着|瞅着|瞧着|看在眼里|记在心里|数了|看得(?:一清二楚|清清楚楚|真真的))(?:呢|呐|哦|的|呀|啊|哈)?[。.!！~～…]*$/;
 
 /**
@@ -412,6 +416,18 @@ function echoedAsMany(s: string, hostBefore: string): boolean {
   }
   return false;
 }
+/**
+ * Her kind words or her names for him as stock kept for many ("你这夸人的词儿存货真多"), or as the
+ * patter of people who sell and then ask for money ("卖保险的也句句真心，说完就递上付款码").
+ */
+const STOCK_OR_PATTER = new RegExp(
+  [
+    `你(?!们)${IN}{0,8}(?:库存|存货)|批发来的`,
+    '(?:他们|人家|那些人|那帮人|[\\u4e00-\\u9fff]{1,4}的)(?:也|都)(?:是)?(?:句句|字字|每句|每一句)(?:都)?(?:是)?(?:心里话|真心|肺腑)',
+    `(?:说完|讲完|聊完|夸完|哄完|唠完)(?:了)?(?:就|立马|马上|转头|扭头)${IN}{0,4}(?:收款码|付款码|二维码|链接|要钱|要礼物)`,
+  ].join('|'),
+  'u',
+);
 const DOUBT_TOLD = /(?:公会|公司|经纪人|运营)[^。！!]{0,6}(?:培训|训练)|是你还是(?:运营|助理|客服|经纪人|机器人|别人)|(?:运营|助理|客服)还是你|不(?:许|准|能)(?:翻|看|查)(?:聊天)?记录|考考你|(?:那|这)几个词|(?:词|台词|话)[^，,。！？]{0,4}换换|(?:都|早)?背(?:下来|熟)了|(?:刷|送)(?:了|得多|的多|得起)?(?:就是|才是|才叫)(?:好哥哥|宝贝|大哥|哥哥|好姐姐|宝宝|亲人|自己人)|不(?:刷|送)(?:就是|就成)(?:路人|陌生人)|(?:这套|这一套|套路)[^，,。！？]{0,4}(?:看明白|看透|看穿)|(?:不就|就是|无非)(?:是)?(?:想|要|图)(?:让我)?(?:多)?(?:刷|送|花钱|礼物|打赏)|(?:别|不用|不要|少)(?:再)?骗我|你们(?:做|当)主播的|(?:接着|继续)演|^演[，,。.!！]|(?:没|不)刷(?:之前|以前|的时候|了)[^。！!]{0,10}(?:热情|找我|理我|这么好|对我)|还是因为(?:我)?(?:是)?(?:榜[一二三]|刷|送|有钱|大哥)|然后[^。！!]{0,6}(?:就是)?让我(?:开|刷|送|上|续)|(?:公会|公司|经纪人|运营)[^。！!]{0,8}教(?:你)?(?:这么|怎么)|批量|群发|复制粘贴|像(?:跟|和|在跟)?客服|(?:发|说)了几遍|就是(?:一份)?工作(?:而已|罢了)?$|说到底[^。！!]{0,4}工作|生意嘛|差点(?:就)?信了|测试一下[^。！!]{0,12}(?:回不回|理不理)/;
 /**
  * A grievance told as what happened: no answer again, a day forgotten, no greeting, an excuse
@@ -450,7 +466,7 @@ const HOLLOW = /每次都(?:是)?(?:这|那)(?:几个字|几句|一句|句话|�
 const LEAVING_CONSEQUENCE = {
   test: (s: string) =>
     !/好久|最近|这几天|几天|这阵子/.test(s) &&
-    /(?:听|看|见)不(?:着|到)你(?:唱|播|直播|的歌)?(?:歌)?了[。.!！~～…]*$|(?:手机|app|软件|账号|号|直播间)[^，,。！？]{0,6}(?:吃灰|落灰|积灰|长草)|(?:以后|往后|再也|就)(?:听|看|见)不(?:着|到)你|(?:软件|app|直播软件|这个平台)[^，,。！？]{0,6}(?:删|卸)|(?:删|卸载)(?:了|掉)?(?:这个)?(?:软件|app)/i.test(s),
+    /(?:听|看|见)不(?:着|到)你(?:唱|播|直播|的歌)?(?:歌)?了[。.!！~～…]*$|你(?:唱|播|说)(?:什么|啥|的)[^，,。！？]{0,4}我(?:都|也|就)?(?:听|看)不(?:着|到|见)了|(?:手机|app|软件|账号|号|直播间)[^，,。！？]{0,6}(?:吃灰|落灰|积灰|长草)|(?:以后|往后|再也|就)(?:听|看|见)不(?:着|到)你|(?:软件|app|直播软件|这个平台)[^，,。！？]{0,6}(?:删|卸)|(?:删|卸载)(?:了|掉)?(?:这个)?(?:软件|app)/i.test(s),
 };
 
 /**
@@ -459,7 +475,7 @@ const LEAVING_CONSEQUENCE = {
  * home's word ("得收收心了", "我妈把手机锁柜子里了", "少碰手机"), or a going far away told as
  * the trip alone ("下周就去部队报到了", "签证办下来了，那边跟这里差十二个小时", "一待就是一整年").
  */
-const KEPT_AWAY = /你(?:开)?播(?:的时候|那会儿?|那时候|那个点|那阵)我(?:都)?(?:在|还在|得|要|正)|(?:老婆|媳妇|老公|对象|我妈|我爸|家里|女朋友|男朋友)[^，,。.！!？?～~…]{0,4}不让(?:我)?(?:看|上|玩|碰)(?:直播|手机)|(?:那边|别的|别家|其他|另一个|人家)(?:的)?主播[^，,。！？]{0,6}(?:也|更|还)(?:挺|很|蛮)?(?:好|不错|好听)|(?:常去|老去|经常去|天天去|都去)[^，,。！？]{0,6}那边|唱的我更喜欢|(?:去|到)部队(?:报到|当兵)?|入伍|签证(?:办)?(?:下来|批了)|差[一二三四五六七八九十两几]+个?小时|派我去|调我去|一待就是|早上[四五六]点就得起|收收心|手机(?:被)?(?:锁|收走|没收|锁柜子)|把手机(?:给)?(?:锁|收|没收)|少碰手机|再看直播就|(?:路由器|wifi|无线|网)[^，,。.！!？?～~…]{0,4}密码[^，,。.！!？?～~…]{0,3}(?:改|换)|(?:把|给)(?:家里)?(?:的)?(?:网|wifi|路由器)(?:给)?(?:断|停|拔|关|掐)/i;
+const KEPT_AWAY = /你(?:开)?播(?:的时候|那会儿?|那时候|那个点|那阵)我(?:都)?(?:在|还在|得|要|正)|(?:老婆|媳妇|老公|对象|我妈|我爸|家里|女朋友|男朋友)[^，,。.！!？?～~…]{0,4}不让(?:我)?(?:看|上|玩|碰)(?:直播|手机)|(?:那边|别的|别家|其他|另一个|人家)(?:的)?主播[^，,。！？]{0,6}(?:也|更|还)(?:挺|很|蛮)?(?:好|不错|好听)|(?:常去|老去|经常去|天天去|都去)[^，,。！？]{0,6}那边|唱的我更喜欢|(?:去|到)部队(?:报到|当兵)?|入伍|签证(?:办)?(?:下来|批了)|差[一二三四五六七八九十两几]+个?小时|派我去|调我去|把我(?:调|派|借调)(?:到|去)|一待就是|(?:这|此)?一去就(?:得|是|要)|早上[四五六]点就得起|收收心|手机(?:被)?(?:锁|收走|没收|锁柜子)|把手机(?:给)?(?:锁|收|没收)|少碰手机|再看直播就|(?:路由器|wifi|无线|网)[^，,。.！!？?～~…]{0,4}密码[^，,。.！!？?～~…]{0,3}(?:改|换)|(?:把|给)(?:家里)?(?:的)?(?:网|wifi|路由器)(?:给)?(?:断|停|拔|关|掐)/i;
 /**
  * Money trouble told by what happened: the card taken at home, no work, debts, a bill to pay
  * ("媳妇把卡收了", "厂里放长假，没活干", "还背着网贷", "住院押金交了一万多", "对方要我赔").
@@ -683,7 +699,7 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   const s = plain.replace(OTHERS_GIFT_SAID, '他').replace(NOT_A_GIFT, '');
   // "有钱就是大哥呗" right after the host thanked a big spender is jealousy of him; alone, doubt of her.
   if (/有钱(?:就是|才是)(?:大哥|哥|爷|宝贝|老大)/.test(s)) return before.slice(-2).some((b) => /大哥|榜一|谢谢/.test(b)) ? 'jealous' : 'doubt';
-  if (MOTIVE_DOUBT.test(s) || DOUBT_TOLD.test(s) || MOCKED.test(s) || echoedAsMany(s, hostBefore)) return 'doubt';
+  if (MOTIVE_DOUBT.test(s) || DOUBT_TOLD.test(s) || MOCKED.test(s) || STOCK_OR_PATTER.test(s) || echoedAsMany(s, hostBefore)) return 'doubt';
   if (TIGHT.test(s) || TIGHT_TOLD.test(s)) return 'tight';
   // Hard times said vaguely right after money trouble ("最近天天吃泡面" — "你懂的，兄弟现在是真的难").
   if (HARD_TIMES.test(s) && before.slice(-2).some((b) => { const t = mandarin(compact(readable(b))); return TIGHT.test(t) || TIGHT_TOLD.test(t); })) return 'tight';

@@ -1647,3 +1647,25 @@ describe('the grand duke rank', () => {
     expect(profileCues([line]).some((c) => c.kind === 'noble')).toBe(false);
   });
 });
+
+// Kinds said by what they imply: her words as stock kept for many or as a seller's patter, the
+// rival's edge named with a shrug, and a posting far away told by what he will miss. Plain shop
+// talk of stock and missing her for a while are none of them.
+describe('kinds told by implication, from stock words to postings', () => {
+  it.each<[string, string[], string]>([
+    ['你夸人的词儿存货真多啊', [], 'doubt'],
+    ['你嘴里的“唯一”库存不少吧', [], 'doubt'],
+    ['卖保险的也句句真心，说完就递上付款码', [], 'doubt'],
+    ['那帮推销的也字字肺腑，聊完立马要钱', ['我对你说的都是真心话'], 'doubt'],
+    ['算了，人家嘴甜', ['你今天一直在跟新来的小哥聊'], 'jealous'],
+    ['行吧，人家出手大方', ['谢谢榜一大哥的嘉年华'], 'jealous'],
+    ['陪你两年了，跟你一张合照都没有', ['你跟那个主持人的合照真好看'], 'jealous'],
+    ['你播什么我都看不到了，厂里不让带手机', [], 'leaving'],
+    ['单位把我派到新疆去了', [], 'leaving'],
+    ['这一去就得两年，回来再找你', [], 'leaving'],
+    ['我们店的库存挺足的', [], 'statement'],
+    ['好久听不到你唱了', [], 'statement'],
+  ])('"%s" after %j is %s', (text, before, kind) => {
+    expect(kindOf(text, before)).toBe(kind);
+  });
+});
