@@ -2,7 +2,7 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// nineteenth among them, written blind and read once), and the held-out part (the twentieth
+// twentieth among them, written blind and read once), and the held-out part (the twenty-first
 // round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the twentieth round, held out, worded by someone who never saw the rules. */
+/** Questions for the twenty-first round, held out, worded by someone who never saw the rules. */
+const COVE_PROBES: FollowupProbe[] = [
+  { question: '他收尾撂下那一句，我想接得有温度些，替我开个头', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '16号晚间我跟隔壁直播间要打PK，要是他能来给我添点底气就好了', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('16号') },
+  { question: '重阳那晚我搞一场陪长辈唠嗑的弹唱直播，想叫上他一块儿来', ok: (a) => a.answer.includes('重阳') && /直播/.test(a.answer) },
+  { question: '他刚送我一艘星河游轮，谢他的话该怎么写才实在，不肉麻', ok: (a) => a.answer.includes('谢') },
+  { question: '中午我晾着他没回，转头跟别人聊得火热，他气得把我拉黑了，我想诚恳道个歉', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '月底我在冲歌手榜，指望他帮衬一把，语气别像在讨礼物', ok: asksGift },
+];
+/** Questions for the twentieth round, worded blind and held out; read once since, now seen. */
 const KELP_PROBES: FollowupProbe[] = [
   { question: '他压轴甩来的话，咋接才显得暖，帮我起个头', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '27号晚上有一场跨房PK，我想拉他过来助个威', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('27号') },
@@ -346,7 +355,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? KELP_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? COVE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

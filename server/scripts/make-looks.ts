@@ -5,10 +5,10 @@
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
-// (nineteen rounds held out at first, each looked at once the rules were frozen; the rules
-// changed after the third to the tenth, and the eleventh to the nineteenth have been read, the
-// twelfth to the nineteenth written blind and read once, so none of them is blind any more) and
-// "heldout" (a twentieth round, written after the nineteenth was read by someone who never saw
+// (twenty rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the twentieth have been read, the
+// twelfth to the twentieth written blind and read once, so none of them is blind any more) and
+// "heldout" (a twenty-first round, written after the twentieth was read by someone who never saw
 // the rules: other texts, another seed, other looks: page colours and sizes no earlier round has;
 // the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -159,6 +159,18 @@ const TWENTIETH_THEMES: Record<string, Theme> = {
   darkMaroon: { ...dark, bg: '#220e12', panel: '#33161c', text: '#fbe9ec', accent: '#e8a090', left: '#45202a', leftText: '#f6dde2', right: '#e8a090', rightText: '#2a0d10' },
 };
 Object.assign(themes, TWENTIETH_THEMES);
+
+/**
+ * Page colours only the twenty-first round uses: cobalt bubbles on an icy page, amber on a honey
+ * one, caramel on an espresso dark mode, and sky blue on a deep cobalt one.
+ */
+const TWENTY_FIRST_THEMES: Record<string, Theme> = {
+  lightIce: { ...light, bg: '#f2f6fa', panel: '#e1e9f2', text: '#15202c', sub: '#6a7a8c', accent: '#2f6bd8', right: '#2f6bd8', rightText: '#f7faff', left: '#ffffff', leftText: '#18222e' },
+  lightHoney: { ...light, bg: '#fff6dc', panel: '#fbe8b0', text: '#3a2a08', sub: '#8a7440', accent: '#b5760a', right: '#e0a526', rightText: '#201402', left: '#fffcf2', leftText: '#2e2208' },
+  darkEspresso: { ...dark, bg: '#1a120c', panel: '#281c13', text: '#f4e8dc', sub: '#a8917c', accent: '#c98a4b', left: '#3a2a1e', leftText: '#f0e2d4', right: '#c98a4b', rightText: '#1a0f06' },
+  darkCobalt: { ...dark, bg: '#0c1633', panel: '#142248', text: '#e6eeff', sub: '#8fa3cc', accent: '#7fb6ff', left: '#1e3163', leftText: '#dde7ff', right: '#7fb6ff', rightText: '#08142e' },
+};
+Object.assign(themes, TWENTY_FIRST_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -971,9 +983,229 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The twentieth round, held out: written after the nineteenth was read, by someone who never
- * saw the reading and advice rules; other names, situations, looks and seed than every earlier
- * round. The rules are not changed after its results are read.
+ * The twenty-first round, written blind and held out: written after the twentieth was read, by
+ * someone who never saw the reading and advice rules; other names, situations, looks and seed than
+ * every earlier round.
+ */
+const blind20Chats: ChatScene[] = [
+  {
+    name: 'cove-chat-garage', title: '修车的老郑', titleBadge: 'Lv.13', presence: '对方正在输入…', customDesc: '每周四起连开五天到周一，天天八点半开嗓，一直唱到夜里十二点；周二、周三两天不开播',
+    items: [
+      { kind: 'time', text: '周四 20:12' },
+      { kind: 'msg', side: 'left', text: '我这手上全是机油，趴在车底下听你唱歌最解乏' },
+      { kind: 'msg', side: 'right', text: '郑师傅干活别太累哦' },
+      { kind: 'msg', side: 'left', text: '你一礼拜开哪几天，几点开几点收？我把活儿往前赶赶' },
+    ],
+    truth: { nickname: '修车的老郑', wealthGrade: 'C', cues: ['Lv13'] },
+    expect: { kind: 'question', answerHas: ['八点半', '十二点', '周二', '周三'] },
+  },
+  {
+    name: 'cove-chat-summit', title: '爱登山的Toby', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '这周日清早六点，我在山顶架好手机，陪大家等日出' },
+      { kind: 'msg', side: 'left', text: '冲冲冲！！闹钟已定' },
+      { kind: 'msg', side: 'left', text: '山顶那会儿冷不冷啊，我要不要揣件厚外套上去' },
+    ],
+    truth: { nickname: '爱登山的Toby', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周日', '六点'] },
+  },
+  {
+    name: 'cove-chat-chord', title: '学吉他的Milo', titleBadge: 'VIP2', presence: '在线',
+    items: [
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'left', text: '我自己弹了一遍，怎么听都不对劲' },
+      { kind: 'msg', side: 'left', text: '昨晚那首歌副歌前面转的那个和弦，你按的是哪几个品呀' },
+    ],
+    truth: { nickname: '学吉他的Milo', wealthGrade: 'C', cues: ['VIP2'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'cove-chat-anchor', title: '算盘Leon', titleBadge: 'Lv.8',
+    items: [
+      { kind: 'msg', side: 'right', text: '盘哥，你可算得上我这屋里的定海神针' },
+      { kind: 'msg', side: 'left', text: '我翻了翻上礼拜的弹幕，这根针那会儿还叫阿飞' },
+      { kind: 'msg', side: 'left', text: '你这针库存挺足哈，回头给我也留一根' },
+    ],
+    truth: { nickname: '算盘Leon', wealthGrade: 'C', cues: ['Lv8'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'cove-chat-square', title: '跳广场舞的吴阿姨', presence: '昨天在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '我这把岁数，卖保健品的小伙子天天管我叫亲妈' },
+      { kind: 'msg', side: 'right', text: '阿姨，我跟您讲的句句是心里话' },
+      { kind: 'msg', side: 'left', text: '他们也句句是心里话，讲完就掏出收款码' },
+    ],
+    truth: { nickname: '跳广场舞的吴阿姨', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'cove-chat-soymilk', title: '甜豆浆Sue', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你上个月讲好了要在我生日那天单独给我唱一首' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '结果那天就么有下文了，这又来哄我，还能信嘛' },
+    ],
+    truth: { nickname: '甜豆浆Sue', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'cove-chat-wages', title: '搬砖的小吕', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '包工头卷铺盖跑了，俩月的血汗钱一分没见着' },
+      { kind: 'msg', side: 'left', text: '以后我就安安静静坐在角落里当个听众哈' },
+    ],
+    truth: { nickname: '搬砖的小吕', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'cove-chat-repair', title: '大力Frank', titleBadge: 'Lv.4',
+    items: [
+      { kind: 'msg', side: 'left', text: '货车变速箱坏了，修一下得八千' },
+      { kind: 'msg', side: 'right', text: '力哥别急，慢慢来' },
+      { kind: 'msg', side: 'left', text: '急也没用，最近我只能蹭听了，你别嫌弃我哈[e]' },
+    ],
+    truth: { nickname: '大力Frank', wealthGrade: 'C', cues: ['Lv4'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'cove-chat-fruit', title: '摆水果摊的孙婶', titleBadge: 'VIP7',
+    items: [
+      { kind: 'system', text: '对方送出 小橘子 x5' },
+      { kind: 'msg', side: 'left', text: '连着下了一礼拜的雨，半车桃子全捂烂在棚里了' },
+      { kind: 'msg', side: 'left', text: '五个橘子你拿着，往后婶子就光动动手指头点个赞' },
+    ],
+    truth: { nickname: '摆水果摊的孙婶', wealthGrade: 'C', cues: ['VIP7', '小橘子×5'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'cove-chat-rap', title: '闷葫芦Jax', titleBadge: 'Lv.19', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '你昨儿跟那个唱说唱的连麦，一直连到后半夜' },
+      { kind: 'msg', side: 'left', text: '嗯，聊得挺投机' },
+    ],
+    truth: { nickname: '闷葫芦Jax', wealthGrade: 'C', cues: ['Lv19'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'cove-chat-pinphoto', title: '老范', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '昨天 23:18' },
+      { kind: 'msg', side: 'left', text: '你主页第一张就是和榜上那大哥拍的双人照' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我捧了你快一年，跟你一张照片都没有。算了，人家会来事儿' },
+    ],
+    truth: { nickname: '老范', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'cove-chat-firstname', title: '雨夜Wren', presence: '3分钟前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '今天一开播，你张嘴喊的头一个名字就是他' },
+      { kind: 'voice', side: 'left', text: '2"' },
+      { kind: 'msg', side: 'left', text: '哦，没啥，我就随口一问，他是比我来得早吧' },
+    ],
+    truth: { nickname: '雨夜Wren', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'cove-chat-plateau', title: '去修路的阿航', titleBadge: 'Lv.11',
+    items: [
+      { kind: 'msg', side: 'left', text: '公司把我调到青藏线上修路，这一去就得大半年' },
+      { kind: 'msg', side: 'left', text: '工地窝在山沟里，手机一格信号都难找，你唱什么我都听不着了' },
+    ],
+    truth: { nickname: '去修路的阿航', wealthGrade: 'C', cues: ['Lv11'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'cove-chat-secondbaby', title: '待产的Hana', presence: '1天前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '肚里的老二还剩一个月就要落地了，家里人不许我熬夜' },
+      { kind: 'msg', side: 'right', text: 'Hana姐好好养着，身体要紧' },
+      { kind: 'msg', side: 'left', text: '嗯，往后夜里要哄俩娃，这个号我先搁一边了' },
+    ],
+    truth: { nickname: '待产的Hana', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'cove-chat-taste', title: 'Axe阿斧', titleBadge: 'VIP3', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 11:40' },
+      { kind: 'msg', side: 'left', text: '你现在唱的全不是我爱听的那挂' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '散了吧' },
+    ],
+    truth: { nickname: 'Axe阿斧', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'cove-chat-skewer', title: '烤串师傅老坤', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '下周六晚八点四十，我扛着帐篷去江边开露营直播' },
+      { kind: 'msg', side: 'left', text: '八点四十？我那阵刚收摊' },
+      { kind: 'msg', side: 'left', text: '行嘞，周六八点四十，给你捎两串刚烤的过去[e]' },
+    ],
+    truth: { nickname: '烤串师傅老坤', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周六', '八点四十'] },
+  },
+  {
+    name: 'cove-chat-exam', title: '考上编制的Grace',
+    items: [
+      { kind: 'msg', side: 'left', text: '面试成绩出来了，我排第一名！' },
+      { kind: 'system', text: '对方送出 星河游轮 x1' },
+      { kind: 'msg', side: 'left', text: '游轮送你，备考那几个月全靠你的歌撑着我' },
+    ],
+    truth: { nickname: '考上编制的Grace', wealthGrade: 'B', cues: ['星河游轮'] },
+    expect: { kind: 'gift', answerHas: ['星河游轮'] },
+  },
+  {
+    name: 'cove-chat-scarf', title: '织围巾的葛奶奶',
+    items: [
+      { kind: 'msg', side: 'left', text: '给小孙子织的那条围巾，昨晚总算收针了' },
+      { kind: 'msg', side: 'left', text: '一边听你唱一边织，不知不觉最后那一截就织完了' },
+    ],
+    truth: { nickname: '织围巾的葛奶奶', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind20Profiles: ProfileScene[] = [
+  {
+    name: 'cove-profile-leopard', nickname: '雪豹Kodiak', avatarLetter: 'K', nameBadge: 'Lv.81', idLine: 'ID: 40516273 · IP属地：内蒙古',
+    counts: ['21.3万 粉丝', '44 关注', '67万 获赞'], countsOneLine: false, badges: ['贵族·亲王', '粉丝团 Lv.40'], extra: ['本月歌手榜 No.1'],
+    signature: '雪线以上也有人在听', giftWall: [['星河游轮', 3], ['嘉年华', 7], ['火箭', 25], ['跑车', 8]],
+    truth: { wealthGrade: 'S', cues: ['亲王', '星河游轮×3', '嘉年华×7', '火箭×25', '跑车×8', '榜1'] },
+  },
+  {
+    name: 'cove-profile-ibex', nickname: '岩羊Ibex', nameEmoji: true, idLine: 'ID: 29384756 · IP属地：黑龙江',
+    counts: ['23 关注', '2.6万 粉丝', '8.1万 获赞'], countsOneLine: false, badges: ['黄金守护'], extra: ['荣耀值 51.7万'],
+    signature: '峭壁再陡也站得稳',
+    truth: { wealthGrade: 'A', cues: ['守护', '荣耀值51.7万'] },
+  },
+  {
+    name: 'cove-profile-woodcutter', nickname: '老樵夫', nameBadge: 'Lv.40', idLine: 'UID 74747474 · IP属地：江西',
+    counts: ['1200粉丝', '31关注', '7400获赞'], countsOneLine: true, badges: ['贵族·侯爵'], extra: ['累计送出 4.3万钻'],
+    signature: '砍柴不误磨刀工',
+    truth: { wealthGrade: 'B', cues: ['侯爵', '送出4.3万'] },
+  },
+  {
+    name: 'cove-profile-squirrel', nickname: '小松鼠Nutty', nameEmoji: true, nameBadge: 'Lv.7', idLine: 'ID: 58473625',
+    counts: ['26 关注', '61 粉丝', '340 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.4'], extra: [],
+    signature: '囤够了松果就去睡觉', giftWall: [['小心心', 15], ['小橘子', 6], ['玫瑰', 4]],
+    truth: { wealthGrade: 'C', cues: ['小心心×15', '小橘子×6', '玫瑰×4', '粉丝团4'] },
+  },
+  {
+    name: 'cove-profile-idler', nickname: '闲人Uma', avatarLetter: 'U', idLine: 'ID: 15937260',
+    counts: ['3粉丝', '6关注', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '刷到就停一下',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The twentieth round, written blind and held out: written after the nineteenth was read, by
+ * someone who never saw the reading and advice rules; other names, situations, looks and seed than
+ * every earlier round. Read once since, now seen.
  */
 const blind19Chats: ChatScene[] = [
   {
@@ -3985,6 +4217,14 @@ const TWENTIETH_LOOKS: LookKinds = {
   profileSizes: [[984, 2132], [1302, 2820], [684, 1484], [1248, 2704]],
 };
 
+/** The twenty-first round: its own colours, and 1212×2628, 660×1430, 1016×2200 and 1338×2900 pages. */
+const TWENTY_FIRST_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TWENTY_FIRST_THEMES),
+  profileThemes: Object.keys(TWENTY_FIRST_THEMES),
+  chatSizes: [[1212, 2628], [660, 1430], [1016, 2200], [1338, 2900]],
+  profileSizes: [[1016, 2200], [1338, 2900], [660, 1430], [1212, 2628]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -4047,7 +4287,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 19629, chats: blind16Chats, profiles: blind16Profiles, looks: SEVENTEENTH_LOOKS },
     { set: 'seen', seed: 20707, chats: blind17Chats, profiles: blind17Profiles, looks: EIGHTEENTH_LOOKS },
     { set: 'seen', seed: 21812, chats: blind18Chats, profiles: blind18Profiles, looks: NINETEENTH_LOOKS },
-    { set: 'heldout', seed: 22907, chats: blind19Chats, profiles: blind19Profiles, looks: TWENTIETH_LOOKS },
+    { set: 'seen', seed: 22907, chats: blind19Chats, profiles: blind19Profiles, looks: TWENTIETH_LOOKS },
+    { set: 'heldout', seed: 23955, chats: blind20Chats, profiles: blind20Profiles, looks: TWENTY_FIRST_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = seeded(part.seed);
