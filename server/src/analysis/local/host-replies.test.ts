@@ -224,3 +224,68 @@ describe('asked when she stops or which days she is off', () => {
     expect(ask('今晚几点开')).toMatch(/今晚九点准时开播/);
   });
 });
+
+describe('the next show asked without its day', () => {
+  const at = (said: string) => {
+    const r = replyTo('schedule', said, { voice: YUJIE, name: '阿泽', hostTime: '晚上八点', hostSaid: [], gift: '' });
+    return r ? `${lineA(YUJIE, r.a)}|${r.b}` : '';
+  };
+  it.each(['下回啥时候开', '下次几点播呀', '啥时候再开'])('%s: the next show at her hour, not tonight', (said) => {
+    const line = at(said);
+    expect(line).toMatch(/下回还是晚上八点开播/);
+    expect(line).not.toMatch(/今晚/);
+  });
+  it.each([
+    ['明天几点开', /明天晚上八点准时开播/],
+    ['今晚几点开', /今晚八点准时开播/],
+  ])('%s keeps the day he named', (said, has) => {
+    expect(at(said)).toMatch(has);
+  });
+});
+
+describe('coming, bringing others, and wanting no one', () => {
+  it.each([
+    ['晚上我带朋友来冲榜', 'promise'],
+    ['周六我拉几个同事来捧场', 'promise'],
+    ['谁都不想见', 'statement'],
+    ['这几天谁也不想见', 'statement'],
+    ['好久没见', 'statement'],
+    // Guards: meeting at a time or a place is still a promise.
+    ['晚上见', 'promise'],
+    ['老地方见', 'promise'],
+  ])('%s is read %s by the rules', (said, kind) => {
+    expect(kindByRules(said)).toBe(kind);
+  });
+
+  it('welcomes the friends he brings and quotes them', () => {
+    const a = first('promise', '晚上我带朋友来冲榜');
+    expect(a).toMatch(/说定了.*带朋友来我更开心/);
+  });
+
+  it('meets wanting no one with care, not a promise', () => {
+    expect(first('statement', '今天谁都不想见')).toMatch(/心疼/);
+  });
+});
+
+// A plain line no answer fits is met in kind, never with "然后呢" and a question that does not follow.
+describe('plain lines met in kind', () => {
+  it.each<[string, string[], string[], RegExp]>([
+    ['好的好的', ['收到，下次换首安静点的'], [], /「好的好的」我就放心了，下次换首安静点的，说到做到/],
+    ['嗯嗯，知道啦', [], [], /我就放心了.*说到做到/],
+    ['配速都快了', [], ['刚跑完十公里', '耳机里一直放你唱的那首'], /配速都快了？原来我的歌还有这本事，也太厉害了/],
+    ['总算把那幅画画完了', [], [], /画完了？也太厉害了/],
+    ['刚打开直播，正赶上你唱我最爱的那首', [], [], /正赶上你唱我最爱的那首，这也太巧了/],
+    ['我们班主任今天讲了个冷笑话，全班笑疯了', [], [], /哈哈哈.*光听你说我都想笑/],
+    ['泡完脚躺床上，浑身舒坦', [], [], /浑身舒坦，听着我都跟着舒服了/],
+    ['楼下新开了一家书店', [], [], /楼下新开了一家书店，这个我记下了/],
+  ])('%s', (said, hostSaid, earlier, has) => {
+    const r = replyTo('statement', said, facts(hostSaid, earlier));
+    const line = `${lineA(YUJIE, r?.a ?? '')}|${r?.b}`;
+    expect(line).toMatch(has);
+    expect(line).not.toMatch(/然后呢|接着说|你说「/);
+  });
+
+  it('praises his feat without the song when he did it without her', () => {
+    expect(first('statement', '作业写完了')).not.toMatch(/我的歌/);
+  });
+});

@@ -583,7 +583,8 @@ describe('advice that starts from the player\'s last message', () => {
     ['连着值了两个夜班，困得不行', '「困得不行」', /辛苦|休息/],
     ['刚吃完一顿火锅', '「刚吃完一顿火锅」', /饿|好吃/],
     ['下午去公园散步了', '「下午去公园散步了」', /画面|过得怎么样/],
-    ['这周末要搬家', '「这周末要搬家」', /接着说|爱听/],
+    // News no answer above fits is taken in, his words echoed without quotation marks.
+    ['这周末要搬家', '这周末要搬家', /记下了|爱听/],
   ])('answers the statement "%s" by its content, not with a stock question', (text, quoted, answer) => {
     for (const persona of ['御姐', '甜妹', '霸总']) {
       const voice = buildVoice({ sex: 2, persona });

@@ -160,10 +160,12 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   // Going to sleep after the song or the show: a good night, not a question back.
   [/(?:听完|看完|唱完|这首)[^，,。！!？?]{0,6}(?:就|再)?睡|(?:去|要|准备|先)睡了|睡觉去了|晚安/, (who) => ['听完就好好睡，晚安', `${who}做个好梦，明天见`, 'care']],
   [/累|困|加班|熬夜|堵车|堵了|堵死|堵成|堵得|带娃|哄娃|(?:娃|孩子)(?:总算|终于)睡|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
-  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|压力|崩溃|想哭|哭了|倒霉|糟心|不顺/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
+  // Low spirits, also as wanting no one and nothing ("谁都不想见", "什么都不想干").
+  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
   // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
   [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
-  [/风|下雨|雨|降温|冷|下雪|雪/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
+  // Weather, not a cold joke or a cold look ("冷笑话", "冷门", "冷静").
+  [/风(?!格|景|味|头|趣)|下雨|雨|降温|冷(?!笑话|门|静|漠|淡|场|不丁)|下雪|雪/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
   // Hot weather, not anything hot: "热乎的面", "热闹" and "热搜" are no heat to guard against.
   [/(?:好|太|真|很|巨|天|炎|闷|酷|燥)热|热(?:死|得|疯|化|晕|坏)|晒|太阳|高温|中暑/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
   // A warm drink against the cold or a cold coming on: ginger tea, hot water, a sachet of medicine.
@@ -176,6 +178,64 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/好听|好看|漂亮|可爱|厉害|喜欢|声音|唱得|我家主播|我们主播/, (who) => ['被你这么一说，我今天都会很开心', `${who}喜欢的话，下次我准备得更用心`, null]],
   [/去了|刚|在|回来|出门|逛|玩|旅游|散步|跑步|遛|逛街|上班|上课|回家|路上/, (who) => ['听起来挺好的，我都能想到那个画面', `回来慢慢讲给我听，我想知道${who}今天过得怎么样`, null]],
 ];
+
+/** A line that only agrees: "好的好的", "嗯嗯", "行吧", "知道啦", "收到", "OK". */
+const AGREES = /^(?:[，,\s]*(?:好的|好滴|好嘞|好哒|好吧|好呀|好啊|好|行吧|行啊|行|成|可以|没问题|知道了|知道啦|晓得了|收到|嗯|嗯嗯|哦哦|ok|okk|okay|得嘞|妥了?|明白了?|懂了))+[。.!！~～…]*$/i;
+/** Something he did or got better at: "配速都快了", "围巾织完了", "总算收针了", "背完了". */
+const DONE_WELL = /(?:配速|速度|成绩|分数|手速|进度|体重)[^，,。！!？?]{0,3}(?:快|高|涨|提|降|掉|轻)(?:了|下来了)|(?:织|跑|做|写|画|练|背|修|搭|拼|绣|缝|收|种|学)(?:完|好|成|出来)了|收(?:针|尾)了|完工|搞定了|做到了|破(?:了)?纪录|进步|达标|满分|拿了第一|第一名/;
+/** A coincidence: "正赶上你唱最后那首", "刚好轮到", "巧了". */
+const CHANCE = /正(?:好)?赶上|刚好赶上|恰好|碰巧|赶巧|巧了|正好(?:碰上|遇上|轮到|听到)|刚好(?:碰上|遇上|轮到|听到)/;
+/** A joke told or something funny: "笑死我了", "太逗了", "绷不住了". */
+const FUNNY = /笑死|笑喷|笑疯|笑得|太逗|逗死|乐死|乐坏|绷不住|笑出声/;
+/** A good feeling: "整个人活过来了", "舒服", "踏实". */
+const FEELS_GOOD = /舒服|舒坦|爽|幸福|满足|踏实|放松|惬意|安心|活过来|美滋滋|值了/;
+/** Said while listening to her: "一边听你唱一边织", "耳机里一直放你唱的那首". */
+const WITH_HER = /听你|放你|你唱|你的歌|你那首/;
+
+/**
+ * A plain line no answer above fits, met in kind rather than with a question back: an agreement
+ * with her own last word, something he did well with praise (and her singing's part in it when he
+ * did it to her songs), a coincidence with "巧", a joke with a laugh, a good feeling shared; and
+ * any other news is taken in. His words come back only as a chat echoes them ("配速都快了？").
+ */
+function inKind(said: string, f: ReplyFacts): Reply {
+  const call = callOf(f.name);
+  const who = whoOf(f.name);
+  const text = compact(said);
+  const clause = clauseOf(said);
+  const story = [...(f.earlier ?? []), said].map(compact);
+  const reply = (title: string, desc: string, a: string, act: CoreAct, b: string): Reply => ({
+    title,
+    desc: `TA最后说「${clause}」，${desc}，让TA觉得自己说的话被认真听了。`,
+    a: `${call}${a}，${coreOf(f.voice, act)}`,
+    b,
+    act: null,
+  });
+  if (AGREES.test(text)) {
+    // What she had just offered or promised is what he agrees to: she keeps her word.
+    const offer = [...f.hostSaid].reverse().map((m) => clauseOf(m, /下次|下回|回头|明天|一定|给你|换|唱|留/)).find((c) => /下次|下回|回头|明天|一定|给你|换|唱|留/.test(c));
+    return reply('顺着TA的答应，说到做到', '是痛快答应了：别再追问，接一句说定了，把答应的事落到实处', `有你这句「${clause}」我就放心了，${offer ? `${offer}，` : ''}说到做到`, 'invite', offer ? `${who}下回来了，看看我说到的做到没有` : `那就这么说定了，${who}下回来了接着聊`);
+  }
+  if (DONE_WELL.test(text)) {
+    // What he did, as short as a chat echoes it: "织完了？", "配速都快了？".
+    const done = DONE_WELL.exec(text)?.[0] ?? '';
+    const hit = Array.from(done).length >= 3 ? done : clauseOf(said, DONE_WELL);
+    const mine = story.some((t) => WITH_HER.test(t));
+    return reply('夸TA做成的事', '是在报喜：先夸，再接住里面的心意', `${hit}？${mine ? '原来我的歌还有这本事，' : ''}也太厉害了吧`, 'sincere', `${who}下回再有好消息，第一个跟我说`);
+  }
+  if (CHANCE.test(text)) {
+    const hit = clauseOf(said, CHANCE);
+    return reply('接住这份巧', '是在说一件巧事：跟着惊喜一下，把这份缘分接住', `${hit}，这也太巧了，真是有缘分`, 'invite', `下回${who}再碰上这种巧事，记得跟我说`);
+  }
+  if (FUNNY.test(text)) {
+    return reply('跟着TA一起笑', '是在逗乐：别一本正经，跟着笑，再接一句', `哈哈哈，${clause}，光听你说我都想笑`, 'daily', `${who}这么会讲，下回多讲几个给我听`);
+  }
+  if (FEELS_GOOD.test(text)) {
+    const hit = clauseOf(said, FEELS_GOOD);
+    return reply('分享TA的好心情', '是在分享好心情：跟着高兴，别扫兴地追问', `${hit}，听着我都跟着舒服了`, 'daily', `${who}开心我就开心，这份好心情记得多分我一点`);
+  }
+  return reply('接住TA最后那句', '是在跟你分享：先接住这句，别急着追问', `${clause}，这个我记下了`, 'invite', `${who}跟我说这些我都爱听，有什么新鲜事接着跟我讲`);
+}
 
 /**
  * Hardship the player told of earlier in the chat: an illness or a hospital, a loss, a break-up,
@@ -247,6 +307,12 @@ export function companionWorry(said: string): string {
   const away = of && !/人|生|吵/.test(of) ? `离${of}远一点、` : '';
   return `${who}胆子小也不怕，到时候咱们找个${away}安静些的地方待着，我也帮你照看着`;
 }
+
+/** Others he brings along: "我带朋友来", "把兄弟们也拉过来". */
+const BRINGS_OTHERS = /(?:带|拉|叫|喊)[^，,。！!？?]{0,6}(?:朋友|兄弟|同事|室友|哥们|姐妹|闺蜜|家人|老婆|媳妇|几个人|大家)/;
+
+/** The next show asked for without its day: "下回啥时候开", "下次几点播", "啥时候再开". */
+const NEXT_SHOW = /下回|下次|下一场|下场|下一次|再(?:开|播|来一场)/;
 
 /** Asking for her contacts: "能加个微信不", "留个QQ呗", "有联系方式吗". */
 const ASKS_CONTACT = /(?:加|给|留|要|有|发)[^，,。？?]{0,4}(?:微信|vx|qq|联系方式|好友|手机号|电话号)/i;
@@ -341,7 +407,9 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const named = dayIn(said) || (/(?:那天|当天|那晚)(?:晚上|夜里|下午|中午|早上)?你?(?:开|播|直播|上线|几点)/.test(compact(said)) ? '那天' : '') || dayIn(told);
       // A daytime hour is never "tonight": "今晚中午十二点" reads "中午十二点", "明晚下午两点" "明天下午两点".
       const daytime = /^(?:早上|上午|中午|下午)/.test(time);
-      const day = daytime ? (named ? named.replace(/晚$/, '天') : '') : named || '今晚';
+      // "下回啥时候开" names no day: the next show, not tonight, which she may not be on.
+      const next = !named && NEXT_SHOW.test(compact(said));
+      const day = next ? '下回' : daytime ? (named ? named.replace(/晚$/, '天') : '') : named || '今晚';
       if (!time && day !== '周末') {
         // No hour of her own to give: she says so, and tells him how he will know when she is on.
         const asked = clauseOf(said, /几|什么时|啥时|播|来/).replace(/[?？]+$/, '');
@@ -357,7 +425,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           act: 'pull',
         };
       }
-      const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : `${day}${time}准时开播`;
+      const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : next ? `下回还是${time}开播` : `${day}${time}准时开播`;
       const on = day || (daytime ? '白天' : '今晚');
       return {
         title: '直接回答开播时间',
@@ -427,11 +495,13 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const mine = [...f.hostSaid].reverse();
       const day = dayIn(said) || mine.map(dayIn).find(Boolean) || '今晚';
       const time = timeIn(said) || mine.map(timeIn).find(Boolean) || f.hostTime;
+      // Others he brings along are welcome too: "带朋友来我更开心".
+      const brings = BRINGS_OTHERS.exec(compact(said))?.[0] ?? '';
       return {
         title: `确认${day}的约定`,
         desc: `TA答应了${q}：回一句确认，说清${day}${time}，让约定落地，TA更不好意思爽约。`,
-        a: `${call}那就说定了，${day}${time}见，${coreOf(voice, 'answer')}`,
-        b: `${day}${time ? `${time}` : ''}我准时开，到时候第一个喊${who}`,
+        a: `${call}那就说定了，${day}${time}见${brings ? `，${brings}来我更开心` : ''}，${coreOf(voice, 'answer')}`,
+        b: brings ? `${day}${time}我准时开，${who}带来的朋友我一个个欢迎` : `${day}${time ? `${time}` : ''}我准时开，到时候第一个喊${who}`,
         act: 'pull',
       };
     }
@@ -532,16 +602,19 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
     }
     case 'statement': {
       // Answer what the line is about or how it feels, quoting the clause that says it.
-      const [hit, answer] = STATEMENT_ANSWERS.find(([re]) => re.test(compact(said))) ?? [null, null];
+      // A coincidence or a joke told of his day is met as such, before the day itself.
+      const inKindFirst = CHANCE.test(compact(said)) || FUNNY.test(compact(said));
+      const [hit, answer] = STATEMENT_ANSWERS.find(([re], i) => re.test(compact(said)) && !(inKindFirst && i === STATEMENT_ANSWERS.length - 1)) ?? [null, null];
+      if (!answer) return inKind(said, f);
       const clause = `「${hit ? clauseOf(said, hit) : clauseOf(said)}」`;
-      let [a, b, act] = answer ? answer(who) : [`然后呢，我想听${who}接着说`, `${who}说的这些我都爱听，下次见面接着聊`, null];
+      let [a, b, act] = answer(who);
       // A cheerful answer after hardship told earlier reads as not having listened: care instead.
-      if (answer && act !== 'care' && (f.earlier ?? []).some((t) => HARDSHIP.test(compact(t)))) {
+      if (act !== 'care' && (f.earlier ?? []).some((t) => HARDSHIP.test(compact(t)))) {
         [a, b, act] = ['辛苦了，这种时候还想着我，你也要照顾好自己', `${who}那边的事要紧，累了就先歇着，我一直在`, 'care'];
       }
       return {
         title: '接住TA最后那句',
-        desc: `TA最后说${clause}，先接住这句${answer ? '，回应里面的事和心情' : ''}，让TA觉得自己说的话被认真听了。`,
+        desc: `TA最后说${clause}，先接住这句，回应里面的事和心情，让TA觉得自己说的话被认真听了。`,
         a: `${call}你说${clause}，${a}，${coreOf(voice, act === 'care' ? 'ease' : 'daily')}`,
         b,
         act: null,
