@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kindOf, lifeWish, replyTo, secondQuestion } from './replies.js';
+import { coreOf, kindOf, lifeWish, replyTo, secondQuestion } from './replies.js';
 import { buildVoice, lineA } from './voice.js';
 import { kindByRules } from './kinds.js';
 
@@ -287,5 +287,34 @@ describe('plain lines met in kind', () => {
 
   it('praises his feat without the song when he did it without her', () => {
     expect(first('statement', '作业写完了')).not.toMatch(/我的歌/);
+  });
+});
+
+// More of the plain lines a host hears, each met by what it is about.
+describe('plain lines by their family', () => {
+  it.each([
+    ['你唱的那段高音绝了', /被你这么一说/],
+    ['你新剪的发型挺适合你', /被你这么一说/],
+    ['他说你笑起来跟他表姐一模一样', /被你这么一说/],
+    ['我家猫把我耳机线啃断了', /也太皮了吧/],
+    ['隔壁的狗今天又拆家了', /也太皮了吧/],
+    ['我家狗会作揖了', /也太可爱了吧/],
+    ['闺女期末考了个满分', /替你开心/],
+    ['下午在水库钓到一条大草鱼', /替你开心/],
+    ['扛了一天水泥，胳膊都酸了', /辛苦了/],
+    ['这边零下二十度，手都冻僵了', /多穿点/],
+    ['半夜了还睡不着', /心疼/],
+    ['过年回老家，外婆包了一桌子饺子', /跟家里人待着/],
+    ['开会的时候手机外放了，当场社死', /光听你说我都想笑/],
+  ])('%s', (said, has) => {
+    const a = first('statement', said);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(/然后呢|这个我记下了/);
+  });
+
+  it('thanks praise of her instead of asking about his day', () => {
+    const a = first('statement', '你唱的那段高音绝了');
+    expect(a).toContain(coreOf(YUJIE, 'thank'));
+    expect(a).not.toContain(coreOf(YUJIE, 'daily'));
   });
 });

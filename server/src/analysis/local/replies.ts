@@ -154,18 +154,18 @@ export const BAD_NEWS =
  * What a plain statement is about or how it feels, and the host's answer to it: the answer in
  * line A (before the persona's own sentence), line B, and whether it is care.
  */
-const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readonly [string, string, 'care' | null]]> = [
+const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readonly [string, string, 'care' | 'thank' | null]]> = [
   // Care he gives her ("多喝热水", "多穿点", "早点睡"): taken with thanks and given back.
   [/多喝(?:点)?(?:热)?水|喝(?:点)?热水|多穿|早点睡|早些睡|别熬夜|少熬夜|注意身体|照顾好自己|记得吃饭|按时吃饭/, (who) => ['收到，听你的，你也照顾好自己', `${who}也一样，别光顾着叮嘱我`, 'care']],
   // Going to sleep after the song or the show: a good night, not a question back.
   [/(?:听完|看完|唱完|这首)[^，,。！!？?]{0,6}(?:就|再)?睡|(?:去|要|准备|先)睡了|睡觉去了|晚安/, (who) => ['听完就好好睡，晚安', `${who}做个好梦，明天见`, 'care']],
-  [/累|困|加班|熬夜|堵车|堵了|堵死|堵成|堵得|带娃|哄娃|(?:娃|孩子)(?:总算|终于)睡|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
+  [/累|困|加班|熬夜|堵车|堵了|堵死|堵成|堵得|带娃|哄娃|(?:娃|孩子)(?:总算|终于)睡|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡|没精神|(?:腰|腿|脚|胳膊|肩膀|背)[^，,。！!？?]{0,3}(?:断|酸|疼|软)/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
   // Low spirits, also as wanting no one and nothing ("谁都不想见", "什么都不想干").
-  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
+  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|睡不着|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
   // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
   [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
   // Weather, not a cold joke or a cold look ("冷笑话", "冷门", "冷静").
-  [/风(?!格|景|味|头|趣)|下雨|雨|降温|冷(?!笑话|门|静|漠|淡|场|不丁)|下雪|雪/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
+  [/风(?!格|景|味|头|趣)|下雨|雨|降温|冷(?!笑话|门|静|漠|淡|场|不丁)|下雪|雪|冰雹|零下|冻(?:成|死|得|僵|坏|透)/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
   // Hot weather, not anything hot: "热乎的面", "热闹" and "热搜" are no heat to guard against.
   [/(?:好|太|真|很|巨|天|炎|闷|酷|燥)热|热(?:死|得|疯|化|晕|坏)|晒|太阳|高温|中暑/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
   // A warm drink against the cold or a cold coming on: ginger tea, hot water, a sachet of medicine.
@@ -173,9 +173,15 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   // Food, not the figures of speech with 吃 ("吃灰", "吃醋", "吃惊", "吃力", "吃土", "吃瘪").
   [/吃(?!(?:了|了一|一)?(?:灰|醋|惊|力|土|瘪|香|苦|亏))|喝(?!彩)|饭|火锅|烧烤|奶茶|外卖|夜宵|宵夜|咖啡/, (who) => ['听得我都饿了，下次也带上我', `下次${who}也推荐我一家好吃的`, null]],
   // A new trick of his pet or his child ("我家猫学会开门了", "他学着你的调调唱给奶奶听了").
-  [/(?:猫|狗|它|娃|孩子|闺女|儿子|孙子|孙女|他|她)[^，,。！!？?]{0,8}(?:学会|会(?:走|叫|说|喊|翻身|爬|开门)|学着)|唱给[^，,。！!？?]{1,4}听了/, (who) => ['也太可爱了吧，听得我心都化了', `下次再有新本事，${who}第一个讲给我听`, null]],
-  [/开心|高兴|哈哈|太好了|终于|升职|加薪|考过|上岸|中了|赢了|放假|下班了|发奖金/, (who) => ['替你开心，好事要多跟我分享', `${who}开心的时候能想到跟我说，我也跟着开心`, null]],
-  [/好听|好看|漂亮|可爱|厉害|喜欢|声音|唱得|我家主播|我们主播/, (who) => ['被你这么一说，我今天都会很开心', `${who}喜欢的话，下次我准备得更用心`, null]],
+  // His pet's or his child's mischief ("狗把拖鞋啃了", "猫打翻了花盆", "拆家"): laughed at with him.
+  [/(?:猫|狗|它|娃|孩子|闺女|儿子|孙子|孙女)[^，,。！!？?]{0,8}(?:啃|拆家|打翻|打碎|咬坏|咬烂|挠坏|抓坏|偷吃|推倒|撕)|拆家/, (who) => ['哈哈哈，也太皮了吧，气归气肯定舍不得真骂', `${who}家这个小捣蛋，下回拍给我看看`, null]],
+  [/(?:猫|狗|它|娃|孩子|闺女|儿子|孙子|孙女|他|她)[^，,。！!？?]{0,8}(?:学会|会(?:走|叫|说|喊|翻身|爬|开门|握手|坐下|作揖|打滚|站)|学着)|唱给[^，,。！!？?]{1,4}听了/, (who) => ['也太可爱了吧，听得我心都化了', `下次再有新本事，${who}第一个讲给我听`, null]],
+  // Good news of his own: an exam passed or a mark, praise at work, a catch, a level reached, Friday.
+  [/开心|高兴|哈哈|太好了|终于|升职|加薪|考过|上岸|中了|赢了|放假|下班了|发奖金|考上|考了[^，,。！!？?]{0,4}(?:分|第一|名)|一百分|满分|夸我|表扬|升(?:到|了)[^，,。！!？?]{0,4}级|钓(?:了|到)|中奖|抽中|涨工资|周五(?:了|耶|啦)|生了[^，,。！!？?]{0,3}(?:只|窝)/, (who) => ['替你开心，好事要多跟我分享', `${who}开心的时候能想到跟我说，我也跟着开心`, null]],
+  // Praise of her singing or her looks, also in slang ("绝绝子", "yyds", "太顶了") and by likeness.
+  [/好听|好看|漂亮|可爱|厉害|喜欢|声音|唱得|我家主播|我们主播|高音|发型|适合你|绝了|绝绝子|yyds|太顶了|太稳了|循环|设成(?:了)?(?:闹钟|铃声)|显得[^，,。！!？?]{0,4}(?:精神|年轻|好看)|跟[^，,。！!？?]{1,8}(?:一个样|一模一样|挺像|很像)/i, (who) => ['被你这么一说，我今天都会很开心', `${who}喜欢的话，下次我准备得更用心`, 'thank']],
+  // Time with his family, at home or back in his home town.
+  [/老家|奶奶|爷爷|外婆|姥姥|外公|姥爷|我妈|我爸|爸妈|一家人|一桌子/, (who) => ['听着就暖，跟家里人待着最舒服了', `${who}多陪陪家里人，回来再跟我讲讲`, null]],
   [/去了|刚|在|回来|出门|逛|玩|旅游|散步|跑步|遛|逛街|上班|上课|回家|路上/, (who) => ['听起来挺好的，我都能想到那个画面', `回来慢慢讲给我听，我想知道${who}今天过得怎么样`, null]],
 ];
 
@@ -186,7 +192,7 @@ const DONE_WELL = /(?:配速|速度|成绩|分数|手速|进度|体重)[^，,。
 /** A coincidence: "正赶上你唱最后那首", "刚好轮到", "巧了". */
 const CHANCE = /正(?:好)?赶上|刚好赶上|恰好|碰巧|赶巧|巧了|正好(?:碰上|遇上|轮到|听到)|刚好(?:碰上|遇上|轮到|听到)/;
 /** A joke told or something funny: "笑死我了", "太逗了", "绷不住了". */
-const FUNNY = /笑死|笑喷|笑疯|笑得|太逗|逗死|乐死|乐坏|绷不住|笑出声/;
+const FUNNY = /尴尬|社死|抠地|气笑|笑死|笑喷|笑疯|笑得|太逗|逗死|乐死|乐坏|绷不住|笑出声/;
 /** A good feeling: "整个人活过来了", "舒服", "踏实". */
 const FEELS_GOOD = /舒服|舒坦|爽|幸福|满足|踏实|放松|惬意|安心|活过来|美滋滋|值了/;
 /** Said while listening to her: "一边听你唱一边织", "耳机里一直放你唱的那首". */
@@ -615,7 +621,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       return {
         title: '接住TA最后那句',
         desc: `TA最后说${clause}，先接住这句，回应里面的事和心情，让TA觉得自己说的话被认真听了。`,
-        a: `${call}你说${clause}，${a}，${coreOf(voice, act === 'care' ? 'ease' : 'daily')}`,
+        a: `${call}你说${clause}，${a}，${coreOf(voice, act === 'care' ? 'ease' : act === 'thank' ? 'thank' : 'daily')}`,
         b,
         act: null,
       };
