@@ -21,7 +21,7 @@ export interface IntentExample {
 export const INTENT_TRAINING: TrainOptions = { epochs: 10, rate: 4, l2: 0.001, seed: 7, balance: false };
 
 /** The sets whose follow-up questions the default model trains on. Set I is held out and is not here. */
-export const INTENT_TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-j.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json'] as const;
+export const INTENT_TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-j.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json'] as const;
 
 export function intentFeatures(question: string): Features {
   const out: Features = new Map();

@@ -52,6 +52,8 @@ describe('how the learned reader joins the rules', () => {
     ['the rules\' complaint read as a sulk', 'complaint', null, fixed(['sulk', 0.9], ['complaint', 0.05]), 'complaint', 'rules'],
     ['the examples\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'complaint', 'examples'],
     ['the rules\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'doubt', 'rules'],
+    ['the examples\' complaint barely read as jealousy', 'complaint', null, fixed(['jealous', 0.3], ['complaint', 0.25]), 'complaint', 'examples'],
+    ['a promise half read as leaving', 'promise', null, fixed(['leaving', 0.45], ['promise', 0.2]), 'promise'],
   ])('%s', (_, read, previous, model, expected, by) => {
     expect(joinedKind('开播前这句话随便说说', [], read, previous, model, MODEL_JOIN, by)).toBe(expected);
   });
@@ -73,6 +75,7 @@ describe('how the learned reader joins the rules', () => {
 
   it('never makes a promise of a line that says the player cannot come', () => {
     expect(joinedKind('周日八点我来不了', [], 'statement', null, fixed(['promise', 0.9], ['schedule', 0.05]))).toBe('statement');
+    expect(joinedKind('周日晚上八点我腿都走不动了', [], 'statement', null, fixed(['promise', 0.9], ['schedule', 0.05]))).toBe('statement');
   });
 
   afterEach(() => {

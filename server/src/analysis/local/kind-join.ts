@@ -48,8 +48,8 @@ const PRESSING_OR_MOOD: readonly LastKind[] = [...PRESSING_KINDS, 'sulk', 'cold'
 const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'question');
 
 /**
- * A mild kind may become a pressing kind, a sulk or a brush-off, or, with a larger lead, another
- * mild kind (a promise that names a time, read by the rules as asking the hours). A question may
+ * A mild kind may become a pressing kind, a sulk, a brush-off or another mild kind (a promise that
+ * names a time, read by the rules as asking the hours), with a larger lead than a statement needs. A question may
  * become a pressing kind, a mood, a promise or a putting-off asked as one ("到时候再说嘛，急啥"),
  * and, with a larger lead, a gift sent ("刚刷的穿云箭到了吗") or the host's hours ("你一周歇几天来
  * 着") when the line or the one before speaks of the show or its hours: the model most often
@@ -64,15 +64,15 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
  */
 export const MODEL_JOIN: ModelJoin = {
   fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.2 },
-  fromMild: { kinds: [...PRESSING_OR_MOOD, ...MILD_NOT_QUESTION], minMargin: 0.2, marginFor: Object.fromEntries(MILD_NOT_QUESTION.map((k) => [k, 0.3])) },
+  fromMild: { kinds: [...PRESSING_OR_MOOD, ...MILD_NOT_QUESTION], minMargin: 0.3 },
   fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.15, marginFor: { gift: 0.3, schedule: 0.3 } },
   fromSulkOrCold: { kinds: [...PRESSING_KINDS, 'deferral'], minMargin: 0.5 },
   fromPressing: { kinds: [], minMargin: 1 },
-  fromNearPressing: { kinds: PRESSING_OR_MOOD, minMargin: 0 },
+  fromNearPressing: { kinds: PRESSING_OR_MOOD, minMargin: 0.1 },
 };
 
-/** The player saying they cannot come: "来不了", "去不成", "取消". */
-const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去不成|来不成|取消/;
+/** The player saying they cannot come: "来不了", "去不成", "取消", "腿都走不动了". */
+const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去不成|来不成|取消|走不动|动不了|起不来/;
 
 /** The show or its hours: a question about her hours names them, in the line or the one before. */
 const SHOW_OR_HOURS = /播|开场|开始|歇|休|上线|下线|几点|几天|哪天|周几|礼拜|星期|时间|点开/;

@@ -61,7 +61,7 @@ export function baseExamples(): KindExample[] {
 }
 
 /** The labelled sets the default model trains on. Set I is held out for validation and is not here. */
-export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json'] as const;
+export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json'] as const;
 
 export { KIND_LINES_DIR };
 
