@@ -23,7 +23,21 @@ export type AnswerKey =
   /** A question testing whether she means it: it holds a word of sincerity (真心, 认真, 真的). */
   | 'testing'
   /** Any other question. */
-  | 'rest';
+  | 'rest'
+  /** "你多大了": her age is kept to herself. */
+  | 'age'
+  /** "你是哪里人": where she lives is kept to herself. */
+  | 'place'
+  /** "你真名叫什么": he calls her by the name he knows. */
+  | 'realName'
+  /** "能见个面吗": no meeting; the show is where they meet. */
+  | 'meet'
+  /** "你单身吗": kept to herself, her mind on the show. */
+  | 'single'
+  /** "吃饭了没": she has eaten, and he should too. */
+  | 'eaten'
+  /** "这首歌叫什么": the name on the screen next time, and the song again. */
+  | 'songName';
 
 export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<AnswerKey, string>>>>> = {
   纯情: {
@@ -37,6 +51,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '我回头把名字告诉你，你要是也喜欢，我会很开心',
     testing: '我不太会说好听的，可对你说的每句都是认真的',
     rest: '其实还好啦，没有你想的那么厉害',
+    age: '年龄有点不好意思说，反正跟你聊得来就好',
+    place: '我在哪儿有点不好意思说，你来直播间就能找到我',
+    realName: '真名有点不好意思说，你叫我现在这个就好',
+    meet: '见面我还不太敢，想我了就来直播间，我们在这儿聊',
+    single: '这个问题好害羞，先保个密，现在只想好好陪你们',
+    eaten: '吃过了，你还记着问我，我好开心，你也别饿着',
+    songName: '歌名我下次开播打在公屏上，再认认真真唱一遍给你听',
   },
   奶狗: {
     skill: '会一点点啦，还在偷偷学，学会了第一个表演给你看',
@@ -49,6 +70,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '我回头把名字发你，你也用上，咱俩就一样了',
     testing: '才没有敷衍你，对你说的都是掏心窝子的真心话',
     rest: '嘿，其实还好啦，没有你想的那么吓人',
+    age: '年龄是小秘密，反正陪你玩刚刚好',
+    place: '我在哪儿先保密，直播间就是我的窝，你随时来',
+    realName: '名字先保密，你叫我现在这个，我一听就跑过来',
+    meet: '见面先不啦，想我就来直播间，我在门口等你',
+    single: '这个先保密，现在我满脑子都是陪你们',
+    eaten: '吃过啦，你也要好好吃饭，不许饿肚子',
+    songName: '歌名下次开播我打在公屏上，再唱一遍，你要第一个听',
   },
   霸总: {
     skill: '会一点，还在练，练好了第一个给你看',
@@ -61,6 +89,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头我发你，你用着合适就接着用',
     testing: '我对你说的是真心话，从来不走过场',
     rest: '没你想的那么夸张，放心',
+    age: '年龄不重要，你只要知道我靠得住',
+    place: '我在哪儿不重要，开播的时候直播间见',
+    realName: '名字你叫现在这个就行，我认',
+    meet: '见面就不了，想见我就来直播间，这是规矩',
+    single: '这个不公开，我现在的心思都在直播间',
+    eaten: '吃过了，你也按时吃，别让我操心',
+    songName: '歌名下次开播我打在公屏上，你来，我再唱一遍',
   },
   emo: {
     skill: '会一点，还在慢慢学，学好了第一个给你看',
@@ -73,6 +108,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发你，你喜欢的话也试试，挺适合安静的时候',
     testing: '这种话我不会对谁都说，对你是认真的',
     rest: '其实还好，没你想的那么严重',
+    age: '年纪说了也只是个数字，陪你的时候刚刚好',
+    place: '在哪儿都差不多，夜里亮着屏幕的那个就是我',
+    realName: '名字只是个代号，你叫我现在这个，我就会回头',
+    meet: '见面就先不了，隔着屏幕陪你，也挺好的',
+    single: '这个就别问啦，现在有你们陪着就够了',
+    eaten: '随便吃了点，你也别饿着，一个人的时候更要好好吃',
+    songName: '歌名下次开播打在公屏上，夜里再唱一遍给你听',
   },
   慢热: {
     skill: '会一点，还在学，等我再熟一点给你看',
@@ -85,6 +127,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字我回头发给你，你有兴趣可以试试',
     testing: '我说话慢，但每一句都是认真想过的',
     rest: '说实话还好，没有想的那么夸张',
+    age: '这个先不说啦，熟了以后慢慢告诉你',
+    place: '这个先不说啦，熟了慢慢告诉你，直播间总能找到我',
+    realName: '名字先不说啦，等熟一点再告诉你',
+    meet: '见面还太早啦，先在直播间慢慢聊',
+    single: '这个先不说，熟了再聊，现在只想好好播',
+    eaten: '吃过了，谢谢你问，你也记得吃',
+    songName: '歌名下次开播我打在公屏上，你有空来，我再唱一遍',
   },
   爹系: {
     skill: '会一点，还在学，学好了露一手给你看',
@@ -97,6 +146,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发你，用之前自己也看看合不合适',
     testing: '我对你说的话都是认真的，不是随口说说',
     rest: '没你想的那么夸张，别操这个心',
+    age: '年龄就别打听了，照顾你是够用的',
+    place: '住哪儿就别打听了，直播间里见，比什么都近',
+    realName: '真名就别问了，叫我现在这个，我都应',
+    meet: '见面就算了，安全第一，想我了来直播间',
+    single: '这个就不说了，现在顾好你们就够我忙的',
+    eaten: '吃过了，你呢，别光顾着玩不吃饭',
+    songName: '歌名下次开播打公屏上，你记下来，我再唱一遍',
   },
   高冷: {
     skill: '会一点，还在学',
@@ -109,6 +165,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发你',
     testing: '不走过场，说的都是真的',
     rest: '还好，没那么夸张',
+    age: '年龄保密',
+    place: '保密，直播间见',
+    realName: '叫现在这个就行',
+    meet: '不见面，直播间聊',
+    single: '这个不说',
+    eaten: '吃了，你也吃',
+    songName: '歌名下次开播打公屏上',
   },
   沙雕: {
     skill: '会一点，还在学，目前水平属于能把自己逗笑那种，学好了给你表演',
@@ -121,6 +184,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发你，你用了要是好用记得夸我',
     testing: '我这人平时不正经，但这句是认真的',
     rest: '还好还好，没你想的那么夸张',
+    age: '年龄是国家机密，说了我会被抓走的',
+    place: '我住在网线那头，顺着直播间就能找到我',
+    realName: '真名说出来怕你笑，先叫我现在这个',
+    meet: '见面就算了，怕你见了真人想退货，直播间见',
+    single: '这个嘛，我目前的对象是直播间和外卖',
+    eaten: '吃过了，干饭人从不缺席，你也别饿着',
+    songName: '歌名下次开播我打公屏上，顺便再唱一遍，跑调不退款',
   },
   御姐: {
     skill: '会一点，还在学，等姐学好了第一个给你看',
@@ -133,6 +203,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头姐发你，你喜欢就试试',
     testing: '对你姐从来不走过场，这句是真心的',
     rest: '还好，姐扛得住，没你想的那么夸张',
+    age: '姐的年龄是秘密，反正比你懂得多一点',
+    place: '姐在哪儿先保密，想见就来直播间',
+    realName: '名字姐先保密，你叫我现在这个就好',
+    meet: '见面就先不了，想姐了就来直播间',
+    single: '这个姐先保密，现在最上心的是你们',
+    eaten: '姐吃过了，你也别饿着',
+    songName: '歌名姐下次开播打在公屏上，再唱一遍给你听',
   },
   甜妹: {
     skill: '会一点点，还在学，学会了第一个给你看',
@@ -145,6 +222,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发给你，你也试试，说不定你也喜欢',
     testing: '人家对你说的都是真心话，没有走过场',
     rest: '其实还好啦，没你想的那么夸张',
+    age: '年龄是小秘密啦，反正永远十八岁',
+    place: '我在哪儿是小秘密啦，直播间就是离你最近的地方',
+    realName: '名字是小秘密啦，你叫我现在这个，我听着最开心',
+    meet: '见面就先不啦，想我了就来直播间找我',
+    single: '这个是小秘密啦，现在最想陪的是你们',
+    eaten: '吃过啦，谢谢你惦记，你也要好好吃饭',
+    songName: '歌名下次开播我打在公屏上，再甜甜地唱一遍给你听',
   },
   纯爱: {
     skill: '会一点，还在学，学好了想第一个给你看',
@@ -157,6 +241,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字我回头发你，你喜欢的话也试试',
     testing: '对你说的话，我每一句都是认真的',
     rest: '其实还好，没你想的那么夸张',
+    age: '年龄先保密，陪你聊天的时候刚刚好',
+    place: '我在哪儿先保密，不过开播的时候都在直播间等你',
+    realName: '名字先保密，你叫我现在这个，听着就很亲',
+    meet: '见面先不了，能在直播间陪着你就很好',
+    single: '这个先保密，现在我最在乎的是来陪我的你们',
+    eaten: '吃过了，被你惦记着，比吃什么都暖',
+    songName: '歌名下次开播我打在公屏上，再为你唱一遍',
   },
   反差: {
     skill: '会一点，还在偷偷练，练好了第一个给你看',
@@ -169,6 +260,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发你，用了别说是跟我学的',
     testing: '平时说话没个正形，这句是认真的',
     rest: '还好啦，没你想的那么夸张',
+    age: '猜猜看，猜对了也不告诉你',
+    place: '你猜，猜不到就来直播间找我',
+    realName: '真名先不说，叫现在这个更像我',
+    meet: '见面就不了，屏幕里的我更好看，直播间见',
+    single: '你猜，反正现在天天跟你们待在一起',
+    eaten: '吃过了，别看我这样，饭是一顿不落的',
+    songName: '歌名下次开播打公屏上，再唱一遍，这次认真唱',
   },
   傲娇: {
     skill: '会一点，还在学，学好了勉强给你看看',
@@ -181,6 +279,13 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发你，别说我没告诉你',
     testing: '我才不走过场，这句是真的，只说一次',
     rest: '没你想的那么夸张，少大惊小怪',
+    age: '哼，年龄才不告诉你',
+    place: '才不告诉你，想找我自己来直播间',
+    realName: '哼，名字才不告诉你，叫现在这个就行',
+    meet: '才不跟你见面，想见就来直播间',
+    single: '哼，关你什么事，先保密',
+    eaten: '早吃过了，才不用你操心，你也别饿着',
+    songName: '歌名下次开播打公屏上，看在你问的份上再唱一遍',
   },
   霸气: {
     skill: '会一点，还在练，练好了第一个给你露一手',
@@ -193,5 +298,12 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发你，觉得行就用',
     testing: '我说话一向作数，对你是真心的',
     rest: '没你想的那么夸张，放宽心',
+    age: '年龄别问，问就是正当年',
+    place: '在哪儿别问，直播间就是我的地盘',
+    realName: '名字就叫现在这个，够响亮',
+    meet: '见面免了，要见就来直播间',
+    single: '这个不交代，现在心思全在直播间',
+    eaten: '吃过了，你也赶紧吃，别饿着',
+    songName: '歌名下次开播打公屏上，再唱一遍，管够',
   },
 };

@@ -119,6 +119,13 @@ describe('each persona type words the answer itself', () => {
     ['named', '你那耳机什么牌子的'],
     ['other: testing her', '你们是不是都一个老师教出来的'],
     ['other', '当主播压力大不大'],
+    ['private: age', '你今年多大了'],
+    ['private: place', '你是哪里人啊'],
+    ['private: name', '你真名叫啥'],
+    ['private: meeting', '啥时候能见个面'],
+    ['private: single', '你现在单身吗'],
+    ['care: eaten', '晚饭吃了没'],
+    ['named: a song', '刚才那首歌叫什么名字'],
   ])('%s: "%s"', (_family, said) => {
     const bodies = TYPES.map((p) => answerQuestion(said, '阿泽，', '阿泽', '唱歌', p).a);
     expect(new Set(bodies).size).toBe(TYPES.length);

@@ -153,15 +153,15 @@ export function answerQuestion(said: string, call: string, who: string, show: st
     }
     case 'private': {
       const deflect = /多大|几岁|年龄|年纪|属什么/.test(s)
-        ? '年龄可是秘密，反正陪你聊天的年纪刚刚好'
+        ? say('age', '年龄可是秘密，反正陪你聊天的年纪刚刚好')
         : /哪里人|哪儿人|哪的人|哪人|边度人|老家|住|城市|地址/.test(s)
-          ? '我在哪儿先保密，每晚直播间见，就是离你最近的地方'
+          ? say('place', '我在哪儿先保密，每晚直播间见，就是离你最近的地方')
           : /真名|真实名字|本名|叫(?:什么|啥)/.test(s)
-            ? '名字先保密，你叫我现在这个就好，我听着最亲'
+            ? say('realName', '名字先保密，你叫我现在这个就好，我听着最亲')
             : /见个面|见一面|见见面|出来见|面基|线下/.test(s)
-              ? '见面就先不了，想我了就来直播间，我们在这儿好好聊'
+              ? say('meet', '见面就先不了，想我了就来直播间，我们在这儿好好聊')
             : /单身|男朋友|女朋友|对象|结婚|嫁人/.test(s)
-              ? '这个嘛先保个密，现在我最上心的是陪好来看我的你们'
+              ? say('single', '这个嘛先保个密，现在我最上心的是陪好来看我的你们')
               : say('privateOther', '这个就先不发啦，想见我就来直播间，天天都能看到');
       return {
         family,
@@ -214,7 +214,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
       const answer = /药|身体|好点|嗓子|疼/.test(s)
         ? '吃过了，好多了，谢谢你惦记，我会照顾好自己'
         : /吃|饭|饿/.test(s)
-          ? '吃过了，谢谢你惦记，你也别饿着'
+          ? say('eaten', '吃过了，谢谢你惦记，你也别饿着')
           : /睡|困/.test(s)
             ? '还没睡，准备忙完就休息，你也早点睡'
             : /忙/.test(s)
@@ -255,7 +255,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
         title: song ? '告诉TA歌名，顺势约下次' : '答应告诉TA，顺势多聊一句',
         desc: `TA问${q}，是对你的东西感兴趣：痛快答应告诉TA，再顺势多聊一句。`,
         a: song
-          ? `${lead}歌名我下次开播打在公屏上，再唱一遍给你听`
+          ? `${lead}${say('songName', '歌名我下次开播打在公屏上，再唱一遍给你听')}`
           : `${lead}${say('thing', '回头我把名字发给你，你喜欢的话也试试')}`,
         core: 'daily',
         b: song ? `${who}喜欢这种风格的话，我再多准备几首` : `${who}对这些也感兴趣呀，下次我们多聊聊`,
