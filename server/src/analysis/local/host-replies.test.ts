@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coreOf, kindOf, lifeWish, replyTo, secondQuestion } from './replies.js';
+import { coreOf, kindOf, lifeWish, replyTo, secondQuestion, timeIn } from './replies.js';
 import { buildVoice, lineA } from './voice.js';
 import { kindByRules } from './kinds.js';
 
@@ -316,5 +316,53 @@ describe('plain lines by their family', () => {
     const a = first('statement', '你唱的那段高音绝了');
     expect(a).toContain(coreOf(YUJIE, 'thank'));
     expect(a).not.toContain(coreOf(YUJIE, 'daily'));
+  });
+});
+
+// Replies a host would not send, found by reading whole chats: each by its family.
+describe('questions and gifts answered as asked', () => {
+  const SUNDAY = ['周日早上六点，山顶集合看日出'];
+  it.each([
+    ['到时候山上冷吗，我要不要多带件外套', /带上吧.*风大.*周日早上六点见/, /当然可以/],
+    ['用不用带把伞', /带上吧，有备无患/, /当然可以/],
+    // Guard: asking leave to bring someone is still leave given.
+    ['我能带我表弟一起来吗', /当然可以，周日早上六点/, /有备无患/],
+  ])('%s', (said, has, never) => {
+    const a = first('question', said, SUNDAY);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(never);
+  });
+
+  it.each([
+    ['你刚才那段扫弦是怎么弹的', /放慢了弹一遍给你看/],
+    ['昨晚那个高音怎么唱上去的', /放慢了唱一遍给你看/],
+    ['昨晚怎么没回我', /那会儿有点事没顾上/],
+  ])('%s is not met with "刚才有点事走开了"', (said, has) => {
+    const a = first('question', said);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(/刚才有点事走开了/);
+  });
+
+  it('asks what she was doing just now, not what her show is', () => {
+    expect(first('question', '刚刚在干嘛呢')).not.toMatch(/我平时主要/);
+  });
+
+  it.each([
+    ['周五八点四十，我准时到', '八点四十'],
+    ['九点二十见', '九点二十'],
+    ['八点两串烤肠给你带过去', '八点'],
+    ['十点四十个人一起来', '十点'],
+  ])('the hour in "%s" is %s', (said, hour) => {
+    expect(timeIn(said)).toBe(hour);
+  });
+
+  it.each([
+    ['送你个火箭，庆祝我今天转正', /先恭喜你！火箭收到了/],
+    ['嘉年华送你，考研那半年全靠你的歌撑着我', /先恭喜你！嘉年华收到了，那段日子能陪着你/],
+  ])('a gift for his good news: %s', (said, has) => {
+    expect(first('gift', said)).toMatch(has);
+  });
+  it('a plain gift is thanked without congratulations', () => {
+    expect(first('gift', '送你个火箭')).not.toMatch(/恭喜/);
   });
 });

@@ -32,6 +32,8 @@ const NAMED = /叫啥|叫什么|这款|哪款|同款|什么名|啥名|歌名|什
 /** What the host does off air: "你平时下播了都干嘛", "不播的时候", "你周末都干嘛". */
 export const OFF_AIR = /下播|下了播|不播|私下|休息的时候|放假|周末/;
 /** What she did or where she was: "去过没", "刚才干嘛去了", "下播以后都干嘛". */
+/** How she plays or sings a thing: a chord, a fret, fingering, a high note, breathing. */
+const TECHNIQUE = /和弦|几个品|哪个品|按的|指法|扫弦|怎么弹|怎么唱上去|高音怎么|换气|气息怎么|转音怎么/;
 const DID = /去过|去了吗|去哪了|去哪儿了|干嘛去了|干啥去了|刚才在|刚刚在|在干嘛|在干什么|在做什么|下播|以后都干|平时都干|昨天|昨晚|那后来|后来呢|学多久|多少年|多久了|几岁开始/;
 /** What she likes: "你喜欢吃辣吗", "喜欢什么样的男生", "最喜欢哪个歌手", "你玩王者吗". */
 const LIKE = /还是|想去哪|最想去|看重|最在意|喜欢|爱吃|爱喝|爱看|爱听|吃辣|能吃|喝酒|酒量|你玩|你看过|你养|你追/;
@@ -95,6 +97,19 @@ export function answerQuestion(said: string, call: string, who: string, show: st
   const s = compact(said);
   const q = `「${ask}」`;
   const lead = `${call}${ask.replace(/[?？]+$/, '')}？`;
+  // How she plays or sings something ("那个和弦你按的是哪几个品", "高音怎么唱上去的") asks for
+  // her way of doing it, not where she was: she will show him, slowly, next time.
+  if (TECHNIQUE.test(s) && !/教/.test(s)) {
+    const play = /弹|品|和弦|指法|扫弦|琴/.test(s);
+    return {
+      family,
+      title: '答应下次慢慢示范',
+      desc: `TA问${q}，是真在跟着学：别敷衍，说清一两句说不完，答应下次开播放慢了${play ? '弹' : '唱'}给TA看。`,
+      a: `${lead}这个一两句说不清，下次开播我放慢了${play ? '弹' : '唱'}一遍给你看`,
+      core: 'invite',
+      b: `${who}练到哪一步了，卡住的地方先跟我说说`,
+    };
+  }
   switch (family) {
     case 'can': {
       const teach = /教/.test(s);
@@ -238,7 +253,9 @@ export function answerQuestion(said: string, call: string, who: string, show: st
             ? '有一阵子了，还在慢慢学，越学越觉得要学的多'
             : /后来/.test(s)
               ? '后来就慢慢好起来了，细节下次直播讲给你听'
-              : '刚才有点事走开了一会儿，现在回来陪你了';
+              : /昨天|昨晚/.test(s)
+                ? '那会儿有点事没顾上，今天回来好好陪你'
+                : '刚才有点事走开了一会儿，现在回来陪你了';
       return {
         family,
         title: '简单答了，再问回TA',

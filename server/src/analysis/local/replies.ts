@@ -12,8 +12,11 @@ import type { Act, Voice } from './voice.js';
 export { isSulk, kindOf, type LastKind } from './kinds.js';
 
 const NUM = '[0-9一二两三四五六七八九十]{1,3}';
-/** A time of day as people write it: "八点", "晚上七点半", "9点", "21:00". */
-const TIME = new RegExp(`(早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)?(${NUM}点(半|一刻|三刻|${NUM}分|整)?|\\d{1,2}[:：]\\d{2})`);
+/**
+ * A time of day as people write it: "八点", "晚上七点半", "9点", "21:00", and minutes without 分
+ * ("八点四十", "九点一刻"). A number after 点 that counts something else ("八点两串") is no minute.
+ */
+const TIME = new RegExp(`(早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)?(${NUM}点(半|一刻|三刻|${NUM}分|(?:[一二三四五]十[一二三四五六七八九]?|[1-5][0-9])(?![0-9一二两三四五六七八九十个块元串只瓶杯份条张人位岁分钟])|整)?|\\d{1,2}[:：]\\d{2})`);
 /** A day: "今晚", "明天", "大后天", "周六", "星期五", "下周三", "下下周二", "周末"; the longer word where two overlap. */
 const DAY = /今晚|今天|明晚|明天|大后天|后天|周末|下下周[一二三四五六日天]?|下周[一二三四五六日天]?|下下个?星期[一二三四五六日天]|下个?星期[一二三四五六日天]|周[一二三四五六日天]|星期[一二三四五六日天]|下下个?礼拜[一二三四五六日天]|下个?礼拜[一二三四五六日天]|礼拜[一二三四五六日天]|每晚|每天|(?:\d{1,2}|[一二三四五六七八九十]{1,3})号(?![线楼床位店门机码口])/;
 
@@ -254,6 +257,9 @@ const GIFT_LATER = /给你(?:整|刷|送|包|砸|点|开|安排|补|冲|上|续|
 /** A gift already given: "刷了", "送过去了", "开进来了", "到账没", "扣款成功". */
 const GIFT_DONE = /(?:刷|送|开|点亮?|发|砸|充|包|整|续|冲|上|守|顶)(?:了|过去了?|好了|(?:进|过|上|出)(?:来|去)了|上了)|收到没|收到了吗|到账|到了吗|显示|扣(?:款|了)/;
 
+/** Asking whether to bring or wear something himself: "我要不要揣件外套", "用不用带伞". */
+const PREPARE = /(?:我|咱)?(?:要不要|用不用|需不需要|该不该|得不得)(?:多)?(带|揣|穿|拿|备|加|套|裹)/;
+
 /** Asking leave or whether something will do: "行不", "可以吗", "能一起带去不", "要不要带". */
 const MAY_I = /行不行?|行吗|行么|行不[?？]*$|可以吗|可以不|可不可以|能不能|能[^，,。？?]{1,10}(?:不|吗|么)[?？]*$|成不|中不|好不好|要不要|方便不|欢迎不|让不让|算不算|带[^，,。？?]{0,4}(?:去|来)(?:吗|不|么)|带(?:上)?[^，,。？?]{1,8}(?:一块|一起|一道|一块儿)(?:去|来)(?:吗|嘛|不|么|呗)?(?=[，,。？?]|$)/;
 
@@ -313,6 +319,11 @@ export function companionWorry(said: string): string {
   const away = of && !/人|生|吵/.test(of) ? `离${of}远一点、` : '';
   return `${who}胆子小也不怕，到时候咱们找个${away}安静些的地方待着，我也帮你照看着`;
 }
+
+/** His own good news a gift marks: an exam passed, a licence, a promotion, "想找个人一块高兴". */
+const CHEERS = /庆祝|考上|上岸|考过|拿到|拿了(?:证|驾照|冠军|第一)|驾照|通过了|升职|加薪|转正|涨工资|一块高兴|一起高兴|多亏|全靠|撑着我|陪我(?:背|熬|复习|备考|考)/;
+/** Her company through the hard part: "多亏那阵子你陪我背交规", "全靠你的歌撑着我". */
+const HELPED_THROUGH = /多亏|全靠|撑着我|撑过|熬过|陪我(?:背|熬|复习|备考|考)/;
 
 /** Others he brings along: "我带朋友来", "把兄弟们也拉过来". */
 const BRINGS_OTHERS = /(?:带|拉|叫|喊)[^，,。！!？?]{0,6}(?:朋友|兄弟|同事|室友|哥们|姐妹|闺蜜|家人|老婆|媳妇|几个人|大家)/;
@@ -448,6 +459,19 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       // Asking whether he may come along or bring something to what the host announced with its
       // day and time ("拿去凑数行不", "能一起带去不"): yes, and that day and time again.
       const event = [...f.hostSaid].reverse().find((m) => dayIn(m) && timeIn(m)) ?? '';
+      // Whether to bring or wear something for it ("我要不要揣件厚外套上去"): advice, not leave given.
+      const prepare = PREPARE.exec(compact(said));
+      if (event && prepare) {
+        const at = `${dayIn(event)}${timeIn(event)}`;
+        const cold = /冷|凉|风|外套|棉|羽绒|厚/.test(compact(said));
+        return {
+          title: '帮TA想周到，再把时间说一遍',
+          desc: `TA问${q}，是已经在为${at}做准备了：替TA想周到，给个实在的主意，再把时间说一遍。`,
+          a: `${call}${prepare[1]}上吧，有备无患，${cold ? '那会儿风大，宁可热点也别冻着，' : ''}${at}见，${coreOf(voice, 'answer')}`,
+          b: `${at}我在那儿等${who}，路上慢点，到了跟我说一声`,
+          act: 'pull',
+        };
+      }
       if (event && MAY_I.test(compact(said))) {
         const at = `${dayIn(event)}${timeIn(event)}`;
         const worry = companionWorry(said);
@@ -477,7 +501,8 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         };
       }
       // What the show is about ("你平时播什么") is answered with the show and its time.
-      if (/播什么|什么内容|播啥|干什么|干嘛/.test(compact(said)) && !OFF_AIR.test(compact(said))) {
+      // "刚才在干嘛" asks what she was doing then, not what her show is.
+      if (/播什么|什么内容|播啥|干什么|干嘛/.test(compact(said)) && !OFF_AIR.test(compact(said)) && !/在干|在做|刚才|刚刚|去干|干嘛去|干什么去|昨天|昨晚/.test(compact(said))) {
         return {
           title: '先把TA的问题答了',
           desc: `TA问${q}：先正面回答，再反问一句，让TA接着聊下去。`,
@@ -593,6 +618,19 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           desc: `TA说${q}：第一时间回应，欢迎TA成为自己人，再约一次直播里的点名。`,
           a: `${call}灯牌亮啦，欢迎加入粉丝团，${coreOf(voice, 'thank')}`,
           b: `下次开播我点名欢迎${who}，以后就是自己人了`,
+          act: 'warm',
+        };
+      }
+      // A gift to mark his own good news ("庆祝我拿到驾照", "备考那几个月全靠你的歌撑着我"): the
+      // news is congratulated first, and her part in getting there taken with thanks.
+      const cheer = !occasion && CHEERS.test(compact(said));
+      if (cheer) {
+        const helped = HELPED_THROUGH.test(compact(said));
+        return {
+          title: '先道喜，再点名感谢',
+          desc: `TA说${q}，是在跟你分享好消息：先恭喜，再点名谢谢${gift || '这份心意'}，${helped ? '告诉TA能陪TA走过那段日子你也高兴' : '陪TA一起高兴'}。`,
+          a: `${call}先恭喜你！${what}收到了，${helped ? '那段日子能陪着你，我比你还高兴' : '这份高兴我跟你一起收下'}，${coreOf(voice, 'thank')}`,
+          b: `下次开播我当着大家的面谢谢${who}${/^(?:续|开|上)的/.test(what) ? '' : '的'}${what.replace(/^你的/, '')}，顺便替你好好庆祝一下`,
           act: 'warm',
         };
       }
