@@ -366,3 +366,26 @@ describe('questions and gifts answered as asked', () => {
     expect(first('gift', '送你个火箭')).not.toMatch(/恭喜/);
   });
 });
+
+describe('questions about her cooking, a thing for someone else, a song played', () => {
+  it.each([
+    ['上回你做的那锅红烧肉，到底放了什么料', /配料我回头一样样写给你/],
+    ['你那个凉拌菜的酱汁怎么调的', /配料我回头一样样写给你/],
+    ['你那条围巾什么牌子的？想给我女朋友也买一条', /你女朋友用上一定喜欢.*想着女朋友/],
+    ['你那个保温杯哪买的，想给我奶奶买一个', /老人家用上一定喜欢.*想着家里人/],
+    ['你刚才放的是什么歌', /歌名.*公屏/],
+    ['你爱唱什么歌', /喜欢的可多了/],
+  ])('%s', (said, has) => {
+    const a = first('question', said);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(/扛得住|没你想的那么夸张|你也试试|你喜欢就试试/);
+  });
+
+  it.each([
+    // Guards: what she can sing is still asked of her skill; her own brand still sent to him.
+    ['你会唱什么歌', /你想听哪首/],
+    ['你那耳机什么牌子的', /名字回头/],
+  ])('%s keeps its answer', (said, has) => {
+    expect(first('question', said)).toMatch(has);
+  });
+});

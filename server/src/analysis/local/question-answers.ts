@@ -28,15 +28,20 @@ const CARE = /吃了(?:吗|没|么)|吃的什么|吃的啥|吃了什么|吃了�
 /** Her opinion: "你觉得…", "好听吗", "咋样", "靠谱吗", "是不是很傻". */
 const OPINION = /你觉得|你看我|好听吗|好听不|好看吗|好看不|咋样|怎么样|靠谱吗|靠谱不|是不是很|是不是太|傻不傻|丑不丑|帅不帅|行不行/;
 /** What something of hers is called or where it comes from: a song, a pet, a brand, a shop. */
-const NAMED = /叫啥|叫什么|这款|哪款|同款|什么名|啥名|歌名|什么牌子|啥牌子|哪个牌子|哪买|哪里买|哪儿买|在哪买|求个?链接|色号|什么画|啥画|啥麦|什么麦|什么滤镜|啥滤镜|什么专业|啥专业|哪家/;
+const NAMED = /(?<![会能想要爱])(?:放|唱|弹|播|哼)(?:了|的)?(?:是)?(?:什么|啥|哪)(?:首)?歌|叫啥|叫什么|这款|哪款|同款|什么名|啥名|歌名|什么牌子|啥牌子|哪个牌子|哪买|哪里买|哪儿买|在哪买|求个?链接|色号|什么画|啥画|啥麦|什么麦|什么滤镜|啥滤镜|什么专业|啥专业|哪家/;
 /** What the host does off air: "你平时下播了都干嘛", "不播的时候", "你周末都干嘛". */
 export const OFF_AIR = /下播|下了播|不播|私下|休息的时候|放假|周末/;
 /** What she did or where she was: "去过没", "刚才干嘛去了", "下播以后都干嘛". */
-/** How she plays or sings a thing: a chord, a fret, fingering, a high note, breathing. */
+/**
+ * How she plays, sings or cooks a thing: a chord, a fret, fingering, a high note, breathing, what
+ * went into a dish ("汤底里到底搁了些啥料").
+ */
 const TECHNIQUE = /和弦|几个品|哪个品|按的|指法|扫弦|怎么弹|怎么唱上去|高音怎么|换气|气息怎么|转音怎么/;
+/** What went into something she cooked, or how she made it. */
+const COOKING = /(?:放|搁|加|下)了?(?:些|点)?(?:什么|啥)(?:料|调料|东西)?|(?:什么|啥)料|配方|做法|怎么做的|怎么煮的|怎么炖的|怎么调的/;
 const DID = /去过|去了吗|去哪了|去哪儿了|干嘛去了|干啥去了|刚才在|刚刚在|在干嘛|在干什么|在做什么|下播|以后都干|平时都干|昨天|昨晚|那后来|后来呢|学多久|多少年|多久了|几岁开始/;
 /** What she likes: "你喜欢吃辣吗", "喜欢什么样的男生", "最喜欢哪个歌手", "你玩王者吗". */
-const LIKE = /还是|想去哪|最想去|看重|最在意|喜欢|爱吃|爱喝|爱看|爱听|吃辣|能吃|喝酒|酒量|你玩|你看过|你养|你追/;
+const LIKE = /还是|想去哪|最想去|看重|最在意|喜欢|爱吃|爱喝|爱看|爱听|爱唱|爱玩|吃辣|能吃|喝酒|酒量|你玩|你看过|你养|你追/;
 /** Whether she can or will do something: "你会唱…吗", "会不会做饭", "能不能教我", "学过声乐吗". */
 const CAN = /会不会|你会|(?<!你)能[^，,。？?]{1,8}(?:不|吗|么)[?？]*$|可以吗|行不行|行吗|会[^，,。？?]{1,10}(?:吗|么|不)[?？]*$|能不能|你能|可以教|教教我|教我|学过|练过|拿手/;
 
@@ -99,6 +104,16 @@ export function answerQuestion(said: string, call: string, who: string, show: st
   const lead = `${call}${ask.replace(/[?？]+$/, '')}？`;
   // How she plays or sings something ("那个和弦你按的是哪几个品", "高音怎么唱上去的") asks for
   // her way of doing it, not where she was: she will show him, slowly, next time.
+  if (COOKING.test(s) && /煮|做|炖|炒|烧|汤|面|菜|饭|锅|酱|料/.test(s)) {
+    return {
+      family,
+      title: '把做法分享给TA',
+      desc: `TA问${q}，是真想学着做：别含糊，答应把配料和做法写给TA，再约TA做了给你看。`,
+      a: `${lead}配料我回头一样样写给你，下次开播再做一遍，你跟着看`,
+      core: 'invite',
+      b: `${who}做出来了拍给我看看，我帮你尝尝味道对不对`,
+    };
+  }
   if (TECHNIQUE.test(s) && !/教/.test(s)) {
     const play = /弹|品|和弦|指法|扫弦|琴/.test(s);
     return {
@@ -141,7 +156,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
       };
     }
     case 'like': {
-      const obj = objectOf(ask, /最喜欢|喜不喜欢|喜欢|爱吃|爱喝|爱看|爱听|能吃|你玩|你看过|你养|你追/);
+      const obj = objectOf(ask, /最喜欢|喜不喜欢|喜欢|爱吃|爱喝|爱看|爱听|爱唱|爱玩|能吃|你玩|你看过|你养|你追/);
       const a = /还是/.test(ask)
         ? `${lead}两样都有，看那天忙不忙`
         : /想去|去哪/.test(s)
@@ -267,6 +282,20 @@ export function answerQuestion(said: string, call: string, who: string, show: st
     }
     case 'named': {
       const song = SONG.test(s);
+      // The thing wanted for someone else ("想给我妈也整一件"): named for that person, not "你也试试".
+      const forWhom = /给(?:我)?(妈|爸|老妈|老爸|女朋友|男朋友|老婆|媳妇|老公|闺女|女儿|儿子|奶奶|姥姥|外婆|爷爷|姥爷|外公|对象|朋友|妹妹|姐姐|弟弟|哥哥)/.exec(s)?.[1] ?? '';
+      if (!song && forWhom) {
+        const them = /妈|奶奶|姥姥|外婆/.test(forWhom) ? '阿姨' : /爸|爷爷|姥爷|外公/.test(forWhom) ? '叔叔' : forWhom;
+        const elder = them === '阿姨' || them === '叔叔' ? (/奶奶|姥姥|外婆|爷爷|姥爷|外公/.test(forWhom) ? `老人家` : them) : `你${them}`;
+        return {
+          family,
+          title: '告诉TA名字，夸TA有心',
+          desc: `TA问${q}，是想给${forWhom}也买一份：痛快答应告诉TA，再夸一句TA想着家里人。`,
+          a: `${lead}回头我把名字发你，${elder}用上一定喜欢，你这么想着${/妈|爸|奶奶|姥姥|外婆|爷爷|姥爷|外公/.test(forWhom) ? '家里人' : forWhom}，真有心`,
+          core: 'daily',
+          b: `${who}买之前跟我说一声尺码颜色，我帮你参谋参谋`,
+        };
+      }
       return {
         family,
         title: song ? '告诉TA歌名，顺势约下次' : '答应告诉TA，顺势多聊一句',
