@@ -448,7 +448,9 @@ const keepWarm: Builder = (ctx) => ({
 const askMore: Builder = (ctx) => ({
   title: '问一个TA想回答的问题',
   desc: `把“你在干嘛”换成和${ctx.them}本人有关的问题，TA回答得越多，关系推进得越快。`,
-  scriptA: lineA(ctx.voice, `${ctx.call}${coreOf(ctx.voice, 'ask')}，我先猜：下班后喜欢一个人待着`),
+  // A guess at his habits only while he has told little of himself: after he has, it would
+  // contradict what he said.
+  scriptA: lineA(ctx.voice, `${ctx.call}${coreOf(ctx.voice, 'ask')}，${ctx.theirs.some((m) => Array.from(compact(m.text)).length >= 8) ? '你跟我说的那些我都记着，想再多听一点' : '我先猜：下班后喜欢一个人待着'}`),
   scriptB: lineB(ctx.voice, '你最近有没有什么开心的事，分享一下', null),
 });
 

@@ -696,6 +696,24 @@ describe('advice that starts from the player\'s last message', () => {
     expect(pk.answer).toMatch(/明晚.*PK/);
     expect(answerFollowup(task, [], '想让他帮我冲一下榜怎么开口').answer).toMatch(/榜|支持|灯牌/);
   });
+
+  // The fallback question does not guess at his habits after he has told of them himself.
+  it.each<[Array<['left' | 'right', string]>, boolean]>([
+    [[['left', '周末去水库钓了一天鱼，晒得脸都红了'], ['right', '哇好厉害'], ['left', '嗯']], false],
+    [[['left', '在吗'], ['right', '在的'], ['left', '嗯']], true],
+  ])('guesses at his habits only while he has told little: %#', (texts, guesses) => {
+    const all = lines(chatOf(texts).tactics).join('\n');
+    if (guesses) expect(all).toMatch(/我先猜/);
+    else expect(all).not.toMatch(/我先猜/);
+  });
+
+  it('an hour only he named is when he comes, not when she goes on air', () => {
+    const r = chatOf([['right', '周六有空来玩呀'], ['left', '行嘞，周六八点四十，给你捎两串刚烤的过去']]);
+    expect(r.tactics[0].scriptB).toMatch(/周六八点四十我等着/);
+    expect(r.tactics[0].scriptB).not.toMatch(/准时开/);
+    const hers = chatOf([['right', '周六晚上八点四十开播'], ['left', '行，周六八点四十准时到']]);
+    expect(hers.tactics[0].scriptB).toMatch(/准时开/);
+  });
 });
 
 describe('one result, no phrase twice', () => {

@@ -526,13 +526,20 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const mine = [...f.hostSaid].reverse();
       const day = dayIn(said) || mine.map(dayIn).find(Boolean) || '今晚';
       const time = timeIn(said) || mine.map(timeIn).find(Boolean) || f.hostTime;
+      // An hour only he named is when he comes, not when she goes on air.
+      const bare = (t: string) => t.replace(/^(?:早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)/, '');
+      const his = !!timeIn(said) && ![...mine.map(timeIn), f.hostTime].some((t) => t && bare(t) === bare(timeIn(said)));
       // Others he brings along are welcome too: "带朋友来我更开心".
       const brings = BRINGS_OTHERS.exec(compact(said))?.[0] ?? '';
       return {
         title: `确认${day}的约定`,
         desc: `TA答应了${q}：回一句确认，说清${day}${time}，让约定落地，TA更不好意思爽约。`,
         a: `${call}那就说定了，${day}${time}见${brings ? `，${brings}来我更开心` : ''}，${coreOf(voice, 'answer')}`,
-        b: brings ? `${day}${time}我准时开，${who}带来的朋友我一个个欢迎` : `${day}${time ? `${time}` : ''}我准时开，到时候第一个喊${who}`,
+        b: brings
+          ? `${day}${time}我准时开，${who}带来的朋友我一个个欢迎`
+          : his
+            ? `${day}${time}我等着${who}，到了第一个喊你`
+            : `${day}${time ? `${time}` : ''}我准时开，到时候第一个喊${who}`,
         act: 'pull',
       };
     }
