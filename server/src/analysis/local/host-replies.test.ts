@@ -247,6 +247,11 @@ describe('coming, bringing others, and wanting no one', () => {
   it.each([
     ['晚上我带朋友来冲榜', 'promise'],
     ['周六我拉几个同事来捧场', 'promise'],
+    ['明晚我叫上几个哥们一起来', 'promise'],
+    ['后天我约几个同学过来给你捧场', 'promise'],
+    // Guards: how many to bring, asked, still asks.
+    ['你想让我带几个人来', 'question'],
+    ['我带几个人合适', 'question'],
     ['谁都不想见', 'statement'],
     ['这几天谁也不想见', 'statement'],
     ['好久没见', 'statement'],
