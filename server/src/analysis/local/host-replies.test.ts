@@ -223,6 +223,22 @@ describe('asked when she stops or which days she is off', () => {
   it('gives the time alone when only the time is asked', () => {
     expect(ask('今晚几点开')).toMatch(/今晚九点准时开播/);
   });
+
+  // Only her hours go into the line: a clause that tells how to talk, a third-person 她 and a
+  // word that merely holds 不开 (不开心) stay out, and with nothing clean left the time answers.
+  it.each([
+    ['话术里别提周末休息，每晚十点开播', /我每晚十点开播/, /话术|别提|周末/],
+    ['她每晚十点播，周一休息', /我每晚十点播，周一休息/, /我她|她/],
+    ['不开心时要安慰粉丝，每晚九点开播', /我每晚九点开播/, /不开心|粉丝|安慰/],
+    ['主播每晚九点开播', /我每晚九点开播/, /主播/],
+    ['回复时要提周一周四休息', /九点/, /回复|周一周四/],
+  ])('desc "%s": her hours only', (customDesc, wanted, never) => {
+    const v = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc });
+    const r = replyTo('schedule', '你几点开，哪天不播', { voice: v, name: '阿泽', hostTime: '九点', hostSaid: [], gift: '' });
+    const line = r ? lineA(v, r.a) : '';
+    expect(line).toMatch(wanted);
+    expect(line).not.toMatch(never);
+  });
 });
 
 describe('the next show asked without its day', () => {
@@ -283,11 +299,27 @@ describe('plain lines met in kind', () => {
     ['我们班主任今天讲了个冷笑话，全班笑疯了', [], [], /哈哈哈.*光听你说我都想笑/],
     ['泡完脚躺床上，浑身舒坦', [], [], /浑身舒坦，听着我都跟着舒服了/],
     ['楼下新开了一家书店', [], [], /楼下新开了一家书店，这个我记下了/],
+    ['这次成绩提高了', [], [], /成绩提高了？也太厉害了/],
+    ['体重降下来了', [], [], /体重降下来了？也太厉害了/],
   ])('%s', (said, hostSaid, earlier, has) => {
     const r = replyTo('statement', said, facts(hostSaid, earlier));
     const line = `${lineA(YUJIE, r?.a ?? '')}|${r?.b}`;
     expect(line).toMatch(has);
     expect(line).not.toMatch(/然后呢|接着说|你说「/);
+  });
+
+  // A feeling denied, a mark gone down or a weight gone up is no good news to share.
+  it.each([
+    ['我今天很不爽', /心疼/],
+    ['心里不踏实', /心疼/],
+    ['成绩又掉了', /不好受/],
+    ['分数降了', /不好受/],
+    ['体重涨了', /体重涨了/],
+    ['收好了', /收好了/],
+  ])('%s is not met as good news', (said, has) => {
+    const a = first('statement', said);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(/跟着舒服|太厉害|替你开心/);
   });
 
   it('praises his feat without the song when he did it without her', () => {
@@ -367,8 +399,15 @@ describe('questions and gifts answered as asked', () => {
   ])('a gift for his good news: %s', (said, has) => {
     expect(first('gift', said)).toMatch(has);
   });
-  it('a plain gift is thanked without congratulations', () => {
-    expect(first('gift', '送你个火箭')).not.toMatch(/恭喜/);
+  // 拿到 asked of her gift and 全靠你了 asked for support are no news of his.
+  it.each([
+    ['送你个火箭', /火箭收到了/],
+    ['刚刷的火箭，你拿到了吗', /火箭收到了/],
+    ['送你个嘉年华，冲榜全靠你了', /嘉年华收到了/],
+  ])('a plain gift is thanked without congratulations: %s', (said, has) => {
+    const a = first('gift', said);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(/恭喜|那段日子/);
   });
 });
 

@@ -151,7 +151,7 @@ export function clauseOf(text: string, hit?: RegExp): string {
  * would read "刚被扣了绩效" as an outing).
  */
 export const BAD_NEWS =
-  /扣|亏|穷|没钱|缺钱|钱不够|紧巴|欠|还钱|还债|还款|贷|绩效|罚|丢|(?<!偷)偷(?!偷|看|听|乐|笑|瞄|瞅)|骗|被(?![你我窝子褥])(?![^，。！？,.!?]{0,4}(?:夸|表扬|选上|选中|录取|评为|认可|提拔|邀请|点赞|喜欢|感动|逗笑|誉))|难过|烦|累|惨|糟|坏了|砸了|黄了|泡汤|失败|挂科|落榜|分手|吵架|吵了|骂|批评|倒霉|赔|跌|裁|辞退|开除|失业|迟到|堵车|堵了|堵死|堵成|堵得|不能|没法|没办法|办不到|只能|做不到|不了|不起|(?<!雷打|雷都打|纹丝|按兵)不动|可惜|遗憾|唉|哎|心疼|郁闷|伤心|哭|病|疼|输了|住院|出事|事故|没赶上|错过|白跑|扫兴|不行了/;
+  /扣|亏|穷|没钱|缺钱|钱不够|紧巴|欠|还钱|还债|还款|贷|绩效|罚|丢|(?<!偷)偷(?!偷|看|听|乐|笑|瞄|瞅)|骗|被(?![你我窝子褥])(?![^，。！？,.!?]{0,4}(?:夸|表扬|选上|选中|录取|评为|认可|提拔|邀请|点赞|喜欢|感动|逗笑|誉))|难过|烦|累|惨|糟|坏了|砸了|黄了|泡汤|失败|挂科|落榜|(?:成绩|分数|排名|名次)[^，,。！!？?]{0,3}(?:掉|降|下滑)|退步|分手|吵架|吵了|骂|批评|倒霉|赔|跌|裁|辞退|开除|失业|迟到|堵车|堵了|堵死|堵成|堵得|不能|没法|没办法|办不到|只能|做不到|不了|不起|(?<!雷打|雷都打|纹丝|按兵)不动|可惜|遗憾|唉|哎|心疼|郁闷|伤心|哭|病|疼|输了|住院|出事|事故|没赶上|错过|白跑|扫兴|不行了/;
 
 /**
  * What a plain statement is about or how it feels, and the host's answer to it: the answer in
@@ -164,7 +164,7 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/(?:听完|看完|唱完|这首)[^，,。！!？?]{0,6}(?:就|再)?睡|(?:去|要|准备|先)睡了|睡觉去了|晚安/, (who) => ['听完就好好睡，晚安', `${who}做个好梦，明天见`, 'care']],
   [/累|困|加班|熬夜|堵车|堵了|堵死|堵成|堵得|带娃|哄娃|(?:娃|孩子)(?:总算|终于)睡|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡|没精神|(?:腰|腿|脚|胳膊|肩膀|背)[^，,。！!？?]{0,3}(?:断|酸|疼|软)/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
   // Low spirits, also as wanting no one and nothing ("谁都不想见", "什么都不想干").
-  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|睡不着|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
+  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|睡不着|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)|不(?:太|怎么)?(?:爽|踏实|安心|痛快|开心|高兴)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
   // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
   [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
   // Weather, not a cold joke or a cold look ("冷笑话", "冷门", "冷静").
@@ -190,14 +190,17 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
 
 /** A line that only agrees: "好的好的", "嗯嗯", "行吧", "知道啦", "收到", "OK". */
 const AGREES = /^(?:[，,\s]*(?:好的|好滴|好嘞|好哒|好吧|好呀|好啊|好|行吧|行啊|行|成|可以|没问题|知道了|知道啦|晓得了|收到|嗯|嗯嗯|哦哦|ok|okk|okay|得嘞|妥了?|明白了?|懂了))+[。.!！~～…]*$/i;
-/** Something he did or got better at: "配速都快了", "围巾织完了", "总算收针了", "背完了". */
-const DONE_WELL = /(?:配速|速度|成绩|分数|手速|进度|体重)[^，,。！!？?]{0,3}(?:快|高|涨|提|降|掉|轻)(?:了|下来了)|(?:织|跑|做|写|画|练|背|修|搭|拼|绣|缝|收|种|学)(?:完|好|成|出来)了|收(?:针|尾)了|完工|搞定了|做到了|破(?:了)?纪录|进步|达标|满分|拿了第一|第一名/;
+/**
+ * Something he did or got better at: "配速都快了", "围巾织完了", "总算收针了", "背完了". A mark
+ * counts only when it went up and a weight only when it came down ("成绩又掉了" is bad news).
+ */
+const DONE_WELL = /(?:配速|速度|成绩|分数|手速|进度)[^，,。！!？?]{0,3}(?:快|高|涨|提)(?:了|上来了|上去了)|体重[^，,。！!？?]{0,3}(?:降|掉|轻|减)(?:了|下来了)|(?:织|跑|做|写|画|练|背|修|搭|拼|绣|缝|种|学)(?:完|好|成|出来)了|收(?:针|尾)了|完工|搞定了|做到了|破(?:了)?纪录|进步|达标|满分|拿了第一|第一名/;
 /** A coincidence: "正赶上你唱最后那首", "刚好轮到", "巧了". */
 const CHANCE = /正(?:好)?赶上|刚好赶上|恰好|碰巧|赶巧|巧了|正好(?:碰上|遇上|轮到|听到)|刚好(?:碰上|遇上|轮到|听到)/;
 /** A joke told or something funny: "笑死我了", "太逗了", "绷不住了". */
 const FUNNY = /尴尬|社死|抠地|气笑|笑死|笑喷|笑疯|笑得|太逗|逗死|乐死|乐坏|绷不住|笑出声/;
-/** A good feeling: "整个人活过来了", "舒服", "踏实". */
-const FEELS_GOOD = /舒服|舒坦|爽|幸福|满足|踏实|放松|惬意|安心|活过来|美滋滋|值了/;
+/** A good feeling: "整个人活过来了", "舒服", "踏实"; not one denied ("很不爽", "心里不踏实"). */
+const FEELS_GOOD = /(?<![不没])(?<!不太|不怎么|没那么|没有)(?:舒服|舒坦|爽|幸福|满足|踏实|放松|惬意|安心|活过来|美滋滋|值了)/;
 /** Said while listening to her: "一边听你唱一边织", "耳机里一直放你唱的那首". */
 const WITH_HER = /听你|放你|你唱|你的歌|你那首/;
 
@@ -320,8 +323,12 @@ export function companionWorry(said: string): string {
   return `${who}胆子小也不怕，到时候咱们找个${away}安静些的地方待着，我也帮你照看着`;
 }
 
-/** His own good news a gift marks: an exam passed, a licence, a promotion, "想找个人一块高兴". */
-const CHEERS = /庆祝|考上|上岸|考过|拿到|拿了(?:证|驾照|冠军|第一)|驾照|通过了|升职|加薪|转正|涨工资|一块高兴|一起高兴|多亏|全靠|撑着我|陪我(?:背|熬|复习|备考|考)/;
+/**
+ * His own good news a gift marks: an exam passed, a licence, a promotion, "想找个人一块高兴".
+ * 拿到 counts only with news after it ("拿到驾照", not "你拿到了吗"), and 多亏/全靠 only for her
+ * company through it ("全靠你的歌撑着我", not "冲榜全靠你了").
+ */
+const CHEERS = /庆祝|考上|上岸|考过|拿到(?:了)?(?:驾照|证|offer|录取|奖)|拿了(?:证|驾照|冠军|第一)|驾照|通过了|升职|加薪|转正|涨工资|一块高兴|一起高兴|(?:多亏|全靠)(?:了)?你(?:的歌)?(?:撑|陪)|撑着我|陪我(?:背|熬|复习|备考|考)/i;
 /** Her company through the hard part: "多亏那阵子你陪我背交规", "全靠你的歌撑着我". */
 const HELPED_THROUGH = /多亏|全靠|撑着我|撑过|熬过|陪我(?:背|熬|复习|备考|考)/;
 
@@ -352,14 +359,20 @@ export function secondQuestion(said: string, answered: ReturnType<typeof familyO
 }
 
 /**
+ * Words of a clause that tells the analyzer how to talk ("话术里别提周末休息", "要多夸粉丝"), not
+ * when she is on air: such a clause never goes into her line, whatever day or time it names.
+ */
+const INSTRUCTION = /话术|回复|回答|要|别提|别说|不提|粉丝|记得|注意/;
+/**
  * The host's own account of her hours in the persona description: its clauses that name a time,
- * a day or a day off ("每晚十一点上播到凌晨一点，周二周五停播"), as she wrote them; "" without one.
+ * a day or a day off ("每晚十一点上播到凌晨一点，周二周五停播"), as she wrote them, without a leading
+ * 她/主播/我 (the line puts its own 我 in front); "" without one.
  */
 export function hoursIn(desc: string): string {
   return desc
     .split(/[，,；;。]+/)
-    .map((c) => c.trim())
-    .filter((c) => timeIn(c) || dayIn(c) || hostDaysIn(c) || /(?:周|星期|礼拜)[一二三四五六日天]|休息|歇|停播|不播|不开/.test(c))
+    .map((c) => c.trim().replace(/^(?:她|主播|我)/, ''))
+    .filter((c) => !INSTRUCTION.test(c) && (timeIn(c) || dayIn(c) || hostDaysIn(c) || /停播|不播|休息日/.test(c)))
     .join('，');
 }
 
@@ -410,7 +423,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const event = dated.replace(DATE_ONLY, '');
       const eventNamed = [said, ...(f.earlier ?? []), ...f.hostSaid].some((m) => sharesWord(event, compact(m)));
       if (dated && ASKS_DATE.test(compact(said)) && (eventNamed || ASKS_DAY_OF_MONTH.test(compact(said)))) return dateReply(dated);
-      const days = ASKS_DAYS.test(compact(said)) ? hostDaysIn(voice.customDesc) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
+      const days = ASKS_DAYS.test(compact(said)) ? hostDaysIn(hoursIn(voice.customDesc)) || f.hostSaid.map(hostDaysIn).find(Boolean) || '' : '';
       if (days) {
         return {
           title: '直接回答开播的日子',
@@ -485,7 +498,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       }
       // An hour asked back to be sure ("那周末也是十点吗"): the host's own hour confirms or corrects
       // it, when she gave it for every day ("每晚十点"), or without naming days.
-      const source = f.hostTime ? voice.customDesc : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
+      const source = f.hostTime ? hoursIn(voice.customDesc) : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
       const mine = f.hostTime || timeIn(source);
       const asked = timeIn(said);
       const everyDay = !hostDaysIn(source) || /每晚|每天|天天/.test(hostDaysIn(source));
