@@ -168,6 +168,22 @@ describe('more life events', () => {
     expect(replyTo('leaving', said, facts([], earlier))?.b).toMatch(back);
   });
 
+  // A leaving that says what hurt is mended, whatever came earlier; an event long past, or a
+  // word that merely holds 驻 (驻唱), explains nothing.
+  it.each([
+    ['以后不来了，没意思', ['我以前在酒吧驻唱过']],
+    ['以后不来了，你们都一样', ['今天考试考砸了']],
+    ['以后不来了', ['我以前在酒吧驻唱过']],
+    ['以后不来了', ['下个月要考研了', '今天吃了火锅', '刚下班', '外面下雨了']],
+  ])('"%s" after %j is kept, not sent off with a wish', (said, earlier) => {
+    const a = first('leaving', said, [], earlier);
+    expect(a).toMatch(/舍不得你走/);
+    expect(a).not.toMatch(/正事|一切顺利|备考/);
+  });
+  it('still wishes well for a posting told just before', () => {
+    expect(first('leaving', '以后不来了', [], ['下个月要驻外两年'])).toMatch(/到了那边一切顺利/);
+  });
+
   it('thanks a renewed guard without a doubled 的', () => {
     const r = replyTo('gift', '给你续了三个月守护', facts());
     expect(r?.b).toMatch(/阿泽续的守护/);
@@ -278,9 +294,15 @@ describe('coming, bringing others, and wanting no one', () => {
     expect(kindByRules(said)).toBe(kind);
   });
 
-  it('welcomes the friends he brings and quotes them', () => {
-    const a = first('promise', '晚上我带朋友来冲榜');
-    expect(a).toMatch(/说定了.*带朋友来我更开心/);
+  // The ones he brings are named in her words: his 我 never becomes hers.
+  it.each([
+    ['晚上我带朋友来冲榜', /说定了.*，带朋友来我更开心/],
+    ['明晚八点我带我朋友来', /说定了.*，带朋友来我更开心/],
+    ['周五叫上几个同事一起来', /说定了.*，叫上几个同事来我更开心/],
+  ])('welcomes the friends he brings: %s', (said, has) => {
+    const a = first('promise', said);
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(/带我|我的?朋友/);
   });
 
   it('meets wanting no one with care, not a promise', () => {
@@ -295,10 +317,14 @@ describe('plain lines met in kind', () => {
     ['嗯嗯，知道啦', [], [], /我就放心了.*说到做到/],
     ['配速都快了', [], ['刚跑完十公里', '耳机里一直放你唱的那首'], /配速都快了？原来我的歌还有这本事，也太厉害了/],
     ['总算把那幅画画完了', [], [], /画完了？也太厉害了/],
-    ['刚打开直播，正赶上你唱我最爱的那首', [], [], /正赶上你唱我最爱的那首，这也太巧了/],
+    ['刚打开直播，正赶上你唱我最爱的那首', [], [], /正赶上我唱你最爱的那首，这也太巧了/],
     ['我们班主任今天讲了个冷笑话，全班笑疯了', [], [], /哈哈哈.*光听你说我都想笑/],
     ['泡完脚躺床上，浑身舒坦', [], [], /浑身舒坦，听着我都跟着舒服了/],
     ['楼下新开了一家书店', [], [], /楼下新开了一家书店，这个我记下了/],
+    // His news in her line is his: 我 becomes 你, and a bare clause is what he said.
+    ['我换了个新手机', [], [], /你说你换了个新手机，这个我记下了/],
+    ['这周末要搬家', [], [], /你说这周末要搬家，这个我记下了/],
+    ['太社死了，我把你的歌外放了', [], [], /哈哈哈，你把我的歌外放了，光听你说我都想笑/],
     ['这次成绩提高了', [], [], /成绩提高了？也太厉害了/],
     ['体重降下来了', [], [], /体重降下来了？也太厉害了/],
   ])('%s', (said, hostSaid, earlier, has) => {

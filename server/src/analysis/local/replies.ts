@@ -145,6 +145,15 @@ export function clauseOf(text: string, hit?: RegExp): string {
 }
 
 /**
+ * His words as she says them back: 我 and 你 trade places ("我换了个新手机" — "你换了个新手机"),
+ * so his news never reads as her own.
+ */
+export function mirrored(clause: string): string {
+  // 笑死我了 and 乐坏我了 stay his: they tell how he took it, not who did it.
+  return clause.replace(/(?<![死坏疯])我|你/g, (w) => (w === '我' ? '你' : '我'));
+}
+
+/**
  * Words of a loss, money, a complaint or bad news, and of what cannot be done ("扣了绩效",
  * "被罚", "丢了", "不能支持你了"; not "被老板表扬了"). A line holding one is answered with care, never with the
  * answers for good news, food, praise or an outing, whatever else it says ("刚" or "在" alone
@@ -215,6 +224,8 @@ function inKind(said: string, f: ReplyFacts): Reply {
   const who = whoOf(f.name);
   const text = compact(said);
   const clause = clauseOf(said);
+  // What goes back into her line is his clause in her words; the description quotes him as he said it.
+  const echo = mirrored(clause);
   const story = [...(f.earlier ?? []), said].map(compact);
   const reply = (title: string, desc: string, a: string, act: CoreAct, b: string): Reply => ({
     title,
@@ -231,22 +242,22 @@ function inKind(said: string, f: ReplyFacts): Reply {
   if (DONE_WELL.test(text)) {
     // What he did, as short as a chat echoes it: "织完了？", "配速都快了？".
     const done = DONE_WELL.exec(text)?.[0] ?? '';
-    const hit = Array.from(done).length >= 3 ? done : clauseOf(said, DONE_WELL);
+    const hit = mirrored(Array.from(done).length >= 3 ? done : clauseOf(said, DONE_WELL));
     const mine = story.some((t) => WITH_HER.test(t));
     return reply('夸TA做成的事', '是在报喜：先夸，再接住里面的心意', `${hit}？${mine ? '原来我的歌还有这本事，' : ''}也太厉害了吧`, 'sincere', `${who}下回再有好消息，第一个跟我说`);
   }
   if (CHANCE.test(text)) {
-    const hit = clauseOf(said, CHANCE);
+    const hit = mirrored(clauseOf(said, CHANCE));
     return reply('接住这份巧', '是在说一件巧事：跟着惊喜一下，把这份缘分接住', `${hit}，这也太巧了，真是有缘分`, 'invite', `下回${who}再碰上这种巧事，记得跟我说`);
   }
   if (FUNNY.test(text)) {
-    return reply('跟着TA一起笑', '是在逗乐：别一本正经，跟着笑，再接一句', `哈哈哈，${clause}，光听你说我都想笑`, 'daily', `${who}这么会讲，下回多讲几个给我听`);
+    return reply('跟着TA一起笑', '是在逗乐：别一本正经，跟着笑，再接一句', `哈哈哈，${echo}，光听你说我都想笑`, 'daily', `${who}这么会讲，下回多讲几个给我听`);
   }
   if (FEELS_GOOD.test(text)) {
-    const hit = clauseOf(said, FEELS_GOOD);
+    const hit = mirrored(clauseOf(said, FEELS_GOOD));
     return reply('分享TA的好心情', '是在分享好心情：跟着高兴，别扫兴地追问', `${hit}，听着我都跟着舒服了`, 'daily', `${who}开心我就开心，这份好心情记得多分我一点`);
   }
-  return reply('接住TA最后那句', '是在跟你分享：先接住这句，别急着追问', `${clause}，这个我记下了`, 'invite', `${who}跟我说这些我都爱听，有什么新鲜事接着跟我讲`);
+  return reply('接住TA最后那句', '是在跟你分享：先接住这句，别急着追问', `你说${echo}，这个我记下了`, 'invite', `${who}跟我说这些我都爱听，有什么新鲜事接着跟我讲`);
 }
 
 /**
@@ -279,17 +290,21 @@ const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string, string]> = [
   [/当兵|参军|入伍|新兵|部队|军装|军营/, '到了部队好好干，照顾好自己，放假了报个平安', '放假了'],
   [/出海|远洋|跑船|海上|船上|大洋/, '出海一路平安，靠岸了报个平安', '靠岸了'],
   [/读研|读博|留学|出国读|念书|上大学|开学/, '到了那边好好学，一切顺利，安顿好了报个平安', '安顿好了'],
-  [/外派|派我|派去|驻|调去|调到|出国|外地|观测站|跟项目|一去(?:就是)?[一两二三四五六七八九十半几]+(?:年|个月)/, '到了那边一切顺利，安顿好了报个平安', '安顿好了'],
+  [/外派|派我|派去|驻(?:外|地|扎|站)|调去|调到|出国|外地|观测站|跟项目|一去(?:就是)?[一两二三四五六七八九十半几]+(?:年|个月)/, '到了那边一切顺利，安顿好了报个平安', '安顿好了'],
   [/老家|回乡|果园|山沟/, '回去一切顺利，得空了报个平安', '那边安顿好了'],
   [/夜班|三班倒|倒班|轮班|进厂|厂里|加班|工作|上班|项目|出差/, '工作别把身体熬坏了，能歇的时候好好睡一觉', '忙过这阵'],
   [/搬家|搬去|搬到|宿舍|学校/, '新地方一切顺利，安顿好了报个平安', '安顿好了'],
 ];
 /**
  * A life event told in an earlier line that explains a later hint of leaving: a birth, a
- * hospital stay, an exam, a wedding, joining the army, going to sea or being posted away.
- * Work and school alone are too common to explain it.
+ * hospital stay, an exam, a wedding, joining the army, going to sea, study far away or being
+ * posted away. Work, moving house and a school alone are too common to explain it.
  */
 const LIFE_EVENT = new RegExp(LIFE_WISHES.slice(0, 9).map(([re]) => re.source).join('|'));
+/** How many of his earlier lines, latest first, may hold the event that explains his leaving. */
+const EVENT_LINES = 3;
+/** A leaving that says what hurt or what he doubts: "没意思", "你们都一样", "太失望了". */
+const GRIEVANCE = /没意思|没劲|无聊|都一样|失望|寒心|心凉|心寒|不在乎|看透|敷衍|偏心|冷落|不理我|爱答不理|算了吧/;
 /** A child just born: congratulations come first. */
 const NEW_BABY = /出生|落地|满月|添丁|(?:刚|老婆|媳妇|爱人)[^，,。]{0,4}生了(?!病)|生了(?:个|一个)?(?:儿子|闺女|女儿|小子|丫头|娃|宝宝)|月子|当爹了|当爸了|当妈了|当了爸|当了妈|升级当/;
 /** The event his last line names, or else the latest of his earlier lines that names one. */
@@ -332,8 +347,8 @@ const CHEERS = /庆祝|考上|上岸|考过|拿到(?:了)?(?:驾照|证|offer|�
 /** Her company through the hard part: "多亏那阵子你陪我背交规", "全靠你的歌撑着我". */
 const HELPED_THROUGH = /多亏|全靠|撑着我|撑过|熬过|陪我(?:背|熬|复习|备考|考)/;
 
-/** Others he brings along: "我带朋友来", "把兄弟们也拉过来". */
-const BRINGS_OTHERS = /(?:带|拉|叫|喊)[^，,。！!？?]{0,6}(?:朋友|兄弟|同事|室友|哥们|姐妹|闺蜜|家人|老婆|媳妇|几个人|大家)/;
+/** Others he brings along: "我带朋友来", "叫上几个同事"; the verb and the ones brought are captured. */
+const BRINGS_OTHERS = /(带|拉|叫|喊)([^，,。！!？?]{0,6}?)(朋友|兄弟|同事|室友|哥们|姐妹|闺蜜|家人|老婆|媳妇|几个人|大家)/;
 
 /** The next show asked for without its day: "下回啥时候开", "下次几点播", "啥时候再开". */
 const NEXT_SHOW = /下回|下次|下一场|下场|下一次|再(?:开|播|来一场)/;
@@ -543,7 +558,9 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const bare = (t: string) => t.replace(/^(?:早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)/, '');
       const his = !!timeIn(said) && ![...mine.map(timeIn), f.hostTime].some((t) => t && bare(t) === bare(timeIn(said)));
       // Others he brings along are welcome too: "带朋友来我更开心".
-      const brings = BRINGS_OTHERS.exec(compact(said))?.[0] ?? '';
+      // The phrase is built from who he brings, without his 我/我的 ("带我朋友来" — "带朋友来").
+      const bringing = BRINGS_OTHERS.exec(compact(said));
+      const brings = bringing ? `${bringing[1]}${bringing[2].replace(/[我你]的?|的/g, '')}${bringing[3]}` : '';
       return {
         title: `确认${day}的约定`,
         desc: `TA答应了${q}：回一句确认，说清${day}${time}，让约定落地，TA更不好意思爽约。`,
@@ -596,15 +613,18 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         b: `不管是什么事，${who}跟我说，我都认真听`,
         act: 'repair',
       };
-    case 'leaving':
+    case 'leaving': {
       // Going away for a reason of the player's own life is not the host's fault to mend: wish
-      // them well and leave the door open.
-      if (leavesForLife(said) || (f.earlier ?? []).some((e) => LIFE_EVENT.test(compact(e)))) {
+      // them well and leave the door open. An event of his last few lines explains the leaving,
+      // unless the leaving itself says what hurt ("以后不来了，没意思"): then it is mended.
+      const recent = (f.earlier ?? []).slice(-EVENT_LINES);
+      const hurt = GRIEVANCE.test(compact(said));
+      if (leavesForLife(said) || (!hurt && recent.some((e) => LIFE_EVENT.test(compact(e))))) {
         return {
           title: '送上祝福，留一扇门',
           desc: `TA说${q}，是生活上的变化让TA来不了：别挽留、别问哪里做得不好，真心祝福，再告诉TA回来随时都在。`,
-          a: `${call}舍不得你，不过这是正事，${lifeWish(said, f.earlier)}，${coreOf(voice, 'sincere')}`,
-          b: `等${who}${lifeBack(said, f.earlier)}回来，直播间的位置一直给你留着`,
+          a: `${call}舍不得你，不过这是正事，${lifeWish(said, recent)}，${coreOf(voice, 'sincere')}`,
+          b: `等${who}${lifeBack(said, recent)}回来，直播间的位置一直给你留着`,
           act: 'warm',
         };
       }
@@ -615,6 +635,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         b: `${show ? `这周${show}` : '这周'}准备了新内容，想第一个给${who}看`,
         act: 'repair',
       };
+    }
     case 'gift': {
       const occasion = /生日|纪念日|节日|过年|情人节|七夕/.exec(compact(said))?.[0] ?? '';
       const gift = GIFTS.find(([g]) => compact(said).includes(g))?.[0] ?? f.gift;
