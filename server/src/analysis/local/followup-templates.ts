@@ -108,3 +108,15 @@ export const FOLLOWUP_WORDING: Readonly<Record<Intent, FollowupWording>> = {
 
 /** Sentences for when the question quotes the other side ("他说「今天没空」"). */
 export const ECHO_OPENERS: readonly string[] = ['你说{said}，我懂', '看到你说{said}', '{said}这句我认真看了'];
+
+/** Thanks for his support and company when no gift is known: nothing is said to have arrived. */
+export const SUPPORT_THANKS: FollowupWording = {
+  cores: [
+    '{name}，谢谢你一直这么撑我，有你在我心里特别踏实',
+    '{who}一直以来的陪伴我都记着，今晚开播我一定当面谢你',
+    '{who}每次来我都特别开心，这份心意我记在心里',
+    '谢谢{who}这么久都在，直播间有你才热闹',
+  ],
+  reason: '感谢要点名、说出TA具体做了什么（一直在、一直撑你），再约一次公开感谢，让TA的付出有回响',
+  risk: '没看到礼物就别说收到了礼物，也别顺势要更多，否则TA会觉得自己只是提款机',
+};

@@ -12,12 +12,12 @@ import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
 import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
 import { EARLIER_HARDSHIP, KIND_DIAGNOSES } from './chat-templates.js';
 import type { CoreAct } from './persona-cores.js';
-import { ECHO_OPENERS, FOLLOWUP_WORDING } from './followup-templates.js';
+import { ECHO_OPENERS, FOLLOWUP_WORDING, SUPPORT_THANKS } from './followup-templates.js';
 
 const QUESTION = /吗|？|\?|几|什么|怎么|呢|哪/;
 const ACTS: Record<Intent, Act | null> = { gift: 'warm', askGift: null, invite: 'pull', pk: 'pull', cold: null, complaint: 'repair', money: null, lastLine: null, reply: null };
 const QUOTED = /[“"「『]([^”"」』]{1,40})[”"」』]/;
-const REPORTED = /(?:他|她|TA|对方|人家)(?:刚才|刚刚|刚|又)?(?:说|回|问|发)(?:了|我)?(?:句|一句)?[:：，,]?\s*([^，。？！?!\s]{2,30})/i;
+const REPORTED = /(?:他|她|TA|对方|人家)(?:刚才|刚刚|刚|又)?(?:说(?!得)|回|问|发)(?:了|我)?(?:句|一句)?[:：，,]?\s*([^，。？！?!\s]{2,30})/i;
 
 export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[], message: string): FollowupAnswer {
   const question = clean(message, 500);
@@ -38,9 +38,11 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   // answer no longer has.
   const lastKind = last ? (kindInDiagnosis(text('diagnosis')) ?? kindOf(last)) : null;
   const intent = intentOf(question, phase, last);
-  const wording = FOLLOWUP_WORDING[intent];
   const said = quotedIn(question);
   const gift = giftOf(question) || giftNamedIn(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
+  // Thanks for his support when neither the question nor the chat shows a gift: no gift is said
+  // to have arrived ("帮我谢谢他一直以来的支持").
+  const wording = intent === 'gift' && gift === '礼物' && !GIFT_SAID.test(compact(question)) ? SUPPORT_THANKS : FOLLOWUP_WORDING[intent];
   // The evening the question is about: the day it names, else the holiday it names, else tonight.
   const when = dayIn(question).replace(/^今天$/, '今晚') || HOLIDAY.exec(compact(question))?.[0] || SPAN_NAMED.exec(compact(question))?.[0] || '今晚';
   // The hour the question names ("礼拜天下午两点有场PK") comes before the host's usual hour.
@@ -135,6 +137,8 @@ const TROUBLE_REASON = 'TA说的是自己手头的难处：这时候一句礼物
 const TROUBLE_RISK = '别提礼物、冲榜和守护，也别暗示以后再补；也不要私下转钱接济，心意到了就好';
 
 /** A stretch of days a question names when it names no day: "下个月", "月底", "这周". */
+/** A gift spoken of in the question: a thank-you for it may say it arrived. */
+const GIFT_SAID = /礼物|刷|送|打赏|守护|舰长|灯牌|红包|火箭|嘉年华|跑车|飞机|游艇|城堡/;
 const SPAN_NAMED = /下个月|这个月|月底|月初|月中|这周|本周|这礼拜|下礼拜|年底/;
 
 /** A contest or an event a plea for support is about. */

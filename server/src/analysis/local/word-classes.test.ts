@@ -1669,3 +1669,34 @@ describe('kinds told by implication, from stock words to postings', () => {
     expect(kindOf(text, before)).toBe(kind);
   });
 });
+
+// A thank-you asked for when no gift is known thanks his support and says no gift arrived; one
+// for a gift the question or the chat names still names it. "他说得我…" reports how his words
+// felt, not words of his to answer.
+describe('thanks without a gift, and words he said', () => {
+  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+  const plain = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
+  const gifted = chatOf([['left', '对方送出 火箭 x2'], ['left', '给你冲一波']]);
+  const ask = (result: ReturnType<typeof chatOf>, q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q);
+
+  it.each([
+    ['帮我谢谢他一直以来的支持'],
+    ['他陪了我一整年，怎么表达感谢'],
+  ])('"%s" with no gift in sight says no gift arrived', (question) => {
+    const a = ask(plain, question);
+    expect(a.answer).toMatch(/谢谢|谢你|记着|记在心里/);
+    expect([a.answer, ...a.alternatives].join('')).not.toMatch(/礼物|收到|看到了|破费/);
+  });
+
+  it.each([
+    [plain, '他刚送了我一个嘉年华，怎么谢', '嘉年华'],
+    [gifted, '帮我谢谢他一直以来的支持', '火箭'],
+  ])('a thank-you for a known gift names it (%#)', (result, question, gift) => {
+    expect(ask(result, question).answer).toContain(gift);
+  });
+
+  it('"他说得我好难受" quotes nothing of his', () => {
+    const a = ask(plain, '他说得我好难受，怎么解释');
+    expect(a.reason).not.toContain('「得我');
+  });
+});
