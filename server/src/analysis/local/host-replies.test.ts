@@ -128,6 +128,11 @@ describe('her hours, said right', () => {
   it.each([
     ['那周末也是九点吗', ['我每晚九点开播'], /对，周末也是九点/],
     ['周六还是八点吗', ['每天晚上九点见'], /周六是晚上九点，不是八点/],
+    // The part of day counts when both give one, and 22点 is ten at night.
+    ['是上午十点吗', ['我每晚十点开播'], /是十点，不是上午十点/],
+    ['周末也是22点吗', ['我每晚十点开播'], /对，周末也是十点/],
+    ['周末也是晚上十点半吗', ['我每晚十点半开播'], /对，周末也是十点半/],
+    ['周末也是十点吗', ['我每晚十点半开播'], /周末是十点半，不是十点/],
   ])('an hour asked back: %s', (said, hostSaid, has) => {
     expect(first('question', said, hostSaid)).toMatch(has);
   });
@@ -457,5 +462,15 @@ describe('questions about her cooking, a thing for someone else, a song played',
     ['你那耳机什么牌子的', /名字回头/],
   ])('%s keeps its answer', (said, has) => {
     expect(first('question', said)).toMatch(has);
+  });
+
+  // "怎么做的" and "放了什么" of a thing that is no food ask no recipe.
+  it.each([['这个视频怎么做的'], ['你头像怎么做的'], ['你下面放了什么'], ['视频怎么做的，教教我，汤好喝吗']])('%s gets no recipe', (said) => {
+    const a = first('question', said);
+    expect(a).toMatch(/^阿泽，/);
+    expect(a).not.toMatch(/配料|做一遍/);
+  });
+  it('a recipe asked in the clause of the dish still gets one', () => {
+    expect(first('question', '汤底里到底搁了些啥料')).toMatch(/配料我回头一样样写给你/);
   });
 });

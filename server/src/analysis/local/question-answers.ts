@@ -32,13 +32,15 @@ const NAMED = /(?<![会能想要爱])(?:放|唱|弹|播|哼)(?:了|的)?(?:是)?
 /** What the host does off air: "你平时下播了都干嘛", "不播的时候", "你周末都干嘛". */
 export const OFF_AIR = /下播|下了播|不播|私下|休息的时候|放假|周末/;
 /** What she did or where she was: "去过没", "刚才干嘛去了", "下播以后都干嘛". */
-/**
- * How she plays, sings or cooks a thing: a chord, a fret, fingering, a high note, breathing, what
- * went into a dish ("汤底里到底搁了些啥料").
- */
+/** How she plays or sings a thing: a chord, a fret, fingering, a high note, breathing. */
 const TECHNIQUE = /和弦|几个品|哪个品|按的|指法|扫弦|怎么弹|怎么唱上去|高音怎么|换气|气息怎么|转音怎么/;
 /** What went into something she cooked, or how she made it. */
 const COOKING = /(?:放|搁|加|下)了?(?:些|点)?(?:什么|啥)(?:料|调料|东西)?|(?:什么|啥)料|配方|做法|怎么做的|怎么煮的|怎么炖的|怎么调的/;
+/**
+ * A dish or a way of cooking, in the clause that asks how it was made: "这个视频怎么做的" and
+ * "你下面放了什么" (下面, below) ask of no food.
+ */
+const FOOD = /汤|菜|饭|面条|拌面|锅|酱|料|炖|炒|煮|肉|鱼|虾|饺子|馅|包子|馒头|饼|蛋糕|甜品|点心|卤|粥|火锅|凉拌/;
 const DID = /去过|去了吗|去哪了|去哪儿了|干嘛去了|干啥去了|刚才在|刚刚在|在干嘛|在干什么|在做什么|下播|以后都干|平时都干|昨天|昨晚|那后来|后来呢|学多久|多少年|多久了|几岁开始/;
 /** What she likes: "你喜欢吃辣吗", "喜欢什么样的男生", "最喜欢哪个歌手", "你玩王者吗". */
 const LIKE = /还是|想去哪|最想去|看重|最在意|喜欢|爱吃|爱喝|爱看|爱听|爱唱|爱玩|吃辣|能吃|喝酒|酒量|你玩|你看过|你养|你追/;
@@ -102,9 +104,9 @@ export function answerQuestion(said: string, call: string, who: string, show: st
   const s = compact(said);
   const q = `「${ask}」`;
   const lead = `${call}${ask.replace(/[?？]+$/, '')}？`;
-  // How she plays or sings something ("那个和弦你按的是哪几个品", "高音怎么唱上去的") asks for
-  // her way of doing it, not where she was: she will show him, slowly, next time.
-  if (COOKING.test(s) && /煮|做|炖|炒|烧|汤|面|菜|饭|锅|酱|料/.test(s)) {
+  // What went into a dish she made ("那锅红烧肉到底放了什么料") asks for the recipe: she will
+  // write it down for him and cook it again on air.
+  if (said.split(/[，,。.!！?？~～…\s]+/).some((c) => COOKING.test(compact(c)) && FOOD.test(compact(c)))) {
     return {
       family,
       title: '把做法分享给TA',
@@ -114,6 +116,8 @@ export function answerQuestion(said: string, call: string, who: string, show: st
       b: `${who}做出来了拍给我看看，我帮你尝尝味道对不对`,
     };
   }
+  // How she plays or sings something ("那个和弦你按的是哪几个品", "高音怎么唱上去的") asks for
+  // her way of doing it, not where she was: she will show him, slowly, next time.
   if (TECHNIQUE.test(s) && !/教/.test(s)) {
     const play = /弹|品|和弦|指法|扫弦|琴/.test(s);
     return {

@@ -391,6 +391,39 @@ export function hoursIn(desc: string): string {
     .join('，');
 }
 
+/** The half of the day a part of day falls in: the morning, noon, or afternoon and night. */
+function halfOf(part: string): string {
+  if (/早上|上午|凌晨/.test(part)) return 'am';
+  if (/中午/.test(part)) return 'noon';
+  return /下午|傍晚|晚上|夜里/.test(part) ? 'pm' : '';
+}
+/** A clock number in digits or Chinese ("22", "十", "二十二"), or NaN. */
+function hourNumber(n: string): number {
+  if (/^[0-9]+$/.test(n)) return Number(n);
+  const d = (c: string) => '零一二三四五六七八九'.indexOf(c.replace('两', '二'));
+  const m = /^([一二两三四五六七八九])?(十)?([一二两三四五六七八九])?$/.exec(n);
+  if (!m || (!m[1] && !m[2] && !m[3])) return NaN;
+  if (!m[2]) return d(m[1] ?? m[3]);
+  return (m[1] ? d(m[1]) : 1) * 10 + (m[3] ? d(m[3]) : 0);
+}
+/**
+ * Whether two times name the same hour: "十点" is "晚上十点" and "22点", not "上午十点". A time
+ * without a part of day takes it from the 24-hour clock, or from the words around the host's own
+ * hour ("每晚十点").
+ */
+function sameHour(asked: string, mine: string, around: string): boolean {
+  const clock = (t: string, context: string) => {
+    const m = new RegExp(TIME.source).exec(t);
+    const rest = (m?.[2] ?? t).replace(/^[0-9一二两三四五六七八九十]{1,3}/, '');
+    const n = hourNumber(/^[0-9一二两三四五六七八九十]{1,3}/.exec(m?.[2] ?? t)?.[0] ?? '');
+    const half = halfOf(m?.[1] ?? '') || (n >= 13 && n <= 23 ? 'pm' : '') || (/晚|夜/.test(context) ? 'pm' : '');
+    return { hour: n > 12 ? n - 12 : n, rest, half };
+  };
+  const a = clock(asked, '');
+  const b = clock(mine, around);
+  return a.hour === b.hour && a.rest === b.rest && (!a.half || !b.half || a.half === b.half);
+}
+
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | null {
   const said = withoutLaughter(line);
@@ -518,12 +551,11 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const asked = timeIn(said);
       const everyDay = !hostDaysIn(source) || /每晚|每天|天天/.test(hostDaysIn(source));
       if (asked && mine && everyDay && /(?:吗|么|不|没|嘛)[?？]*$|[?？]$/.test(compact(said))) {
-        const bare = (t: string) => t.replace(/^(?:早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)/, '');
         const day = dayIn(said);
         return {
           title: '把时间说准',
           desc: `TA问${q}，是在确认时间：直接说准，免得TA白跑一趟。`,
-          a: `${call}${bare(asked) === bare(mine) ? `对，${day ? `${day}也是` : ''}${mine}` : `${day ? `${day}是` : '是'}${mine}，不是${asked}`}，${coreOf(voice, 'answer')}`,
+          a: `${call}${sameHour(asked, mine, source) ? `对，${day ? `${day}也是` : ''}${mine}` : `${day ? `${day}是` : '是'}${mine}，不是${asked}`}，${coreOf(voice, 'answer')}`,
           b: `${day}${mine}见，给${who}留了位置`,
           act: 'pull',
         };
