@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coreOf, kindOf, lifeWish, replyTo, secondQuestion, timeIn } from './replies.js';
 import { buildVoice, lineA } from './voice.js';
-import { kindByRules } from './kinds.js';
+import { kindByRules, withoutLaughter } from './kinds.js';
 
 const YUJIE = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主' });
 const facts = (hostSaid: string[] = [], earlier: string[] = []) => ({ voice: YUJIE, name: '阿泽', hostTime: '', hostSaid, gift: '', earlier });
@@ -104,6 +104,12 @@ describe('plain lines answered by what they are about', () => {
     // Guards: theft is still bad news, a meal still a meal.
     ['钱包在地铁上被偷了', /不好受/, /^$/],
     ['晚上跟同事吃了顿烧烤', /饿了/, /^$/],
+    // Wind and snow are weather only as weather: a microphone, a drive and a soda are none.
+    ['你麦克风有点问题', /麦克风有点问题，这个我记下了/, /着凉|多穿/],
+    ['喝了瓶雪碧', /饿了/, /着凉|多穿/],
+    ['开车去兜风了', /兜风了/, /着凉|多穿/],
+    ['今天刮风了', /多穿点/, /^$/],
+    ['外面下雪了', /多穿点/, /^$/],
   ])('%s', (said, has, never) => {
     const a = first('statement', said);
     expect(a).toMatch(has);
@@ -151,6 +157,17 @@ describe('laughter typed after a question', () => {
     ['哈哈哈哈', 'statement'],
   ])('"%s" is %s', (said, kind) => {
     expect(kindOf(said)).toBe(kind);
+  });
+
+  // Laughter goes; the digits of a number and the letters of a word stay.
+  it.each([
+    ['笑死233', '笑死'],
+    ['好的lol', '好的'],
+    ['房间号12333', '房间号12333'],
+    ['他给我转了12333', '他给我转了12333'],
+    ['allow', 'allow'],
+  ])('"%s" read without its laughter is "%s"', (said, left) => {
+    expect(withoutLaughter(said)).toBe(left);
   });
 
   it('still gets the event\'s day and time', () => {
@@ -297,8 +314,19 @@ describe('coming, bringing others, and wanting no one', () => {
     // Guards: meeting at a time or a place is still a promise.
     ['晚上见', 'promise'],
     ['老地方见', 'promise'],
+    // Not having heard or seen is no meeting; "为什么都" still asks why.
+    ['我没听见', 'statement'],
+    ['刚才没看见', 'statement'],
+    ['你为什么都不唱歌', 'question'],
   ])('%s is read %s by the rules', (said, kind) => {
     expect(kindByRules(said)).toBe(kind);
+  });
+  it.each([
+    ['我没听见', 'statement'],
+    ['刚才没看见', 'statement'],
+    ['你为什么都不唱歌', 'question'],
+  ])('%s is read %s', (said, kind) => {
+    expect(kindOf(said)).toBe(kind);
   });
 
   // The ones he brings are named in her words: his 我 never becomes hers.

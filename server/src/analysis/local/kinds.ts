@@ -105,7 +105,7 @@ const SCHEDULE = /哪天|哪几天|哪些天|(?:星期|周|礼拜)几[^，。！
 // "几" asks only as a number asked for: "这几天", "好几次", "几乎" ask nothing, nor the few he
 // brings along ("我带几个同事来捧场"); "你带几个人来" still asks.
 const QUESTION = /[?？]$|吗$|呢$|什么|怎么|哪|(?:跟|和|是|找|问|给)谁[^，。！,.!]{0,4}$|(?<![这那好前后上过近头末])(?<!我[^，,。！!？?]{0,4}(?:带|拉|叫|喊|约))几(?!乎)|(?<![这那好前后上过近头末])几(?!乎)(?!(?:个|位)?(?:同事|兄弟|朋友|哥们|姐妹|同学|家人|人)[^，,。！!？?]{0,4}(?:来|过来|一起|去))|(?<=(?:让|要|叫)我[^，,。！!？?]{0,4}(?:带|拉|叫|喊|约))几|多少|是不是|有没有|能不能|可不可以|咋|干嘛|干吗|干啥|你[^，。！,.!]{0,3}(?:喜欢|爱|要|想|是|选|吃|喝|去|玩)[^，。！,.!]{1,6}还是[^，。！,.!]{1,6}$/;
-const PROMISE = /(?:^|[，,])(?:晚上|今晚|明晚|明天|周[一二三四五六日天末]|下周[一二三四五六日天]?|到时候|一会儿?|待会儿?)见(?:[，,!！~～]|$)|陪你(?:到|直到)(?:下播|最后|结束|天亮)|一定(到|来|去)|准时(到|来)|必到|不见不散|(?<![不没别想愿再遇碰])见$|说定了|到时候见|等我|我会(来|去)|准时(?:在|守在|蹲在)?(?:直播间|你这儿|你这)|马上来|这就来|(今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天])(还|也|就|会|肯定|一定)?(来|到)$/;
+const PROMISE = /(?:^|[，,])(?:晚上|今晚|明晚|明天|周[一二三四五六日天末]|下周[一二三四五六日天]?|到时候|一会儿?|待会儿?)见(?:[，,!！~～]|$)|陪你(?:到|直到)(?:下播|最后|结束|天亮)|一定(到|来|去)|准时(到|来)|必到|不见不散|(?<![不没别想愿再遇碰])(?<!(?:没有?|不)[看听瞧遇碰])见$|说定了|到时候见|等我|我会(来|去)|准时(?:在|守在|蹲在)?(?:直播间|你这儿|你这)|马上来|这就来|(今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天])(还|也|就|会|肯定|一定)?(来|到)$/;
 /** Coming at a time the line names: "到时候过去", "晚点准时报到", "九点就来". */
 const PROMISE_AT = /(?:到时候|晚点|待会儿?|一会儿?|等下|今晚|明天|明晚|后天|周[一二三四五六日天末]|星期[一二三四五六日天]|[0-9一二三四五六七八九十]+点(?:半)?)(?:我)?(?:就|一定|肯定|准时|会|保证)?(?:过去|过来|来|去|到|上线|报到)(?:啦|哈|哦|的|了)?$/;
 /**
@@ -726,11 +726,12 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   if (SCHEDULE.test(s) || SCHEDULE_MORE.test(s)) return 'schedule';
   // "没什么" and "不怎么" say nothing is the matter; they ask nothing.
   // "我看着呢", "忙着呢": 着呢 tells a state, it asks nothing.
-  // "哪儿都不去", "谁也不见", "什么都行": a question word made "any" asks nothing.
+  // "哪儿都不去", "谁也不见", "什么都行": a question word made "any" asks nothing; "为什么都不唱"
+  // still asks why.
   const asked = s
     .replace(/没(什么|啥|多少|几)|不怎么/g, '')
     .replace(/着呢(?=[。.!！~～…]*$)/, '着')
-    .replace(/(?:哪儿|哪里|哪|谁|什么|啥)(?:都|也)(?=不|没|行|可以|好|成|无所谓|一样)/g, '');
+    .replace(/(?<![为凭])(?:哪儿|哪里|哪|谁|什么|啥)(?:都|也)(?=不|没|行|可以|好|成|无所谓|一样)/g, '');
   // A question with its reason after it ("方便见一面吗？请你吃顿好的") still asks.
   if (QUESTION.test(asked) || QUESTION_MORE.test(asked) || /(?:吗|么|呢)[?？]|吗[，,]/.test(asked)) return 'question';
   if (DEFERRAL.test(s)) return 'deferral';
@@ -771,17 +772,26 @@ function mandarin(s: string): string {
 }
 
 /**
+ * Laughter typed after the words ("能偷看一眼不hhh", "好啊哈哈哈", "233"): it says how the line
+ * is meant, not what kind it is, and hides a question's end. A line of laughter alone stays, and
+ * so does the end of a number ("房间号12333") or of an English word ("allow", "www" in a name).
+ */
+const LAUGHTER = new RegExp(
+  [
+    '(?<=[^\\s，,hH哈嘿嘻23])[\\s，,]*(?:h{2,}|哈{2,}|嘿{2,}|嘻{2,}|hia(?:hia)+|xs?wl)$',
+    '(?<=[^\\s，,hH哈嘿嘻0-9])[\\s，,]*2333*$',
+    '(?<=[^\\s，,hH哈嘿嘻23A-Za-z])[\\s，,]*(?:lol|www+)$',
+  ].join('|'),
+  'i',
+);
+export function withoutLaughter(text: string): string {
+  return text.replace(LAUGHTER, '');
+}
+
+/**
  * A line as the kind rules read it: a space between words is a break, as a comma would be
  * ("哼唧 不理你了"), and emoji and emoticons ("😶", "(◞‸◟)") say nothing the words do not.
  */
-/**
- * Laughter typed after the words ("能偷看一眼不hhh", "好啊哈哈哈", "233"): it says how the line
- * is meant, not what kind it is, and hides a question's end. A line of laughter alone stays.
- */
-export function withoutLaughter(text: string): string {
-  return text.replace(/(?<=[^\s，,hH哈嘿嘻23])[\s，,]*(?:h{2,}|哈{2,}|嘿{2,}|嘻{2,}|hia(?:hia)+|2333*|lol|xs?wl|www+)$/i, '');
-}
-
 function readable(text: string): string {
   return withoutLaughter(text)
     .replace(/\p{Extended_Pictographic}|\uFE0F|\u200D/gu, '')

@@ -176,8 +176,9 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|睡不着|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)|不(?:太|怎么)?(?:爽|踏实|安心|痛快|开心|高兴)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
   // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
   [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
-  // Weather, not a cold joke or a cold look ("冷笑话", "冷门", "冷静").
-  [/风(?!格|景|味|头|趣)|下雨|雨|降温|冷(?!笑话|门|静|漠|淡|场|不丁)|下雪|雪|冰雹|零下|冻(?:成|死|得|僵|坏|透)/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
+  // Weather, not a cold joke or a cold look ("冷笑话", "冷门", "冷静"), and wind or snow only as
+  // weather: 麦克风, 兜风, 风险 and 雪碧 are none.
+  [/风(?=(?:好|很|挺|太|真|这么|那么|特别|超|贼)?大|刮|吹)|大风|刮风|起风|台风|寒风|冷风|下雨|雨|降温|冷(?!笑话|门|静|漠|淡|场|不丁)|下雪|雪花|大雪|暴雪|小雪|积雪|冰雹|零下|冻(?:成|死|得|僵|坏|透)/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
   // Hot weather, not anything hot: "热乎的面", "热闹" and "热搜" are no heat to guard against.
   [/(?:好|太|真|很|巨|天|炎|闷|酷|燥)热|热(?:死|得|疯|化|晕|坏)|晒|太阳|高温|中暑/, (who) => ['记得多喝水，别中暑了', `天热${who}少出门，回来吹吹空调跟我聊`, 'care']],
   // A warm drink against the cold or a cold coming on: ginger tea, hot water, a sachet of medicine.
