@@ -109,6 +109,9 @@ describe('plain lines answered by what they are about', () => {
     ['喝了瓶雪碧', /饿了/, /着凉|多穿/],
     ['开车去兜风了', /兜风了/, /着凉|多穿/],
     ['今天刮风了', /多穿点/, /^$/],
+    // A good night after no song has nothing listened to; a likeness not of her is no praise.
+    ['我先睡了明天还要上班', /晚安/, /听完/],
+    ['我儿子跟我长得一模一样', /你儿子跟你长得一模一样/, /被你这么一说/],
     ['外面下雪了', /多穿点/, /^$/],
   ])('%s', (said, has, never) => {
     const a = first('statement', said);
@@ -421,7 +424,9 @@ describe('plain lines by their family', () => {
 describe('questions and gifts answered as asked', () => {
   const SUNDAY = ['周日早上六点，山顶集合看日出'];
   it.each([
-    ['到时候山上冷吗，我要不要多带件外套', /带上吧.*风大.*周日早上六点见/, /当然可以/],
+    // Advice without weather she cannot know, and 加 as 多加一件.
+    ['到时候山上冷吗，我要不要多带件外套', /带上吧.*宁可多穿点.*周日早上六点见/, /当然可以|风大/],
+    ['要不要加件衣服', /多加一件吧，有备无患/, /加上吧|当然可以/],
     ['用不用带把伞', /带上吧，有备无患/, /当然可以/],
     // Guard: asking leave to bring someone is still leave given.
     ['我能带我表弟一起来吗', /当然可以，周日早上六点/, /有备无患/],

@@ -222,7 +222,7 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     thing: '名字回头发给你，你也试试，说不定你也喜欢',
     testing: '人家对你说的都是真心话，没有走过场',
     rest: '其实还好啦，没你想的那么夸张',
-    age: '年龄是小秘密啦，反正永远十八岁',
+    age: '年龄是小秘密啦，你猜呀',
     place: '我在哪儿是小秘密啦，直播间就是离你最近的地方',
     realName: '名字是小秘密啦，你叫我现在这个，我听着最开心',
     meet: '见面就先不啦，想我了就来直播间找我',

@@ -979,6 +979,10 @@ describe('follow-up intents in more words', () => {
   ])('"%s" asks for a reply to his last line', (question) => {
     for (const phase of ['日常寒暄期', '矛盾期']) expect(intentOf(question, phase, '你爱咋咋地')).toBe('lastLine');
   });
+  // The end of her show, or the last song, is no line of his.
+  it.each([['直播结尾怎么跟他说再见比较好'], ['节目收尾怎么跟大家道别'], ['压轴唱什么歌好']])('"%s" asks for a reply, not his last line', (question) => {
+    expect(intentOf(question, '日常寒暄期', '你爱咋咋地')).toBe('reply');
+  });
 
   const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
   const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
