@@ -101,22 +101,27 @@ describe('plain lines answered by what they are about', () => {
     ['听完这首歌就去睡了', /晚安/, /然后呢/],
     ['我家狗今天学会握手了', /太可爱了/, /然后呢/],
     ['小孙女学着你唱的那首，哼给她妈听了', /太可爱了/, /然后呢/],
-    // Guards: theft is still bad news, a meal still a meal.
-    ['钱包在地铁上被偷了', /不好受/, /^$/],
-    ['晚上跟同事吃了顿烧烤', /饿了/, /^$/],
     // Wind and snow are weather only as weather: a microphone, a drive and a soda are none.
     ['你麦克风有点问题', /麦克风有点问题，这个我记下了/, /着凉|多穿/],
     ['喝了瓶雪碧', /饿了/, /着凉|多穿/],
     ['开车去兜风了', /兜风了/, /着凉|多穿/],
-    ['今天刮风了', /多穿点/, /^$/],
     // A good night after no song has nothing listened to; a likeness not of her is no praise.
     ['我先睡了明天还要上班', /晚安/, /听完/],
     ['我儿子跟我长得一模一样', /你儿子跟你长得一模一样/, /被你这么一说/],
-    ['外面下雪了', /多穿点/, /^$/],
   ])('%s', (said, has, never) => {
     const a = first('statement', said);
     expect(a).toMatch(has);
-    if (never.source !== '^$') expect(a).not.toMatch(never);
+    expect(a).not.toMatch(never);
+  });
+
+  it.each([
+    // Guards: theft is still bad news, a meal still a meal, wind and snow still weather.
+    ['钱包在地铁上被偷了', /不好受/],
+    ['晚上跟同事吃了顿烧烤', /饿了/],
+    ['今天刮风了', /多穿点/],
+    ['外面下雪了', /多穿点/],
+  ])('%s keeps its answer', (said, has) => {
+    expect(first('statement', said)).toMatch(has);
   });
 });
 
@@ -148,8 +153,10 @@ describe('her hours, said right', () => {
     expect(first('question', said, hostSaid)).toMatch(has);
   });
 
-  it('does not confirm an hour for days she did not give it for', () => {
-    expect(first('question', '周末也是九点吗', ['周一到周五晚上九点开播'])).not.toMatch(/对，周末也是/);
+  it('does not confirm an hour for days she did not give it for, and gives her days instead', () => {
+    const a = first('question', '周末也是九点吗', ['周一到周五晚上九点开播']);
+    expect(a).toMatch(/我是周一到周五晚上九点开播/);
+    expect(a).not.toMatch(/对，周末也是|扛得住/);
   });
 });
 
@@ -239,11 +246,12 @@ describe('questions the words hide or fake', () => {
   });
 
   it.each([
-    ['刚洗完热水澡，躺床上听你唱', /暖暖身子/],
+    ['刚洗完热水澡，躺床上听你唱', /画面/, /暖暖身子/],
     // "那天歇着" is 哪天 mistyped: it names no day to answer with.
-    ['你一般几点开，那天歇着', /那天/],
-  ])('"%s" is not answered with %s', (said, never) => {
+    ['你一般几点开，那天歇着', /开播提醒/, /那天/],
+  ])('"%s" is answered with %s, not %s', (said, has, never) => {
     const a = first(/歇/.test(said) ? 'schedule' : 'statement', said);
+    expect(a).toMatch(has);
     expect(a).not.toMatch(never);
   });
 
@@ -387,7 +395,9 @@ describe('plain lines met in kind', () => {
   });
 
   it('praises his feat without the song when he did it without her', () => {
-    expect(first('statement', '作业写完了')).not.toMatch(/我的歌/);
+    const a = first('statement', '作业写完了');
+    expect(a).toMatch(/写完了？也太厉害了/);
+    expect(a).not.toMatch(/我的歌/);
   });
 });
 
@@ -447,7 +457,9 @@ describe('questions and gifts answered as asked', () => {
   });
 
   it('asks what she was doing just now, not what her show is', () => {
-    expect(first('question', '刚刚在干嘛呢')).not.toMatch(/我平时主要/);
+    const a = first('question', '刚刚在干嘛呢');
+    expect(a).toMatch(/刚才有点事走开了/);
+    expect(a).not.toMatch(/我平时主要/);
   });
 
   it.each([

@@ -62,8 +62,11 @@ describe('how the learned intent reader joins the phrase lists', () => {
     // A gift word in a plea for support: the list reads a thank-you, the model (very sure) a plea.
     const q = '今晚的榜还差两个火箭，怎么跟他提';
     process.env.INTENT_MODEL = 'off';
-    expect(intentOf(q, '日常寒暄期', '今天下班挺早的')).toBe('gift');
-    delete process.env.INTENT_MODEL;
+    try {
+      expect(intentOf(q, '日常寒暄期', '今天下班挺早的')).toBe('gift');
+    } finally {
+      delete process.env.INTENT_MODEL;
+    }
     expect(intentOf(q, '日常寒暄期', '今天下班挺早的')).toBe('askGift');
   });
 

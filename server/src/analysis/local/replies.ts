@@ -187,9 +187,9 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/姜茶|姜汤|红糖水|热水(?!澡)|冲剂|感冒药/, (who) => ['喝点热的暖暖身子，早点歇着', `${who}要是还不舒服就早点睡，别硬撑`, 'care']],
   // Food, not the figures of speech with 吃 ("吃灰", "吃醋", "吃惊", "吃力", "吃土", "吃瘪").
   [/吃(?!(?:了|了一|一)?(?:灰|醋|惊|力|土|瘪|香|苦|亏))|喝(?!彩)|饭|火锅|烧烤|奶茶|外卖|夜宵|宵夜|咖啡/, (who) => ['听得我都饿了，下次也带上我', `下次${who}也推荐我一家好吃的`, null]],
-  // A new trick of his pet or his child ("我家猫学会开门了", "他学着你的调调唱给奶奶听了").
   // His pet's or his child's mischief ("狗把拖鞋啃了", "猫打翻了花盆", "拆家"): laughed at with him.
   [/(?:猫|狗|它|娃|孩子|闺女|儿子|孙子|孙女)[^，,。！!？?]{0,8}(?:啃|拆家|打翻|打碎|咬坏|咬烂|挠坏|抓坏|偷吃|推倒|撕)|拆家/, (who) => ['哈哈哈，也太皮了吧，气归气肯定舍不得真骂', `${who}家这个小捣蛋，下回拍给我看看`, null]],
+  // A new trick of his pet or his child ("我家猫学会开门了", "他学着你的调调唱给奶奶听了").
   [/(?:猫|狗|它|娃|孩子|闺女|儿子|孙子|孙女|他|她)[^，,。！!？?]{0,8}(?:学会|会(?:走|叫|说|喊|翻身|爬|开门|握手|坐下|作揖|打滚|站)|学着)|唱给[^，,。！!？?]{1,4}听了/, (who) => ['也太可爱了吧，听得我心都化了', `下次再有新本事，${who}第一个讲给我听`, null]],
   // Good news of his own: an exam passed or a mark, praise at work, a catch, a level reached, Friday.
   [/开心|高兴|哈哈|太好了|终于|升职|加薪|考过|上岸|中了|赢了|放假|下班了|发奖金|考上|考了[^，,。！!？?]{0,4}(?:分|第一|名)|一百分|满分|夸我|表扬|升(?:到|了)[^，,。！!？?]{0,4}级|钓(?:了|到)|中奖|抽中|涨工资|周五(?:了|耶|啦)|生了[^，,。！!？?]{0,3}(?:只|窝)/, (who) => ['替你开心，好事要多跟我分享', `${who}开心的时候能想到跟我说，我也跟着开心`, null]],
@@ -302,7 +302,8 @@ const LIFE_WISHES: ReadonlyArray<readonly [RegExp, string, string]> = [
 /**
  * A life event told in an earlier line that explains a later hint of leaving: a birth, a
  * hospital stay, an exam, a wedding, joining the army, going to sea, study far away or being
- * posted away. Work, moving house and a school alone are too common to explain it.
+ * posted away. Work, going home and moving house (or into a school's dorm) are too common to
+ * explain it.
  */
 const LIFE_EVENT = new RegExp(LIFE_WISHES.slice(0, 9).map(([re]) => re.source).join('|'));
 /** How many of his earlier lines, latest first, may hold the event that explains his leaving. */
@@ -364,7 +365,7 @@ const ASKING = /[?？]$|(?:吗|么|嘛|呢|不|没)$|会不会|能不能|可不�
 /**
  * The second question of a line that asks two things ("你会弹吉他吗？平时都喜欢听什么歌"): a
  * later asking clause whose family is another than the one answered, and one that has an
- * answer of its own; "" when the line asks one thing.
+ * answer of its own; null when the line asks one thing.
  */
 export function secondQuestion(said: string, answered: ReturnType<typeof familyOf>): { clause: string; before: boolean } | null {
   const clauses = said
@@ -561,6 +562,17 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           desc: `TA问${q}，是在确认时间：直接说准，免得TA白跑一趟。`,
           a: `${call}${sameHour(asked, mine, source) ? `对，${day ? `${day}也是` : ''}${mine}` : `${day ? `${day}是` : '是'}${mine}，不是${asked}`}，${coreOf(voice, 'answer')}`,
           b: `${day}${mine}见，给${who}留了位置`,
+          act: 'pull',
+        };
+      }
+      // Asked back for a day she gave no hour for: her own days and hour, as she gave them.
+      if (asked && mine && !everyDay && /(?:吗|么|不|没|嘛)[?？]*$|[?？]$/.test(compact(said))) {
+        const days = hostDaysIn(source);
+        return {
+          title: '把开播的日子说清',
+          desc: `TA问${q}，是在确认时间：把你说过的日子和钟点原样说清，别替没说过的日子打包票。`,
+          a: `${call}我是${days}${mine}开播，${coreOf(voice, 'answer')}`,
+          b: `别的日子开不开，${who}开一下开播提醒，我一上线你那边就知道`,
           act: 'pull',
         };
       }
