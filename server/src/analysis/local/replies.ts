@@ -429,6 +429,16 @@ function sameHour(asked: string, mine: string, around: string): boolean {
   return a.hour === b.hour && a.rest === b.rest && (!a.half || !b.half || a.half === b.half);
 }
 
+/** The host's latest message that names a time of day, or "". */
+function latestTimed(f: ReplyFacts): string {
+  return [...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '';
+}
+
+/** Him and his gift as thanks name them: "阿泽的火箭", "阿泽续的守护" (no doubled 的). */
+function thanksFor(who: string, what: string): string {
+  return `${who}${/^(?:续|开|上)的/.test(what) ? '' : '的'}${what.replace(/^你的/, '')}`;
+}
+
 /** The reply to the player's last message, by its kind. */
 export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | null {
   const said = withoutLaughter(line);
@@ -466,7 +476,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       }
       // Without a time of going on air, the latest time the host gave in the chat answers it
       // ("周五晚上八点半首唱新歌"), with that line's day.
-      const told = f.hostTime ? '' : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
+      const told = f.hostTime ? '' : latestTimed(f);
       const time = f.hostTime || timeIn(told);
       // "哪天播" asks for the days: the host's own days answer it when the persona gives them.
       // An event the persona gives a date for ("12号开周年庆") answers a question naming it, or
@@ -551,7 +561,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       }
       // An hour asked back to be sure ("那周末也是十点吗"): the host's own hour confirms or corrects
       // it, when she gave it for every day ("每晚十点"), or without naming days.
-      const source = f.hostTime ? hoursIn(voice.customDesc) : ([...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '');
+      const source = f.hostTime ? hoursIn(voice.customDesc) : latestTimed(f);
       const mine = f.hostTime || timeIn(source);
       const asked = timeIn(said);
       const everyDay = !hostDaysIn(source) || /每晚|每天|天天/.test(hostDaysIn(source));
@@ -601,7 +611,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
     case 'promise': {
       const mine = [...f.hostSaid].reverse();
       const day = dayIn(said) || mine.map(dayIn).find(Boolean) || '今晚';
-      const time = timeIn(said) || mine.map(timeIn).find(Boolean) || f.hostTime;
+      const time = timeIn(said) || timeIn(latestTimed(f)) || f.hostTime;
       // An hour only he named is when he comes, not when she goes on air.
       const bare = (t: string) => t.replace(/^(?:早上|上午|中午|下午|傍晚|晚上|夜里|凌晨)/, '');
       const his = !!timeIn(said) && ![...mine.map(timeIn), f.hostTime].some((t) => t && bare(t) === bare(timeIn(said)));
@@ -719,7 +729,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           title: '先道喜，再点名感谢',
           desc: `TA说${q}，是在跟你分享好消息：先恭喜，再点名谢谢${gift || '这份心意'}，${helped ? '告诉TA能陪TA走过那段日子你也高兴' : '陪TA一起高兴'}。`,
           a: `${call}先恭喜你！${what}收到了，${helped ? '那段日子能陪着你，我比你还高兴' : '这份高兴我跟你一起收下'}，${coreOf(voice, 'thank')}`,
-          b: `下次开播我当着大家的面谢谢${who}${/^(?:续|开|上)的/.test(what) ? '' : '的'}${what.replace(/^你的/, '')}，顺便替你好好庆祝一下`,
+          b: `下次开播我当着大家的面谢谢${thanksFor(who, what)}，顺便替你好好庆祝一下`,
           act: 'warm',
         };
       }
@@ -729,7 +739,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         a: occasion
           ? `${call}${occasion}你能来陪我就是最好的礼物，${coreOf(voice, 'thank')}`
           : `${call}${what}收到了，${coreOf(voice, 'thank')}`,
-        b: occasion ? `${occasion}那天我给${who}准备一首专属的歌` : `下次开播我要当着大家的面谢谢${who}${/^(?:续|开|上)的/.test(what) ? '' : '的'}${what.replace(/^你的/, '')}`,
+        b: occasion ? `${occasion}那天我给${who}准备一首专属的歌` : `下次开播我要当着大家的面谢谢${thanksFor(who, what)}`,
         act: 'warm',
       };
     }
