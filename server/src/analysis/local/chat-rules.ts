@@ -7,7 +7,7 @@ import type { Intent, Steer } from './steer.js';
 import { compact } from './lines.js';
 import { CLOSING_REPLIES, COLD_REPLIES } from './lexicon.js';
 import { distinctLines, lineA, lineB, showOf, varyOpeners, type Voice } from './voice.js';
-import { callOf, clauseOf, coreOf, HARDSHIP, kindOf, replyTo, timeIn, whoOf, type LastKind } from './replies.js';
+import { callOf, clauseOf, coreOf, hostHourIn, HARDSHIP, kindOf, replyTo, timeIn, whoOf, type LastKind } from './replies.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { PRESSING_KINDS } from './kind-join.js';
 import { pick, quote, seedOf } from './variety.js';
@@ -107,7 +107,7 @@ export function buildChatResult(input: ChatInput): ChatResult {
     last: said,
     lastKind: saidKind,
     lastSaid: lastTheirs,
-    hostTime: timeIn(input.voice.customDesc) || mine.map((m) => (/播|开/.test(m.text) ? timeIn(m.text) : '')).find(Boolean) || '',
+    hostTime: hostHourIn(input.voice.customDesc) || mine.map((m) => (/播|开/.test(m.text) ? timeIn(m.text) : '')).find(Boolean) || '',
     grade: gradeOf(reading.cues),
     cues: [...reading.cues].sort((a, b) => b.weight - a.weight),
     seed: seedOf(`${nickname}|${allText}`),

@@ -9,7 +9,7 @@ import { intentsOf, type Intent } from './steer.js';
 import { nearestIntent } from './intent-nearest.js';
 import { INTENT_JOIN, intentModelOn, learnedIntent } from './intent-model.js';
 import { buildVoice, clean, lineA, lineB, showOf, type Act } from './voice.js';
-import { callOf, clauseOf, coreOf, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
+import { callOf, clauseOf, coreOf, hostHourIn, dayIn, kindOf, replyTo, timeIn, type LastKind } from './replies.js';
 import { EARLIER_HARDSHIP, KIND_DIAGNOSES } from './chat-templates.js';
 import type { CoreAct } from './persona-cores.js';
 import { ECHO_OPENERS, FOLLOWUP_WORDING, SUPPORT_THANKS } from './followup-templates.js';
@@ -46,7 +46,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   // The evening the question is about: the day it names, else the holiday it names, else tonight.
   const when = dayIn(question).replace(/^今天$/, '今晚') || HOLIDAY.exec(compact(question))?.[0] || SPAN_NAMED.exec(compact(question))?.[0] || '今晚';
   // The hour the question names ("礼拜天下午两点有场PK") comes before the host's usual hour.
-  const time = timeIn(question) || timeIn(voice.customDesc) || '九点';
+  const time = timeIn(question) || hostHourIn(voice.customDesc) || '九点';
   const show = showOf(voice);
   const fill = (s: string) =>
     s
@@ -85,7 +85,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
     const settled = Array.isArray(result.tactics) ? (result.tactics as Array<{ title?: unknown }>).map((t) => (typeof t.title === 'string' ? t.title : '')) : [];
     // Hardship told before the last line, which the diagnosis quotes, still shapes the answer to it.
     const earlier = [...text('diagnosis').matchAll(EARLIER_QUOTED)].map((m) => m[1].replace(/…$/, ''));
-    const reply = replyTo(line === last && lastKind ? lastKind : kindOf(line), line, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: settled.slice(0, 1).filter(Boolean), gift: gift === '礼物' ? '' : gift, earlier: line === last ? earlier : [] });
+    const reply = replyTo(line === last && lastKind ? lastKind : kindOf(line), line, { voice, name: known, hostTime: hostHourIn(voice.customDesc), hostSaid: settled.slice(0, 1).filter(Boolean), gift: gift === '礼物' ? '' : gift, earlier: line === last ? earlier : [] });
     if (reply) {
       const options = [lineA(voice, reply.a), lineB(voice, reply.b, reply.act), lineA(voice, cores[0])];
       const k = history.length % options.length;
@@ -113,7 +113,7 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const trouble = intent === 'money' && MONEY_TROUBLE_RE.test(compact(question)) && !BORROWING.test(compact(question));
   if (trouble) {
     const told = said || (last && lastKind === 'tight' ? last : '');
-    const eased = replyTo('tight', told || question, { voice, name: known, hostTime: timeIn(voice.customDesc), hostSaid: [], gift: '' }) as NonNullable<ReturnType<typeof replyTo>>;
+    const eased = replyTo('tight', told || question, { voice, name: known, hostTime: hostHourIn(voice.customDesc), hostSaid: [], gift: '' }) as NonNullable<ReturnType<typeof replyTo>>;
     const care = /失业|被裁|裁员|下岗|优化/.test(compact(question)) ? `${callOf(known)}工作的事先别急，身体和心情最要紧，想聊的时候我都在` : `${callOf(known)}先把自己的日子过好，直播间随时欢迎你来坐坐`;
     const jobLost = /失业|被裁|裁员|下岗|优化/.test(compact(question));
     answer = lineA(voice, jobLost ? care : eased.a);

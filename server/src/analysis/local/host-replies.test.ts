@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coreOf, kindOf, lifeWish, replyTo, secondQuestion, timeIn } from './replies.js';
+import { coreOf, hostHourIn, kindOf, lifeWish, replyTo, secondQuestion, timeIn } from './replies.js';
 import { buildVoice, lineA } from './voice.js';
 import { kindByRules, withoutLaughter } from './kinds.js';
 
@@ -273,6 +273,15 @@ describe('asked when she stops or which days she is off', () => {
 
   it('gives the time alone when only the time is asked', () => {
     expect(ask('今晚几点开')).toMatch(/今晚九点准时开播/);
+  });
+
+  // Her hour of going on air is never one a line about how to talk names.
+  it.each([
+    ['别提十点以后的事，每晚八点开播', '八点'],
+    ['回复里不要说九点，唱歌为主', ''],
+    ['每晚九点开播到十二点，周一周四休息', '九点'],
+  ])('desc "%s" goes on air at "%s"', (customDesc, hour) => {
+    expect(hostHourIn(customDesc)).toBe(hour);
   });
 
   // Only her hours go into the line: a clause that tells how to talk, a third-person 她 and a

@@ -5,7 +5,7 @@ import type { ProfileResult, Tactic } from '../types.js';
 import type { ProfileReading } from './read-profile.js';
 import type { Steer } from './steer.js';
 import { distinctLines, lineA, lineB, showOf, varyOpeners, type Voice } from './voice.js';
-import { callOf, coreOf, timeIn, whoOf } from './replies.js';
+import { callOf, coreOf, hostHourIn, whoOf } from './replies.js';
 import { gradeOf, type WealthCue, type WealthGrade } from './wealth.js';
 import { listOf, pick, quote, seedOf } from './variety.js';
 import {
@@ -198,7 +198,7 @@ function inviteTactic(ctx: Ctx, i: number): Tactic | null {
   return {
     title: pick(['自然带出直播间', `邀${ctx.name}来直播间`, '给TA一个来看的理由'], ctx.seed, i),
     desc: `直播邀约：先聊两三句再给出具体时间和内容（${ctx.voice.show}${hook ? `、${topic}` : ''}），让邀请像顺口一提，而不是拉人头。`,
-    scriptA: lineA(ctx.voice, `${ctx.call}今晚${timeIn(ctx.voice.customDesc) || '八点'}我开播${showOf(ctx.voice)}${hook}，${coreOf(ctx.voice, 'invite')}`),
+    scriptA: lineA(ctx.voice, `${ctx.call}今晚${hostHourIn(ctx.voice.customDesc) || '八点'}我开播${showOf(ctx.voice)}${hook}，${coreOf(ctx.voice, 'invite')}`),
     scriptB: lineB(ctx.voice, `${ctx.voice.waitLine}，${ctx.voice.clause || '今晚的内容很适合你'}`, 'pull'),
   };
 }

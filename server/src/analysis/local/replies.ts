@@ -383,6 +383,20 @@ export function secondQuestion(said: string, answered: ReturnType<typeof familyO
  * when she is on air: such a clause never goes into her line, whatever day or time it names.
  */
 const INSTRUCTION = /话术|回复|回答|要|别提|别说|不提|粉丝|记得|注意/;
+/** Words that only tell how to talk, never when she is on air: "话术里别提十点以后的事". */
+const TALK_ONLY = /话术|回复|回答|别提|别说|不提|不要提|不要说/;
+/**
+ * The host's own time of going on air in the persona description: the first time of a clause
+ * that is not about how to talk ("别提十点以后的事，每晚八点开播" is on air at 八点), or "".
+ */
+export function hostHourIn(desc: string): string {
+  return desc
+    .split(/[，,；;。]+/)
+    .filter((c) => !TALK_ONLY.test(c))
+    .map(timeIn)
+    .find(Boolean) ?? '';
+}
+
 /**
  * The host's own account of her hours in the persona description: its clauses that name a time,
  * a day or a day off ("每晚十一点上播到凌晨一点，周二周五停播"), as she wrote them, without a leading
