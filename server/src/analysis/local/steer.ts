@@ -22,7 +22,7 @@ export function readSteer(text: string | undefined): Steer {
 }
 
 export function intentsOf(text: string): Intent[] {
-  const found = QUESTION_INTENTS.filter(([, re]) => re.test(text)).map(([name]) => name as Intent);
+  const found = [...new Set(QUESTION_INTENTS.filter(([, re]) => re.test(text)).map(([name]) => name as Intent))];
   // Coming to a PK or a show to back the host up is an invitation, not a request for gifts.
   if (found.includes('askGift') && SHOW_EVENT.test(text) && !NAMES_SUPPORT.test(text)) {
     const rest = found.filter((i) => i !== 'askGift');

@@ -1704,3 +1704,35 @@ describe('thanks without a gift, and words he said', () => {
     expect(a.reason).not.toContain('「得我');
   });
 });
+
+// A festival names the evening of an invitation; support asked for so that it does not sound like
+// begging is still asked for; only watching from now on, said with 光能 or 净能, is money short.
+describe('festival evenings, gentle asks and only watching', () => {
+  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
+  const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
+  const ask = (q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q);
+
+  it.each([
+    ['小年夜里我在直播间包饺子，喊他来凑个热闹', '小年'],
+    ['腊八那天我开直播熬粥，叫他来坐坐', '腊八'],
+    ['清明那天我照常开播，约他来听听歌', '清明'],
+  ])('the invitation "%s" names its festival', (question, day) => {
+    expect(ask(question).answer).toContain(day);
+  });
+
+  it.each([
+    ['这周想托他帮衬一下，别弄得像伸手要钱', 'askGift'],
+    ['这周在打歌手赛，想请他捧个场，但别有讨赏的味道', 'askGift'],
+    ['下周有个歌手赛，想请他来捧个场', 'invite'],
+  ])('"%s" asks for %s', (question, intent) => {
+    expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
+  });
+
+  it.each([
+    ['这阵子光能瞅着你唱了，别的实在顾不上', 'tight'],
+    ['往后净能听着你唱喽', 'tight'],
+    ['光能看出你今天特别累', 'statement'],
+  ])('"%s" is %s', (text, kind) => {
+    expect(kindByRules(text)).toBe(kind);
+  });
+});
