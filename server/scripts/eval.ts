@@ -2,8 +2,8 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// twentieth among them, written blind and read once), and the held-out part (the twenty-first
-// round), written by someone who never saw the rules, and never tuned on.
+// twenty-first among them, written blind and read once), and the held-out part (the
+// twenty-second round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the twenty-first round, held out, worded by someone who never saw the rules. */
+/** Questions for the twenty-second round, held out, worded by someone who never saw the rules. */
+const FERN_PROBES: FollowupProbe[] = [
+  { question: '他临了撂的那一嘴，帮我续上话茬，别冷场', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '11号夜里连麦那位主播约我对垒PK，我盼他进屋撑撑场面', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('11号') },
+  { question: '腊八节夜里我守着一锅粥开直播，叫他来蹭碗热乎的', ok: (a) => a.answer.includes('腊八') && /直播/.test(a.answer) },
+  { question: '他刚砸给我一趟极光列车，替我把谢意写得家常些', ok: (a) => a.answer.includes('谢') },
+  { question: '昨儿是他生日我忙忘了，没给句祝福，他说心都凉了，帮我好好赔罪', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '这礼拜我在打主播新星赛，托他捧捧场的话要说得含蓄，别一股讨赏味', ok: asksGift },
+];
+/** Questions for the twenty-first round, worded blind and held out; read once since, now seen. */
 const COVE_PROBES: FollowupProbe[] = [
   { question: '他收尾撂下那一句，我想接得有温度些，替我开个头', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '16号晚间我跟隔壁直播间要打PK，要是他能来给我添点底气就好了', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('16号') },
@@ -355,7 +364,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? COVE_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? FERN_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES, ...COVE_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

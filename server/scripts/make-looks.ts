@@ -5,12 +5,12 @@
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
-// (twenty rounds held out at first, each looked at once the rules were frozen; the rules
-// changed after the third to the tenth, and the eleventh to the twentieth have been read, the
-// twelfth to the twentieth written blind and read once, so none of them is blind any more) and
-// "heldout" (a twenty-first round, written after the twentieth was read by someone who never saw
-// the rules: other texts, another seed, other looks: page colours and sizes no earlier round has;
-// the rules are not changed after its results are read).
+// (twenty-one rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the twenty-first have been read, the
+// twelfth to the twenty-first written blind and read once, so none of them is blind any more) and
+// "heldout" (a twenty-second round, written after the twenty-first was read by someone who never
+// saw the rules: other texts, another seed, other looks: page colours and sizes no earlier round
+// has; the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
 //
 //   tsx scripts/make-looks.ts          images and truth
@@ -171,6 +171,18 @@ const TWENTY_FIRST_THEMES: Record<string, Theme> = {
   darkCobalt: { ...dark, bg: '#0c1633', panel: '#142248', text: '#e6eeff', sub: '#8fa3cc', accent: '#7fb6ff', left: '#1e3163', leftText: '#dde7ff', right: '#7fb6ff', rightText: '#08142e' },
 };
 Object.assign(themes, TWENTY_FIRST_THEMES);
+
+/**
+ * Page colours only the twenty-second round uses: violet bubbles on a pearl page, petrol blue on a
+ * pale lemon one, coral on a smoke-grey dark mode, and blush pink on a deep lagoon one.
+ */
+const TWENTY_SECOND_THEMES: Record<string, Theme> = {
+  lightPearl: { ...light, bg: '#f6f1ee', panel: '#ebe1db', text: '#2b211d', sub: '#85766e', accent: '#7a4fa0', right: '#7a4fa0', rightText: '#fbf7ff', left: '#ffffff', leftText: '#2a1f1a' },
+  lightLemon: { ...light, bg: '#fbf9e4', panel: '#f0ecc0', text: '#2a2810', sub: '#7d7850', accent: '#0f6e80', right: '#0f6e80', rightText: '#f2fcff', left: '#fffffa', leftText: '#262410' },
+  darkSmoke: { ...dark, bg: '#1b1d1f', panel: '#26292c', text: '#eceff1', sub: '#9aa1a8', accent: '#ff7f66', left: '#33383d', leftText: '#e6eaee', right: '#ff7f66', rightText: '#1e0a05' },
+  darkLagoon: { ...dark, bg: '#061a1f', panel: '#0c2a31', text: '#e2f6f8', sub: '#86aab0', accent: '#ffc2d1', left: '#123a43', leftText: '#d9f1f4', right: '#ffc2d1', rightText: '#2a0c14' },
+};
+Object.assign(themes, TWENTY_SECOND_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -983,9 +995,229 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The twenty-first round, written blind and held out: written after the twentieth was read, by
+ * The twenty-second round, written blind and held out: written after the twenty-first was read, by
  * someone who never saw the reading and advice rules; other names, situations, looks and seed than
  * every earlier round.
+ */
+const blind21Chats: ChatScene[] = [
+  {
+    name: 'fern-chat-bakery', title: '做面包的老何', titleBadge: 'Lv.23', presence: '对方正在输入…', customDesc: '逢周一至周五登台，傍晚七点准时开麦，十一点半下播收工；周末双休不播',
+    items: [
+      { kind: 'time', text: '周一 19:05' },
+      { kind: 'msg', side: 'left', text: '俺每天后半夜三点就爬起来揉面，夜熬不动' },
+      { kind: 'msg', side: 'right', text: '何叔起早贪黑的，注意身体' },
+      { kind: 'msg', side: 'left', text: '你都是几点起头唱、几点散场？礼拜六礼拜天也开不' },
+    ],
+    truth: { nickname: '做面包的老何', wealthGrade: 'C', cues: ['Lv23'] },
+    expect: { kind: 'question', answerHas: ['七点', '十一点半', '周末', '周六', '周日'] },
+  },
+  {
+    name: 'fern-chat-ferry', title: '坐船的Juno', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '下周三傍晚五点半，我在渡轮甲板上给大家唱海风歌' },
+      { kind: 'msg', side: 'left', text: 'yyds啊啊啊，蹲定了' },
+      { kind: 'msg', side: 'left', text: '船上晃得厉害不，我晕船，要不要提前吃片药再来看' },
+    ],
+    truth: { nickname: '坐船的Juno', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周三', '五点半'] },
+  },
+  {
+    name: 'fern-chat-painting', title: '画水彩的Kit', titleBadge: 'VIP8', presence: '在线',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '照着你身后那幅画临了一张，颜色老是发灰' },
+      { kind: 'msg', side: 'left', text: '画里那片晚霞的紫是拿什么调的？我怎么混都混成泥巴色' },
+    ],
+    truth: { nickname: '画水彩的Kit', wealthGrade: 'C', cues: ['VIP8'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'fern-chat-barrage', title: '精打细算Omar', titleBadge: 'Lv.17',
+    items: [
+      { kind: 'msg', side: 'right', text: '满屏的弹幕，我就只盯着你发的那几条看' },
+      { kind: 'msg', side: 'left', text: '你那屋一晚上刷两千多条弹幕' },
+      { kind: 'msg', side: 'left', text: '眼神这么好使，不去当质检员可惜了' },
+    ],
+    truth: { nickname: '精打细算Omar', wealthGrade: 'C', cues: ['Lv17'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'fern-chat-grandson', title: '退休的钱阿婆', presence: '昨天在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '婆婆，我天天最惦记的就是您了' },
+      { kind: 'msg', side: 'left', text: '我那外孙来要零花钱的时候，嘴也跟抹了蜜一样' },
+      { kind: 'msg', side: 'left', text: '钱一到手，人影都瞧不见' },
+    ],
+    truth: { nickname: '退休的钱阿婆', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'fern-chat-chongqing', title: '重庆妹儿Pia', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你嘴巴甜得很哦，张口就喊我乖乖' },
+      { kind: 'voice', side: 'left', text: '6"' },
+      { kind: 'msg', side: 'left', text: '哪个晓得你对别个是不是也这么喊的嘛，我才不上当' },
+    ],
+    truth: { nickname: '重庆妹儿Pia', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'fern-chat-rent', title: '合租的阿Gus', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '房东说下月起每月涨五百，交完这一季的我就剩个底儿了' },
+      { kind: 'msg', side: 'left', text: '这阵子我光在评论区陪你唠唠嗑，别的实在拿不出来了' },
+    ],
+    truth: { nickname: '合租的阿Gus', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'fern-chat-ward', title: '守病床的小邓',
+    items: [
+      { kind: 'msg', side: 'left', text: '我爸前天住进去了，押金一交就两万，卡里见底' },
+      { kind: 'voice', side: 'left', text: '3"' },
+      { kind: 'msg', side: 'left', text: '以后就不给你刷东西了，报歉啊' },
+    ],
+    truth: { nickname: '守病床的小邓', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'fern-chat-crayfish', title: '养虾的蒋叔', titleBadge: 'VIP5',
+    items: [
+      { kind: 'system', text: '对方送出 小海螺 x3' },
+      { kind: 'msg', side: 'left', text: '今年龙虾价钱跌到了底，一塘虾卖下来连本都回不来' },
+      { kind: 'msg', side: 'left', text: '仨海螺是叔凑的份子，往后一段日子光能瞅着你唱喽' },
+    ],
+    truth: { nickname: '养虾的蒋叔', wealthGrade: 'C', cues: ['VIP5', '小海螺×3'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'fern-chat-sunshine', title: '独行侠Rex', titleBadge: 'Lv.21', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '新来那个男生，你今晚一口一个开心果地叫' },
+      { kind: 'msg', side: 'left', text: '开心果，挺脆' },
+    ],
+    truth: { nickname: '独行侠Rex', wealthGrade: 'C', cues: ['Lv21'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'fern-chat-kiwi', title: '老贺', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '昨天 22:47' },
+      { kind: 'msg', side: 'left', text: '人家寄的蛋糕你当着镜头吃了半块，夸了足足五分钟' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我寄去的那箱猕猴桃，你提都没提。行吧，人家蛋糕甜' },
+    ],
+    truth: { nickname: '老贺', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'fern-chat-encore', title: '星尘Nova', presence: '8分钟前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '今晚你收尾唱的，是那个Leo点的歌' },
+      { kind: 'voice', side: 'left', text: '5"' },
+      { kind: 'msg', side: 'left', text: '嗯，挺好听的。我就顺嘴提一下，你别多想' },
+    ],
+    truth: { nickname: '星尘Nova', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'fern-chat-abroad', title: '背包客Theo', titleBadge: 'Lv.14',
+    items: [
+      { kind: 'msg', side: 'left', text: '签证办妥啦，下个月我飞新西兰打工度假，签了整一年' },
+      { kind: 'msg', side: 'left', text: '那边比这儿快五个钟头，你开嗓的时候我正睡得死沉' },
+    ],
+    truth: { nickname: '背包客Theo', wealthGrade: 'C', cues: ['Lv14'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'fern-chat-wedding', title: '要出嫁的Lena', presence: '3天前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '下个月我办酒席了，他不大乐意我天天守着直播' },
+      { kind: 'msg', side: 'right', text: '哇，新婚快乐！Lena要幸福呀' },
+      { kind: 'msg', side: 'left', text: '谢啦，往后晚上的工夫要留给家里，你自个儿保重' },
+    ],
+    truth: { nickname: '要出嫁的Lena', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'fern-chat-weary', title: 'Zed阿湛', titleBadge: 'VIP6', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 09:16' },
+      { kind: 'msg', side: 'left', text: '听了两年多，耳朵也听乏了' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '溜了' },
+    ],
+    truth: { nickname: 'Zed阿湛', wealthGrade: 'C', cues: ['VIP6'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'fern-chat-lantern', title: '扎灯笼的老屈', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '下周二晚九点二十，我开播教大家糊一盏纸灯笼' },
+      { kind: 'msg', side: 'left', text: '九点二十？那会儿俺刚把孙女哄睡' },
+      { kind: 'msg', side: 'left', text: '中，周二晚九点二十，俺搬个小马扎准时来[e]' },
+    ],
+    truth: { nickname: '扎灯笼的老屈', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周二', '九点二十'] },
+  },
+  {
+    name: 'fern-chat-florist', title: '开花店的Jade',
+    items: [
+      { kind: 'msg', side: 'left', text: '小花店今儿开张，一天货架就卖空啦！' },
+      { kind: 'system', text: '对方送出 极光列车 x1' },
+      { kind: 'msg', side: 'left', text: '这趟列车给你，装修那仨月是你的歌陪我刷的墙' },
+    ],
+    truth: { nickname: '开花店的Jade', wealthGrade: 'B', cues: ['极光列车'] },
+    expect: { kind: 'gift', answerHas: ['极光列车'] },
+  },
+  {
+    name: 'fern-chat-jujube', title: '打枣的柴阿姨',
+    items: [
+      { kind: 'msg', side: 'left', text: '院里那棵老枣树今年结得枝子都压弯了' },
+      { kind: 'msg', side: 'left', text: '耳机里放着你的歌，我打了一后晌，一竿子下去落一地红' },
+    ],
+    truth: { nickname: '打枣的柴阿姨', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind21Profiles: ProfileScene[] = [
+  {
+    name: 'fern-profile-falcon', nickname: '猎鹰Falco', avatarLetter: 'F', nameBadge: 'Lv.88', idLine: 'ID: 86420975 · IP属地：山西',
+    counts: ['35.8万 粉丝', '52 关注', '91万 获赞'], countsOneLine: false, badges: ['贵族·天尊', '粉丝团 Lv.45'], extra: ['本季度金主榜 No.1'],
+    signature: '飞得高才看得远', giftWall: [['极光列车', 4], ['嘉年华', 6], ['火箭', 31], ['跑车', 11]],
+    truth: { wealthGrade: 'S', cues: ['天尊', '极光列车×4', '嘉年华×6', '火箭×31', '跑车×11', '榜1'] },
+  },
+  {
+    name: 'fern-profile-egret', nickname: '白鹭Egret', nameEmoji: true, idLine: 'ID: 31857264 · IP属地：辽宁',
+    counts: ['19 关注', '3.4万 粉丝', '9.6万 获赞'], countsOneLine: false, badges: ['铂金守护'], extra: ['尊享值 63.4万'],
+    signature: '单脚立在浅滩等风来',
+    truth: { wealthGrade: 'A', cues: ['守护', '尊享值63.4万'] },
+  },
+  {
+    name: 'fern-profile-boatman', nickname: '老船工', nameBadge: 'Lv.43', idLine: 'UID 52815290 · IP属地：天津',
+    counts: ['860粉丝', '27关注', '5300获赞'], countsOneLine: true, badges: ['贵族·子爵'], extra: ['累计充值 5.1万钻'],
+    signature: '摇橹半辈子，水路熟',
+    truth: { wealthGrade: 'B', cues: ['子爵', '充值5.1万'] },
+  },
+  {
+    name: 'fern-profile-raccoon', nickname: '小浣熊Poky', nameEmoji: true, nameBadge: 'Lv.6', idLine: 'ID: 67019283',
+    counts: ['14 关注', '48 粉丝', '210 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.3'], extra: [],
+    signature: '洗干净了再吃', giftWall: [['小心心', 12], ['小海螺', 5], ['玫瑰', 7]],
+    truth: { wealthGrade: 'C', cues: ['小心心×12', '小海螺×5', '玫瑰×7', '粉丝团3'] },
+  },
+  {
+    name: 'fern-profile-drifter', nickname: '游荡Ezra', avatarLetter: 'E', idLine: 'ID: 20481357',
+    counts: ['2粉丝', '9关注', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '随手点开，随手关',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The twenty-first round, written blind and held out: written after the twentieth was read, by
+ * someone who never saw the reading and advice rules; other names, situations, looks and seed than
+ * every earlier round. Read once since, now seen.
  */
 const blind20Chats: ChatScene[] = [
   {
@@ -4225,6 +4457,14 @@ const TWENTY_FIRST_LOOKS: LookKinds = {
   profileSizes: [[1016, 2200], [1338, 2900], [660, 1430], [1212, 2628]],
 };
 
+/** The twenty-second round: its own colours, and 1230×2666, 672×1456, 1064×2306 and 1356×2940 pages. */
+const TWENTY_SECOND_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TWENTY_SECOND_THEMES),
+  profileThemes: Object.keys(TWENTY_SECOND_THEMES),
+  chatSizes: [[1230, 2666], [672, 1456], [1064, 2306], [1356, 2940]],
+  profileSizes: [[1064, 2306], [1356, 2940], [672, 1456], [1230, 2666]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -4288,7 +4528,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 20707, chats: blind17Chats, profiles: blind17Profiles, looks: EIGHTEENTH_LOOKS },
     { set: 'seen', seed: 21812, chats: blind18Chats, profiles: blind18Profiles, looks: NINETEENTH_LOOKS },
     { set: 'seen', seed: 22907, chats: blind19Chats, profiles: blind19Profiles, looks: TWENTIETH_LOOKS },
-    { set: 'heldout', seed: 23955, chats: blind20Chats, profiles: blind20Profiles, looks: TWENTY_FIRST_LOOKS },
+    { set: 'seen', seed: 23955, chats: blind20Chats, profiles: blind20Profiles, looks: TWENTY_FIRST_LOOKS },
+    { set: 'heldout', seed: 24921, chats: blind21Chats, profiles: blind21Profiles, looks: TWENTY_SECOND_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = seeded(part.seed);
