@@ -8,6 +8,7 @@ import { INTENT_CONTRASTS } from './intent-contrasts.js';
 import { ABOUT_PLAYER, INTENT_CLASSES } from './intent-nearest.js';
 import { addText } from './kind-features.js';
 import { KIND_LINES_DIR, readLabelledSet } from './labelled-sets.js';
+import { TRAINING_SETS } from './kind-model.js';
 import { trainLinear, type Features, type LinearModel, type TrainOptions } from './linear-model.js';
 import type { Intent } from './steer.js';
 
@@ -20,8 +21,11 @@ export interface IntentExample {
 
 export const INTENT_TRAINING: TrainOptions = { epochs: 10, rate: 4, l2: 0.001, seed: 7, balance: false };
 
-/** The sets whose follow-up questions the default model trains on. Set I is held out and is not here. */
-export const INTENT_TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-j.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json'] as const;
+/**
+ * The sets whose follow-up questions the default model trains on: the kind reader's sets and set
+ * J, which holds follow-up questions only, in name order. Set I is held out and is not here.
+ */
+export const INTENT_TRAINING_SETS: readonly string[] = [...TRAINING_SETS, 'set-j.json'].sort();
 
 export function intentFeatures(question: string): Features {
   const out: Features = new Map();

@@ -5,6 +5,7 @@
 // leaving, jealousy, a complaint, doubt) — sooner when that kind came from the nearest examples
 // and not from the rules' own words.
 import { kindModel, type KindModel } from './kind-model.js';
+import { CANNOT_COME } from './lexicon.js';
 import type { LastKind } from './kinds.js';
 
 /** Kinds the model may give, and how far its best kind must lead its second (in probability). */
@@ -71,8 +72,6 @@ export const MODEL_JOIN: ModelJoin = {
   fromNearPressing: { kinds: PRESSING_OR_MOOD, minMargin: 0.1 },
 };
 
-/** The player saying they cannot come: "来不了", "去不成", "取消", "腿都走不动了". */
-const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去不成|来不成|取消|走不动|动不了|起不来/;
 
 /** The show or its hours: a question about her hours names them, in the line or the one before. */
 const SHOW_OR_HOURS = /播|开场|开始|歇|休|上线|下线|几点|几天|哪天|周几|礼拜|星期|时间|点开/;

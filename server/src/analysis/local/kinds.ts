@@ -3,7 +3,7 @@
 // a cold brush-off, or a plain statement. Set phrases and families of cues go first; a line they
 // leave without a kind is compared with example sentences (`kind-nearest.ts`).
 import { compact } from './lines.js';
-import { GIFTS } from './lexicon.js';
+import { CANNOT_COME, GIFTS } from './lexicon.js';
 import { NOT_A_GIFT, OTHERS_GIFT } from './wealth.js';
 import { NEAREST, nearestKind } from './kind-nearest.js';
 import { joinedKind, MILD_KINDS, modelOn, PRESSING_KINDS } from './kind-join.js';
@@ -114,7 +114,6 @@ const PROMISE_AT = /(?:到时候|晚点|待会儿?|一会儿?|等下|今晚|明�
  */
 const FIRM_AT = /周[一二三四五六日天末]|星期[一二三四五六日天]|今晚|明晚|明天|后天|[0-9一二三四五六七八九十]+点/;
 const FIRM = /(?:假|休)(?:我)?(?:都|已经|早就|早)?请(?:好|了)|请(?:好|了)假|调(?:好|了)(?:班|休)|给我留(?:个|着)?(?:前排|位置|座|沙发)|(?:前排|位置|座位|沙发)(?:给我)?留(?:着|好)|雷(?:都)?打不动|风雨无阻|闹钟(?:已经|早就|都)?(?:定|设|调)好|(?:定|设|调)(?:好|了)(?:个)?闹钟|(?:绝对|肯定|保证)(?:不会)?(?:错过|缺席|到场)/;
-const CANNOT_COME = /不来|来不了|去不了|赶不上|到不了|没法|去不成|来不成|取消/;
 /** A polite putting-off: "下次一定", "改天", "有空就来". */
 const DEFERRAL = /下次一定|改天|有空(就|再)?|回头|过两天|以后(再|有机会)/;
 /**

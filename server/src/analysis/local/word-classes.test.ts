@@ -1677,11 +1677,14 @@ describe('kinds told by implication, from stock words to postings', () => {
 // A thank-you asked for when no gift is known thanks his support and says no gift arrived; one
 // for a gift the question or the chat names still names it. "他说得我…" reports how his words
 // felt, not words of his to answer.
+/** A follow-up asked about a chat result, with an evening-singing 御姐 persona. */
+const followupOn = (result: ReturnType<typeof chatOf>, question: string) =>
+  answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona: { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' }, playerNickname: '' }, [], question);
+
 describe('thanks without a gift, and words he said', () => {
-  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
   const plain = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
   const gifted = chatOf([['left', '对方送出 火箭 x2'], ['left', '给你冲一波']]);
-  const ask = (result: ReturnType<typeof chatOf>, q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q);
+  const ask = followupOn;
 
   it.each([
     ['帮我谢谢他一直以来的支持'],
@@ -1708,9 +1711,8 @@ describe('thanks without a gift, and words he said', () => {
 // A festival names the evening of an invitation; support asked for so that it does not sound like
 // begging is still asked for; only watching from now on, said with 光能 or 净能, is money short.
 describe('festival evenings, gentle asks and only watching', () => {
-  const persona = { sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '每晚八点开播，唱歌为主' };
   const result = chatOf([['right', '今晚八点开播'], ['left', '今天下班挺早的']]);
-  const ask = (q: string) => answerFollowup({ id: 't', type: 'chat', withInvite: false, result, persona, playerNickname: '' }, [], q);
+  const ask = (q: string) => followupOn(result, q);
 
   it.each([
     ['小年夜里我在直播间包饺子，喊他来凑个热闹', '小年'],
