@@ -56,12 +56,16 @@ interface Ctx extends ChatInput {
 }
 
 /**
- * Whether a line speaks of a gift the system lines show: by its whole name, or by its last word
- * opening a clause and handed over ("星际飞船" — "飞船你收着", "列车归你").
+ * Whether a line speaks of a gift the system lines show: by its whole name, or by its first or
+ * last word opening a clause, maybe after "这趟" or "那个", and handed over ("星际飞船" — "飞船你
+ * 收着", "极光列车" — "这趟列车给你", "极光送你").
  */
 function namesGift(text: string, gift: string): boolean {
   if (text.includes(gift)) return true;
-  return gift.length >= 3 && new RegExp(`(?:^|[，,。！!])${gift.slice(-2)}(?:你|归你|送你|给你)?(?:收|拿|留|归|送)`).test(text);
+  if (gift.length < 3) return false;
+  const part = `(?:${gift.slice(0, 2)}|${gift.slice(-2)})`;
+  const opens = `(?:^|[，,。！!])(?:这|那)?(?:[一两]|这|那)?(?:个|趟|辆|列|艘|架|台|座|只|束|份|颗|枚|艘|波)?`;
+  return new RegExp(`${opens}${part}(?:你|归你|送你|给你|是你的|送给你|献给你)(?:收|拿|留|归|送|了|啦|哈|$|[，,。！!～~])|${opens}${part}(?:你)?(?:收|拿|留|归|送)`).test(text);
 }
 
 export function buildChatResult(input: ChatInput): ChatResult {

@@ -530,3 +530,39 @@ describe('questions about her cooking, a thing for someone else, a song played',
     expect(first('question', '汤底里到底搁了些啥料')).toMatch(/配料我回头一样样写给你/);
   });
 });
+
+describe('pressing kinds said sideways', () => {
+  // Sarcastic praise of a keen eye after she claims to watch only him; jealousy played down
+  // after another viewer's moment; stopping gifts after a bill, with "抱歉" misread.
+  it.each<[string, string[], string]>([
+    ['眼神这么好使，不去当质检员可惜了', ['满屏的弹幕，我就只盯着你发的那几条看', '你那屋一晚上刷两千多条弹幕'], 'doubt'],
+    ['你这记性可真够好使的，几百号人就记住我一个', ['你说的每句我都记着'], 'doubt'],
+    ['耳朵这么灵，不当调音师真是屈才了', [], 'doubt'],
+    ['哟，火眼金睛啊', ['我光看你的消息了'], 'doubt'],
+    ['嗯，挺好听的。我就顺嘴提一下，你别多想', ['今晚你收尾唱的，是那个Leo点的歌', '[语音]'], 'jealous'],
+    ['没别的意思啊，随口一说', ['你给那个大哥唱了三首情歌'], 'jealous'],
+    ['唱得不错，就提一句，别误会', ['压轴那首是人家刷火箭点的吧'], 'jealous'],
+    ['以后就不给你刷东西了，报啊', ['我爸前天住进去了，押金一交就两万，卡里见底', '[语音]'], 'tight'],
+    ['往后少给你送点了，抱欠', [], 'tight'],
+    ['我妈这回住院，手术得交三万多', [], 'tight'],
+  ])('%s', (said, before, kind) => {
+    expect(kindOf(said, before)).toBe(kind);
+  });
+
+  // The same words where nothing is turned: real praise, a hedge after plain news, a career tip.
+  it.each<[string, string[], string]>([
+    ['你记性真好，上次说的都还记得', ['我记得你爱吃火锅'], 'statement'],
+    ['嗯挺好听的，随口一说', ['你唱得真好'], 'statement'],
+    ['你不去当歌手可惜了', ['我给你唱首歌'], 'statement'],
+  ])('%s stays %s', (said, before, kind) => {
+    expect(kindByRules(said, before)).toBe(kind);
+  });
+
+  it('answers the turned praise sincerely and the played-down jealousy with care for him', () => {
+    expect(first('doubt', '眼神这么好使，不去当质检员可惜了')).toMatch(/不是套话|真心|认真/);
+    expect(first('jealous', '嗯，挺好听的。我就顺嘴提一下，你别多想')).toMatch(/在意|只有你|最/);
+    const tight = first('tight', '以后就不给你刷东西了，报啊', [], ['我爸前天住进去了，押金一交就两万，卡里见底']);
+    expect(tight).toMatch(/别放在心上|陪/);
+    expect(tight).not.toMatch(/礼物|刷/);
+  });
+});

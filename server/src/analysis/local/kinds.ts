@@ -151,7 +151,7 @@ const IN = '[^，,。.！!？?～~…]';
 const N = '[0-9一二两俩三四五六七八九十百千万几半]+';
 
 /** Payments that fall due and money that is owed. */
-const BILLS = '房贷|车贷|房租|租金|水电费?|电费|物业费?|学费|账单|信用卡|花呗|借呗|白条|网贷|贷款|分期|月供|欠款|债|医药费|药费|彩礼|保险|车险|保养|修车';
+const BILLS = '住院费|手术费|医疗费|治疗费|检查费|诊费|房贷|车贷|房租|租金|水电费?|电费|物业费?|学费|账单|信用卡|花呗|借呗|白条|网贷|贷款|分期|月供|欠款|债|医药费|药费|彩礼|保险|车险|保养|修车';
 /** A payment pressing: due, chased, too much. */
 const DUE = '上去了|上涨|涨价|要交|得交|该交|快交|交不|要还|得还|该还|快还|还不|到期|压力|催|逾期|压得|一大笔|好多|不少|涨了|又涨|扣了|出来|下来了|来了|赶(?:一块|一起|到一块)|撞(?:一块|一起)';
 /** Money coming in. */
@@ -195,6 +195,10 @@ const TIGHT_FAMILIES = new RegExp(
     // Giving less: "最近先不送了", "少刷点", "刷少点", "送不起了".
     `(?:${FOR_NOW})(?:${LESS})(?:一下|一停|下|一阵|几天|点)?(?:${SPEND})`,
     `(?:^|[，,。.！!？?～~…])(?:少|不)(?:${SPEND})(?:点|些|了|啦)`,
+    // Giving to her stopped or cut: "以后就不给你刷东西了", "少给你送点".
+    `(?:不|少|没法|不能)(?:再)?(?:给|帮)你(?:${SPEND})(?:东西|礼物|了|啦|点|些)`,
+    // A hospital's bill told as a sum: "我妈住院一下花了三万", "手术得交两万".
+    `(?:住院|手术|看病|医院|化疗|透析|押金)${IN}{0,8}(?:花了|要|得|交了|一交|垫了|掏了)${IN}{0,3}${N}(?:万|千|块)`,
     `(?:${SPEND})(?:得|的)?(?:少|省)(?:点|些|一点)`,
     `(?:${SPEND})不(?:了|起|动)`,
     // Asked back, meaning "cannot afford it": "我这穷学生哪刷得起", "怎么送得起".
@@ -428,6 +432,20 @@ const STOCK_OR_PATTER = new RegExp(
   ].join('|'),
   'u',
 );
+/**
+ * Praise of a keen eye or memory turned on her claim of attention ("我就只盯着你发的那几条看" —
+ * "眼神这么好使，不去当质检员可惜了"): a faculty praised beyond belief, or another trade she is
+ * wasted on. Said right after she claimed to watch him (or with both marks in one line) it doubts her.
+ */
+const FACULTY_PRAISED = new RegExp(`(?:眼神|眼力|眼睛|记性|耳朵|耳力|脑子|脑瓜)${IN}{0,2}(?:这么|那么|可真|真够|够|也太|可太)(?:好使|尖|毒|灵|神)|千里眼|火眼金睛|过目不忘|一目十行|顺风耳`);
+const WASTED_TRADE = /不(?:去)?(?:当|做|干)[^，,。.！!？?～~…]{1,6}(?:真是|真|都|太)?(?:可惜|屈才|浪费|亏)/;
+const CLAIMED_ATTENTION = /(?:只|光|专门)(?:盯着|看着|瞅着|看|记着|记得|数着|挑|回|找)|(?:一直|都|全)(?:记着|记得|盯着)|每(?:条|句)(?:都)?(?:看|回|记)|一眼(?:就)?(?:看到|认出|找到|瞧见)|(?:第一个|最先)(?:看到|回)/;
+function praisedInJest(s: string, before: readonly string[]): boolean {
+  const faculty = FACULTY_PRAISED.test(s);
+  const trade = WASTED_TRADE.test(s);
+  if (!faculty && !trade) return false;
+  return (faculty && trade) || before.slice(-3).some((b) => CLAIMED_ATTENTION.test(compact(b)));
+}
 const DOUBT_TOLD = /(?:公会|公司|经纪人|运营)[^。！!]{0,6}(?:培训|训练)|是你还是(?:运营|助理|客服|经纪人|机器人|别人)|(?:运营|助理|客服)还是你|不(?:许|准|能)(?:翻|看|查)(?:聊天)?记录|考考你|(?:那|这)几个词|(?:词|台词|话)[^，,。！？]{0,4}换换|(?:都|早)?背(?:下来|熟)了|(?:刷|送)(?:了|得多|的多|得起)?(?:就是|才是|才叫)(?:好哥哥|宝贝|大哥|哥哥|好姐姐|宝宝|亲人|自己人)|不(?:刷|送)(?:就是|就成)(?:路人|陌生人)|(?:这套|这一套|套路)[^，,。！？]{0,4}(?:看明白|看透|看穿)|(?:不就|就是|无非)(?:是)?(?:想|要|图)(?:让我)?(?:多)?(?:刷|送|花钱|礼物|打赏)|(?:别|不用|不要|少)(?:再)?骗我|你们(?:做|当)主播的|(?:接着|继续)演|^演[，,。.!！]|(?:没|不)刷(?:之前|以前|的时候|了)[^。！!]{0,10}(?:热情|找我|理我|这么好|对我)|还是因为(?:我)?(?:是)?(?:榜[一二三]|刷|送|有钱|大哥)|然后[^。！!]{0,6}(?:就是)?让我(?:开|刷|送|上|续)|(?:公会|公司|经纪人|运营)[^。！!]{0,8}教(?:你)?(?:这么|怎么)|批量|群发|复制粘贴|像(?:跟|和|在跟)?客服|(?:发|说)了几遍|就是(?:一份)?工作(?:而已|罢了)?$|说到底[^。！!]{0,4}工作|生意嘛|差点(?:就)?信了|测试一下[^。！!]{0,12}(?:回不回|理不理)/;
 /**
  * A grievance told as what happened: no answer again, a day forgotten, no greeting, an excuse
@@ -685,11 +703,22 @@ const DEFERRAL_MORE = new RegExp(
 const OTHERS_GIFT_SAID = new RegExp(OTHERS_GIFT.source.replace('那个[^，,。！？!?]{0,8}的', '那个[^，,。！？!?]{0,8}?(?:刷|送|打赏|砸|给)[^，,。！？!?]{0,8}?的'), 'g');
 
 /** The kind the rules find: set phrases and families of cues; the most pressing kind wins. */
+/**
+ * A remark played down as he makes it ("我就顺嘴提一下，你别多想", "随口一说", "没别的意思").
+ * After a moment that went to someone else (the song another viewer asked for, a gift another
+ * sent) it is jealousy he does not want to own.
+ */
+const PLAYED_DOWN = /顺嘴|随口|随便(?:一)?(?:说|提|问)|(?:就|只是|就是)(?:提|说|问)(?:一下|一句|一嘴)|别多想|别瞎想|没别的意思|不用当真|别当真|别误会|不是吃醋|没吃醋/;
+const RIVAL_MOMENT = new RegExp(`(?:${OTHER})${IN}{0,3}(?:点的|送的|刷的|要的|求的|挑的|想听的)|(?:给|为|陪|夸|谢)(?:${OTHER})${IN}{0,4}(?:唱|弹|跳|连麦|聊)|${OTHERS_FIRST.source}`, 'i');
+const jealousPlayedDown = (plain: string, before: readonly string[]) =>
+  PLAYED_DOWN.test(plain) && [plain, ...before.slice(-3).map(compact)].some((b) => RIVAL_MOMENT.test(b.replace(/主播/g, '')));
+
 export function kindByRules(text: string, before: readonly string[] = []): LastKind {
   // A gift someone else sent ("那个送跑车的") is not the player's own, but "刚才那个是我" is.
   // "啥" is spoken "什么": "没啥意思" reads as "没什么意思".
   // An opening bracket left at the very end is a misread mark, not the start of an aside.
-  const plain = mandarin(compact(readable(text)).replace(/[([【「『《]+$/, '').replace(/啥/g, '什么')).replace(HEDGE, '');
+  const heard = mandarin(compact(readable(text)).replace(/[([【「『《]+$/, '').replace(/啥/g, '什么'));
+  const plain = heard.replace(HEDGE, '');
   if (GIFT_MORE.test(plain) && /是我/.test(plain)) return 'gift';
   // The host asked who sent a gift ("谁送的跑车" — "嘿嘿，还能有谁"), or is short in a PK or of a
   // target ("这把PK差一点点" — "最后十秒我来收尾"): the player answers with his gift.
@@ -699,12 +728,12 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   const s = plain.replace(OTHERS_GIFT_SAID, '他').replace(NOT_A_GIFT, '');
   // "有钱就是大哥呗" right after the host thanked a big spender is jealousy of him; alone, doubt of her.
   if (/有钱(?:就是|才是)(?:大哥|哥|爷|宝贝|老大)/.test(s)) return before.slice(-2).some((b) => /大哥|榜一|谢谢/.test(b)) ? 'jealous' : 'doubt';
-  if (MOTIVE_DOUBT.test(s) || DOUBT_TOLD.test(s) || MOCKED.test(s) || STOCK_OR_PATTER.test(s) || echoedAsMany(s, hostBefore)) return 'doubt';
+  if (MOTIVE_DOUBT.test(s) || DOUBT_TOLD.test(s) || MOCKED.test(s) || STOCK_OR_PATTER.test(s) || echoedAsMany(s, hostBefore) || praisedInJest(s, before)) return 'doubt';
   if (TIGHT.test(s) || TIGHT_TOLD.test(s)) return 'tight';
   // Hard times said vaguely right after money trouble ("最近天天吃泡面" — "你懂的，兄弟现在是真的难").
   if (HARD_TIMES.test(s) && before.slice(-2).some((b) => { const t = mandarin(compact(readable(b))); return TIGHT.test(t) || TIGHT_TOLD.test(t); })) return 'tight';
   if (LEAVING.test(s) || LEAVING_CONSEQUENCE.test(s) || KEPT_AWAY.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
-  if (JEALOUS.test(s) || COMPARED.test(s) || COMPARED_MORE.test(s) || jealousInContext(s, before)) return 'jealous';
+  if (JEALOUS.test(s) || COMPARED.test(s) || COMPARED_MORE.test(s) || jealousInContext(s, before) || jealousPlayedDown(heard, before)) return 'jealous';
   if (HOLLOW.test(s)) return 'doubt';
   if (COMPLAINT_TOLD.test(s) || COMPLAINT_MORE.test(s)) return 'complaint';
   // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.

@@ -230,3 +230,27 @@ describe('robustness', () => {
     }
   });
 });
+
+describe('a gift called by part of its name', () => {
+  const chatWith = (system: string, said: string) => {
+    const lines = [
+      { text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 },
+      { text: system, conf: 1, x0: 200, y0: 300, x1: 550, y1: 330 },
+      { text: said, conf: 1, x0: 110, y0: 420, x1: 520, y1: 460 },
+    ];
+    return buildChatResult({ reading: readChat([{ width: 750, height: 1334, lines }]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
+  };
+  it.each([
+    ['对方送出 极光列车', '这趟列车给你，装修那仨月是你的歌陪我刷的墙', '极光列车'],
+    ['对方送出 星河号飞船', '星河给你，今天发工资了', '星河号飞船'],
+    ['对方送出 极光列车', '那列车归你啦', '极光列车'],
+  ])('%s — %s', (system, said, gift) => {
+    const r = chatWith(system, said);
+    expect(r.tactics[0].scriptA).toContain(gift);
+    expect(r.diagnosis).toMatch(/心意/);
+  });
+  it('is no gift when the word is used for something else', () => {
+    const r = chatWith('对方送出 极光列车', '这趟列车我明天坐');
+    expect(r.tactics[0].scriptA).not.toMatch(/收到|谢谢/);
+  });
+});
