@@ -132,7 +132,7 @@ describe('her hours, said right', () => {
   };
   it.each([
     // A daytime hour is not "tonight".
-    ['你白天播不播', '中午十二点', /中午十二点准时开播/, /今晚中午|今晚有新内容/],
+    ['你白天播不播', '中午十二点', /我一般中午十二点开播/, /今晚中午|今晚有新内容/],
     // The day spoken of before, not tonight.
     ['那天晚上你开不开', '晚上十点', /那天晚上十点准时开播/, /今晚/],
   ])('%s', (said, hostTime, has, never) => {
@@ -564,5 +564,29 @@ describe('pressing kinds said sideways', () => {
     const tight = first('tight', '以后就不给你刷东西了，报啊', [], ['我爸前天住进去了，押金一交就两万，卡里见底']);
     expect(tight).toMatch(/别放在心上|陪/);
     expect(tight).not.toMatch(/礼物|刷/);
+  });
+});
+
+describe('her hour asked with no day', () => {
+  const ask = (said: string, desc: string, hostSaid: string[] = []) => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: desc });
+    const r = replyTo('schedule', said, { voice, name: '阿泽', hostTime: hostHourIn(desc), hostSaid, gift: '' });
+    return r ? `${lineA(voice, r.a)}|${r.b}` : '';
+  };
+  // No day named by him or her: her usual hour on the days she gives, never "tonight".
+  it.each([
+    ['几点开播呀', '每晚八点开播', /我每晚八点开播/],
+    ['你一般几点播', '周一到周五晚上九点开播，周末休息', /我周一到周五晚上九点开播/],
+    ['几点开始直播', '晚上九点开播唱歌', /我一般晚上九点开播.*到时候唱歌/],
+  ])('%s (%s)', (said, desc, has) => {
+    const line = ask(said, desc);
+    expect(line).toMatch(has);
+    expect(line).not.toMatch(/今晚/);
+  });
+  it.each([
+    ['今晚几点开', '晚上九点开播唱歌', [], /今晚九点准时开播/],
+    ['几点开播呀', '爱唱歌的主播', ['今晚九点开，等你'], /今晚九点准时开播/],
+  ])('%s keeps the day he or she named', (said, desc, hostSaid, has) => {
+    expect(ask(said, desc, hostSaid)).toMatch(has);
   });
 });

@@ -511,12 +511,15 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         };
       }
       // "那天晚上你开不开" asks about the day just spoken of, not tonight.
-      const named = dayIn(said) || (/(?:那天|当天|那晚)(?:晚上|夜里|下午|中午|早上)?你?(?:开|播|直播|上线|几点)/.test(compact(said)) ? '那天' : '') || dayIn(told);
+      // A day she gave in the chat for her show ("今晚九点开") holds for "几点开播" too.
+      const named = dayIn(said) || (/(?:那天|当天|那晚)(?:晚上|夜里|下午|中午|早上)?你?(?:开|播|直播|上线|几点)/.test(compact(said)) ? '那天' : '') || dayIn(told) || [...f.hostSaid].reverse().filter((m) => /播|开/.test(m) && timeIn(m)).map(dayIn).find(Boolean) || '';
       // A daytime hour is never "tonight": "今晚中午十二点" reads "中午十二点", "明晚下午两点" "明天下午两点".
       const daytime = /^(?:早上|上午|中午|下午)/.test(time);
       // "下回啥时候开" names no day: the next show, not tonight, which she may not be on.
       const next = !named && NEXT_SHOW.test(compact(said));
-      const day = next ? '下回' : daytime ? (named ? named.replace(/晚$/, '天') : '') : named || '今晚';
+      // No day named anywhere: her usual hour, on the days she gives, never "tonight", which she
+      // may not be on.
+      const day = next ? '下回' : daytime ? (named ? named.replace(/晚$/, '天') : '') : named;
       if (!time && day !== '周末') {
         // No hour of her own to give: she says so, and tells him how he will know when she is on.
         const asked = clauseOf(said, /几|什么时|啥时|播|来/).replace(/[?？]+$/, '');
@@ -532,8 +535,10 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           act: 'pull',
         };
       }
-      const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : next ? `下回还是${time}开播` : `${day}${time}准时开播`;
-      const on = day || (daytime ? '白天' : '今晚');
+      const usualDays = hostDaysIn(hoursIn(voice.customDesc));
+      const usual = usualDays ? `我${usualDays}${/晚$/.test(usualDays) ? time.replace(/^晚上/, '') : time}开播` : `我一般${time}开播`;
+      const when = day === '周末' ? `周末也播，${time || '时间和平时一样'}` : next ? `下回还是${time}开播` : day ? `${day}${time}准时开播` : usual;
+      const on = day || (daytime ? '白天' : '到时候');
       return {
         title: '直接回答开播时间',
         desc: `TA问${q}，说明想来：直接给出${time ? `准确时间（${time}）` : '时间'}，再给一个只属于TA的理由，比“有空来玩”强得多。`,
