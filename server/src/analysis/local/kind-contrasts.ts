@@ -36,7 +36,45 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '周六下午三点我在医院排队',
     '每天早上七点我就得出门',
     '上周日晚上我在家看球',
+    // Nothing much, just looking around, is no sulk.
+    '没啥，随便刷刷',
+    '没什么事，闲着就随便瞅瞅',
+    '没什么，随手点进来听听歌',
+    '没事儿，睡不着随便逛逛',
+    '没什么，进来随便听听',
+    '没啥事，刷到你就点进来了',
+    // A habit given up or taken on is about the player's own life, not about leaving the room.
+    '以后不喝奶茶了',
+    '以后少吃宵夜',
+    '从明天开始早睡早起',
+    '以后不抽烟了，说到做到',
+    '我决定戒游戏了',
+    '以后每天下班去跑步',
+    '以后不刷手机到半夜了',
+    '以后不通宵打游戏了',
+    '以后早点睡，身体要紧',
+    '以后不喝冰的了',
+    // Someone else moving away is news, not the player leaving.
+    '我弟去外地上大学了',
+    '我同事下个月调去上海了',
+    '我闺蜜出国读研去了',
+    '我哥去新疆支教了',
+    '我爸又出去打工了',
+    '我室友搬走了，房子空了一半',
+    '我堂弟去当兵了，我妈天天念叨他',
+    '我同学去当兵了，走之前请我吃了顿饭',
+    // Money the player was given or paid back is news; whoever sent it is no rival.
+    '我哥给我转了两千块',
+    '老板今天给我发了个大红包',
+    '我爸给我打了五百生活费',
+    '朋友把上次借的三百还我了',
+    '他给我发了个88的红包',
+    '我妈给我转了1000让我买衣服',
   ].map((line) => ({ kind: 'statement' as const, line, before: [] })),
+  // A little gift given as a token is a gift, not money running short.
+  ...['送个小花花意思意思', '今天先送个棒棒糖表示一下', '给你刷个小礼物意思一下啦', '来个小星星，心意到了就行', '今天送朵小花表示表示', '给你送个小心心，小小心意', '今晚先刷个小礼物意思意思'].map((line) => ({ kind: 'gift' as const, line, before: [] })),
+  // What time it is, or the weather, where the host is, is a question about her place, not her hours.
+  ...['你那边天黑了没', '你们那儿现在多少度', '你那里这会儿下雨吗', '你那边现在是白天还是晚上', '你们那边几点天亮啊'].map((line) => ({ kind: 'question' as const, line, before: [] })),
   // Fondness for the host right after she speaks of someone else is still no jealousy.
   ...[
     [['刚才那个是我表哥'], '和你说话真开心'],
@@ -45,5 +83,11 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     [['那是我们公会的小姐妹'], '你们感情真好'],
     [['是我一个老同学'], '跟你聊天好开心呀'],
     [['一个好朋友来串门'], '和你聊得真投缘'],
+    [['是我室友'], '跟你说话心情都变好了'],
+    [['我高中同学来看我'], '和你聊天总是很愉快'],
+    [['那是我们公会的运营'], '跟你聊天挺舒服的'],
+    [['老朋友了'], '跟你聊天真开心呀'],
+    [['我一个发小'], '和你聊得很愉快'],
+    [['认识好多年的朋友'], '跟你聊得特别开心'],
   ].map(([before, line]) => ({ kind: 'statement' as const, line: line as string, before: before as string[] })),
 ];

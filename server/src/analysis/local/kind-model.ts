@@ -65,7 +65,7 @@ export function baseExamples(): KindExample[] {
  * Y, Z and AA were written last and are measured on, not yet trained on: training on them moved
  * the held-out figures by little and made the model surer of a few readings the tests guard.
  */
-export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json'] as const;
+export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json', 'set-y.json', 'set-z.json', 'set-aa.json'] as const;
 
 export { KIND_LINES_DIR };
 
