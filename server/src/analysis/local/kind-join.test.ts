@@ -54,6 +54,10 @@ describe('how the learned reader joins the rules', () => {
     ['the rules\' doubt read as a complaint', 'doubt', null, fixed(['complaint', 0.9], ['doubt', 0.05]), 'doubt', 'rules'],
     ['the examples\' complaint barely read as jealousy', 'complaint', null, fixed(['jealous', 0.3], ['complaint', 0.25]), 'complaint', 'examples'],
     ['a promise half read as leaving', 'promise', null, fixed(['leaving', 0.45], ['promise', 0.2]), 'promise'],
+    // The examples' pressing kind may be small talk only when the model is very sure; the rules' never.
+    ['the examples\' jealousy read as small talk', 'jealous', null, fixed(['statement', 0.7], ['jealous', 0.1]), 'statement', 'examples'],
+    ['the examples\' jealousy half read as small talk', 'jealous', null, fixed(['statement', 0.5], ['jealous', 0.2]), 'jealous', 'examples'],
+    ['the rules\' jealousy read as small talk', 'jealous', null, fixed(['statement', 0.9], ['jealous', 0.05]), 'jealous', 'rules'],
   ])('%s', (_, read, previous, model, expected, by) => {
     expect(joinedKind('开播前这句话随便说说', [], read, previous, model, MODEL_JOIN, by)).toBe(expected);
   });
@@ -90,6 +94,8 @@ describe('how the learned reader joins the rules', () => {
     ['算了不说了', 'statement', 'sulk'],
     ['你这礼拜歇几天呀', 'question', 'schedule'],
     ['回头聊哈', 'cold', 'deferral'],
+    // Money someone sent the player: the examples hear a rival in "他", the model hears news.
+    ['他给我转了12333', 'jealous', 'statement'],
   ])('"%s": the rules read %s, joined %s', (text, alone, joined) => {
     process.env.KIND_MODEL = 'off';
     expect(kindOf(text)).toBe(alone);

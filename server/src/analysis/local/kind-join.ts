@@ -59,8 +59,9 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
  * brush-off worst. What the rules' own words read as a pressing kind
  * stays theirs; one only the nearest examples read so may become a sulk, a brush-off or another
  * pressing kind, where the model, trained on far more lines than the examples hold, is the better
- * judge. Nothing the rules found a kind for becomes a plain statement: the model's confident errors
- * are mostly small talk. The margins were chosen on labelled sets neither the rules nor the model
+ * judge, and small talk only when the model is very sure ("他给我转了12333": the examples hear a
+ * rival in "他"). Nothing the rules' own words found a kind for becomes a plain statement: the
+ * model's confident errors are mostly small talk. The margins were chosen on labelled sets neither the rules nor the model
  * had been trained on, and checked against the screenshots' chats and the tests' guard lines.
  */
 export const MODEL_JOIN: ModelJoin = {
@@ -69,7 +70,7 @@ export const MODEL_JOIN: ModelJoin = {
   fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.15, marginFor: { gift: 0.3, schedule: 0.3 } },
   fromSulkOrCold: { kinds: [...PRESSING_KINDS, 'deferral'], minMargin: 0.5 },
   fromPressing: { kinds: [], minMargin: 1 },
-  fromNearPressing: { kinds: PRESSING_OR_MOOD, minMargin: 0.1 },
+  fromNearPressing: { kinds: [...PRESSING_OR_MOOD, 'statement'], minMargin: 0.1, marginFor: { statement: 0.5 } },
 };
 
 
