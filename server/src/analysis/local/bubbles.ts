@@ -4,6 +4,7 @@
 // start and end.
 import sharp from 'sharp';
 import type { OcrLine, OcrPage } from './lines.js';
+import { mendLetterCase, needsLetterCase, type GreyRaster } from './letter-case.js';
 
 export type Rgb = readonly [number, number, number];
 
@@ -192,9 +193,11 @@ function blankBubbles(r: Raster, lines: OcrLine[], sx: number, sy: number): OcrL
 }
 
 /**
- * The page with each line's bubble added where it has one, and the bubbles in which nothing
- * was read as lines without text. Reads the picture once, shrunk to
- * at most 540 px wide (edges need no more); a picture that cannot be read leaves the page as it is.
+ * The page with each line's bubble added where it has one, the bubbles in which nothing was
+ * read as lines without text, and letters that look alike in both cases set to the case their
+ * ink shows. Reads the picture once shrunk to at most 540 px wide (edges need no more), and at
+ * full size in grey only when a line holds such a letter; a picture that cannot be read leaves
+ * the page as it is.
  */
 export async function withBubbles(page: OcrPage, input: string | Buffer): Promise<OcrPage> {
   let raster: Raster;
@@ -207,8 +210,27 @@ export async function withBubbles(page: OcrPage, input: string | Buffer): Promis
   }
   const sx = raster.width / page.width;
   const sy = raster.height / page.height;
-  const lines = page.lines.map((l) => ({ ...l, bubble: bubbleOf(raster, l, sx, sy) }));
+  const cased = await withLetterCase(page.lines, input, page);
+  const lines = cased.map((l) => ({ ...l, bubble: bubbleOf(raster, l, sx, sy) }));
   const blank = blankBubbles(raster, lines, sx, sy);
   if (blank.length === 0) return { ...page, lines };
   return { ...page, lines: [...lines, ...blank].sort((a, b) => a.y0 - b.y0) };
+}
+
+/** The page with its letters' case read from the picture (profiles, which have no bubbles to look at). */
+export async function withLetters(page: OcrPage, input: string | Buffer): Promise<OcrPage> {
+  return { ...page, lines: await withLetterCase(page.lines, input, page) };
+}
+
+/** The lines with their letters' case read from the picture at full size, when any needs it. */
+async function withLetterCase(lines: OcrLine[], input: string | Buffer, page: OcrPage): Promise<OcrLine[]> {
+  if (!lines.some((l) => needsLetterCase(l.text))) return lines;
+  let grey: GreyRaster;
+  try {
+    const { data, info } = await sharp(input).rotate().resize({ width: page.width, height: page.height, fit: 'fill' }).greyscale().raw().toBuffer({ resolveWithObject: true });
+    grey = { width: info.width, height: info.height, data };
+  } catch {
+    return lines;
+  }
+  return lines.map((l) => (needsLetterCase(l.text) ? { ...l, text: mendLetterCase(grey, l) } : l));
 }

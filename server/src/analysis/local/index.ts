@@ -6,7 +6,7 @@ import { OcrEngine, TIMEOUT_MESSAGE } from './ocr-engine.js';
 import { isStatusBar, type OcrPage } from './lines.js';
 import { readProfile } from './read-profile.js';
 import { readChat } from './read-chat.js';
-import { withBubbles } from './bubbles.js';
+import { withBubbles, withLetters } from './bubbles.js';
 import { buildProfileResult } from './profile-rules.js';
 import { buildChatResult } from './chat-rules.js';
 import { blockedReason, sensitiveCategory } from './moderation.js';
@@ -56,8 +56,9 @@ export function createLocalAnalyzer(options: LocalAnalyzerOptions = {}): Analyze
       for (const image of wanted) {
         checkTime(signal);
         const page = await untilAborted(readImage(image, signal), signal, timeoutError);
-        // Chats are read by their bubbles: look at the picture around each line.
-        pages.push(task.type === 'chat' ? await withBubbles(page, image.filePath) : page);
+        // Chats are read by their bubbles: look at the picture around each line. Profiles are
+        // looked at only for the case of letters that look alike in both cases.
+        pages.push(task.type === 'chat' ? await withBubbles(page, image.filePath) : await withLetters(page, image.filePath));
       }
       checkTime(signal);
 

@@ -75,11 +75,14 @@ export function median(values: number[]): number {
 
 /**
  * Misreadings the recognizer makes often enough on app fonts to matter: the water radical
- * of 冲 split off as ">", and the letter O of "TOP" read as a zero.
+ * of 冲 split off as ">", the letter O of "TOP" read as a zero, and a capital I read as a small
+ * l at the start of a word, where no English word has l before a consonant ("lris", "lvy";
+ * letters without a vowel, such as "lz" or "lsp", are pinyin initials and stay).
  */
 const CONFUSIONS: ReadonlyArray<readonly [RegExp, string]> = [
   [/>中(?=榜)/g, '冲'],
   [/T0P/g, 'TOP'],
+  [/(?<![A-Za-z])l(?=[bcdfgjkmnpqrstvwxz][a-z]*[aeiouy])/g, 'I'],
 ];
 
 /** Text with the common misreadings undone, for showing read text back to the user. */

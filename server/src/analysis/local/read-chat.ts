@@ -199,7 +199,7 @@ export function readChat(pages: OcrPage[]): ChatReading {
   });
 
   const titleName = title && !SCREEN_TITLES.has(compact(title)) ? title : '';
-  const nickname = titleName || label;
+  const nickname = fixMisreadings(titleName || label);
   const theirs = messages.filter((m) => m.side === 'left').map((m) => m.text);
   const signals: Record<string, string[]> = {};
   for (const [name, re] of Object.entries(CHAT_SIGNALS)) {

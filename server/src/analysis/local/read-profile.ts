@@ -1,6 +1,6 @@
 // Reading a profile page from its text lines: who it is (the nickname near the avatar),
 // the marks of spending, and what the person says about themselves.
-import { compact, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
+import { compact, fixMisreadings, isStatusBar, lineHeight, type OcrLine, type OcrPage } from './lines.js';
 import { BUTTON_WORDS, INTEREST_PREFIXES, INTEREST_TOPICS, NOBLE_RANKS, PROFILE_TABS, SCREEN_TITLES, SIGNATURE_PREFIXES, STAT_LABELS } from './lexicon.js';
 import { giftWallCue, profileCues, type WealthCue } from './wealth.js';
 
@@ -81,7 +81,7 @@ export function readProfile(page: OcrPage): ProfileReading {
   const levelCue = cues.find((c) => c.kind === 'level');
 
   return {
-    nickname: name,
+    nickname: fixMisreadings(name),
     level: levelCue?.value ?? null,
     badges,
     cues,
