@@ -75,6 +75,15 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
   ...['送个小花花意思意思', '今天先送个棒棒糖表示一下', '给你刷个小礼物意思一下啦', '来个小星星，心意到了就行', '今天送朵小花表示表示', '给你送个小心心，小小心意', '今晚先刷个小礼物意思意思'].map((line) => ({ kind: 'gift' as const, line, before: [] })),
   // What time it is, or the weather, where the host is, is a question about her place, not her hours.
   ...['你那边天黑了没', '你们那儿现在多少度', '你那里这会儿下雨吗', '你那边现在是白天还是晚上', '你们那边几点天亮啊'].map((line) => ({ kind: 'question' as const, line, before: [] })),
+  // Right after money trouble, only watching or listening quietly from now on means no gifts for a while.
+  ...[
+    [['厂里这两个月停工了'], '以后我就在下面静静听你唱'],
+    [['房租又涨了三百'], '接下来我就当个安静的观众吧'],
+    [['工资被拖了一个多月'], '这阵子我就默默蹲在直播间听歌哈'],
+    [['生意赔了不少'], '往后我就光看看，不刷了'],
+    [['信用卡还不上了'], '以后只能给你点点赞了'],
+    [['车刚撞了要赔钱'], '最近我就在评论区陪着你哈'],
+  ].map(([before, line]) => ({ kind: 'tight' as const, line: line as string, before: before as string[] })),
   // Fondness for the host right after she speaks of someone else is still no jealousy.
   ...[
     [['刚才那个是我表哥'], '和你说话真开心'],
