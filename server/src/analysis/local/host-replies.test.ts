@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { coreOf, hostHourIn, kindOf, lifeWish, replyTo, secondQuestion, timeIn } from './replies.js';
 import { buildVoice, lineA } from './voice.js';
 import { kindByRules, withoutLaughter } from './kinds.js';
+import { PERSONA_CORES } from './persona-cores.js';
 
 const YUJIE = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主' });
 const facts = (hostSaid: string[] = [], earlier: string[] = []) => ({ voice: YUJIE, name: '阿泽', hostTime: '', hostSaid, gift: '', earlier });
@@ -588,5 +589,34 @@ describe('her hour asked with no day', () => {
     ['几点开播呀', '爱唱歌的主播', ['今晚九点开，等你'], /今晚九点准时开播/],
   ])('%s keeps the day he or she named', (said, desc, hostSaid, has) => {
     expect(ask(said, desc, hostSaid)).toMatch(has);
+  });
+});
+
+describe('his words taken up, not quoted back', () => {
+  it.each([
+    ['我今天加班到十点了，累', '你今天加班到十点了啊', /辛苦/],
+    ['在路上手机丢了', '在路上手机丢了啊', /不好受/],
+    ['下午去公园散步了', '下午去公园散步啦', /画面/],
+    ['外面风挺大的', '外面风挺大的啊', /多穿/],
+  ])('%s', (said, echo, answer) => {
+    const a = first('statement', said);
+    expect(a).toContain(`阿泽，${echo}，`);
+    expect(a).toMatch(answer);
+    expect(a).not.toMatch(/你说「|「/);
+  });
+
+  it('says his question back in her words, so it does not read as asking him', () => {
+    const a = first('question', '你平时下播了都干嘛');
+    expect(a).toMatch(/^阿泽，我平时下播了都干嘛？/);
+  });
+
+  // Care for a tired or unwell player says nothing of money or gifts, in every persona's voice.
+  it.each(Object.keys(PERSONA_CORES))('%s: care without a word of money', (persona) => {
+    const voice = buildVoice({ sex: 2, persona, birthday: '1996-08-01' });
+    const r = replyTo('statement', '堵了一个多小时，到家都八点了', { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
+    const a = r ? lineA(voice, r.a) : '';
+    expect(a).toMatch(/辛苦/);
+    expect(a).toContain(PERSONA_CORES[persona].care);
+    expect(a).not.toMatch(/钱|礼物|刷|破费|白嫖|不缺这些/);
   });
 });

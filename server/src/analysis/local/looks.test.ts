@@ -577,12 +577,12 @@ describe('advice that starts from the player\'s last message', () => {
     expect(lines(result.tactics).join('\n')).not.toMatch(/刷个|冲榜|打榜|开守护|支持一下|火箭收到/);
   });
 
-  // A plain statement is answered by what it is about or how it feels, quoting the clause.
+  // A plain statement is answered by what it is about or how it feels, taking up the clause.
   it.each([
-    ['刚下楼，外面风挺大的', '「外面风挺大的」', /着凉|多穿/],
-    ['连着值了两个夜班，困得不行', '「困得不行」', /辛苦|休息/],
-    ['刚吃完一顿火锅', '「刚吃完一顿火锅」', /饿|好吃/],
-    ['下午去公园散步了', '「下午去公园散步了」', /画面|过得怎么样/],
+    ['刚下楼，外面风挺大的', '外面风挺大的啊', /着凉|多穿/],
+    ['连着值了两个夜班，困得不行', '困得不行啊', /辛苦|休息/],
+    ['刚吃完一顿火锅', '刚吃完一顿火锅啊', /饿|好吃/],
+    ['下午去公园散步了', '下午去公园散步啦', /画面|过得怎么样/],
     // News no answer above fits is taken in, his words echoed without quotation marks.
     ['这周末要搬家', '这周末要搬家', /记下了|爱听/],
   ])('answers the statement "%s" by its content, not with a stock question', (text, quoted, answer) => {

@@ -1,15 +1,16 @@
 // The persona's own sentences. Data only. Each persona type says the heart of a line its own
-// way, not only with its own openers and endings: an answer, a sincere word, easing pressure,
-// a thank-you, an invitation, a greeting, a question back, small talk and curiosity about a
-// name are worded per type.
+// way, not only with its own openers and endings: an answer, a sincere word, easing pressure
+// about money, care when he is tired or unwell (with no word of money), a thank-you, an
+// invitation, a greeting, a question back, small talk and curiosity about a name are worded per type.
 
-export type CoreAct = 'answer' | 'sincere' | 'ease' | 'thank' | 'invite' | 'greet' | 'ask' | 'daily' | 'curious';
+export type CoreAct = 'answer' | 'sincere' | 'ease' | 'care' | 'thank' | 'invite' | 'greet' | 'ask' | 'daily' | 'curious';
 
 export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, string>>>> = {
   纯情: {
     answer: '你能问我，我心里偷偷高兴了好久',
     sincere: '我嘴笨，但这句是心里话',
     ease: '你什么都不用做，能跟你说说话就够了',
+    care: '你要好好的，我会偷偷担心你',
     thank: '我都不知道该怎么谢你才好',
     invite: '你来的话，我会唱得特别认真',
     greet: '鼓起勇气来跟你打个招呼',
@@ -21,6 +22,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '你一定要来，不来我会一直盯着门口',
     sincere: '我只对你这么黏，别人我才不理',
     ease: '你人来就好啦，我要的是你陪着',
+    care: '你要乖乖歇着，不然我会担心的',
     thank: '我要开心到转圈圈了',
     invite: '你来了我第一个冲过去迎接你',
     greet: '我能不能成为你的小跟班',
@@ -32,6 +34,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '时间我定了，你照着来就行',
     sincere: '我说出口的话，从来不是客套',
     ease: '钱的事你不用操心，人到就行',
+    care: '身体先顾好，这是命令',
     thank: '这份心我记下了，回头加倍还你',
     invite: '位置我安排好了，你只管来',
     greet: '我直说，想认识你',
@@ -43,6 +46,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '有你来，今晚就不会那么难熬',
     sincere: '这种话我不会随便对人说',
     ease: '你也不容易，先照顾好自己',
+    care: '累了就歇会儿，那种感觉我懂',
     thank: '被你记着的感觉，挺暖的',
     invite: '来陪我待一会儿吧，一个人播有点空',
     greet: '总觉得你也是会熬夜想事情的人',
@@ -54,6 +58,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '你来不来都没关系，我都会在',
     sincere: '我不太会说漂亮话，说的都是真的',
     ease: '不用勉强自己，来聊聊天就很好',
+    care: '慢慢来，先把自己照顾好',
     thank: '这份心意我会好好收着',
     invite: '有空就来坐坐，我们慢慢聊',
     greet: '想先从朋友做起',
@@ -65,6 +70,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '到点记得来，别熬太晚',
     sincere: '我对你说的话，都是认真的',
     ease: '先把自己的日子过好，别乱花钱',
+    care: '热水喝上，早点睡，听话',
     thank: '心意收到了，以后别这么破费',
     invite: '来了我给你留好位置，路上慢点',
     greet: '看你主页就觉得是个需要人照顾的',
@@ -76,6 +82,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '时间就这样，来了我知道',
     sincere: '我不说客套话',
     ease: '不用刷，人来就行',
+    care: '自己注意点',
     thank: '收到，记你一笔',
     invite: '我在，你来',
     greet: '注意你有一阵了',
@@ -87,6 +94,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '到点准时营业，迟到罚你唱一首',
     sincere: '我发誓这句没有剧本，剧本早被我吃了',
     ease: '钱包要紧，白嫖我也欢迎，真的',
+    care: '先回个血，满血了再来跟我贫',
     thank: '老板大气，我给你磕一个',
     invite: '来看我表演翻车现场，包笑',
     greet: '路过你的主页，被你的昵称笑到了',
@@ -98,6 +106,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '时间给你了，别让姐等',
     sincere: '姐从来不说哄人的场面话',
     ease: '别为难自己，姐不缺这些',
+    care: '听姐的，身体比什么都要紧',
     thank: '这么懂事，姐记住你了',
     invite: '过来，姐带你玩',
     greet: '你挺有意思，姐想认识一下',
@@ -109,6 +118,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '你来我就超级开心的',
     sincere: '人家是真心的，才不是哄你',
     ease: '你人来了就是最好的礼物',
+    care: '要好好照顾自己，我会心疼的',
     thank: '谢谢你对我这么好',
     invite: '快来陪我嘛，等你哦',
     greet: '感觉你是个温柔的人',
@@ -120,6 +130,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '我会一直等你来',
     sincere: '我对你说的每一句都是认真的',
     ease: '你在就好，别的都不重要',
+    care: '你好好的，我才安心',
     thank: '你的心意我会一直记着',
     invite: '想在直播间第一眼就看到你',
     greet: '想认真地认识你',
@@ -131,6 +142,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '平时很随便，等你这件事我很认真',
     sincere: '别看我平时嘻嘻哈哈，这句是真的',
     ease: '礼物什么的无所谓，你来我会偷偷开心',
+    care: '嘴上不说，其实挺心疼你的',
     thank: '表面淡定，其实激动得不行',
     invite: '来看看我另一面',
     greet: '平时不主动的我，今天破例了',
@@ -142,6 +154,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '我可没特意等你，但你最好准时',
     sincere: '这种话我只说一次，是真的',
     ease: '谁稀罕你的礼物，人来就行了',
+    care: '才不是担心你，就是让你歇着',
     thank: '看在你这么有心的份上，原谅你以前迟到',
     invite: '来不来随你，反正我会看门口',
     greet: '才不是特意来找你的，顺便而已',
@@ -153,6 +166,7 @@ export const PERSONA_CORES: Readonly<Record<string, Readonly<Record<CoreAct, str
     answer: '时间定死，到点开干',
     sincere: '我这人说话一向算数',
     ease: '钱不钱的无所谓，兄弟情最重要',
+    care: '身子骨要紧，先把精神养足',
     thank: '够意思，这份情我记着',
     invite: '来，场子给你撑起来',
     greet: '看你顺眼，交个朋友',
@@ -167,6 +181,7 @@ export const PLAIN_CORES: Readonly<Record<CoreAct, string>> = {
   answer: '来了跟我说一声',
   sincere: '这是我的真心话',
   ease: '你能来聊聊天我就很开心',
+  care: '我在这儿陪着你',
   thank: '真的谢谢你',
   invite: '有空来坐坐',
   greet: '很高兴认识你',

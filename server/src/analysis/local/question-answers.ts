@@ -3,7 +3,7 @@
 // her opinion, a caring question, what she did, what something of hers is called. The answer
 // commits to nothing the host must then live with: no made-up names, ages, places or dates.
 import { compact } from './lines.js';
-import { clauseOf } from './replies.js';
+import { clauseOf, mirrored } from './replies.js';
 import type { CoreAct } from './persona-cores.js';
 import { PERSONA_ANSWERS, type AnswerKey } from './persona-answers.js';
 
@@ -103,7 +103,9 @@ export function answerQuestion(said: string, call: string, who: string, show: st
   const ask = /^还是/.test(hit) ? spaced.replace(/[?？。!！~～]+$/, '') : hit;
   const s = compact(said);
   const q = `「${ask}」`;
-  const lead = `${call}${ask.replace(/[?？]+$/, '')}？`;
+  // Said back in her words ("你平时下播都干嘛" — "我平时下播都干嘛？"), so it is not read as her
+  // asking him the same thing.
+  const lead = `${call}${mirrored(ask.replace(/[?？]+$/, ''))}？`;
   // What went into a dish she made ("那锅红烧肉到底放了什么料") asks for the recipe: she will
   // write it down for him and cook it again on air.
   if (said.split(/[，,。.!！?？~～…\s]+/).some((c) => COOKING.test(compact(c)) && FOOD.test(compact(c)))) {

@@ -148,6 +148,19 @@ export function clauseOf(text: string, hit?: RegExp): string {
  * His words as she says them back: 我 and 你 trade places ("我换了个新手机" — "你换了个新手机"),
  * so his news never reads as her own.
  */
+/**
+ * His clause taken up as a chat echoes it: in her words, ending on a particle ("散步了" —
+ * "散步啦", "听我唱" — "听我唱啊"); bad news or hardship keeps its 了 ("手机丢了啊": 啦 would
+ * sound glad). One that ends on a particle or a mark keeps it.
+ */
+function takenUp(clause: string, sorry: boolean): string {
+  const mine = mirrored(clause).replace(/[，,。.！!~～…]+$/, '');
+  // A few words about him or her ("哈哈我也是") turned around say something else: quoted as he said them.
+  if (mine !== clause.replace(/[，,。.！!~～…]+$/, '') && Array.from(compact(clause)).length <= 5) return `你说「${clause}」`;
+  if (/[啊呀呢吧哦嘛啦哈呗喽咯嘞？?]$/.test(mine)) return mine;
+  return /了$/.test(mine) && !sorry ? mine.replace(/了$/, '啦') : `${mine}啊`;
+}
+
 export function mirrored(clause: string): string {
   // 笑死我了 and 乐坏我了 stay his: they tell how he took it, not who did it.
   return clause.replace(/(?<![死坏疯])我|你/g, (w) => (w === '我' ? '你' : '我'));
@@ -769,15 +782,19 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const [hit, answer] = STATEMENT_ANSWERS.find(([re], i) => re.test(compact(said)) && !(inKindFirst && i === STATEMENT_ANSWERS.length - 1)) ?? [null, null];
       if (!answer) return inKind(said, f);
       const clause = `「${hit ? clauseOf(said, hit) : clauseOf(said)}」`;
+      // His words come back as a chat takes them up, in her words and with a particle
+      // ("我加班到十点了" — "你加班到十点啦，辛苦了"), not quoted back at him.
       let [a, b, act] = answer(who);
       // A cheerful answer after hardship told earlier reads as not having listened: care instead.
       if (act !== 'care' && (f.earlier ?? []).some((t) => HARDSHIP.test(compact(t)))) {
         [a, b, act] = ['辛苦了，这种时候还想着我，你也要照顾好自己', `${who}那边的事要紧，累了就先歇着，我一直在`, 'care'];
       }
+      // His words come back as a chat takes them up, in her words and with a particle
+      // ("外面风挺大的" — "外面风挺大的啊，记得多穿点"), not quoted back at him.
       return {
         title: '接住TA最后那句',
         desc: `TA最后说${clause}，先接住这句，回应里面的事和心情，让TA觉得自己说的话被认真听了。`,
-        a: `${call}你说${clause}，${a}，${coreOf(voice, act === 'care' ? 'ease' : act === 'thank' ? 'thank' : 'daily')}`,
+        a: `${call}${takenUp(hit ? clauseOf(said, hit) : clauseOf(said), act === 'care')}，${a}，${coreOf(voice, act === 'care' ? 'care' : act === 'thank' ? 'thank' : 'daily')}`,
         b,
         act: null,
       };

@@ -152,7 +152,7 @@ describe('a plain statement of bad news', () => {
     ['在外面玩，可惜没赶上最后一班车', '可惜没赶上最后一班车'],
   ])('"%s" gets care, quoting the clause that says it', (text, clause) => {
     const reply = replyTo('statement', text, { voice: YUJIE, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
-    expect(reply?.a).toContain(`「${clause}」`);
+    expect(reply?.a).toContain(clause);
     expect(`${reply?.a}${reply?.b}`).not.toMatch(CHEERFUL);
     expect(reply?.a).toMatch(/不好受|顾好自己|心疼|辛苦|别往心里去/);
   });
@@ -182,7 +182,8 @@ describe('a plain statement of bad news', () => {
 describe('a question about the host off air', () => {
   it.each(['你下了播一般都干嘛', '不播的时候你都干啥呀', '你周末都干嘛'])('"%s"', (text) => {
     const first = chatOf([['right', '今晚唱了好多歌'], ['left', text]]).tactics[0];
-    expect(first.scriptA).toContain(text.replace(/呀$/, '').slice(0, 5));
+    // His question is said back in her words: 你 becomes 我.
+    expect(first.scriptA).toContain(text.replace(/呀$/, '').replace(/你/g, '我').slice(0, 5));
     expect(first.scriptA).toContain('下了播');
     expect(first.scriptA).not.toContain('我平时主要');
   });
@@ -930,8 +931,8 @@ describe('quoting a short last clause', () => {
     ['今晚说不准，看吧', '今晚说不准，看吧'],
     ['今天被老板夸了，开心', '今天被老板夸了，开心'],
   ])('"%s" is quoted as 「%s」', (text, quoted) => {
-    // A question is said back before its answer, a statement quoted.
-    expect(chatOf([['right', '今晚八点开播'], ['left', text]]).tactics[0].scriptA).toMatch(new RegExp(`「${quoted}」|，${quoted}？`));
+    // A question is said back before its answer, a statement quoted or taken up with a particle.
+    expect(chatOf([['right', '今晚八点开播'], ['left', text]]).tactics[0].scriptA).toMatch(new RegExp(`「${quoted}」|，${quoted}？|，${quoted}[啊啦]，`));
   });
 });
 
