@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coreOf, hostHourIn, kindOf, lifeWish, replyTo, secondQuestion, timeIn } from './replies.js';
-import { buildVoice, lineA } from './voice.js';
+import { buildVoice, lineA, lineB } from './voice.js';
 import { kindByRules, withoutLaughter } from './kinds.js';
 import { PERSONA_CORES } from './persona-cores.js';
 
@@ -618,5 +618,40 @@ describe('his words taken up, not quoted back', () => {
     expect(a).toMatch(/辛苦/);
     expect(a).toContain(PERSONA_CORES[persona].care);
     expect(a).not.toMatch(/钱|礼物|刷|破费|白嫖|不缺这些/);
+  });
+});
+
+describe('money short, met by what is behind it', () => {
+  const BAZONG = buildVoice({ sex: 1, persona: '霸总', birthday: '1996-08-01' });
+  const tight = (said: string, earlier: string[] = [], voice = YUJIE) => {
+    const r = replyTo('tight', said, { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '', earlier });
+    return r ? lineA(voice, r.a) : '';
+  };
+  it.each<[string, string[], RegExp]>([
+    ['往后一阵子真掏不出钱，人还是天天来', ['我妈住院要交押金'], /家里人的身体最要紧/],
+    ['以后就不给你刷东西了', ['我爸前天住进去了，押金一交就两万'], /家里人的身体最要紧/],
+    ['这个月刷不了了', ['我住院了，刚做完手术'], /你先把身体养好/],
+    ['这一阵我就干看着', ['闺女下月上大学，学费加住宿一万二'], /孩子上学是大事/],
+    ['最近没钱了', ['公司裁员，我也在里面'], /工作的事慢慢来/],
+    ['手头紧', ['下个月房租又涨了'], /先把日子理顺/],
+  ])('%s', (said, earlier, behind) => {
+    const a = tight(said, earlier);
+    expect(a).toMatch(behind);
+    expect(a).toMatch(/别放在心上/);
+  });
+
+  it('says the money once when the persona\'s own sentence already speaks of it', () => {
+    const a = tight('手头有点紧', [], BAZONG);
+    expect(a.match(/钱的事/g)).toHaveLength(1);
+    expect(a).toMatch(/这些别放在心上/);
+  });
+});
+
+describe('one address at the head of a line', () => {
+  it('does not put the persona\'s opener right before his name', () => {
+    const r = replyTo('question', '到时候方便出来见一面吗', { voice: YUJIE, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
+    const b = r ? lineB(YUJIE, r.b, r.act) : '';
+    expect(b).toMatch(/阿泽也说说自己吧/);
+    expect(b).not.toMatch(/，阿泽，/);
   });
 });

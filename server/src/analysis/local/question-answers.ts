@@ -205,7 +205,8 @@ export function answerQuestion(said: string, call: string, who: string, show: st
         desc: `TA问${q}，是私人的事：别正面交底，也别冷下脸，俏皮地带过去，再把话题转回TA身上。`,
         a: `${lead}${deflect}`,
         core: 'daily',
-        b: `${who === '你' ? '' : `${who}，`}说说你自己吧，我更想多了解你一点`,
+        // His name inside the clause: the persona's opener before it would make two addresses in a row.
+        b: `${who === '你' ? '说说你自己吧' : `${who}也说说自己吧`}，我更想多了解你一点`,
       };
     }
     case 'advice': {

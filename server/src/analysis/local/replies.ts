@@ -213,6 +213,16 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/去了|刚|在|回来|出门|逛|玩|旅游|散步|跑步|遛|逛街|上班|上课|回家|路上/, (who) => ['听起来挺好的，我都能想到那个画面', `回来慢慢讲给我听，我想知道${who}今天过得怎么样`, null]],
 ];
 
+/** The trouble behind money short, and the host's word for it, the more pressing first. */
+const TIGHT_BEHIND: ReadonlyArray<readonly [RegExp, string]> = [
+  [/(?:爸|妈|爷爷|奶奶|姥姥|姥爷|外婆|外公|老人|家里人|老婆|媳妇|孩子|闺女|儿子)[^，,。！!？?]{0,8}(?:住|进|做|看|病|化疗|透析|手术)/, '家里人的身体最要紧，你先顾好那边'],
+  [/我[^，,。！!？?]{0,3}(?:住院|手术|病了|生病|受伤)/, '你先把身体养好，别的都不急'],
+  [/住院|手术|医院|押金|医药费|药费|看病/, '看病是大事，先顾好那边'],
+  [/学费|上学|开学|生活费|住宿费|补课|上大学/, '孩子上学是大事，先紧着那头'],
+  [/失业|被裁|裁员|没(?:了)?工作|丢了工作|找工作|工资(?:还)?没(?:发|到)|拖(?:欠)?工资|降薪/, '工作的事慢慢来，会好起来的'],
+  [/房租|房贷|车贷|月供|还款|信用卡|花呗|网贷/, '先把日子理顺了，别硬扛'],
+];
+
 /** A line that only agrees: "好的好的", "嗯嗯", "行吧", "知道啦", "收到", "OK". */
 const AGREES = /^(?:[，,\s]*(?:好的|好滴|好嘞|好哒|好吧|好呀|好啊|好|行吧|行啊|行|成|可以|没问题|知道了|知道啦|晓得了|收到|嗯|嗯嗯|哦哦|ok|okk|okay|得嘞|妥了?|明白了?|懂了))+[。.!！~～…]*$/i;
 /**
@@ -679,14 +689,19 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         b: `${who}上次说的我都记得，这不是对谁都会做的事`,
         act: null,
       };
-    case 'tight':
+    case 'tight': {
+      // What is behind it, when he told it (a parent in hospital, a child's school fees, a lost
+      // job, rent due), is met first; the money itself is said once.
+      const behind = TIGHT_BEHIND.find(([re]) => [said, ...(f.earlier ?? []).slice(-3)].some((m) => re.test(compact(m))))?.[1];
+      const ease = coreOf(voice, 'ease');
       return {
         title: '不提礼物，只要陪伴',
         desc: `TA说${q}：这时候一句礼物都别提，告诉TA人来就好，关系反而更稳。`,
-        a: `${call}钱的事别放在心上，${coreOf(voice, 'ease')}`,
+        a: `${call}${behind ? `${behind}，` : ''}${/钱/.test(ease) ? '这些' : '钱的事'}别放在心上，${ease}`,
         b: `有空来直播间坐坐，陪我说说话就好`,
         act: null,
       };
+    }
     case 'jealous':
       return {
         title: '安抚TA的醋意',
