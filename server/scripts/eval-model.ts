@@ -5,6 +5,7 @@
 //   tsx scripts/eval-model.ts --replies <set.json>…   and the totals of eval-kinds, rules alone
 //                                                     (KIND_MODEL=off INTENT_MODEL=off) and joined
 //   tsx scripts/eval-model.ts --sweep <set.json>…     joined totals over a grid of join thresholds
+//   tsx scripts/eval-model.ts --chats                 also leave rounds out on the seen chats
 //
 // Cross-validation leaves one training set out at a time: the model trains on the bank and every
 // other training set and reads the set left out, alone (no rules). On the sets given it prints
@@ -16,12 +17,20 @@
 // lists alone (INTENT_MODEL=off), by the model alone and joined, as eval-kinds asks them (a chat
 // whose last line is small talk, in its everyday phase).
 //
+// With --chats, the seen screenshot rounds' chats (`fixtures/looks/truth.json`, part "seen") are
+// read in seven folds of whole rounds: the model trains on the bank, every training set and the
+// chats of the other folds' rounds, and reads each held chat's last written player line with the
+// lines before it, alone and joined with the rules, beside a model trained on no chat at all. The
+// truth's "question" covers a question about her hours too, so the hours count as a question here.
+// The rules were tuned on these rounds, so their column is high.
+//
 // Set I (`fixtures/kind-lines/set-i.json`) is held out: never trained on, and never used to pick
 // the join or the model's settings. It is read only to validate a choice made without it, and
 // each reading of it is reported. Sets C and D are not for this script at all.
 import { execFileSync } from 'node:child_process';
 import { basename, resolve } from 'node:path';
-import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, kindModel, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
+import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, chatExamples, kindModel, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
+import { loadLooks } from '../src/analysis/local/fixture-truth.js';
 import { joinedKind, MODEL_JOIN, type ModelJoin, type ReadBy } from '../src/analysis/local/kind-join.js';
 import { kindByRules, kindByRulesAndExamples, kindOf } from '../src/analysis/local/kinds.js';
 import { INTENTS, INTENT_TRAINING_SETS, intentBankExamples, intentFeatures, intentModel, setFollowups, trainIntentModel } from '../src/analysis/local/intent-model.js';
@@ -32,6 +41,7 @@ import type { Intent } from '../src/analysis/local/steer.js';
 const args = process.argv.slice(2);
 const replies = args.includes('--replies');
 const sweep = args.includes('--sweep');
+const onChats = args.includes('--chats');
 const files = args.filter((a) => !a.startsWith('--'));
 if (files.some((f) => /set-[cd]\.json$/.test(f))) {
   console.error('sets C and D are not read by this script');
@@ -60,7 +70,8 @@ const bump = (rows: Map<string, Tally[]>, kind: string, col: number, ok: boolean
 
 // Cross-validation of the model alone.
 const sets = TRAINING_SETS.map((f) => ({ name: f, lines: setExamples(new URL(f, KIND_LINES_DIR)) }));
-const bank = baseExamples();
+// The seen chats train every model here, as they train the default one.
+const bank = [...baseExamples(), ...chatExamples()];
 const cv = tallies(sets.length + 1);
 const started = performance.now();
 sets.forEach((held, i) => {
@@ -202,4 +213,54 @@ if (files.length) {
     console.log(`\neval-kinds (kind read, reply | follow-up intent), rules alone: ${run('off')}`);
     console.log(`eval-kinds (kind read, reply | follow-up intent), joined:      ${run('on')}`);
   }
+}
+
+if (onChats) {
+  const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
+  const seen = loadLooks('seen').filter((c) => c.type === 'chat' && c.expect);
+  const roundOf = (name: string) => name.split('-')[0];
+  const rounds = [...new Set(seen.map((c) => roundOf(c.name)))].sort();
+  const FOLDS = 7;
+  const foldOf = (name: string) => rounds.indexOf(roundOf(name)) % FOLDS;
+  const coarse = (k: string) => (k === 'schedule' ? 'question' : k);
+  const offRules = (line: string, before: readonly string[]) => {
+    const was = process.env.KIND_MODEL;
+    process.env.KIND_MODEL = 'off';
+    try {
+      return kindOf(line, before);
+    } finally {
+      if (was === undefined) delete process.env.KIND_MODEL;
+      else process.env.KIND_MODEL = was;
+    }
+  };
+  const read = seen.flatMap((c) => {
+    let at = c.messages.length - 1;
+    while (at >= 0 && (c.messages[at].side !== 'left' || PLACEHOLDER.test(c.messages[at].text.replace(/\s+/g, '')))) at--;
+    if (at < 0) return [];
+    const line = c.messages[at].text;
+    const before = c.messages.slice(0, at).map((m) => m.text);
+    let p = before.length - 1;
+    while (p >= 0 && PLACEHOLDER.test(before[p].replace(/\s+/g, ''))) p--;
+    const rules = offRules(line, before);
+    const by: ReadBy = rules === 'statement' || kindByRules(line, before) === rules ? 'rules' : 'examples';
+    return [{ c, line, before, want: c.expect!.kind, rules, previous: p >= 0 ? kindByRulesAndExamples(before[p], before.slice(0, p)) : null, by }];
+  });
+  const lines = TRAINING_SETS.flatMap((f) => setExamples(new URL(f, KIND_LINES_DIR)));
+  const noChats = trainKindModel([...baseExamples(), ...lines]);
+  const t = { rules: 0, without: 0, withChats: 0, joinedWithout: 0, joinedWith: 0 };
+  for (let k = 0; k < FOLDS; k++) {
+    const model = trainKindModel([...baseExamples(), ...lines, ...chatExamples(seen.filter((c) => foldOf(c.name) !== k))]);
+    for (const r of read.filter((x) => foldOf(x.c.name) === k)) {
+      if (coarse(r.rules) === r.want) t.rules++;
+      if (coarse(noChats.probs(r.line, r.before)[0].kind) === r.want) t.without++;
+      if (coarse(model.probs(r.line, r.before)[0].kind) === r.want) t.withChats++;
+      if (coarse(joinedKind(r.line, r.before, r.rules, r.previous, noChats, MODEL_JOIN, r.by)) === r.want) t.joinedWithout++;
+      if (coarse(joinedKind(r.line, r.before, r.rules, r.previous, model, MODEL_JOIN, r.by)) === r.want) t.joinedWith++;
+    }
+  }
+  const of = (n: number) => `${n}/${read.length}`;
+  console.log(`\nseen chats, ${rounds.length} rounds in ${FOLDS} folds left out (last written player line; the hours count as a question)`);
+  console.log(`  rules alone ${of(t.rules)}`);
+  console.log(`  model alone: trained on no chat ${of(t.without)}, on the other folds' chats ${of(t.withChats)}`);
+  console.log(`  joined:      trained on no chat ${of(t.joinedWithout)}, on the other folds' chats ${of(t.joinedWith)}`);
 }

@@ -63,6 +63,15 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '我室友搬走了，房子空了一半',
     '我堂弟去当兵了，我妈天天念叨他',
     '我同学去当兵了，走之前请我吃了顿饭',
+    // The player's own time with friends is news, not jealousy of hers.
+    '我一晚上都在加班改图',
+    '我一下午都在跟同事开会',
+    '我一晚上都在跟客户打电话',
+    '我昨晚一直在跟同学打游戏',
+    '今天一下午都在陪朋友逛街',
+    '刚跟哥们喝完酒回来',
+    '整晚都在和室友看电影',
+    '周末跟发小聊了一宿',
     // Money the player was given or paid back is news; whoever sent it is no rival.
     '我哥给我转了两千块',
     '老板今天给我发了个大红包',
@@ -71,6 +80,10 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '他给我发了个88的红包',
     '我妈给我转了1000让我买衣服',
   ].map((line) => ({ kind: 'statement' as const, line, before: [] })),
+  // Signing off with when the player is back is a promise to come back, not leaving.
+  ...['先下了，明晚见', '我先睡了，明天准时来', '先溜了，周末见哈', '下线了，明天老时间见'].map((line) => ({ kind: 'promise' as const, line, before: [] })),
+  // Putting off said short with 回头 ("later") is a putting-off, even beside a word that teases.
+  ...['回头再聊', '回头跟你细说', '回头说哈', '回头再跟你讲啊'].map((line) => ({ kind: 'deferral' as const, line, before: [] })),
   // A little gift given as a token is a gift, not money running short.
   ...['送个小花花意思意思', '今天先送个棒棒糖表示一下', '给你刷个小礼物意思一下啦', '来个小星星，心意到了就行', '今天送朵小花表示表示', '给你送个小心心，小小心意', '今晚先刷个小礼物意思意思'].map((line) => ({ kind: 'gift' as const, line, before: [] })),
   // What time it is, or the weather, where the host is, is a question about her place, not her hours.

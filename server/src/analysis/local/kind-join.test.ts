@@ -105,7 +105,9 @@ describe('how the learned reader joins the rules', () => {
 
   it('leaves a grievance after a jealous line to the jealous line', () => {
     // The model alone reads the grievance as a complaint; the chat's earlier line makes it jealousy.
-    expect(kindModel().probs('我进出三回了你都没瞧见，行吧')[0].kind).toBe('complaint');
-    expect(kindOf('我进出三回了你都没瞧见，行吧', ['榜一那位一进场你就点名欢迎', '[语音]'])).toBe('statement');
+    const line = '守了三个钟头你都没看见我，算了';
+    expect(kindModel().probs(line)[0].kind).toBe('complaint');
+    expect(kindOf(line)).toBe('complaint');
+    expect(kindOf(line, ['榜一那位一进场你就点名欢迎', '[语音]'])).toBe('statement');
   });
 });

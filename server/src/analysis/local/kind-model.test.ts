@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { KIND_LINES_DIR, TRAINING_SETS, baseExamples, kindModel, trainKindModel, trainingExamples } from './kind-model.js';
+import { KIND_LINES_DIR, TRAINING_SETS, baseExamples, chatExamples, kindModel, trainKindModel, trainingExamples } from './kind-model.js';
+import { loadLooks } from './fixture-truth.js';
 import type { LastKind } from './kinds.js';
 
 describe('the learned kind reader', () => {
@@ -13,10 +14,27 @@ describe('the learned kind reader', () => {
     expect(kindModel().weights).toEqual(a.weights);
   });
 
-  it('trains on the bank, the contrasts and the training sets, never on a held-out set', () => {
+  it('trains on the bank, the contrasts, the training sets and the seen chats, never on a held-out set', () => {
     expect(TRAINING_SETS.some((f) => /set-[cdi]\.json$/.test(f))).toBe(false);
     const sets = TRAINING_SETS.map((f) => (JSON.parse(readFileSync(new URL(f, KIND_LINES_DIR), 'utf8')) as { lines: unknown[] }).lines.length);
-    expect(trainingExamples()).toHaveLength(baseExamples().length + sets.reduce((a, b) => a + b, 0));
+    expect(trainingExamples()).toHaveLength(baseExamples().length + sets.reduce((a, b) => a + b, 0) + chatExamples().length);
+  });
+
+  it('takes from each seen chat its last written player line, the lines before it, and the kind its truth gives', () => {
+    const seen = loadLooks('seen').filter((c) => c.type === 'chat');
+    const chats = chatExamples();
+    // Chats whose truth says only "a question", or ends on a bare mood word, are left out.
+    expect(chats.length).toBeGreaterThan(seen.length / 2);
+    expect(chats.length).toBeLessThan(seen.length);
+    expect(chats.some((e) => e.kind === 'question' || e.line === '哼' || /^\[[^\]]+\]$/.test(e.line))).toBe(false);
+    for (const e of chats) {
+      const c = seen.find((s) => s.expect?.kind === e.kind && s.messages.some((m, i) => m.side === 'left' && m.text === e.line && s.messages.slice(0, i).map((x) => x.text).join('\n') === e.before.join('\n')));
+      expect(c, e.line).toBeDefined();
+    }
+    // A voice message after the last written line is passed over.
+    const voiced = seen.find((c) => c.messages.at(-1)?.text === '[语音]' && c.expect?.kind !== 'question');
+    expect(voiced).toBeDefined();
+    expect(chats.some((e) => voiced!.messages.some((m) => m.text === e.line && m.side === 'left'))).toBe(true);
   });
 
   // Wordings written for this test, in no training line.

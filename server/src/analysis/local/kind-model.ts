@@ -4,10 +4,11 @@
 //
 // The default model trains on first use from the committed labelled lines: the example
 // sentences of `kind-bank.ts` (small talk as a plain statement), the contrasts of
-// `kind-contrasts.ts`, and the labelled sets in
-// `fixtures/kind-lines/` listed in `TRAINING_SETS`. Set I is held out: it validates the model and
-// is never trained on. A new example line trains in on the next start.
+// `kind-contrasts.ts`, the labelled sets in `fixtures/kind-lines/` listed in `TRAINING_SETS`, and
+// the last player lines of the screenshot chats already looked at (`chatExamples`). Set I is held
+// out: it validates the model and is never trained on. A new example line trains in on the next start.
 import { KIND_BANK } from './kind-bank.js';
+import { loadLooks, type TruthCase } from './fixture-truth.js';
 import { KIND_LINES_DIR, readLabelledSet } from './labelled-sets.js';
 import { KIND_CONTRASTS } from './kind-contrasts.js';
 import { featuresOf } from './kind-features.js';
@@ -78,9 +79,32 @@ export function setExamples(file: string | URL): KindExample[] {
   return (readLabelledSet(file).lines ?? []).map((l) => ({ kind: l.kind as LastKind, line: l.line, before: (l.before ?? []).map(unmarked) }));
 }
 
-/** Everything the default model trains on: the bank, the contrasts, then each training set in order. */
+/** A voice message or a picture: it says nothing the reader can take a kind from. */
+const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
+
+/**
+ * The chats of the screenshot rounds already looked at (the looks' "seen" part): each chat's last
+ * written player line, with every chat line before it as its context, the way a chat is read, and
+ * the kind its truth gives that line. The labelled sets are mostly single lines; these are whole
+ * chats, with the player's earlier lines, placeholders and the host's lines between. A chat whose
+ * truth says only "a question" is left out: it does not tell a question about her hours from any
+ * other, which the reader keeps apart. Rounds not yet looked at are never read here.
+ */
+export function chatExamples(cases: readonly TruthCase[] = loadLooks('seen')): KindExample[] {
+  return cases.flatMap((c) => {
+    if (c.type !== 'chat' || !c.expect || c.expect.kind === 'question' || !KINDS.includes(c.expect.kind as LastKind)) return [];
+    let at = c.messages.length - 1;
+    while (at >= 0 && (c.messages[at].side !== 'left' || PLACEHOLDER.test(c.messages[at].text.replace(/\s+/g, '')))) at--;
+    // A bare "哼" or "呵呵" after the player's own pressing line: the kind the truth gives is that
+    // line's, which the chat reading answers; the mood word itself is a sulk.
+    if (at < 0 || c.messages[at].text.replace(/[^\p{L}\p{N}]/gu, '').length <= 2) return [];
+    return [{ kind: c.expect.kind as LastKind, line: c.messages[at].text, before: c.messages.slice(0, at).map((m) => m.text) }];
+  });
+}
+
+/** Everything the default model trains on: the bank, the contrasts, each training set in order, then the seen chats. */
 export function trainingExamples(): KindExample[] {
-  return [...baseExamples(), ...TRAINING_SETS.flatMap((f) => setExamples(new URL(f, KIND_LINES_DIR)))];
+  return [...baseExamples(), ...TRAINING_SETS.flatMap((f) => setExamples(new URL(f, KIND_LINES_DIR))), ...chatExamples()];
 }
 
 let trained: KindModel | null = null;
