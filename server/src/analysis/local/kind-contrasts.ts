@@ -63,6 +63,14 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '我室友搬走了，房子空了一半',
     '我堂弟去当兵了，我妈天天念叨他',
     '我同学去当兵了，走之前请我吃了顿饭',
+    // Bad reception where the player is now is news, not leaving.
+    '我这边信号不太好，你声音一卡一卡的',
+    '地铁里信号差，听着断断续续的',
+    '在电梯里，网不好',
+    '家里wifi时好时坏，刚才掉线了',
+    '我在高铁上，信号一阵一阵的',
+    '出差在外面，网时有时无的',
+    '今天在乡下亲戚家，信号时好时坏',
     // The player's own time with friends is news, not jealousy of hers.
     '我一晚上都在加班改图',
     '我一下午都在跟同事开会',
@@ -88,6 +96,8 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
   ...['送个小花花意思意思', '今天先送个棒棒糖表示一下', '给你刷个小礼物意思一下啦', '来个小星星，心意到了就行', '今天送朵小花表示表示', '给你送个小心心，小小心意', '今晚先刷个小礼物意思意思'].map((line) => ({ kind: 'gift' as const, line, before: [] })),
   // What time it is, or the weather, where the host is, is a question about her place, not her hours.
   ...['你那边天黑了没', '你们那儿现在多少度', '你那里这会儿下雨吗', '你那边现在是白天还是晚上', '你们那边几点天亮啊'].map((line) => ({ kind: 'question' as const, line, before: [] })),
+  // A question asked with a laugh after it is still a question, not a brush-off.
+  ...['能带我一起去不哈哈', '可以点首歌不hhh', '下次能跟你连麦不嘿嘿', '能要张签名照不hhh', '能去现场看你不哈哈哈'].map((line) => ({ kind: 'question' as const, line, before: [] })),
   // Right after money trouble, only watching or listening quietly from now on means no gifts for a while.
   ...[
     [['厂里这两个月停工了'], '以后我就在下面静静听你唱'],
@@ -99,6 +109,11 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
   ].map(([before, line]) => ({ kind: 'tight' as const, line: line as string, before: before as string[] })),
   // Fondness for the host right after she speaks of someone else is still no jealousy.
   ...[
+    // A guess about her day that turned out wrong, after she says what she did, is no jealousy either.
+    [['刚刚一直在练歌'], '我还以为你睡了'],
+    [['下午去录了个视频'], '我还以为你今天休息呢'],
+    [['刚吃完饭回来'], '我还以为你出门了'],
+    [['今天在家收拾屋子'], '还以为你在外面玩呢'],
     [['刚才那个是我表哥'], '和你说话真开心'],
     [['下午跟同事去吃饭了'], '跟你聊天最舒服了'],
     [['昨天跟朋友去唱K了'], '你唱歌真好听'],
