@@ -67,7 +67,7 @@ export function baseExamples(): KindExample[] {
  * for those families (habits given up, someone else moving away, a token gift, the time where the
  * host is) came with them.
  */
-export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json', 'set-y.json', 'set-z.json', 'set-aa.json', 'set-ab.json', 'set-ac.json', 'set-ad.json', 'set-ae.json'] as const;
+export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json', 'set-y.json', 'set-z.json', 'set-aa.json', 'set-ab.json', 'set-ac.json', 'set-ad.json', 'set-ae.json', 'set-af.json', 'set-ag.json', 'set-ah.json'] as const;
 
 export { KIND_LINES_DIR };
 
