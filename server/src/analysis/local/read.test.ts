@@ -98,6 +98,27 @@ describe('wealth cues', () => {
     expect(gradeOf(profileCues(['贵族·帝王', '累计消费 3亿']))).toBe('S');
   });
 
+  // A stated sum spent leads; the level and noble rank beside it tell of the same spending.
+  it.each([
+    [['月守护', '土豪值 58.2万'], 'A'],
+    [['年守护', '财富值 25.6w'], 'A'],
+    [['周守护', '累计送出 8.8万'], 'B'],
+    [['Lv.40', '贵族·侯爵', '累计送出 4.3万'], 'B'],
+    [['Lv.35', '贵族·子爵', '累计送出 6.9万'], 'B'],
+    [['VIP5', '贵族·公爵', '粉丝团 Lv.12', '财富值 45.6w'], 'S'],
+    // Without a sum the level and rank count in full.
+    [['Lv.40', '贵族·侯爵'], 'A'],
+    [['累计送出 9800'], 'B'],
+  ])('grades %j as %s', (lines, grade) => {
+    expect(gradeOf(profileCues(lines))).toBe(grade);
+  });
+
+  it('weighs a sent gift the list does not know by what its name tells', () => {
+    const grade = (gift: string) => gradeOf(chatCues([], [`对方送出 ${gift} x1`]));
+    expect(['星河游轮', '金马车', '皇冠', '热气球', '极光列车'].map(grade)).toEqual(['B', 'B', 'B', 'B', 'B']);
+    expect(['小黄鸭', '荧光棒', '小橘子'].map(grade)).toEqual(['C', 'C', 'C']);
+  });
+
   it.each([
     ['剑士 骑士 领主 公爵 君王 帝皇 超神'],
     ['骑士 子爵 伯爵 公爵 国王 皇帝 超级皇帝'],

@@ -24,8 +24,16 @@ const GRADE_FLOORS: ReadonlyArray<readonly [WealthGrade, number]> = [
   ['B', 2.5],
 ];
 
+/**
+ * What the level and the noble rank still add when the page also states how much was spent: they
+ * grow with that same spending, so counted in full beside the sum they told of it twice ("Lv.35,
+ * 贵族·子爵, 累计送出3.6万" is a middling spender, not a big one).
+ */
+const ALSO_STATED = 0.25;
+
 export function gradeOf(cues: WealthCue[]): WealthGrade {
-  const sum = cues.reduce((s, c) => s + c.weight, 0);
+  const stated = cues.some((c) => c.kind === 'amount');
+  const sum = cues.reduce((s, c) => s + (stated && (c.kind === 'level' || c.kind === 'noble') ? c.weight * ALSO_STATED : c.weight), 0);
   for (const [grade, floor] of GRADE_FLOORS) if (sum >= floor) return grade;
   return cues.length > 0 ? 'C' : 'D';
 }
@@ -96,7 +104,7 @@ export function profileCues(lines: string[]): WealthCue[] {
     const wv = WEALTH_VALUE.exec(s);
     if (wv) {
       const value = parseAmount(wv[1], wv[2]);
-      keep({ kind: 'amount', label: `财富值 ${wv[1]}${wv[2] ?? ''}`, weight: Math.max(0, Math.log10(Math.max(1, value)) - 2), value });
+      keep({ kind: 'amount', label: `财富值 ${wv[1]}${wv[2] ?? ''}`, weight: amountWeight(value), value });
       s = s.replace(wv[0], ' ');
     }
     // A spending figure by another name counts only on a line of its own, or beside other marks
@@ -107,7 +115,7 @@ export function profileCues(lines: string[]): WealthCue[] {
       if (rest === '' || profileCues([rest]).length > 0) {
         const unit = /k/i.test(sf[3]) ? 1e3 : 1e4;
         const value = Number(sf[2]) * unit;
-        keep({ kind: 'amount', label: `${sf[1]} ${sf[2]}${sf[3]}`, weight: Math.max(0, Math.log10(Math.max(1, value)) - 2), value });
+        keep({ kind: 'amount', label: `${sf[1]} ${sf[2]}${sf[3]}`, weight: amountWeight(value), value });
         s = s.replace(sf[0], ' ');
       }
     }
@@ -145,7 +153,7 @@ export function profileCues(lines: string[]): WealthCue[] {
     const sum = SUM.exec(s);
     if (sum) {
       const value = parseAmount(sum[2], sum[3]);
-      if (value >= 100) keep({ kind: 'amount', label: `${sumWord(s)} ${formatAmount(value)}`, weight: Math.max(0, Math.log10(value) - 2), value });
+      if (value >= 100) keep({ kind: 'amount', label: `${sumWord(s)} ${formatAmount(value)}`, weight: amountWeight(value), value });
     }
     if (/座驾|坐骑/.test(s)) {
       const ride = s.replace(/^.*?(座驾|坐骑)[:：]?/, '');
@@ -159,6 +167,15 @@ export function profileCues(lines: string[]): WealthCue[] {
     }
   }
   return [...found.values()];
+}
+
+/**
+ * The weight of a stated sum spent: 1.6 for each tenfold, from nothing at 100 (1万 gives 3.2,
+ * 10万 4.8, 100万 6.4). What someone is shown to have spent is the surest cue a
+ * page gives, surer than the level or the badges that follow from it.
+ */
+function amountWeight(value: number): number {
+  return 1.6 * Math.max(0, Math.log10(Math.max(1, value)) - 2);
 }
 
 /** The spending word a sum line uses, with "累计" kept in front ("累计送出"). */
@@ -187,6 +204,13 @@ export function countedGift(gift: string, weight: number, count: number): Wealth
 
 /** The weight of a gift on a wall whose name the gift list does not know: a small one. */
 const UNKNOWN_GIFT_WEIGHT = 0.3;
+/**
+ * Words in a gift's name that tell of a showpiece: gold, crowns, stars, vehicles, a castle.
+ * Small gifts go by small things (小黄鸭, 荧光棒, 啤酒).
+ */
+const SHOWPIECE = /金|皇|冠|王|星|钻|豪|超级|至尊|城堡|宫|游轮|轮船|列车|飞船|马车|跑车|直升机|飞机|火箭|热气球|流星/;
+/** The weight of an unknown gift whose name tells of a showpiece: a middling gift. */
+const SHOWPIECE_WEIGHT = 2.5;
 /** The unit weight of the cheapest gifts (玫瑰, 小心心, 棒棒糖). */
 const SMALL_GIFT_WEIGHT = 0.5;
 
@@ -296,9 +320,10 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
     if (gift) add(countedGift(gift[0], gift[1], count));
     else {
       // A gift the list does not know ("对方送出 热气球 x1") is still a gift sent, named as the line
-      // names it; its price is unknown, so it weighs as little as an unknown gift on a wall.
+      // names it. Its price is unknown: a name that tells of a showpiece (星河游轮, 金马车, 皇冠)
+      // weighs as a middling gift, any other (小橘子, 荧光棒) as little as an unknown gift on a wall.
       const named = UNLISTED_GIFT.exec(s)?.[1];
-      if (named) add(countedGift(named, UNKNOWN_GIFT_WEIGHT, count));
+      if (named) add(countedGift(named, SHOWPIECE.test(named) ? SHOWPIECE_WEIGHT : UNKNOWN_GIFT_WEIGHT, count));
     }
   }
   for (const raw of messages) {
