@@ -442,12 +442,22 @@ const invite: Builder = (ctx) => {
   };
 };
 
-const keepWarm: Builder = (ctx) => ({
-  title: pick(['日常小事保持存在感', '记住TA的小偏好'], ctx.seed),
-  desc: `不用每次都聊大事，隔一两天分享一件小事，让${ctx.them}习惯你的存在。`,
-  scriptA: lineA(ctx.voice, `${ctx.call}我这边刚下播，${coreOf(ctx.voice, 'daily')}`),
-  scriptB: lineB(ctx.voice, `路上看到一个东西突然想到${ctx.who}`, null),
-});
+// A song he named is a liking of his to remember; without one the line claims nothing she did
+// ("刚下播" would be false at most hours she sends it).
+const keepWarm: Builder = (ctx) =>
+  ctx.song
+    ? {
+        title: '记住TA的小偏好',
+        desc: `TA提过《${ctx.song}》，隔一两天提一句你还记着，让${ctx.them}知道TA说的话你放在心上。`,
+        scriptA: lineA(ctx.voice, `${ctx.call}你说的《${ctx.song}》我记着呢，${coreOf(ctx.voice, 'daily')}`),
+        scriptB: lineB(ctx.voice, `下次开播想唱《${ctx.song}》的时候，第一个喊${ctx.who}`, null),
+      }
+    : {
+        title: '日常小事保持存在感',
+        desc: `不用每次都聊大事，隔一两天分享一件小事，让${ctx.them}习惯你的存在。`,
+        scriptA: lineA(ctx.voice, `${ctx.call}没什么事，就是突然想起你了，${coreOf(ctx.voice, 'daily')}`),
+        scriptB: lineB(ctx.voice, `看到好玩的东西，第一个就想分享给${ctx.who}`, null),
+      };
 
 const askMore: Builder = (ctx) => ({
   title: '问一个TA想回答的问题',

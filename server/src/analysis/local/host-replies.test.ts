@@ -560,7 +560,7 @@ describe('pressing kinds said sideways', () => {
   });
 
   it('answers the turned praise sincerely and the played-down jealousy with care for him', () => {
-    expect(first('doubt', '眼神这么好使，不去当质检员可惜了')).toMatch(/不是套话|真心|认真/);
+    expect(first('doubt', '眼神这么好使，不去当质检员可惜了')).toMatch(/不是套话|真心|认真|真的/);
     expect(first('jealous', '嗯，挺好听的。我就顺嘴提一下，你别多想')).toMatch(/在意|只有你|最/);
     const tight = first('tight', '以后就不给你刷东西了，报啊', [], ['我爸前天住进去了，押金一交就两万，卡里见底']);
     expect(tight).toMatch(/别放在心上|陪/);
@@ -653,5 +653,19 @@ describe('one address at the head of a line', () => {
     const b = r ? lineB(YUJIE, r.b, r.act) : '';
     expect(b).toMatch(/阿泽也说说自己吧/);
     expect(b).not.toMatch(/，阿泽，/);
+  });
+});
+
+describe('doubt met by what it doubts', () => {
+  it.each([
+    ['粉丝群有人贴了截图，说你昨晚也这么跟他讲的', /只冲着你说/],
+    ['莫哄我了嘛，你跟哪个都是这一套', /只冲着你说/],
+    ['“就你一个”这词儿挺便宜的嘛', /说给你的时候我是认真的/],
+    ['一共抄了几位王老师的话咯', /说给你的时候我是认真的/],
+    ['眼神这么好使，不去当质检员可惜了', /你的消息我是真的会留意/],
+    ['说到底就是想让我多刷点礼物吧', /不是营业/],
+    ['真的假的', /不是套话/],
+  ])('%s', (said, lead) => {
+    expect(first('doubt', said)).toMatch(lead);
   });
 });

@@ -213,6 +213,14 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/去了|刚|在|回来|出门|逛|玩|旅游|散步|跑步|遛|逛街|上班|上课|回家|路上/, (who) => ['听起来挺好的，我都能想到那个画面', `回来慢慢讲给我听，我想知道${who}今天过得怎么样`, null]],
 ];
 
+/** What a doubt is about, and the host's first words to it. */
+const DOUBT_LEADS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/工作|营业|公会|运营|经纪人|(?:想|要|图|为了)(?:让我)?(?:多)?(?:刷|送|花钱|礼物|打赏)|付款码|收款码/, '跟你聊天不是营业，是我真的想跟你聊'],
+  [/截图|也这么(?:跟|对|和)|(?:跟|对|和)(?:哪个|谁|每个人?|别人|所有人|大家|多少人)(?:都|说过)|都这么说|群发|复制粘贴/, '你会这么想我不怪你，可我跟你说的话是真心的，只冲着你说'],
+  [/眼神|眼力|记性|盯着|质检|火眼金睛|可惜了|屈才/, '夸张是夸张了点，可你的消息我是真的会留意'],
+  [/便宜|不值钱|烂大街|存货|库存|批发|抄|背(?:熟|下来|的)|台词|话术|套路|一套|又来|每次都|翻来覆去/, '话听着也许耳熟，可说给你的时候我是认真的'],
+];
+
 /** The trouble behind money short, and the host's word for it, the more pressing first. */
 const TIGHT_BEHIND: ReadonlyArray<readonly [RegExp, string]> = [
   [/(?:爸|妈|爷爷|奶奶|姥姥|姥爷|外婆|外公|老人|家里人|老婆|媳妇|孩子|闺女|儿子)[^，,。！!？?]{0,8}(?:住|进|做|看|病|化疗|透析|手术)/, '家里人的身体最要紧，你先顾好那边'],
@@ -681,14 +689,18 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         b: `不着急，哪天有空了跟我说一声，我给${who}留位置`,
         act: null,
       };
-    case 'doubt':
+    case 'doubt': {
+      // What he doubts is met by name: her words said to others too, her words as stock, her
+      // attention laughed at, her warmth as her job; anything else gets a plain "不是套话".
+      const lead = DOUBT_LEADS.find(([re]) => re.test(compact(said)))?.[1] ?? '不是套话';
       return {
         title: '用真诚接住怀疑',
         desc: `TA说${q}，是在试探你是不是客套：别急着辩解，说一句具体的、只对TA成立的真心话。`,
-        a: `${call}不是套话，${coreOf(voice, 'sincere')}`,
+        a: `${call}${lead}，${coreOf(voice, 'sincere')}`,
         b: `${who}上次说的我都记得，这不是对谁都会做的事`,
         act: null,
       };
+    }
     case 'tight': {
       // What is behind it, when he told it (a parent in hospital, a child's school fees, a lost
       // job, rent due), is met first; the money itself is said once.

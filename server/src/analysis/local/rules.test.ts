@@ -254,3 +254,23 @@ describe('a gift called by part of its name', () => {
     expect(r.tactics[0].scriptA).not.toMatch(/收到|谢谢/);
   });
 });
+
+describe('keeping in touch', () => {
+  const chat = (lines: string[]) => {
+    const page = { width: 750, height: 1334, lines: [{ text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 }, ...lines.map((text, i) => ({ text, conf: 1, x0: 110, y0: 300 + i * 120, x1: 520, y1: 340 + i * 120 }))] };
+    return buildChatResult({ reading: readChat([page]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
+  };
+  const all = (r: ChatResult) => r.tactics.map((t) => `${t.title}|${t.scriptA}|${t.scriptB}`).join('\n');
+  it('claims nothing she did and remembers only what he named', () => {
+    for (const lines of [['今天好累啊'], ['周末去爬山了'], ['你昨天唱得真好']]) {
+      const text = all(chat(lines));
+      expect(text).not.toMatch(/刚下播|路上看到/);
+      expect(text).not.toMatch(/记住TA的小偏好/);
+    }
+  });
+  it('names the song he asked for when keeping a liking of his in mind', () => {
+    const r = chat(['下次能唱首晴天吗', '好久没听了']);
+    const warm = r.tactics.find((t) => t.title === '记住TA的小偏好');
+    expect(warm?.scriptA).toContain('《晴天》');
+  });
+});
