@@ -82,7 +82,7 @@ describe('letters that look alike in both cases, read by the height of their ink
   });
 });
 
-describe('a capital I read as a small l', () => {
+describe('misreadings of look-alikes undone', () => {
   it.each([
     ['早起的lris', '早起的Iris'],
     ['lvy今天也在', 'Ivy今天也在'],
@@ -94,6 +94,16 @@ describe('a capital I read as a small l', () => {
     ['Lucy', 'Lucy'],
     ['hello world', 'hello world'],
     ['Ally', 'Ally'],
+    // The water radical of 冲 split off; a comparison keeps its sign.
+    ['Cici>中鸭，等你好消息', 'Cici冲鸭，等你好消息'],
+    ['今晚>中榜', '今晚冲榜'],
+    ['分数>中位数', '分数>中位数'],
+    ['a > 中间', 'a > 中间'],
+    // 晌 read as 响 where only 晌 makes a word; 响 elsewhere stays.
+    ['周二响午十二点半', '周二晌午十二点半'],
+    ['愣了半响才回', '愣了半晌才回'],
+    ['混响调得太舒服了', '混响调得太舒服了'],
+    ['半响应式', '半响应式'],
   ])('%s → %s', (read, wanted) => {
     expect(fixMisreadings(read)).toBe(wanted);
   });

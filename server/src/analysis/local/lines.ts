@@ -75,12 +75,16 @@ export function median(values: number[]): number {
 
 /**
  * Misreadings the recognizer makes often enough on app fonts to matter: the water radical
- * of 冲 split off as ">", the letter O of "TOP" read as a zero, and a capital I read as a small
- * l at the start of a word, where no English word has l before a consonant ("lris", "lvy";
- * letters without a vowel, such as "lz" or "lsp", are pinyin initials and stay).
+ * of 冲 split off as ">" in the words it cheers with (冲榜, 冲鸭, 冲呀; a comparison such as
+ * "分数>中位数" stays), 晌 read as 响 where only 晌 makes a word (晌午, 半晌), the letter O of "TOP"
+ * read as a zero, and a capital I read as a small l at the start of a word, where no English
+ * word has l before a consonant ("lris", "lvy"; letters without a vowel, such as "lz" or
+ * "lsp", are pinyin initials and stay).
  */
 const CONFUSIONS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/>中(?=榜)/g, '冲'],
+  [/>中(?=榜|鸭|呀|啊)/g, '冲'],
+  [/响午/g, '晌午'],
+  [/半响(?!应)/g, '半晌'],
   [/T0P/g, 'TOP'],
   [/(?<![A-Za-z])l(?=[bcdfgjkmnpqrstvwxz][a-z]*[aeiouy])/g, 'I'],
 ];
