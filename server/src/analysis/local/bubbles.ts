@@ -211,10 +211,56 @@ export async function withBubbles(page: OcrPage, input: string | Buffer): Promis
   const sx = raster.width / page.width;
   const sy = raster.height / page.height;
   const cased = await withLetterCase(page.lines, input, page);
-  const lines = cased.map((l) => ({ ...l, bubble: bubbleOf(raster, l, sx, sy) }));
+  const lines = withUnreadMarks(
+    raster,
+    cased.map((l) => ({ ...l, bubble: bubbleOf(raster, l, sx, sy) })),
+    sx,
+    sy,
+  );
   const blank = blankBubbles(raster, lines, sx, sy);
   if (blank.length === 0) return { ...page, lines };
   return { ...page, lines: [...lines, ...blank].sort((a, b) => a.y0 - b.y0) };
+}
+
+/** Text already ending in a mark of its own. */
+const ENDS_IN_MARK = /[，,。.！!？?、；;：:~～…）)」』"'”’\]】]$/;
+
+/**
+ * Lines of a bubble that wraps onto a next line, with the comma the recognizer left unread at
+ * the end: the mark is drawn just after the line's box, inside the bubble, small and low in the
+ * line's band ("…那天我可能要请假，" then "下次一定…"). Mid-message, such a mark is most often
+ * a comma; a line with no ink there, or ink reaching up the band (a glyph), stays as read.
+ */
+function withUnreadMarks(r: Raster, lines: OcrLine[], sx: number, sy: number): OcrLine[] {
+  return lines.map((l) => {
+    const b = l.bubble;
+    if (!b || !l.text || ENDS_IN_MARK.test(l.text)) return l;
+    const h = l.y1 - l.y0;
+    const next = lines.find((o) => o !== l && o.bubble && o.bubble.x0 === b.x0 && o.bubble.x1 === b.x1 && o.y0 > l.y0 && o.y0 - l.y1 < h * 0.8);
+    if (!next) return l;
+    const x0 = l.x1 * sx + 1;
+    const x1 = Math.min(b.x1 * sx - 1, (l.x1 + h * 0.9) * sx);
+    if (x1 - x0 < h * 0.3 * sx) return l;
+    let top = Infinity;
+    let bottom = -Infinity;
+    let left = Infinity;
+    let right = -Infinity;
+    for (let y = Math.round(l.y0 * sy); y <= Math.round(l.y1 * sy); y++) {
+      for (let x = Math.round(x0); x <= x1; x++) {
+        if (colourDistance(at(r, x, y), b.fill) <= 60) continue;
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+    if (right < 0) return l;
+    // A comma stands apart from the last glyph (the strokes of a glyph the box cut short go on
+    // right from the box), sits in the lower part of the band and is small; a glyph fills it.
+    const band = (l.y1 - l.y0) * sy;
+    if (left - x0 < 2 || top < l.y0 * sy + band * 0.45 || bottom - top > band * 0.5 || right - left > band * 0.35) return l;
+    return { ...l, text: `${l.text}，` };
+  });
 }
 
 /** The page with its letters' case read from the picture (profiles, which have no bubbles to look at). */

@@ -156,7 +156,7 @@ describe('screenshots in more looks, read by their bubbles', () => {
   // Voice bubbles whose length went unread: only low-confidence waves, or nothing read at all.
   it.each([
     ['tide-chat-tears.png', ['你昨天唱到一半哭得稀里哗啦的', '[语音]', '我们那边老辈子讲，眼泪来得快的莫得几滴是真的哦，你是不是嘛']],
-    ['tide-chat-skipped.png', ['今晚你一口气唱了三个人点的歌轮到我那首就说下次', '[语音]', '也不是计较啥，就是心里头有那么点不得劲']],
+    ['tide-chat-skipped.png', ['今晚你一口气唱了三个人点的歌，轮到我那首就说下次', '[语音]', '也不是计较啥，就是心里头有那么点不得劲']],
   ])('%s: keeps the voice bubble the recognizer barely read', async (f, texts) => {
     const reading = readChat([await withBubbles(storedPage(f), imagePath(f))]);
     expect(reading.messages.map((m) => [m.side, m.text])).toEqual(texts.map((t) => ['left', t]));
@@ -740,5 +740,29 @@ describe('quotes', () => {
     ['短句', 18, '「短句」'],
   ])('quotes %s whole', (text, max, quoted) => {
     expect(quote(text, max)).toBe(quoted);
+  });
+});
+
+describe('a comma the recognizer left unread at the end of a wrapped line', () => {
+  // Seen screenshots with the stored recognizer output: the comma drawn after the line's box is
+  // put back; a glyph the box cut short, and a bubble's last line, are left as read.
+  it.each([
+    ['look-chat-birthday', '对不起哥，那天我可能要请假', '对不起哥，那天我可能要请假，'],
+    ['reef-chat-teacher', '教了三十年书，学生哪句真哪句虚', '教了三十年书，学生哪句真哪句虚，'],
+    ['anew-chat-vancouver', '时差十几个小时，你开播时我在上', '时差十几个小时，你开播时我在上'],
+    ['cove-chat-anchor', '你这针库存挺足哈，回头给我也', '你这针库存挺足哈，回头给我也'],
+  ])('%s: 「%s」 → 「%s」', async (name, read, wanted) => {
+    const f = `${name}.png`;
+    const before = storedPage(f).lines.find((l) => l.text.endsWith(read));
+    expect(before).toBeDefined();
+    const looked = await withBubbles(storedPage(f), imagePath(f));
+    const after = looked.lines.find((l) => l.y0 === before?.y0 && l.x0 === before?.x0);
+    expect(after?.text.endsWith(wanted)).toBe(true);
+  });
+
+  it('puts no comma after the last line of a bubble', async () => {
+    const f = 'look-chat-birthday.png';
+    const looked = await withBubbles(storedPage(f), imagePath(f));
+    expect(looked.lines.map((l) => l.text)).toContain('下次一定给你补一场专属直播好');
   });
 });
