@@ -36,7 +36,11 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '周六下午三点我在医院排队',
     '每天早上七点我就得出门',
     '上周日晚上我在家看球',
-    // Nothing much, just looking around, is no sulk.
+    // Nothing much, just looking around, is no sulk, and with no one else named no jealousy.
+    '我就随便问问，没别的意思',
+    '就随手翻了翻，没别的意思啊',
+    '我就瞄了一眼时间，没啥',
+    '随便点开看了看，没什么别的',
     '没啥，随便刷刷',
     '没什么事，闲着就随便瞅瞅',
     '没什么，随手点进来听听歌',

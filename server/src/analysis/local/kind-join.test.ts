@@ -15,6 +15,7 @@ describe('how the learned reader joins the rules', () => {
     // A statement the model is sure about takes the model's kind; an unsure one stays.
     ['a sure reading of a statement', 'statement', null, fixed(['tight', 0.6], ['statement', 0.2]), 'tight'],
     ['an unsure reading of a statement', 'statement', null, fixed(['tight', 0.4], ['statement', 0.3]), 'statement'],
+    ['a statement the model leans to money trouble', 'statement', null, fixed(['tight', 0.4], ['statement', 0.22]), 'tight'],
     // A sure gift from a statement (its reply tells a gift sent from one to come), never a question.
     ['a gift from a statement', 'statement', null, fixed(['gift', 0.9], ['promise', 0.05]), 'gift'],
     ['an unsure gift from a statement', 'statement', null, fixed(['gift', 0.4], ['statement', 0.25]), 'statement'],

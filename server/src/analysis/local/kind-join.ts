@@ -62,10 +62,13 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
  * judge, and small talk only when the model is very sure ("他给我转了12333": the examples hear a
  * rival in "他"). Nothing the rules' own words found a kind for becomes a plain statement: the
  * model's confident errors are mostly small talk. The margins were chosen on labelled sets neither the rules nor the model
- * had been trained on, and checked against the screenshots' chats and the tests' guard lines.
+ * had been trained on, and checked against the screenshots' chats and the tests' guard lines. Since
+ * the model also reads whole chats, a statement needs a lead of only 0.15 (a gift still 0.2): read
+ * by models that had not seen them, the labelled sets gained 14 lines with it and the left-out
+ * rounds' chats kept their count.
  */
 export const MODEL_JOIN: ModelJoin = {
-  fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.2 },
+  fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.15, marginFor: { gift: 0.2 } },
   fromMild: { kinds: [...PRESSING_OR_MOOD, ...MILD_NOT_QUESTION], minMargin: 0.3 },
   fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.15, marginFor: { gift: 0.3, schedule: 0.3 } },
   fromSulkOrCold: { kinds: [...PRESSING_KINDS, 'deferral'], minMargin: 0.5 },
