@@ -26,6 +26,10 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '跟你聊天是我一天里最开心的时候',
     '今天和你聊得真高兴',
     '我眼里只有你',
+    '说实话，我挺爱听你唱歌的',
+    '说真的，跟你聊天很舒服',
+    '讲真，我蛮喜欢你这个直播间的',
+    '老实说我挺欣赏你的',
     '我只爱听你唱歌',
     '心里就装着你一个人',
     '下个月去你们那边旅游，玩三天',
@@ -58,6 +62,11 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '以后不通宵打游戏了',
     '以后早点睡，身体要紧',
     '以后不喝冰的了',
+    '以后不喝酒了，伤身体',
+    '决定以后早点睡了',
+    '以后晚上十一点前睡觉',
+    '以后少熬夜，多运动',
+    '熬夜伤身，这毛病我决定改了',
     // Someone else moving away is news, not the player leaving.
     '我弟去外地上大学了',
     '我同事下个月调去上海了',
@@ -100,6 +109,13 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
   ...['送个小花花意思意思', '今天先送个棒棒糖表示一下', '给你刷个小礼物意思一下啦', '来个小星星，心意到了就行', '今天送朵小花表示表示', '给你送个小心心，小小心意', '今晚先刷个小礼物意思意思'].map((line) => ({ kind: 'gift' as const, line, before: [] })),
   // What time it is, or the weather, where the host is, is a question about her place, not her hours.
   ...['你那边天黑了没', '你们那儿现在多少度', '你那里这会儿下雨吗', '你那边现在是白天还是晚上', '你们那边几点天亮啊'].map((line) => ({ kind: 'question' as const, line, before: [] })),
+  // Asking how late one may come and still catch the start asks her hours; it promises nothing yet.
+  ...[
+    [['明晚八点开唱'], '最晚几点进来还赶得上'],
+    [['周五晚上有个专场'], '几点之前到能听到开场'],
+    [[], '要几点前进直播间才不会错过第一首'],
+    [['周日十点开播'], '我十点一刻到还来得及吗'],
+  ].map(([before, line]) => ({ kind: 'schedule' as const, line: line as string, before: before as string[] })),
   // A question asked with a laugh after it is still a question, not a brush-off.
   ...['能带我一起去不哈哈', '可以点首歌不hhh', '下次能跟你连麦不嘿嘿', '能要张签名照不hhh', '能去现场看你不哈哈哈'].map((line) => ({ kind: 'question' as const, line, before: [] })),
   // Right after money trouble, only watching or listening quietly from now on means no gifts for a while.
