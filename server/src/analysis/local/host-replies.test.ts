@@ -501,8 +501,8 @@ describe('questions and gifts answered as asked', () => {
 
 describe('questions about her cooking, a thing for someone else, a song played', () => {
   it.each([
-    ['上回你做的那锅红烧肉，到底放了什么料', /配料我回头一样样写给你/],
-    ['你那个凉拌菜的酱汁怎么调的', /配料我回头一样样写给你/],
+    ['上回你做的那锅红烧肉，到底放了什么料', /配料.{0,6}写给你/],
+    ['你那个凉拌菜的酱汁怎么调的', /配料.{0,6}写给你/],
     ['你那条围巾什么牌子的？想给我女朋友也买一条', /你女朋友用上一定喜欢.*想着女朋友/],
     ['你那个保温杯哪买的，想给我奶奶买一个', /老人家用上一定喜欢.*想着家里人/],
     ['你刚才放的是什么歌', /歌名.*公屏/],
@@ -528,7 +528,7 @@ describe('questions about her cooking, a thing for someone else, a song played',
     expect(a).not.toMatch(/配料|做一遍/);
   });
   it('a recipe asked in the clause of the dish still gets one', () => {
-    expect(first('question', '汤底里到底搁了些啥料')).toMatch(/配料我回头一样样写给你/);
+    expect(first('question', '汤底里到底搁了些啥料')).toMatch(/配料.{0,6}写给你/);
   });
 });
 
@@ -605,6 +605,12 @@ describe('his words taken up, not quoted back', () => {
     expect(a).not.toMatch(/你说「|「/);
   });
 
+  it('wishes good night without saying his words twice', () => {
+    const a = first('statement', '手机只剩12%，躲被窝里听你唱，听完这首就睡');
+    expect(a).toMatch(/晚安/);
+    expect(a.match(/听完/g)).toHaveLength(1);
+  });
+
   it('says his question back in her words, so it does not read as asking him', () => {
     const a = first('question', '你平时下播了都干嘛');
     expect(a).toMatch(/^阿泽，我平时下播了都干嘛？/);
@@ -634,6 +640,7 @@ describe('money short, met by what is behind it', () => {
     ['这一阵我就干看着', ['闺女下月上大学，学费加住宿一万二'], /孩子上学是大事/],
     ['最近没钱了', ['公司裁员，我也在里面'], /工作的事慢慢来/],
     ['手头紧', ['下个月房租又涨了'], /先把日子理顺/],
+    ['三瓶啤酒算我请你的，再往后得先赊着了', ['老家屋顶漏雨要翻修，这月工钱全寄回去了'], /家里的事要紧/],
   ])('%s', (said, earlier, behind) => {
     const a = tight(said, earlier);
     expect(a).toMatch(behind);

@@ -37,7 +37,11 @@ export type AnswerKey =
   /** "吃饭了没": she has eaten, and he should too. */
   | 'eaten'
   /** "这首歌叫什么": the name on the screen next time, and the song again. */
-  | 'songName';
+  | 'songName'
+  /** "那个和弦怎么按": shown slowly next time on air; {做} is 弹 or 唱. */
+  | 'technique'
+  /** "汤底里放了什么": the recipe written down for him, and the dish cooked again on air. */
+  | 'recipe';
 
 export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<AnswerKey, string>>>>> = {
   纯情: {
@@ -58,6 +62,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个问题好害羞，先保个密，现在只想好好陪你们',
     eaten: '吃过了，你还记着问我，我好开心，你也别饿着',
     songName: '歌名我下次开播打在公屏上，再认认真真唱一遍给你听',
+    technique: '我也说不太清楚，下次开播我慢慢{做}一遍，你仔细看',
+    recipe: '配料我回头一样样写给你，下次开播再做一遍，你跟着看看',
   },
   奶狗: {
     skill: '会一点点啦，还在偷偷学，学会了第一个表演给你看',
@@ -77,6 +83,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个先保密，现在我满脑子都是陪你们',
     eaten: '吃过啦，你也要好好吃饭，不许饿肚子',
     songName: '歌名下次开播我打在公屏上，再唱一遍，你要第一个听',
+    technique: '这个我嘴上讲不明白，下次开播我放慢了{做}给你看，你要第一个学会',
+    recipe: '配料我一样样列给你，下次开播再做一遍，你跟着我一起做',
   },
   霸总: {
     skill: '会一点，还在练，练好了第一个给你看',
@@ -96,6 +104,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个不公开，我现在的心思都在直播间',
     eaten: '吃过了，你也按时吃，别让我操心',
     songName: '歌名下次开播我打在公屏上，你来，我再唱一遍',
+    technique: '几句话讲不透，下次开播我放慢了{做}一遍，你盯着看',
+    recipe: '配料我写好发你，下次开播再做一遍，照着做就不会错',
   },
   emo: {
     skill: '会一点，还在慢慢学，学好了第一个给你看',
@@ -115,6 +125,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个就别问啦，现在有你们陪着就够了',
     eaten: '随便吃了点，你也别饿着，一个人的时候更要好好吃',
     songName: '歌名下次开播打在公屏上，夜里再唱一遍给你听',
+    technique: '这种东西说不清的，下次开播我慢慢{做}一遍，你听着感觉就对了',
+    recipe: '配料我慢慢写给你，下次开播再做一遍，一个人吃饭也要吃好点',
   },
   慢热: {
     skill: '会一点，还在学，等我再熟一点给你看',
@@ -134,6 +146,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个先不说，熟了再聊，现在只想好好播',
     eaten: '吃过了，谢谢你问，你也记得吃',
     songName: '歌名下次开播我打在公屏上，你有空来，我再唱一遍',
+    technique: '一下子说不清，下次开播我慢一点{做}一遍，你跟着来',
+    recipe: '配料我回头写下来给你，下次开播再做一遍，不着急，慢慢学',
   },
   爹系: {
     skill: '会一点，还在学，学好了露一手给你看',
@@ -153,6 +167,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个就不说了，现在顾好你们就够我忙的',
     eaten: '吃过了，你呢，别光顾着玩不吃饭',
     songName: '歌名下次开播打公屏上，你记下来，我再唱一遍',
+    technique: '光说你记不住，下次开播我一步一步{做}给你看，跟着练',
+    recipe: '配料和火候我都给你写清楚，下次开播再做一遍，照着来别偷懒',
   },
   高冷: {
     skill: '会一点，还在学',
@@ -172,6 +188,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个不说',
     eaten: '吃了，你也吃',
     songName: '歌名下次开播打公屏上',
+    technique: '说不清，下次开播慢点{做}一遍，看好',
+    recipe: '配料回头发你，下次开播再做一遍',
   },
   沙雕: {
     skill: '会一点，还在学，目前水平属于能把自己逗笑那种，学好了给你表演',
@@ -191,6 +209,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个嘛，我目前的对象是直播间和外卖',
     eaten: '吃过了，干饭人从不缺席，你也别饿着',
     songName: '歌名下次开播我打公屏上，顺便再唱一遍，跑调不退款',
+    technique: '这玩意儿靠嘴说我会说劈叉，下次开播我放慢0.5倍速{做}给你看',
+    recipe: '配料我写成秘籍发你，下次开播再做一遍，翻车了别赖我',
   },
   御姐: {
     skill: '会一点，还在学，等姐学好了第一个给你看',
@@ -210,6 +230,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个姐先保密，现在最上心的是你们',
     eaten: '姐吃过了，你也别饿着',
     songName: '歌名姐下次开播打在公屏上，再唱一遍给你听',
+    technique: '这个姐一两句说不清，下次开播放慢了{做}一遍给你看',
+    recipe: '配料姐回头一样样写给你，下次开播再做一遍，你跟着学',
   },
   甜妹: {
     skill: '会一点点，还在学，学会了第一个给你看',
@@ -229,6 +251,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个是小秘密啦，现在最想陪的是你们',
     eaten: '吃过啦，谢谢你惦记，你也要好好吃饭',
     songName: '歌名下次开播我打在公屏上，再甜甜地唱一遍给你听',
+    technique: '这个好难讲清楚呀，下次开播我放慢了{做}一遍给你看',
+    recipe: '配料我一样样写给你呀，下次开播再做一遍，你跟着做超简单的',
   },
   纯爱: {
     skill: '会一点，还在学，学好了想第一个给你看',
@@ -248,6 +272,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个先保密，现在我最在乎的是来陪我的你们',
     eaten: '吃过了，被你惦记着，比吃什么都暖',
     songName: '歌名下次开播我打在公屏上，再为你唱一遍',
+    technique: '我想让你真学会，下次开播我慢慢{做}一遍，只给你示范',
+    recipe: '配料我一样样写好给你，下次开播再做一遍，做给你一个人看',
   },
   反差: {
     skill: '会一点，还在偷偷练，练好了第一个给你看',
@@ -267,6 +293,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '你猜，反正现在天天跟你们待在一起',
     eaten: '吃过了，别看我这样，饭是一顿不落的',
     songName: '歌名下次开播打公屏上，再唱一遍，这次认真唱',
+    technique: '别看我{做}得溜，其实讲不明白，下次开播放慢了给你看',
+    recipe: '看着糙其实讲究，配料我写给你，下次开播再做一遍',
   },
   傲娇: {
     skill: '会一点，还在学，学好了勉强给你看看',
@@ -286,6 +314,8 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '哼，关你什么事，先保密',
     eaten: '早吃过了，才不用你操心，你也别饿着',
     songName: '歌名下次开播打公屏上，看在你问的份上再唱一遍',
+    technique: '这么简单还要问，好吧，下次开播我放慢了{做}一遍，就一遍',
+    recipe: '想学就直说嘛，配料写给你，下次开播再做一遍',
   },
   霸气: {
     skill: '会一点，还在练，练好了第一个给你露一手',
@@ -305,5 +335,7 @@ export const PERSONA_ANSWERS: Readonly<Record<string, Readonly<Partial<Record<An
     single: '这个不交代，现在心思全在直播间',
     eaten: '吃过了，你也赶紧吃，别饿着',
     songName: '歌名下次开播打公屏上，再唱一遍，管够',
+    technique: '嘴上说不明白，下次开播放慢了{做}一遍，看一遍就会',
+    recipe: '配料我全写给你，下次开播再整一遍，照着整准没错',
   },
 };

@@ -126,6 +126,9 @@ describe('each persona type words the answer itself', () => {
     ['private: single', '你现在单身吗'],
     ['care: eaten', '晚饭吃了没'],
     ['named: a song', '刚才那首歌叫什么名字'],
+    ['how she plays', '那个和弦你按的是哪几个品'],
+    ['how she sings', '你那个高音怎么唱上去的'],
+    ['what went into her dish', '汤底里到底搁了些啥料'],
   ])('%s: "%s"', (_family, said) => {
     const bodies = TYPES.map((p) => answerQuestion(said, '阿泽，', '阿泽', '唱歌', p).a);
     expect(new Set(bodies).size).toBe(TYPES.length);

@@ -113,7 +113,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
       family,
       title: '把做法分享给TA',
       desc: `TA问${q}，是真想学着做：别含糊，答应把配料和做法写给TA，再约TA做了给你看。`,
-      a: `${lead}配料我回头一样样写给你，下次开播再做一遍，你跟着看`,
+      a: `${lead}${say('recipe', '配料我回头一样样写给你，下次开播再做一遍，你跟着看')}`,
       core: 'invite',
       b: `${who}做出来了拍给我看看，我帮你尝尝味道对不对`,
     };
@@ -126,7 +126,7 @@ export function answerQuestion(said: string, call: string, who: string, show: st
       family,
       title: '答应下次慢慢示范',
       desc: `TA问${q}，是真在跟着学：别敷衍，说清一两句说不完，答应下次开播放慢了${play ? '弹' : '唱'}给TA看。`,
-      a: `${lead}这个一两句说不清，下次开播我放慢了${play ? '弹' : '唱'}一遍给你看`,
+      a: `${lead}${say('technique', '这个一两句说不清，下次开播我放慢了{做}一遍给你看').replace('{做}', play ? '弹' : '唱')}`,
       core: 'invite',
       b: `${who}练到哪一步了，卡住的地方先跟我说说`,
     };
