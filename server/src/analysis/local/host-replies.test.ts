@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coreOf, hostHourIn, kindOf, lifeWish, replyTo, secondQuestion, timeIn } from './replies.js';
-import { buildVoice, lineA, lineB } from './voice.js';
+import { buildVoice, lineA, lineB, varyOpeners } from './voice.js';
 import { kindByRules, withoutLaughter } from './kinds.js';
 import { PERSONA_CORES } from './persona-cores.js';
 
@@ -667,6 +667,7 @@ describe('doubt met by what it doubts', () => {
   it.each([
     ['粉丝群有人贴了截图，说你昨晚也这么跟他讲的', /只冲着你说/],
     ['莫哄我了嘛，你跟哪个都是这一套', /只冲着你说/],
+    ['得了吧，这句你对几个人说过', /只冲着你说/],
     ['“就你一个”这词儿挺便宜的嘛', /说给你的时候我是认真的/],
     ['一共抄了几位王老师的话咯', /说给你的时候我是认真的/],
     ['眼神这么好使，不去当质检员可惜了', /你的消息我是真的会留意/],
@@ -674,5 +675,22 @@ describe('doubt met by what it doubts', () => {
     ['真的假的', /不是套话/],
   ])('%s', (said, lead) => {
     expect(first('doubt', said)).toMatch(lead);
+  });
+});
+
+describe('a repeated persona sentence gives way to one that fits any line', () => {
+  it.each(Object.keys(PERSONA_CORES))('%s', (persona) => {
+    const voice = buildVoice({ sex: 2, persona, birthday: '1996-08-01' });
+    const own = PERSONA_CORES[persona];
+    const tactic = (a: string) => ({ scriptA: lineA(voice, a), scriptB: '' });
+    const [, second, third] = varyOpeners(voice, [
+      tactic(`阿泽，游艇收到了，${own.thank}`),
+      tactic(`阿泽，那个游艇我看到了，${own.thank}`),
+      tactic(`阿泽，下次开播我当面谢你，${own.thank}`),
+    ]);
+    for (const t of [second, third]) {
+      expect(t.scriptA).not.toContain(own.thank);
+      for (const odd of [own.answer, own.ease, own.care, own.curious]) expect(t.scriptA).not.toContain(odd);
+    }
   });
 });

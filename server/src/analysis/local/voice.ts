@@ -119,11 +119,17 @@ export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voic
     .filter((p) => p.length > 1)
     .map((p) => `，${p}`);
   const all = tactics.flatMap((t) => [t.scriptA, t.scriptB]);
-  // Sentences that can stand in for another at the end of a line: statements, not questions.
-  const spare = cores.filter((c) => !/([吗么呢]|好不好|[?？])$/.test(c) && !all.some((l) => l.includes(c)));
+  // Sentences that can stand in for another at the end of a line, the ones that fit any line
+  // first (a sincere word, thanks, an invitation, small talk, a greeting): the others answer
+  // something of their own (an hour, money, his tiredness) and read wrong elsewhere ("那个游艇
+  // 我看到了，时间给你了"), so they are taken only when nothing else is left.
+  const own = PERSONA_CORES[voice.persona] ?? PLAIN_CORES;
+  const spare = [...new Set([own.sincere, own.thank, own.invite, own.daily, own.greet, ...cores])].filter((c) => !/([吗么呢]|好不好|[?？])$/.test(c) && !all.some((l) => l.includes(c)));
   const used = new Set<string>();
   const vary = (line: string, lineA: boolean) => {
     let out = line;
+    // A sentence put in for a repeated one stays: it is not taken for a repeat itself.
+    const putIn = new Set<string>();
     const open = openers.find((o) => out.startsWith(o));
     if (open) {
       if (used.has(open)) out = out.slice(open.length);
@@ -132,12 +138,15 @@ export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voic
     for (const phrase of phrases) {
       // After a question the phrase follows its question mark: "背后有故事吗？姐先打个招呼。"
       const asked = `？${phrase.slice(1)}`;
-      if (!out.includes(phrase) && !out.includes(asked)) continue;
+      if (putIn.has(phrase) || (!out.includes(phrase) && !out.includes(asked))) continue;
       if (used.has(phrase)) {
         const other = lineA && cores.includes(phrase.slice(1)) && out.includes(phrase) ? spare.shift() : undefined;
         const shorter = other ? out.replace(phrase, `，${other}`) : out.includes(phrase) ? out.replace(phrase, '') : out.replace(new RegExp(`${escape(asked)}[。！～…]?`), '？');
         if (other || sayable(shorter)) out = shorter;
-        if (other) used.add(`，${other}`);
+        if (other) {
+          used.add(`，${other}`);
+          putIn.add(`，${other}`);
+        }
       }
       used.add(phrase);
     }
