@@ -459,7 +459,21 @@ const keepWarm: Builder = (ctx) =>
         scriptB: lineB(ctx.voice, `看到好玩的东西，第一个就想分享给${ctx.who}`, null),
       };
 
-const askMore: Builder = (ctx) => ({
+const askMore: Builder = (ctx) => {
+  // While he is going through something (money short, a hospital, a lost job), "平时都玩什么"
+  // and "有什么开心的事" would sound as if she had not listened: she asks how he is holding up.
+  if (ctx.lastKind === 'tight' || ctx.theirs.some((m) => HARDSHIP.test(compact(m.text)))) {
+    return {
+      title: '问问TA自己还好吗',
+      desc: `${ctx.them}这阵子不容易：先别聊轻松的话题，问一句TA自己还撑得住吗，让TA知道有人惦记。`,
+      scriptA: lineA(ctx.voice, `${ctx.call}这阵子你自己还撑得住吗，${coreOf(ctx.voice, 'care')}`),
+      scriptB: lineB(ctx.voice, `有什么想说的随时找我，不开心的也行`, null),
+    };
+  }
+  return askAbout(ctx);
+};
+
+const askAbout: Builder = (ctx) => ({
   title: '问一个TA想回答的问题',
   desc: `把“你在干嘛”换成和${ctx.them}本人有关的问题，TA回答得越多，关系推进得越快。`,
   // A guess at his habits only while he has told little of himself: after he has, it would

@@ -274,3 +274,23 @@ describe('keeping in touch', () => {
     expect(warm?.scriptA).toContain('《晴天》');
   });
 });
+
+describe('asking about him while he is going through something', () => {
+  const chat = (lines: string[]) => {
+    const page = { width: 750, height: 1334, lines: [{ text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 }, ...lines.map((text, i) => ({ text, conf: 1, x0: 110, y0: 300 + i * 120, x1: 520, y1: 340 + i * 120 }))] };
+    return buildChatResult({ reading: readChat([page]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
+  };
+  it.each([
+    [['公司上礼拜裁员，名单上头有我', '这阵子我就来听听歌']],
+    [['我爸前天住院了', '以后就不给你刷东西了']],
+    [['下个月要交房贷了，最近先不送了']],
+  ])('%j: asks how he is holding up, not what he does for fun', (lines) => {
+    const text = chat(lines).tactics.map((t) => `${t.scriptA}|${t.scriptB}`).join('\n');
+    expect(text).not.toMatch(/平时都喜欢干嘛|开心的事|我先猜/);
+    expect(text).toMatch(/撑得住/);
+  });
+  it('still asks about his day in an easy chat', () => {
+    const text = chat(['周末去爬山了', '山顶风景超好']).tactics.map((t) => t.scriptA).join('\n');
+    expect(text).not.toMatch(/撑得住/);
+  });
+});
