@@ -244,8 +244,11 @@ function diagnosis(ctx: Ctx): string {
           : `TA提到${quote(giftMessage.text)}，感谢要落到具体的礼物和TA本人身上`,
       );
     }
+    // Praise in a line read as jealousy or doubt ("嗯，挺好听的。我就顺嘴提一下") is said grudgingly,
+    // not offered: the diagnosis does not call it praise.
     const praise = firstOf('praise');
-    if (praise && !giftMessage) {
+    const grudging = praise === last && (lastKind === 'jealous' || lastKind === 'doubt');
+    if (praise && !giftMessage && !grudging) {
       const answer = replyAfter(ctx, praise);
       notes.push(`TA在主动夸你${quote(praise.text, 12)}${answer ? `，你回的${quote(answer.text)}可以再多一句反问，把话题接下去` : ''}`);
     }

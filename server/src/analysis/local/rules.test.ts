@@ -294,3 +294,18 @@ describe('asking about him while he is going through something', () => {
     expect(text).not.toMatch(/撑得住/);
   });
 });
+
+describe('praise said grudgingly', () => {
+  const chat = (lines: string[]) => {
+    const page = { width: 750, height: 1334, lines: [{ text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 }, ...lines.map((text, i) => ({ text, conf: 1, x0: 110, y0: 300 + i * 120, x1: 520, y1: 340 + i * 120 }))] };
+    return buildChatResult({ reading: readChat([page]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
+  };
+  it('is not called praise in the diagnosis of a jealous line', () => {
+    const r = chat(['今晚你收尾唱的，是那个Leo点的歌', '嗯，挺好听的。我就顺嘴提一下，你别多想']);
+    expect(r.diagnosis).toMatch(/吃醋/);
+    expect(r.diagnosis).not.toMatch(/主动夸你/);
+  });
+  it('still is when he means it', () => {
+    expect(chat(['今晚唱得太好听了']).diagnosis).toMatch(/主动夸你/);
+  });
+});
