@@ -84,6 +84,9 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '我在高铁上，信号一阵一阵的',
     '出差在外面，网时有时无的',
     '今天在乡下亲戚家，信号时好时坏',
+    '我们村里网速慢，视频老转圈',
+    '老家山沟里就一格信号，卡得不行',
+    '我住的地方网差，你一唱歌就卡住',
     // The player's own time with friends is news, not jealousy of hers.
     '我一晚上都在加班改图',
     '我一下午都在跟同事开会',
@@ -100,9 +103,21 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     '朋友把上次借的三百还我了',
     '他给我发了个88的红包',
     '我妈给我转了1000让我买衣服',
+    // Deciding against a plan of the player's own (a purchase, an outing) is news, not leaving.
+    '我琢磨了半天，那双鞋还是不买了',
+    '想了想还是在家躺着吧，不出门了',
+    '考虑了一下，周末那趟爬山还是算了',
+    '本来想去看电影，想想还是算了',
+    '犹豫了好久，新手机还是先不换了',
+    // A guess that her shop or her town is busy is small talk, not doubt.
+    '你家那奶茶店周末怕是要排长队吧',
+    '你们那夜市这会儿怕是人挤人吧',
+    '这天气你那烧烤摊生意肯定火吧',
+    '你们小区门口那家面馆中午怕是挤不进去',
+    '过年你家饭馆怕是忙得脚不沾地吧',
   ].map((line) => ({ kind: 'statement' as const, line, before: [] })),
   // Signing off with when the player is back is a promise to come back, not leaving.
-  ...['先下了，明晚见', '我先睡了，明天准时来', '先溜了，周末见哈', '下线了，明天老时间见'].map((line) => ({ kind: 'promise' as const, line, before: [] })),
+  ...['先下了，明晚见', '我先睡了，明天准时来', '先溜了，周末见哈', '下线了，明天老时间见', '我先闪了，后天晚上见', '不聊了先走啦，明早见', '撤了撤了，周五老地方见', '困了先下，今晚十点再来'].map((line) => ({ kind: 'promise' as const, line, before: [] })),
   // Putting off said short with 回头 ("later") is a putting-off, even beside a word that teases.
   ...['回头再聊', '回头跟你细说', '回头说哈', '回头再跟你讲啊'].map((line) => ({ kind: 'deferral' as const, line, before: [] })),
   // A little gift given as a token is a gift, not money running short.
