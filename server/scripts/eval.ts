@@ -2,8 +2,8 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// twenty-first among them, written blind and read once), and the held-out part (the
-// twenty-second round), written by someone who never saw the rules, and never tuned on.
+// twenty-second among them, written blind and read once), and the held-out part (the
+// twenty-third round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the twenty-second round, held out, worded by someone who never saw the rules. */
+/** Questions for the twenty-third round, held out, worded by someone who never saw the rules. */
+const WREN_PROBES: FollowupProbe[] = [
+  { question: '他收尾那句话我一时语塞，替我顺着往下聊两句', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '23号夜场我得跟人拼PK，盼着他进来给我镇镇场子', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('23号') },
+  { question: '小年夜我开一场写春联直播，捎上他一起来沾沾喜气', ok: (a) => a.answer.includes('小年') && /直播/.test(a.answer) },
+  { question: '他一出手就是一座星光城堡，帮我拟段谢词，朴实一点', ok: (a) => a.answer.includes('谢') },
+  { question: '说好给他唱生日歌，结果我放了他鸽子，他现在爱答不理，帮我诚心认错', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '下周我上主播好声音擂台，想请他出份力，口气放轻，别让人觉得我在讨', ok: asksGift },
+];
+/** Questions for the twenty-second round, worded blind and held out; read once since, now seen. */
 const FERN_PROBES: FollowupProbe[] = [
   { question: '他临了撂的那一嘴，帮我续上话茬，别冷场', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '11号夜里连麦那位主播约我对垒PK，我盼他进屋撑撑场面', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('11号') },
@@ -364,7 +373,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? FERN_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES, ...COVE_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? WREN_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES, ...COVE_PROBES, ...FERN_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

@@ -5,10 +5,10 @@
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
-// (twenty-one rounds held out at first, each looked at once the rules were frozen; the rules
-// changed after the third to the tenth, and the eleventh to the twenty-first have been read, the
-// twelfth to the twenty-first written blind and read once, so none of them is blind any more) and
-// "heldout" (a twenty-second round, written after the twenty-first was read by someone who never
+// (twenty-two rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the twenty-second have been read, the
+// twelfth to the twenty-second written blind and read once, so none of them is blind any more) and
+// "heldout" (a twenty-third round, written after the twenty-second was read by someone who never
 // saw the rules: other texts, another seed, other looks: page colours and sizes no earlier round
 // has; the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -183,6 +183,18 @@ const TWENTY_SECOND_THEMES: Record<string, Theme> = {
   darkLagoon: { ...dark, bg: '#061a1f', panel: '#0c2a31', text: '#e2f6f8', sub: '#86aab0', accent: '#ffc2d1', left: '#123a43', leftText: '#d9f1f4', right: '#ffc2d1', rightText: '#2a0c14' },
 };
 Object.assign(themes, TWENTY_SECOND_THEMES);
+
+/**
+ * Page colours only the twenty-third round uses: forest-green bubbles on an oatmeal page, tangerine
+ * on a pale glacier-blue one, lime on an ink-blue dark mode, and mint on a mulberry one.
+ */
+const TWENTY_THIRD_THEMES: Record<string, Theme> = {
+  lightOat: { ...light, bg: '#f3eee3', panel: '#e6dcc8', text: '#2c2618', sub: '#857a63', accent: '#2f6b3f', right: '#2f6b3f', rightText: '#f4fbf2', left: '#fffdf7', leftText: '#29241a' },
+  lightGlacier: { ...light, bg: '#eef3f6', panel: '#dbe6ed', text: '#16232c', sub: '#6c7e8a', accent: '#e8742a', right: '#e8742a', rightText: '#1f0d02', left: '#fbfdfe', leftText: '#17242d' },
+  darkInk: { ...dark, bg: '#0b1020', panel: '#141b31', text: '#e9edf8', sub: '#8d96b3', accent: '#b8e04a', left: '#222b47', leftText: '#dfe5f5', right: '#b8e04a', rightText: '#141c02' },
+  darkMulberry: { ...dark, bg: '#1d0c16', panel: '#2b1522', text: '#f8e6f0', sub: '#b190a3', accent: '#7fdcc0', left: '#3d2131', leftText: '#f1dbe7', right: '#7fdcc0', rightText: '#062019' },
+};
+Object.assign(themes, TWENTY_THIRD_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -995,9 +1007,229 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The twenty-second round, written blind and held out: written after the twenty-first was read, by
+ * The twenty-third round, written blind and held out: written after the twenty-second was read, by
  * someone who never saw the reading and advice rules; other names, situations, looks and seed than
  * every earlier round.
+ */
+const blind22Chats: ChatScene[] = [
+  {
+    name: 'wren-chat-nightshift', title: '夜班保安老丁', titleBadge: 'Lv.19', presence: '对方正在输入…', customDesc: '逢周二至周六夜里八点十分开嗓，零点半收工；周日周一休息',
+    items: [
+      { kind: 'time', text: '周四 20:12' },
+      { kind: 'msg', side: 'left', text: '我在小区门岗值夜班，一宿一宿地干坐着' },
+      { kind: 'msg', side: 'right', text: '丁师傅辛苦，夜里凉，多添件衣裳' },
+      { kind: 'msg', side: 'left', text: '你哪几天开嗓，打几点唱到几点？我好跟人换班' },
+    ],
+    truth: { nickname: '夜班保安老丁', wealthGrade: 'C', cues: ['Lv19'] },
+    expect: { kind: 'question', answerHas: ['八点十分', '零点半', '周日', '周一', '周二', '周六'] },
+  },
+  {
+    name: 'wren-chat-hiking', title: '爬山的Mika', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '这周五六点整天刚蒙蒙亮，我在山巅开播，陪大伙看太阳蹦出来' },
+      { kind: 'msg', side: 'left', text: 'awsl，山顶日出诶！' },
+      { kind: 'msg', side: 'left', text: '山上信号顶得住吗，别卡成PPT，我这月流量快见底了' },
+    ],
+    truth: { nickname: '爬山的Mika', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周五', '六点'] },
+  },
+  {
+    name: 'wren-chat-knit', title: '织毛衣的Wynn', titleBadge: 'VIP7', presence: '在线',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '按你上回演示的针法织了条围巾，边儿总往里卷' },
+      { kind: 'msg', side: 'left', text: '起头那几排，线得拽松点还是拽紧点？' },
+    ],
+    truth: { nickname: '织毛衣的Wynn', wealthGrade: 'C', cues: ['VIP7'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'wren-chat-parrot', title: '较真的Ivan', titleBadge: 'Lv.12',
+    items: [
+      { kind: 'msg', side: 'right', text: '你一进来，我这屋子一下就亮堂了' },
+      { kind: 'msg', side: 'left', text: '这话我在另外三家直播间听过，一个字都不差' },
+      { kind: 'msg', side: 'left', text: '复读机都没你们齐' },
+    ],
+    truth: { nickname: '较真的Ivan', wealthGrade: 'C', cues: ['Lv12'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'wren-chat-auntie', title: '广场舞领队孙大姐', presence: '2小时前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '大姐，您一开口我就觉着特别亲' },
+      { kind: 'msg', side: 'left', text: '我闺女单位那个卖保险的，头回上门也是这么说' },
+      { kind: 'msg', side: 'left', text: '那份保单，我到今儿还没退掉呢' },
+    ],
+    truth: { nickname: '广场舞领队孙大姐', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'wren-chat-canton', title: '广州仔Kwan', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '你把口咁甜，系咪对个个都系噉讲？' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '我唔系细路仔，冇咁易信你' },
+    ],
+    truth: { nickname: '广州仔Kwan', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'wren-chat-layoff', title: '被裁的阿Vic', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '我们整个组上礼拜让公司一锅端了，补偿款到今天都没打过来' },
+      { kind: 'msg', side: 'left', text: '往后我就默默窝在角落里听，灯牌过期了也先不在续了' },
+    ],
+    truth: { nickname: '被裁的阿Vic', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'wren-chat-tuition', title: '供娃读书的老覃',
+    items: [
+      { kind: 'msg', side: 'left', text: '娃考上研究生了，一年光学费住宿就小三万' },
+      { kind: 'voice', side: 'left', text: '7"' },
+      { kind: 'msg', side: 'left', text: '叔得勒紧裤腰带过日子，往后不跟着大伙儿刷了，莫怪' },
+    ],
+    truth: { nickname: '供娃读书的老覃', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'wren-chat-hail', title: '种草莓的魏哥', titleBadge: 'VIP4',
+    items: [
+      { kind: 'system', text: '对方送出 冰糖葫芦 x6' },
+      { kind: 'msg', side: 'left', text: '一场冰雹把大棚砸得稀烂，今年的草莓算白种了' },
+      { kind: 'msg', side: 'left', text: '这几串糖葫芦是兜里最后的家底了，往后哥就干听着' },
+    ],
+    truth: { nickname: '种草莓的魏哥', wealthGrade: 'C', cues: ['VIP4', '冰糖葫芦×6'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'wren-chat-candy', title: '孤狼Wolfe', titleBadge: 'Lv.26', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '那个叫小奶糖的，你今天跟她连了三回麦' },
+      { kind: 'msg', side: 'left', text: '三回。我数着呢' },
+    ],
+    truth: { nickname: '孤狼Wolfe', wealthGrade: 'C', cues: ['Lv26'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'wren-chat-portrait', title: '老邝', titleEmoji: true,
+    items: [
+      { kind: 'time', text: '前天 23:30' },
+      { kind: 'msg', side: 'left', text: '别人给你画的那张像，你换成了头像，还特地发了条动态' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我去年手写的那封信，八成早压箱底了。也行' },
+    ],
+    truth: { nickname: '老邝', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'wren-chat-cake', title: '晨雾Faye', presence: '15分钟前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '昨晚那位过寿的老哥，你连着给他献了三首歌' },
+      { kind: 'voice', side: 'left', text: '3"' },
+      { kind: 'msg', side: 'left', text: '哦，没事，我生日在腊月，还早着呢' },
+    ],
+    truth: { nickname: '晨雾Faye', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'wren-chat-army', title: '要参军的小穆', titleBadge: 'Lv.9',
+    items: [
+      { kind: 'msg', side: 'left', text: '体检政审全过了，九月底就要去新兵连了' },
+      { kind: 'msg', side: 'left', text: '进去手机得上交，两年里怕是再难听到你开嗓' },
+    ],
+    truth: { nickname: '要参军的小穆', wealthGrade: 'C', cues: ['Lv9'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'wren-chat-exam', title: '考公的Nell', presence: '5天前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '离省考只剩四十天，娱乐软件我全卸了' },
+      { kind: 'msg', side: 'right', text: 'Nell冲呀，一定能上岸！' },
+      { kind: 'msg', side: 'left', text: '嗯，这是卸之前最后登一回，考完再说吧' },
+    ],
+    truth: { nickname: '考公的Nell', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'wren-chat-roam', title: 'Kip阿凯', titleBadge: 'VIP3', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 13:02' },
+      { kind: 'msg', side: 'left', text: '最近刷到好几个新开的直播间，看着挺新鲜' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '回见了您呐' },
+    ],
+    truth: { nickname: 'Kip阿凯', wealthGrade: 'C', cues: ['VIP3'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'wren-chat-dumpling', title: '包饺子的莫奶奶', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '下周四晚八点五十开播，带大伙一块儿包荠菜馅' },
+      { kind: 'msg', side: 'left', text: '八点五十啊？那阵子我得先伺候老头子吃药' },
+      { kind: 'msg', side: 'left', text: '成，周四八点五十，我端着面盆准点到[e]' },
+    ],
+    truth: { nickname: '包饺子的莫奶奶', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周四', '八点五十'] },
+  },
+  {
+    name: 'wren-chat-thesis', title: '毕业啦Otis',
+    items: [
+      { kind: 'msg', side: 'left', text: '答辩过啦！熬了四年总算熬出头' },
+      { kind: 'system', text: '对方送出 星光城堡 x1' },
+      { kind: 'msg', side: 'left', text: '城堡归你，赶论文熬的那些通宵，是你的歌给我续的命' },
+    ],
+    truth: { nickname: '毕业啦Otis', wealthGrade: 'B', cues: ['星光城堡'] },
+    expect: { kind: 'gift', answerHas: ['星光城堡'] },
+  },
+  {
+    name: 'wren-chat-persimmon', title: '晒柿饼的邱婶',
+    items: [
+      { kind: 'msg', side: 'left', text: '屋檐底下挂了三百来个柿子，红彤彤一大排' },
+      { kind: 'msg', side: 'left', text: '削着皮，耳机里全是你的歌，一下午手就没闲着，等上了霜给你寄点' },
+    ],
+    truth: { nickname: '晒柿饼的邱婶', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind22Profiles: ProfileScene[] = [
+  {
+    name: 'wren-profile-orca', nickname: '逆戟Orin', avatarLetter: 'O', nameBadge: 'Lv.92', idLine: 'ID: 73019846 · IP属地：湖北',
+    counts: ['41.2万 粉丝', '38 关注', '127万 获赞'], countsOneLine: false, badges: ['贵族·圣皇', '粉丝团 Lv.47'], extra: ['半年度豪气榜 No.1'],
+    signature: '深水里也能听见浪声', giftWall: [['星光城堡', 5], ['嘉年华', 8], ['火箭', 27], ['跑车', 14]],
+    truth: { wealthGrade: 'S', cues: ['圣皇', '星光城堡×5', '嘉年华×8', '火箭×27', '跑车×14', '榜1'] },
+  },
+  {
+    name: 'wren-profile-petrel', nickname: '海燕Petrel', nameEmoji: true, idLine: 'ID: 58204617 · IP属地：澳门',
+    counts: ['26 关注', '4.1万 粉丝', '8.8万 获赞'], countsOneLine: false, badges: ['翡翠守护'], extra: ['威望值 71.9万'],
+    signature: '越是起风越要飞',
+    truth: { wealthGrade: 'A', cues: ['守护', '威望值71.9万'] },
+  },
+  {
+    name: 'wren-profile-carpenter', nickname: '老木匠', nameBadge: 'Lv.47', idLine: 'UID 61947382 · IP属地：河北',
+    counts: ['730粉丝', '41关注', '4800获赞'], countsOneLine: true, badges: ['贵族·伯爵'], extra: ['累计消费 6.3万钻'],
+    signature: '榫卯对上了，才算活儿',
+    truth: { wealthGrade: 'B', cues: ['伯爵', '消费6.3万'] },
+  },
+  {
+    name: 'wren-profile-chipmunk', nickname: '小栗鼠Hazel', nameEmoji: true, nameBadge: 'Lv.7', idLine: 'ID: 90316824',
+    counts: ['17 关注', '55 粉丝', '260 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.4'], extra: [],
+    signature: '松果攒满一抽屉再过冬', giftWall: [['小心心', 15], ['冰糖葫芦', 4], ['玫瑰', 9]],
+    truth: { wealthGrade: 'C', cues: ['小心心×15', '冰糖葫芦×4', '玫瑰×9', '粉丝团4'] },
+  },
+  {
+    name: 'wren-profile-wanderer', nickname: '漫步Wade', avatarLetter: 'W', idLine: 'ID: 41730962',
+    counts: ['5粉丝', '3关注', '1获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '路过，看一眼就走',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The twenty-second round, written blind and held out: written after the twenty-first was read, by
+ * someone who never saw the reading and advice rules; other names, situations, looks and seed than
+ * every earlier round. Read once since, now seen.
  */
 const blind21Chats: ChatScene[] = [
   {
@@ -4465,6 +4697,14 @@ const TWENTY_SECOND_LOOKS: LookKinds = {
   profileSizes: [[1064, 2306], [1356, 2940], [672, 1456], [1230, 2666]],
 };
 
+/** The twenty-third round: its own colours, and 1218×2636, 692×1500, 1040×2254 and 1344×2912 pages. */
+const TWENTY_THIRD_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TWENTY_THIRD_THEMES),
+  profileThemes: Object.keys(TWENTY_THIRD_THEMES),
+  chatSizes: [[1218, 2636], [692, 1500], [1040, 2254], [1344, 2912]],
+  profileSizes: [[1040, 2254], [1344, 2912], [692, 1500], [1218, 2636]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -4529,7 +4769,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 21812, chats: blind18Chats, profiles: blind18Profiles, looks: NINETEENTH_LOOKS },
     { set: 'seen', seed: 22907, chats: blind19Chats, profiles: blind19Profiles, looks: TWENTIETH_LOOKS },
     { set: 'seen', seed: 23955, chats: blind20Chats, profiles: blind20Profiles, looks: TWENTY_FIRST_LOOKS },
-    { set: 'heldout', seed: 24921, chats: blind21Chats, profiles: blind21Profiles, looks: TWENTY_SECOND_LOOKS },
+    { set: 'seen', seed: 24921, chats: blind21Chats, profiles: blind21Profiles, looks: TWENTY_SECOND_LOOKS },
+    { set: 'heldout', seed: 25888, chats: blind22Chats, profiles: blind22Profiles, looks: TWENTY_THIRD_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = seeded(part.seed);
