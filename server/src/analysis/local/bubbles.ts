@@ -157,7 +157,13 @@ function blankBubbles(r: Raster, lines: OcrLine[], sx: number, sy: number): OcrL
     const edge = side === 'left' ? Math.min(...own.map((l) => l.bubble!.x0 * sx)) : Math.max(...own.map((l) => l.bubble!.x1 * sx));
     const x = side === 'left' ? edge + Math.max(3, h * 0.3) : edge - Math.max(3, h * 0.3);
     const fills = own.map((l) => l.bubble!.fill);
-    const isFill = (y: number) => fills.find((f) => colourDistance(at(r, x, y), f) <= SAME);
+    // A bubble fill only a shade off the page (white bubbles on an off-white page) is told from
+    // the page by a tolerance under half their distance, as when its edges are followed.
+    const isFill = (y: number) => {
+      const px = at(r, x, y);
+      const page = agreed([at(r, 1, y), at(r, r.width - 2, y)]);
+      return fills.find((f) => colourDistance(px, f) <= (page ? Math.min(SAME, Math.max(2, colourDistance(f, page) / 2)) : SAME));
+    };
     let start = -1;
     for (let y = Math.max(0, Math.round(top)); y <= bottom; y++) {
       const on = isFill(y) !== undefined && y < bottom;

@@ -162,17 +162,22 @@ describe('screenshots in more looks, read by their bubbles', () => {
     expect(reading.messages.map((m) => [m.side, m.text])).toEqual(texts.map((t) => ['left', t]));
   });
 
-  it('finds voice bubbles with nothing read in them on both sides, beside their avatars', async () => {
+  // A dark look, and white bubbles only a shade off an off-white page (the fill within a
+  // colour step of the page must not pass for one long bubble down the whole column).
+  it.each([
+    ['a dark page', '#141a21', '#1f2a35', '#2a3947', '#78c85a'],
+    ['an off-white page', '#eff3f5', '#dde7ec', '#fbfdfe', '#ffffff'],
+  ])('finds voice bubbles with nothing read in them on both sides, beside their avatars, on %s', async (_look, pageFill, band, leftFill, rightFill) => {
     const bubble = (x: number, y: number, w: number, fill: string) => `<rect x="${x}" y="${y}" width="${w}" height="76" rx="12" fill="${fill}"/>`;
     const avatar = (x: number, y: number) => `<circle cx="${x}" cy="${y + 38}" r="38" fill="#f6a545"/>`;
     const rows = [
       [200, 'left', 373], [320, 'left', 183], [440, 'right', 373], [560, 'right', 183], [680, 'right', 183],
     ] as const;
     const shapes = rows.map(([y, side, w]) =>
-      side === 'left' ? avatar(64, y) + bubble(127, y, w, '#2a3947') : avatar(686, y) + bubble(623 - w, y, w, '#78c85a'),
+      side === 'left' ? avatar(64, y) + bubble(127, y, w, leftFill) : avatar(686, y) + bubble(623 - w, y, w, rightFill),
     );
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="#141a21"/>`
-      + `<rect width="750" height="160" fill="#1f2a35"/><rect y="1240" width="750" height="94" fill="#1f2a35"/><rect x="90" y="1260" width="470" height="60" rx="8" fill="#131920"/>${shapes.join('')}</svg>`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="${pageFill}"/>`
+      + `<rect width="750" height="160" fill="${band}"/><rect y="1240" width="750" height="94" fill="${band}"/><rect x="90" y="1260" width="470" height="60" rx="8" fill="${pageFill}"/>${shapes.join('')}</svg>`;
     const png = await sharp(Buffer.from(svg)).png().toBuffer();
     const read = page([
       line('阿泽', 120, 95, 200, 133),
