@@ -134,6 +134,11 @@ describe('wealth cues', () => {
     ['超级皇帝 Lv.40', '贵族·超级皇帝', 'A'],
     // A rank no list holds still counts, at a middle weight.
     ['贵族：星耀', '贵族·星耀', 'C'],
+    // An unknown rank ends at the badge row's next mark, spaces or not; a ruler's word tops the ladder.
+    ['贵族·圣皇 粉丝团 Lv.47', '贵族·圣皇', 'A'],
+    ['贵族·至尊粉丝团Lv.24', '贵族·至尊', 'A'],
+    ['爵位：霸王 年守护', '贵族·霸王', 'B'],
+    ['贵族·星耀特权', '贵族·星耀', 'C'],
   ])('reads the noble rank in %s', (line, label, grade) => {
     const cues = profileCues([line]);
     expect(cues.find((c) => c.kind === 'noble')?.label).toBe(label);
@@ -146,6 +151,8 @@ describe('wealth cues', () => {
     expect(w('提督')).toBeGreaterThan(w('舰长'));
     expect(w('总督')).toBeGreaterThan(w('提督'));
     expect(profileCues(['做自己的女王，王者上分中']).find((c) => c.kind === 'noble')).toBeUndefined();
+    // The badge's own words are no rank.
+    for (const line of ['贵族特权', '贵族身份标识', '开通贵族']) expect(profileCues([line]).find((c) => c.kind === 'noble'), line).toBeUndefined();
   });
 
   it('reads a transfer with its sum and does not count a gift twice inside a longer name', () => {

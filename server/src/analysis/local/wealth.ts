@@ -73,8 +73,32 @@ const LEVEL = /Lv\.?(\d{1,3})/i;
  */
 const SPEND_FIGURE = /(?<![\u4e00-\u9fff])([\u4e00-\u9fff]{1,3}(?:值|分|力))[:：]?\s*(\d+(?:\.\d+)?)\s*(万|w|W|k|K)(?![A-Za-z])/;
 const NOT_SPENDING = /^(?:人气|经验|活跃|信用|亲密|热度|魅力|颜值|战斗|战|体力|能量|成长|等级|粉丝|点赞|获赞|好感|心动|智力|学|评|总|得|比|考|高|满|积|实|能|努|魅|潜|动|压|视|听|脑|魔|法|武)/;
-/** The noble badge with its rank: "贵族·星耀", "贵族：至尊". */
-const NOBLE_BADGE = /贵族(?:等级|身份)?[·•・.:：\s]*([\u4e00-\u9fff]{2,3}?)(?=$|[^\u4e00-\u9fff]|特权|勋章)/;
+/**
+ * The noble badge with its rank: "贵族·星耀", "贵族：至尊", "爵位 圣皇". The rank is the two to
+ * four characters after the label, up to a space, a sign or the next mark on the badge row
+ * ("贵族·圣皇粉丝团Lv.47" once the spaces are gone).
+ */
+const NOBLE_BADGE = /(?:贵族|爵位)(?:等级|身份)?[·•・.:：\s]*([\u4e00-\u9fff]{2,4}?)(?=$|[^\u4e00-\u9fff]|特权|勋章|粉丝团|财富|守护|年守护|月守护|周守护|等级|铭牌|标识)/;
+/** Words a badge label can be followed by that name the badge, not a rank: "贵族特权", "贵族身份标识". */
+const NOT_A_RANK_NAME = /^(?:特权|勋章|身份|等级|专属|标识|徽章|会员|用户|成员|头衔|铭牌|体验|开通|续费|中心)/;
+/**
+ * The weight of a rank no list holds, by the word it ends in: a ruler's word (皇, 帝, 尊, 神)
+ * tops every ladder the lists know (神皇, 天尊, 帝皇), 王 is the rung below (亲王, 君王); any
+ * other name is some tier of unknown height.
+ */
+function unknownRankWeight(rank: string): number {
+  if (/[皇帝尊神]$/.test(rank)) return 6;
+  if (/王$/.test(rank)) return 5;
+  return UNKNOWN_RANK_WEIGHT;
+}
+/** The rank a noble badge names, when the lists do not hold it; the spaces of the line, where kept, end it. */
+function badgeRank(raw: string, s: string): string | undefined {
+  for (const text of [raw.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)), s]) {
+    const named = NOBLE_BADGE.exec(text)?.[1];
+    if (named && !NOT_A_RANK_NAME.test(named)) return named;
+  }
+  return undefined;
+}
 const TRANSFER = /转账|红包/;
 const MONEY = /[¥￥](\d+(?:\.\d+)?)|(\d+(?:\.\d+)?)(元|块)/;
 const BOOST = /冲榜|打榜|上榜|冲个榜/;
@@ -96,8 +120,8 @@ export function profileCues(lines: string[]): WealthCue[] {
     if (noble) keep({ kind: 'noble', label: `贵族·${noble[0]}`, weight: noble[1] });
     else {
       // A rank no list holds, in the noble badge itself ("贵族·星耀"): some tier, height unknown.
-      const named = NOBLE_BADGE.exec(s)?.[1];
-      if (named) keep({ kind: 'noble', label: `贵族·${named}`, weight: UNKNOWN_RANK_WEIGHT });
+      const named = badgeRank(raw, s);
+      if (named) keep({ kind: 'noble', label: `贵族·${named}`, weight: unknownRankWeight(named) });
     }
     const ship = GUARD_RANKS.find(([rank]) => s.includes(rank));
     if (ship) keep({ kind: 'guard', label: ship[0], weight: ship[1] });
