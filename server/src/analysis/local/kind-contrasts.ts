@@ -162,4 +162,6 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     [['我一个发小'], '和你聊得很愉快'],
     [['认识好多年的朋友'], '跟你聊得特别开心'],
   ].map(([before, line]) => ({ kind: 'statement' as const, line: line as string, before: before as string[] })),
+  // Money that came in this month, said gladly, is good news: "这个月" does not make it money short.
+  ...['这个月绩效拿满了，开心', '这个月多发了半个月工资，高兴', '这个月的提成到账了，开心死了', '这个月项目奖批下来了，爽'].map((line) => ({ kind: 'statement' as const, line, before: [] })),
 ];

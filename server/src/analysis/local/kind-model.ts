@@ -24,7 +24,7 @@ export interface KindExample {
   before: readonly string[];
 }
 
-export const DEFAULT_TRAINING: TrainOptions = { epochs: 10, rate: 4, l2: 0.01, seed: 7, balance: false };
+export const DEFAULT_TRAINING: TrainOptions = { epochs: 5, rate: 4, l2: 0.01, seed: 7, balance: false, order: 'keyed', runs: 2 };
 
 export interface KindProb {
   kind: LastKind;
