@@ -105,6 +105,8 @@ describe('wealth cues', () => {
     [['周守护', '累计送出 8.8万'], 'B'],
     [['Lv.40', '贵族·侯爵', '累计送出 4.3万'], 'B'],
     [['Lv.35', '贵族·子爵', '累计送出 6.9万'], 'B'],
+    // A long-standing viewer's high level beside the sum tells little more.
+    [['Lv.47', '贵族·伯爵', '累计消费6.3万钻'], 'B'],
     [['VIP5', '贵族·公爵', '粉丝团 Lv.12', '财富值 45.6w'], 'S'],
     // Without a sum the level and rank count in full.
     [['Lv.40', '贵族·侯爵'], 'A'],
@@ -153,6 +155,16 @@ describe('wealth cues', () => {
     expect(profileCues(['做自己的女王，王者上分中']).find((c) => c.kind === 'noble')).toBeUndefined();
     // The badge's own words are no rank.
     for (const line of ['贵族特权', '贵族身份标识', '开通贵族']) expect(profileCues([line]).find((c) => c.kind === 'noble'), line).toBeUndefined();
+  });
+
+  it.each([
+    [['往后我就默默窝在角落里听，灯牌过期了也先不在续了'], []],
+    [['最近手头紧，火箭是刷不起了'], []],
+    // Only the clause that stops: a gift he still means to give counts.
+    [['这阵子先不刷了，下个月发了工资给你刷个火箭'], ['火箭']],
+    [['[转账] ¥5.20'], ['转账 ¥5.2']],
+  ])('leaves out a gift the player says he stops giving: %j', (messages, labels) => {
+    expect(chatCues(messages).map((c) => c.label)).toEqual(labels);
   });
 
   it('reads a transfer with its sum and does not count a gift twice inside a longer name', () => {

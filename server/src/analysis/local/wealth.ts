@@ -30,10 +30,17 @@ const GRADE_FLOORS: ReadonlyArray<readonly [WealthGrade, number]> = [
  * 贵族·子爵, 累计送出3.6万" is a middling spender, not a big one).
  */
 const ALSO_STATED = 0.25;
+/**
+ * The account level beside a stated sum counts for less again: it grows with the time spent
+ * watching as much as with the money, so a long-standing viewer's Lv.47 beside "累计消费6.3万"
+ * still tells of a middling spender.
+ */
+const LEVEL_ALSO_STATED = 0.1;
 
 export function gradeOf(cues: WealthCue[]): WealthGrade {
   const stated = cues.some((c) => c.kind === 'amount');
-  const sum = cues.reduce((s, c) => s + (stated && (c.kind === 'level' || c.kind === 'noble') ? c.weight * ALSO_STATED : c.weight), 0);
+  const share = (c: WealthCue) => (!stated ? 1 : c.kind === 'level' ? LEVEL_ALSO_STATED : c.kind === 'noble' ? ALSO_STATED : 1);
+  const sum = cues.reduce((s, c) => s + c.weight * share(c), 0);
   for (const [grade, floor] of GRADE_FLOORS) if (sum >= floor) return grade;
   return cues.length > 0 ? 'C' : 'D';
 }
@@ -215,6 +222,13 @@ export const OTHERS_GIFT = /那个[^，,。！？!?]{0,8}的|(别人|人家|榜�
 /** Everyday words that hold a gift's name or a verb of giving: catching a plane is no gift of one, nor is 刷弹幕. */
 export const NOT_A_GIFT = /(?:赶|坐|搭|乘|下|上|转|误|改)(?:了|个|趟)?(?:飞机|火车)|飞机(?:场|票|上)|(?:玫瑰|啤酒)(?:花茶|肚)|刷(?:了)?(?:一整晚|一晚上|一晚|半天|好久|一下午)?(?:的)?(?:弹幕|屏|评论|存在感)/g;
 
+/**
+ * A clause in which the player says his spending has stopped or lapsed: "灯牌过期了也先不续了",
+ * "这阵子就不刷了", "礼物真刷不起了". A gift it names is one he no longer gives.
+ */
+const LAPSED = /过期|不(?:再|在)?续|没续|不(?:再)?(?:刷|送)了|先不(?:刷|送)|只看不刷|刷不(?:动|起)|送不起|先停|停了|停一停|停停/;
+const CLAUSE = /[，,。！!？?；;…]+/;
+
 /** A gift promised: "生日必须给你整个大的", "下次给你刷个火箭". */
 const GIFT_PROMISE = /给你(整|刷|送|安排|来|上)(个|一个|一波|点)?(大的|大礼|大礼物|大火箭|好的)/;
 const COUNT = /[x×*]\s*(\d+)/i;
@@ -351,7 +365,12 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
     }
   }
   for (const raw of messages) {
-    let s = compact(raw).replace(OTHERS_GIFT, ' ').replace(NOT_A_GIFT, ' ');
+    let s = compact(raw)
+      .split(CLAUSE)
+      .filter((clause) => !LAPSED.test(clause))
+      .join('，')
+      .replace(OTHERS_GIFT, ' ')
+      .replace(NOT_A_GIFT, ' ');
     const promise = GIFT_PROMISE.exec(s);
     if (promise) add({ kind: 'boost', label: `说「${Array.from(compact(raw)).slice(0, 18).join('')}」`, weight: 2.5 });
     if (TRANSFER.test(s)) {
