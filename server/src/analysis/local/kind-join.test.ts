@@ -35,6 +35,8 @@ describe('how the learned reader joins the rules', () => {
     // A question may be a pressing kind, a mood, a promise or a putting-off asked as one, and
     // about a gift sent or the host's hours only when the model is sure.
     ['a question read as a gift sent', 'question', null, fixed(['gift', 0.7], ['question', 0.1]), 'gift'],
+    ['a question fairly sure to be a gift sent', 'question', null, fixed(['gift', 0.45], ['question', 0.25]), 'gift'],
+    ['a question barely leaning to a gift sent', 'question', null, fixed(['gift', 0.35], ['question', 0.25]), 'question'],
     ['a question read as the host\'s hours', 'question', null, fixed(['schedule', 0.6], ['question', 0.2]), 'schedule'],
     ['a question half read as the host\'s hours', 'question', null, fixed(['schedule', 0.45], ['question', 0.25]), 'question'],
     ['a question the model leans to doubt', 'question', null, fixed(['doubt', 0.4], ['question', 0.15]), 'doubt'],
@@ -68,6 +70,11 @@ describe('how the learned reader joins the rules', () => {
     expect(joinedKind('那明天呢', ['今天吃火锅了'], 'question', null, sure)).toBe('question');
     expect(joinedKind('那明天呢', ['今晚九点播'], 'question', null, sure)).toBe('schedule');
     expect(joinedKind('你这礼拜歇几天呀', [], 'question', null, sure)).toBe('schedule');
+    // A slot of the show is named without "播": the afternoon one, the usual hour.
+    expect(joinedKind('周六下午那场还有没有', [], 'question', null, sure)).toBe('schedule');
+    expect(joinedKind('明晚还是老时间吗', [], 'question', null, sure)).toBe('schedule');
+    // A match he watched is no slot of hers.
+    expect(joinedKind('那场球你看了没', ['今天吃火锅了'], 'question', null, sure)).toBe('question');
   });
 
   it('makes a promise of a bare yes only when it answers something', () => {

@@ -52,9 +52,9 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
  * A mild kind may become a pressing kind, a sulk, a brush-off or another mild kind (a promise that
  * names a time, read by the rules as asking the hours), with a larger lead than a statement needs. A question may
  * become a pressing kind, a mood, a promise or a putting-off asked as one ("到时候再说嘛，急啥"),
- * and, with a larger lead, a gift sent ("刚刷的穿云箭到了吗") or the host's hours ("你一周歇几天来
- * 着") when the line or the one before speaks of the show or its hours: the model most often
- * mistakes a question about her day for one about her hours. A sulk or a brush-off may be a
+ * a gift sent ("刚刷的穿云箭到了吗"), and, with a larger lead, the host's hours ("你一周歇几天来
+ * 着") when the line or the one before speaks of the show, a slot of it ("下午场", "这个点") or its
+ * hours: the model most often mistakes a question about her day for one about her hours. A sulk or a brush-off may be a
  * putting-off said short ("回头说"), but not the other of the two: the model tells a sulk from a
  * brush-off worst. What the rules' own words read as a pressing kind
  * stays theirs; one only the nearest examples read so may become a sulk, a brush-off or another
@@ -70,7 +70,7 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
 export const MODEL_JOIN: ModelJoin = {
   fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.15, marginFor: { gift: 0.2 } },
   fromMild: { kinds: [...PRESSING_OR_MOOD, ...MILD_NOT_QUESTION], minMargin: 0.3 },
-  fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.15, marginFor: { gift: 0.3, schedule: 0.3 } },
+  fromQuestion: { kinds: [...PRESSING_OR_MOOD, 'gift', 'schedule', 'promise', 'deferral'], minMargin: 0.15, marginFor: { schedule: 0.3 } },
   fromSulkOrCold: { kinds: [...PRESSING_KINDS, 'deferral'], minMargin: 0.5 },
   fromPressing: { kinds: [], minMargin: 1 },
   fromNearPressing: { kinds: [...PRESSING_OR_MOOD, 'statement'], minMargin: 0.1, marginFor: { statement: 0.5 } },
@@ -78,7 +78,7 @@ export const MODEL_JOIN: ModelJoin = {
 
 
 /** The show or its hours: a question about her hours names them, in the line or the one before. */
-const SHOW_OR_HOURS = /播|开场|开始|歇|休|上线|下线|几点|几天|哪天|周几|礼拜|星期|时间|点开/;
+const SHOW_OR_HOURS = /播|开场|开始|歇|休|上线|下线|几点|几天|哪天|周几|礼拜|星期|时间|点开|(?:早|晚|夜|特别|[上中下]午|凌晨|周末)场|[那这]场还|场次|档|这个点|老时间|照常|[没才]开|还在吗|还来吗/;
 
 /** The learned reader can be switched off (`KIND_MODEL=off`), to compare with the rules alone. */
 export const modelOn = () => process.env.KIND_MODEL !== 'off';
