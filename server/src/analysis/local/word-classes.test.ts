@@ -1727,6 +1727,15 @@ describe('festival evenings, gentle asks and only watching', () => {
     ['这周想托他帮衬一下，别弄得像伸手要钱', 'askGift'],
     ['这周在打歌手赛，想请他捧个场，但别有讨赏的味道', 'askGift'],
     ['下周有个歌手赛，想请他来捧个场', 'invite'],
+    // A hand lent in her contest, arena or ranking, asked gently, is a plea for support.
+    ['月底打榜赛，想托他帮把手，话说得委婉点', 'askGift'],
+    ['周赛那天想请他出把力，别让他听出我在要东西', 'askGift'],
+    ['下礼拜上擂台，想请他来给我撑一把，问得客气点', 'askGift'],
+    ['周六我去打擂，想找他助个威，别太直', 'askGift'],
+    ['评选那周想喊他出点力，可别让人觉得我在讨', 'askGift'],
+    // 讨好 and 讨论 are not begging; a PK to come to stays an invitation.
+    ['想请他来家里坐坐，别让他觉得我在讨好他', 'invite'],
+    ['周四晚上有场PK，想叫他来帮我撑场子', 'pk'],
   ])('"%s" asks for %s', (question, intent) => {
     expect(intentOf(question, '日常寒暄期', '今天下班挺早的')).toBe(intent);
   });
