@@ -605,6 +605,22 @@ describe('his words taken up, not quoted back', () => {
     expect(a).not.toMatch(/你说「|「/);
   });
 
+  // Praise of her is never said in her own mouth: "我唱得真好听啊" would have her boast.
+  it.each([
+    ['你唱得真好听', '你夸我唱得真好听'],
+    ['你今天穿得真好看', '你夸我今天穿得真好看'],
+    ['姐你声音太甜了', '你夸我声音太甜了'],
+    ['我家主播最好看了', '你说「我家主播最好看了」'],
+  ])('praise of her: %s', (said, echo) => {
+    const a = first('statement', said);
+    expect(a).toContain(`阿泽，${echo}，`);
+    expect(a).not.toMatch(/阿泽，(?:姐)?我(?:今天)?(?:唱得|穿得|声音)|你家主播/);
+  });
+
+  it('quotes what he says of her that is not praise', () => {
+    expect(first('statement', '你昨天那首唱哭我了')).toContain('阿泽，你说「你昨天那首唱哭我了」，');
+  });
+
   it('wishes good night without saying his words twice', () => {
     const a = first('statement', '手机只剩12%，躲被窝里听你唱，听完这首就睡');
     expect(a).toMatch(/晚安/);

@@ -144,23 +144,32 @@ export function clauseOf(text: string, hit?: RegExp): string {
   return clauses[i];
 }
 
+/** A clause about her, as he calls her (and maybe a name for her) then 你: "你唱得真好听", "姐你声音太甜了". */
+const ABOUT_HER = /^(?:(?:小?姐姐?|主播|宝贝?|老婆|妹子|妹妹|美女|亲爱的|亲)[，,\s]*)?你(?!们)/;
+
+/**
+ * His clause taken up as a chat echoes it: in her words, ending on a particle ("散步了" —
+ * "散步啦", "听我唱" — "听我唱啊"); bad news or hardship keeps its 了 ("手机丢了啊": 啦 would
+ * sound glad). One that ends on a particle or a mark keeps it. A clause about her is never said
+ * in her own mouth ("我唱得真好听啊" would be boasting): praise of her comes back as what he
+ * praised ("你夸我唱得真好听"), anything else about her is quoted as he said it.
+ */
+function takenUp(clause: string, sorry: boolean, praise: boolean): string {
+  const bare = clause.replace(/[，,。.！!~～…]+$/, '');
+  const her = bare.match(ABOUT_HER);
+  if (her) return praise ? `你夸我${mirrored(bare.slice(her[0].length))}` : `你说「${bare}」`;
+  if (praise) return `你说「${bare}」`;
+  const mine = mirrored(bare);
+  // A few words about him or her ("哈哈我也是") turned around say something else: quoted as he said them.
+  if (mine !== bare && Array.from(compact(clause)).length <= 5) return `你说「${clause}」`;
+  if (/[啊呀呢吧哦嘛啦哈呗喽咯嘞吗么？?]$/.test(mine)) return mine;
+  return /了$/.test(mine) && !sorry ? mine.replace(/了$/, '啦') : `${mine}啊`;
+}
+
 /**
  * His words as she says them back: 我 and 你 trade places ("我换了个新手机" — "你换了个新手机"),
  * so his news never reads as her own.
  */
-/**
- * His clause taken up as a chat echoes it: in her words, ending on a particle ("散步了" —
- * "散步啦", "听我唱" — "听我唱啊"); bad news or hardship keeps its 了 ("手机丢了啊": 啦 would
- * sound glad). One that ends on a particle or a mark keeps it.
- */
-function takenUp(clause: string, sorry: boolean): string {
-  const mine = mirrored(clause).replace(/[，,。.！!~～…]+$/, '');
-  // A few words about him or her ("哈哈我也是") turned around say something else: quoted as he said them.
-  if (mine !== clause.replace(/[，,。.！!~～…]+$/, '') && Array.from(compact(clause)).length <= 5) return `你说「${clause}」`;
-  if (/[啊呀呢吧哦嘛啦哈呗喽咯嘞？?]$/.test(mine)) return mine;
-  return /了$/.test(mine) && !sorry ? mine.replace(/了$/, '啦') : `${mine}啊`;
-}
-
 export function mirrored(clause: string): string {
   // 笑死我了 and 乐坏我了 stay his: they tell how he took it, not who did it.
   return clause.replace(/(?<![死坏疯])我|你/g, (w) => (w === '我' ? '你' : '我'));
@@ -812,8 +821,6 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const [hit, answer] = STATEMENT_ANSWERS.find(([re], i) => re.test(compact(said)) && !(inKindFirst && i === STATEMENT_ANSWERS.length - 1)) ?? [null, null];
       if (!answer) return inKind(said, f);
       const clause = `「${hit ? clauseOf(said, hit) : clauseOf(said)}」`;
-      // His words come back as a chat takes them up, in her words and with a particle
-      // ("我加班到十点了" — "你加班到十点啦，辛苦了"), not quoted back at him.
       let [a, b, act] = answer(who);
       // A cheerful answer after hardship told earlier reads as not having listened: care instead.
       if (act !== 'care' && (f.earlier ?? []).some((t) => HARDSHIP.test(compact(t)))) {
@@ -824,7 +831,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       return {
         title: '接住TA最后那句',
         desc: `TA最后说${clause}，先接住这句，回应里面的事和心情，让TA觉得自己说的话被认真听了。`,
-        a: `${call}${takenUp(hit ? clauseOf(said, hit) : clauseOf(said), act === 'care')}，${a}，${coreOf(voice, act === 'care' ? 'care' : act === 'thank' ? 'thank' : 'daily')}`,
+        a: `${call}${takenUp(hit ? clauseOf(said, hit) : clauseOf(said), act === 'care', act === 'thank')}，${a}，${coreOf(voice, act === 'care' ? 'care' : act === 'thank' ? 'thank' : 'daily')}`,
         b,
         act: null,
       };
