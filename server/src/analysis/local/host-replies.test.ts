@@ -712,3 +712,33 @@ describe('a repeated persona sentence gives way to one that fits any line', () =
     }
   });
 });
+
+// Something other than money running low (phone data, battery, signal, days off) is no money
+// trouble; asked whether her announced show will hold up, she answers for that show and its hour.
+describe('a worry that is not money, about a show she announced', () => {
+  it.each([
+    ['我这月流量快见底了', 'statement'],
+    ['手机电量快见底了，先不聊了', 'statement'],
+    ['这礼拜假期快用完了', 'statement'],
+    ['直播那天信号扛得住吗，我这手机快没电了', 'question'],
+    // Money named still makes it money short.
+    ['这个月钱快见底了', 'tight'],
+    ['流量和钱包一块见底了', 'tight'],
+  ])('"%s" is %s', (said, kind) => {
+    expect(kindOf(said)).toBe(kind);
+  });
+
+  it.each([
+    ['海边那边网络稳不稳，别卡住了，我流量不多了', ['周六晚上八点我在海边开播，带大家看烟花'], /周六晚上八点那场.*信号/],
+    ['到时候会不会卡啊', ['明晚九点我在地铁站开播'], /明晚九点那场/],
+  ])('"%s" gets her show and its hour', (said, hostSaid, has) => {
+    const r = replyTo('question', said, facts(hostSaid));
+    expect(lineA(YUJIE, r?.a ?? '')).toMatch(has);
+    expect(`${r?.a}${r?.b}`).not.toMatch(/钱的事|破费|不缺/);
+  });
+
+  it('a plain question with no show announced keeps its plain answer', () => {
+    const r = replyTo('question', '你那边信号稳不稳', facts(['今天下雨了']));
+    expect(r?.title).not.toBe('把那场的安排说清');
+  });
+});

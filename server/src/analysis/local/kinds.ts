@@ -861,8 +861,18 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   const previous = at >= 0 ? kindByRulesAndExamples(before[at], before.slice(0, at)) : null;
   // A kind the rules' own words did not give came from the nearest examples: a weaker cue.
   const by = read === 'statement' || byRules === read ? 'rules' : 'examples';
-  return joinedKind(text, before, read, previous, undefined, undefined, by);
+  const joined = joinedKind(text, before, read, previous, undefined, undefined, by);
+  // Phone data, battery, signal or time running low is no money trouble unless money is named.
+  if (joined === 'tight' && byRules !== 'tight' && NOT_MONEY_LOW.test(compact(text)) && !MONEY_NAMED.test(compact(text))) return read === 'tight' ? 'statement' : read;
+  return joined;
 }
+
+/** Something other than money running low: "流量快见底了", "手机快没电了", "信号不行", "假期不够用". */
+const NOT_MONEY_LOW = new RegExp(
+  `(?:流量|电量|手机电|电池|电|信号|网速|网络|内存|存储|空间|时间|假期|假|体力|精力|力气|耐心|嗓子)${IN}{0,4}(?:见底|不够|没了|快没|用完|用光|告急|不多|耗尽|撑不住|顶不住|满了|不足|不行|不太行)|没电|掉电|关机|卡成|卡得|信号(?:差|弱|不好)`,
+);
+/** Money named in a line: a money word, a sum, a bill or a gift. */
+const MONEY_NAMED = new RegExp(`${MONEY}|${BILLS}|${INCOME}|${SPEND}|${N}(?:块|元|万)|礼物|话费|房租`);
 
 /** The rules' kind, and where they find none or only a mild one, the nearest examples'. */
 export function kindByRulesAndExamples(text: string, before: readonly string[] = []): LastKind {
@@ -873,6 +883,7 @@ export function kindByRulesAndExamples(text: string, before: readonly string[] =
 function examplesAfterRules(text: string, byRules: LastKind): LastKind {
   if (byRules === 'statement') {
     const near = nearestKind(text);
+    if (near === 'tight' && NOT_MONEY_LOW.test(compact(text)) && !MONEY_NAMED.test(compact(text))) return 'statement';
     // A line that says when the player is back ("马上回来") is no word of leaving.
     if (near === 'leaving' && BACK_SOON.test(compact(text))) return 'statement';
     return near ?? 'statement';

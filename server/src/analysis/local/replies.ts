@@ -487,6 +487,11 @@ function sameHour(asked: string, mine: string, around: string): boolean {
 }
 
 /** The host's latest message that names a time of day, or "". */
+/** A question whether a show will hold up: its signal, its picture or sound, lagging or cutting out. */
+const SHOW_HOLDS_UP = /(?:信号|网络|网速|网|画面|画质|声音|直播)[^，。？?]{0,4}(?:顶得住|扛得住|稳|行不行|好不好|够不够|靠谱|跟得上|撑得住|怎么样|会不会|能不能)|(?:会不会|别|不会|可别)[^，。？?]{0,3}(?:卡|掉线|断|糊|没信号)/;
+/** His own data, battery or signal running low. */
+const HIS_DATA_LOW = /流量|电量|没电|话费|信号不好|网不好/;
+
 function latestTimed(f: ReplyFacts): string {
   return [...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '';
 }
@@ -657,6 +662,21 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           a: `${call}我平时主要${show || '陪大家聊天'}${f.hostTime ? `，${f.hostTime}开播` : ''}，${coreOf(voice, 'answer')}`,
           b: `${show ? `${show}` : '聊天'}之外也会和大家玩点小游戏，${coreOf(voice, 'ask')}`,
           act: null,
+        };
+      }
+      // Whether her coming show will hold up ("山上信号顶得住吗", "到时候会不会卡", "网络稳不稳")
+      // after she announced it: she answers for that show, its day and its hour, and for his own
+      // worry (phone data, battery) with a way to watch that costs him less.
+      const announced = [...f.hostSaid].reverse().find((m) => /播|开|直播|场/.test(compact(m)) && (dayIn(m) || timeIn(m)));
+      if (announced && SHOW_HOLDS_UP.test(compact(said))) {
+        const when = `${dayIn(announced)}${timeIn(announced)}`;
+        const his = HIS_DATA_LOW.test(compact(said));
+        return {
+          title: '把那场的安排说清',
+          desc: `TA问${q}，是惦记着你说的那场：说清${when}照常开、信号你会提前试好，${his ? '再替TA省点流量，' : ''}让TA放心来。`,
+          a: `${call}${when}那场我提前把信号试好，真卡了就先切成语音陪你，${coreOf(voice, 'answer')}`,
+          b: his ? `${who}流量紧就连上无线再来，听个声音也算陪我看${/日出|太阳/.test(announced) ? '日出' : '这场'}了` : `${when}我准时开，${who}来了第一个喊你`,
+          act: 'pull',
         };
       }
       // Any other question gets the answer its family asks for, in the persona's own words.
