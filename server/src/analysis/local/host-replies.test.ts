@@ -665,6 +665,25 @@ describe('money short, met by what is behind it', () => {
     expect(a).toMatch(/别放在心上/);
   });
 
+  // Loose words are no illness, child or trouble of his own: the host never sends a made-up one.
+  it.each<[string, string[], RegExp | null]>([
+    ['这个月刷不了了', ['我妈做了一桌菜'], null],
+    ['这个月刷不了了', ['老婆看得紧'], null],
+    ['这个月刷不了了', ['孩子住校了'], null],
+    ['这个月刷不了了', ['儿子做生意赔了'], /生意有起有落/],
+    ['这个月刷不了了', ['押金加房租交了一万'], /先把日子理顺/],
+    ['这个月刷不了了', ['这个月生活费花光了'], /先把日子理顺/],
+    ['这个月刷不了了', ['下学期学费还没凑齐'], /(?<!孩子)上学是大事/],
+    ['这个月刷不了了', ['我家狗生病了'], null],
+    ['这个月刷不了了', ['我朋友住院了'], /看病是大事/],
+  ])('stays plain: %s after %s', (said, earlier, behind) => {
+    const a = tight(said, earlier);
+    expect(a).not.toMatch(/家里人的身体|你先把身体养好|孩子上学/);
+    if (behind) expect(a).toMatch(behind);
+    else expect(a).not.toMatch(/看病|身体|上学|生意|日子理顺|工作的事|家里的事/);
+    expect(a).toMatch(/别放在心上/);
+  });
+
   it('says the money once when the persona\'s own sentence already speaks of it', () => {
     const a = tight('手头有点紧', [], BAZONG);
     expect(a.match(/钱的事/g)).toHaveLength(1);
