@@ -761,3 +761,24 @@ describe('a worry that is not money, about a show she announced', () => {
     expect(r?.title).not.toBe('把那场的安排说清');
   });
 });
+
+// Her warm words likened to a salesperson's pitch are doubt, and the story of that pitch told on
+// keeps the doubt; the reply says she sells him nothing.
+describe('doubt by likening her to a salesperson', () => {
+  it.each([
+    ['我家楼下那个卖理财的，第一回见面也这么讲', [], 'doubt'],
+    ['上次那个推销净水器的也是这么夸我的', [], 'doubt'],
+    ['我又不是小孩子，哪那么好骗', [], 'doubt'],
+    ['那台净水器，到现在还在柜子里吃灰', ['我家楼下那个搞推销的，头一趟来也这么说'], 'doubt'],
+    ['后来那笔钱一分都没要回来', ['[语音]', '之前那个卖保健品的也是这一套'], 'doubt'],
+    // A story with no pitch in it, and the same words from his mother, are no doubt.
+    ['那台净水器，到现在还在柜子里吃灰', ['昨天帮我妈收拾了厨房'], 'statement'],
+  ])('"%s" after %j is %s', (said, before, kind) => {
+    expect(kindOf(said, before)).toBe(kind);
+  });
+
+  it('is met with her selling him nothing', () => {
+    const r = replyTo('doubt', '那份合同到今天也没退成', facts([], ['那个卖保险的头回上门也是这么说']));
+    expect(lineA(YUJIE, r?.a ?? '')).toMatch(/不卖你任何东西/);
+  });
+});

@@ -295,6 +295,9 @@ const JEALOUS_FAMILIES = new RegExp(
 );
 
 /** Doubt beyond the set phrases: asking if it is meant, telling the host they say it to all. */
+/** Someone with a pitch to make, or someone from a story told before ("上回那个"). */
+const SELLER = '卖[^，,。！？!?]{1,4}的|推销|中介|销售|保险|传销|骗子|业务员|导购|微商|售楼|理财经理|直销|带货|卖货|(?:上回|上次|之前|以前|头回|当初|去年)(?:来的)?(?:那个|那位|那人|那家)';
+
 const DOUBT_FAMILIES = new RegExp(
   [
     // Felt as going through the motions: "感觉你就是在敷衍我", "每次都是这几个字".
@@ -317,6 +320,11 @@ const DOUBT_FAMILIES = new RegExp(
     `(?:对|跟)(?:${N}个|好几个|很多|好多)(?:人)?${IN}{0,4}(?:说|讲)过`,
     // Someone else writing as the host: "后台是运营小哥在替你打字吧", "是你本人在回吗".
     `(?:有人|别人|谁|运营|助理|经纪人|工作人员|小哥|小妹|客服|公司|团队)${IN}{0,6}(?:在)?(?:替|帮|代)你(?:打字|回|聊|发消息|说话)|(?:运营|助理|经纪人|客服|机器人|代聊|代打|ai)${IN}{0,8}(?:打字|回复|回的|在回|在聊|代回)|(?:是|不是)你本人(?:在)?(?:回|打|聊|吗)|真人(?:吗|在回)|自动回复`,
+    // Her words likened to a salesperson's pitch: "那个卖保险的，头回上门也是这么说",
+    // "上回那个中介也这么讲", "搞推销的都这一套".
+    `(?:${SELLER})[^。！？!?]{0,14}(?:也|都|就)(?:是)?(?:这么|这样|这一?套|一个样|一样)(?:的)?(?:说|讲|夸|哄|开口|忽悠|套近乎|跟我说)?`,
+    // Not a child to be taken in: "我又不是小孩子，哪那么好骗", "我唔系细路仔，冇咁易信你".
+    `(?:不是|唔系)(?:细路(?:仔)?|小孩(?:子|儿)?|小朋友|小屁孩)${IN}{0,2}[，,]?${IN}{0,8}(?:信|骗|哄|呃|糊弄|忽悠)|(?:冇|没|没有|哪有|哪)(?:咁|那么|这么)(?:易|容易|好)(?:信|骗|哄|呃)`,
     // The same sweet words said many times: "这种甜话你一天要说几十遍吧".
     `(?:说|讲|发|夸)(?:了|过)?${IN}{0,2}(?:几十|几百|上百|无数|多少|好多|八百)(?:遍|次|回)`,
     // The host acting or reciting: "你演技挺好", "别演了", "照着稿子念的吧", "人设立得稳".
@@ -852,6 +860,11 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   // The rest of a half belief ("我信一半" — "另一半嘛，等你…再说") is doubt still.
   if (before.length && kindByRules(before[before.length - 1], before.slice(0, -1)) === 'doubt' && /另一半|(?:再|在)说[。.!！~～…]*$|才(?:信|算数)/.test(compact(text))) return 'doubt';
   const byRules = kindByRules(text, before);
+  // The story of the pitch she was likened to, told on ("那个卖保险的也是这么说" — "那份保单我到今儿
+  // 还没退掉呢"), keeps the doubt; a voice or picture placeholder between says nothing.
+  const told = before.filter((b) => !/^\[[^\]]{1,4}\]$/.test(compact(b)));
+  const likened = told.length ? compact(told[told.length - 1]) : '';
+  if ((byRules === 'statement' || byRules === 'question') && LIKENED.test(likened) && STORY_ON.test(compact(text))) return 'doubt';
   const read = examplesAfterRules(text, byRules);
   // The learned reader may change a reading it is sure about, most readily where the rules are weakest.
   if (!modelOn()) return read;
@@ -866,6 +879,11 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   if (joined === 'tight' && byRules !== 'tight' && NOT_MONEY_LOW.test(compact(text)) && !MONEY_NAMED.test(compact(text))) return read === 'tight' ? 'statement' : read;
   return joined;
 }
+
+/** Her words likened to someone's pitch, as the doubt rules read it. */
+const LIKENED = new RegExp(`(?:${SELLER})[^。！？!?]{0,14}(?:也|都|就)(?:是)?(?:这么|这样|这一?套|一个样|一样)`);
+/** A story told on: what came of it ("那份保单", "后来", "结果", "到今儿还没退掉"). */
+const STORY_ON = /^(?:那(?:份|个|张|次|回|笔|套|单|件)|后来|结果|最后|到头来|害得|弄得|搞得)|到(?:今|现在|如今|这会儿)|至今|(?:还|都)没(?:退|还|拿回|要回|赔)|被坑|上当|吃亏|亏了/;
 
 /** Something other than money running low: "流量快见底了", "手机快没电了", "信号不行", "假期不够用". */
 const NOT_MONEY_LOW = new RegExp(

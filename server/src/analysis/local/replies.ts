@@ -224,6 +224,7 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
 
 /** What a doubt is about, and the host's first words to it. */
 const DOUBT_LEADS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/卖[^，,。！？!?]{1,4}的|推销|中介|销售|保险|保单|传销|业务员|导购|微商|售楼|上当|被坑/, '你会这么想我不怪你，我不卖你任何东西，跟你说的话是真心的'],
   [/工作|营业|公会|运营|经纪人|(?:想|要|图|为了)(?:让我)?(?:多)?(?:刷|送|花钱|礼物|打赏)|付款码|收款码/, '跟你聊天不是营业，是我真的想跟你聊'],
   [/截图|也这么(?:跟|对|和)|(?:跟|对|和)(?:哪个|谁|每个人?|别人|所有人|大家|多少人|几个人)(?:都|说过)|几个人说过|说过几遍|都这么说|群发|复制粘贴/, '你会这么想我不怪你，可我跟你说的话是真心的，只冲着你说'],
   [/眼神|眼力|记性|盯着|质检|火眼金睛|可惜了|屈才/, '夸张是夸张了点，可你的消息我是真的会留意'],
@@ -728,7 +729,9 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
     case 'doubt': {
       // What he doubts is met by name: her words said to others too, her words as stock, her
       // attention laughed at, her warmth as her job; anything else gets a plain "不是套话".
-      const lead = DOUBT_LEADS.find(([re]) => re.test(compact(said)))?.[1] ?? '不是套话';
+      // The pitch she was likened to may be in his line before ("那个卖保险的也是这么说" — "那份保单…").
+      const heard = [said, ...(f.earlier ?? []).slice(-1)];
+      const lead = DOUBT_LEADS.find(([re]) => heard.some((m) => re.test(compact(m))))?.[1] ?? '不是套话';
       return {
         title: '用真诚接住怀疑',
         desc: `TA说${q}，是在试探你是不是客套：别急着辩解，说一句具体的、只对TA成立的真心话。`,
