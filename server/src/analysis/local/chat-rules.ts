@@ -13,7 +13,7 @@ import { PRESSING_KINDS } from './kind-join.js';
 import { pick, quote, seedOf } from './variety.js';
 import { GRADE_NAMES } from './profile-templates.js';
 import { PERSONA_CORES, PLAIN_CORES } from './persona-cores.js';
-import { ACTIVITY, ASKS_SCHEDULE, EARLIER_HARDSHIP, EXPECTED, KIND_DIAGNOSES, KIND_MEANINGS, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, SONG, TOGETHER_MEANING, type Phase } from './chat-templates.js';
+import { ACTIVITY, ASKS_SCHEDULE, EARLIER_HARDSHIP, EXPECTED, KIND_DIAGNOSES, KIND_MEANINGS, NEXT_STEPS, NO_RISK, PHASES, RISKS, SIGNAL_MEANINGS, songIn, TOGETHER_MEANING, type Phase } from './chat-templates.js';
 
 export interface ChatInput {
   reading: ChatReading;
@@ -52,6 +52,8 @@ interface Ctx extends ChatInput {
   /** The other side's last message when the user has not answered it yet. */
   pending: ChatMessage | null;
   song: string;
+  /** A song he named in 《》 or asked for, the only kind worth keeping in mind. */
+  likedSong: string;
   activity: string;
 }
 
@@ -119,7 +121,8 @@ export function buildChatResult(input: ChatInput): ChatResult {
     theirs,
     mine,
     pending: last && last.side === 'left' && !CLOSING_REPLIES.test(compact(last.text)) ? last : null,
-    song: theirs.map((m) => SONG.exec(compact(m.text))?.[1]).find(Boolean) ?? '',
+    song: theirs.map((m) => songIn(compact(m.text))).find(Boolean) ?? '',
+    likedSong: theirs.map((m) => songIn(compact(m.text), true)).find(Boolean) ?? '',
     activity: activityOf(theirs),
   };
   const tactics = distinctLines(varyOpeners(ctx.voice, chooseTactics(ctx)), spareLines(ctx));
@@ -293,7 +296,7 @@ const answerLast: Builder = (ctx) => {
   // A complaint and a cold brush-off are the repair and the cooling tactics' business.
   if (!last || !lastKind || lastKind === 'complaint' || lastKind === 'cold') return null;
   // A song asked for becomes the ritual of the next show.
-  if (ctx.song && SONG.test(compact(last.text)) && lastKind !== 'schedule') {
+  if (ctx.song && songIn(compact(last.text)) && lastKind !== 'schedule') {
     return {
       title: `把「${ctx.song}」变成你们的暗号`,
       desc: `TA点名了${quote(last.text)}，在直播里唱并点名，让这首歌成为你们之间的专属记忆。`,
@@ -448,12 +451,12 @@ const invite: Builder = (ctx) => {
 // A song he named is a liking of his to remember; without one the line claims nothing she did
 // ("刚下播" would be false at most hours she sends it).
 const keepWarm: Builder = (ctx) =>
-  ctx.song
+  ctx.likedSong
     ? {
         title: '记住TA的小偏好',
-        desc: `TA提过《${ctx.song}》，隔一两天提一句你还记着，让${ctx.them}知道TA说的话你放在心上。`,
-        scriptA: lineA(ctx.voice, `${ctx.call}你说的《${ctx.song}》我记着呢，${coreOf(ctx.voice, 'daily')}`),
-        scriptB: lineB(ctx.voice, `下次开播想唱《${ctx.song}》的时候，第一个喊${ctx.who}`, null),
+        desc: `TA提过《${ctx.likedSong}》，隔一两天提一句你还记着，让${ctx.them}知道TA说的话你放在心上。`,
+        scriptA: lineA(ctx.voice, `${ctx.call}你说的《${ctx.likedSong}》我记着呢，${coreOf(ctx.voice, 'daily')}`),
+        scriptB: lineB(ctx.voice, `下次开播想唱《${ctx.likedSong}》的时候，第一个喊${ctx.who}`, null),
       }
     : {
         title: '日常小事保持存在感',

@@ -94,8 +94,23 @@ export const NEXT_STEPS: Readonly<Record<Phase, string>> = {
 
 /** Activities a chat names ("陪我打两把"), for repairs and plans. */
 export const ACTIVITY = /陪我(.{2,6}?)(呢|吧|啊|嘛|$)|一起(.{2,6}?)(呢|吧|啊|嘛|$)/;
-/** A song a message names: "唱首后来", "那首晴天好好听". */
-export const SONG = /(?:唱首|唱的那首|那首|点首|来首)《?((?:(?![没不还都也就])[\u4e00-\u9fa5A-Za-z]){2,6}?)》?(?=好|很|真|太|吗|呢|吧|，|,|$)/;
+/**
+ * A title after a word that points at a song, without 《》: two to six characters, never one that
+ * starts with 歌 or 曲 ("那首歌真好听" names none), holds 了 ("那首唱哭我了") or ends on a particle.
+ */
+const BARE_TITLE = '((?![歌曲])(?:(?![没不还都也就了])[\\u4e00-\\u9fa5A-Za-z]){2,6}?)(?<![吗呢吧呗啊呀嘛哈])(?=好|很|真|太|吗|呢|吧|呗|啊|呀|，|,|$)';
+const SONG_BARE = new RegExp(`(?:唱首|唱的那首|那首|点首|来首)${BARE_TITLE}`);
+const SONG_ASKED = new RegExp(`(?:唱首|点首|来首)${BARE_TITLE}`);
+/**
+ * The song a message names ("唱首后来", "那首晴天好好听", "《晴天》"), or "": a title in 《》
+ * first, then one after 唱首 or 那首. With `asked`, only a title in 《》 or one he asks for
+ * (唱首, 点首, 来首) counts: enough to hold a liking of his in mind.
+ */
+export function songIn(text: string, asked = false): string {
+  const titled = /《([^《》]{1,12})》/.exec(text)?.[1]?.trim();
+  if (titled) return titled;
+  return (asked ? SONG_ASKED : SONG_BARE).exec(text)?.[1] ?? '';
+}
 /** A question about when the streamer is on air. */
 export const ASKS_SCHEDULE = /几点|还播|开播|什么时候播|今晚播/;
 

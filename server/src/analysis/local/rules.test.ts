@@ -268,11 +268,23 @@ describe('keeping in touch', () => {
       expect(text).not.toMatch(/记住TA的小偏好/);
     }
   });
-  it('names the song he asked for when keeping a liking of his in mind', () => {
-    const r = chat(['下次能唱首晴天吗', '好久没听了']);
+  it.each([
+    [['下次能唱首晴天吗', '好久没听了'], '晴天'],
+    [['你昨晚那首《父亲》，我听了三遍', '好久没听了'], '父亲'],
+    [['来首《起风了》呗', '好久没听了'], '起风了'],
+  ])('%j: names the song he asked for when keeping a liking of his in mind', (lines, song) => {
+    const r = chat(lines);
     const warm = r.tactics.find((t) => t.title === '记住TA的小偏好');
-    expect(warm?.scriptA).toContain('《晴天》');
+    expect(warm?.scriptA).toContain(`《${song}》`);
   });
+  // Words after 那首 or 唱首 that are no title never come back as one (《歌真》, 《唱哭我了》).
+  it.each([['你昨天唱的那首歌真好听'], ['那首歌太好听了'], ['能点首歌吗'], ['唱首歌呗'], ['你昨天那首唱哭我了']])(
+    '%s: stays without a song',
+    (line) => {
+      const text = all(chat(['今天下班早', line]));
+      expect(text).not.toMatch(/记住TA的小偏好|《|暗号|给你唱首/);
+    },
+  );
 });
 
 describe('asking about him while he is going through something', () => {
