@@ -782,3 +782,23 @@ describe('doubt by likening her to a salesperson', () => {
     expect(lineA(YUJIE, r?.a ?? '')).toMatch(/不卖你任何东西/);
   });
 });
+
+// Her care for another's gift set against his own gift put away is jealousy; she tells him his is
+// kept, by name.
+describe('jealousy by what she did with another gift', () => {
+  it.each([
+    ['我织的那条围巾，估计早塞柜子里了。行吧', ['人家送你的那顶帽子，你天天戴着'], true],
+    ['我亲手做的那个相框，怕是早吃灰了，挺好', ['大哥给你买的那只熊，你特地发了条动态'], true],
+    ['我寄的那张明信片，你八成找不着了吧', ['榜一给你拍的照片你设成了壁纸'], true],
+    // His own gift put away with no other gift shown off, or another's gift praised with nothing of his.
+    ['我寄的那张明信片，你八成找不着了吧', ['今天下雨了'], false],
+    ['人家送你的那顶帽子真好看', [], false],
+  ])('"%s" after %j is jealousy: %s', (said, before, jealous) => {
+    expect(kindOf(said, before) === 'jealous').toBe(jealous);
+  });
+
+  it('names his gift as kept', () => {
+    const r = replyTo('jealous', '我织的那条围巾，估计早塞柜子里了。行吧', facts());
+    expect(lineA(YUJIE, r?.a ?? '')).toMatch(/你织的那条围巾我一直好好收着/);
+  });
+});

@@ -741,7 +741,7 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   // Hard times said vaguely right after money trouble ("最近天天吃泡面" — "你懂的，兄弟现在是真的难").
   if (HARD_TIMES.test(s) && before.slice(-2).some((b) => { const t = mandarin(compact(readable(b))); return TIGHT.test(t) || TIGHT_TOLD.test(t); })) return 'tight';
   if (LEAVING.test(s) || LEAVING_CONSEQUENCE.test(s) || KEPT_AWAY.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
-  if (JEALOUS.test(s) || COMPARED.test(s) || COMPARED_MORE.test(s) || jealousInContext(s, before) || jealousPlayedDown(heard, before)) return 'jealous';
+  if (JEALOUS.test(s) || COMPARED.test(s) || COMPARED_MORE.test(s) || jealousInContext(s, before) || jealousPlayedDown(heard, before) || hisGiftForgotten(s, before)) return 'jealous';
   if (HOLLOW.test(s)) return 'doubt';
   if (COMPLAINT_TOLD.test(s) || COMPLAINT_MORE.test(s)) return 'complaint';
   // "呵呵" and "随便" read as a brush-off; the other sulking words ask to be coaxed.
@@ -878,6 +878,18 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   // Phone data, battery, signal or time running low is no money trouble unless money is named.
   if (joined === 'tight' && byRules !== 'tight' && NOT_MONEY_LOW.test(compact(text)) && !MONEY_NAMED.test(compact(text))) return read === 'tight' ? 'statement' : read;
   return joined;
+}
+
+/**
+ * Her care for what someone else gave her ("别人给你画的那张像，你换成了头像", "人家送的围巾你天天戴")
+ * set against his own gift put away ("我手写的那封信，八成早压箱底了。也行"): jealousy, in the
+ * line or with her care told in his two lines before.
+ */
+const OTHERS_GIFT_CARED = /(?:别人|人家|他们|她们|那个|谁|粉丝|大哥|榜一)[^。！？!?]{0,10}(?:给|送|帮|替)你[^。！？!?]{0,8}(?:画|写|做|送|织|买|拍|剪|录|寄|绣|刻)的|(?:换成|设成|设为|当成|做成)(?:了)?(?:头像|壁纸|背景|封面|签名)|(?:特地|特意|专门)?发了(?:条|个|一条)?(?:动态|朋友圈|微博|视频)|(?:天天|一直|每天|成天)(?:戴|穿|用|挂|摆|背|拿)着?/;
+const HIS_GIFT_PUT_AWAY = /我[^。！？!?]{0,10}(?:送|写|画|做|织|买|寄|绣|刻|折|拍|录)(?:给你)?的[^。！？!?]{0,12}(?:压箱底|吃灰|落灰|扔了|丢了|忘了|找不着|不知道(?:放|丢|扔|塞)(?:到)?哪|没见你(?:用|戴|穿|提|拿)|早没影|收起来了|塞(?:到)?(?:哪|抽屉|柜子))/;
+function hisGiftForgotten(s: string, before: readonly string[]): boolean {
+  if (!HIS_GIFT_PUT_AWAY.test(s)) return false;
+  return OTHERS_GIFT_CARED.test(s) || before.slice(-2).some((b) => OTHERS_GIFT_CARED.test(compact(b)));
 }
 
 /** Her words likened to someone's pitch, as the doubt rules read it. */

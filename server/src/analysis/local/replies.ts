@@ -497,6 +497,9 @@ const SHOW_HOLDS_UP = /(?:信号|网络|网速|网|画面|画质|声音|直播)[
 /** His own data, battery or signal running low. */
 const HIS_DATA_LOW = /流量|电量|没电|话费|信号不好|网不好/;
 
+/** His own gift, put away: "我去年手写的那封信，八成早压箱底了" → 手写 / 那封信. */
+const HIS_GIFT_NAMED = /我(?:去年|前年|上回|上次|之前|以前|当初|那会儿)?(?:亲)?(?:手)?((?:手)?(?:送|写|画|做|织|买|寄|绣|刻|折|拍|录))(?:给你)?的((?:那|这)(?:封|张|幅|条|件|个|双|本|盒|只|把|首)[\u4e00-\u9fff]{1,4}?)(?=[，,]|估计|八成|怕是|早|可能|大概|应该|肯定|多半|你|都|也)[，,]?[^。！？!?]{0,10}(?:压箱底|吃灰|落灰|扔了|丢了|忘了|找不着|不知道|没见你|早没影|收起来了|塞)/;
+
 function latestTimed(f: ReplyFacts): string {
   return [...f.hostSaid].reverse().find((m) => timeIn(m)) ?? '';
 }
@@ -753,7 +756,20 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         act: null,
       };
     }
-    case 'jealous':
+    case 'jealous': {
+      // His own gift set against another's she showed off ("我手写的那封信，八成早压箱底了"): she
+      // tells him where his is, by name, and that it means the most to her.
+      const put = HIS_GIFT_NAMED.exec(compact(said));
+      if (put) {
+        const gift = put[2] ? `${put[1]}的${put[2]}` : put[1];
+        return {
+          title: '让TA知道TA的心意还在',
+          desc: `TA说${q}，是在吃醋：别人的礼物你晒了，TA的好像被忘了。别解释别人的事，告诉TA你把TA的心意收得好好的。`,
+          a: `${call}你${gift}我一直好好收着，哪舍得随手一放，私下我最在意的是你，${coreOf(voice, 'sincere')}`,
+          b: `${who}的这份心意，我比谁都记得清`,
+          act: 'warm',
+        };
+      }
       return {
         title: '安抚TA的醋意',
         desc: `TA说${q}，是在吃醋：别解释你和别人聊了什么，告诉TA在你这里的位置。`,
@@ -761,6 +777,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
         b: `下次开播我第一个点名${who}，让大家都知道你是我的老朋友`,
         act: 'warm',
       };
+    }
     case 'sulk':
       return {
         title: '先哄，再问怎么了',
