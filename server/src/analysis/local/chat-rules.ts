@@ -59,15 +59,16 @@ interface Ctx extends ChatInput {
 
 /**
  * Whether a line speaks of a gift the system lines show: by its whole name, or by its first or
- * last word opening a clause, maybe after "这趟" or "那个", and handed over ("星际飞船" — "飞船你
- * 收着", "极光列车" — "这趟列车给你", "极光送你").
+ * last word opening a clause (maybe after "这趟", "那个" or "一艘") and handed over in words that
+ * say so ("星际飞船" — "飞船你收着", "极光列车" — "这趟列车给你", "极光送你"). Part of a name
+ * followed by 你 alone is no gift ("守护你，明天几点开播", "人气你拿捏了").
  */
 function namesGift(text: string, gift: string): boolean {
   if (text.includes(gift)) return true;
   if (gift.length < 3) return false;
   const part = `(?:${gift.slice(0, 2)}|${gift.slice(-2)})`;
-  const opens = `(?:^|[，,。！!])(?:这|那)?(?:[一两]|这|那)?(?:个|趟|辆|列|艘|架|台|座|只|束|份|颗|枚|艘|波)?`;
-  return new RegExp(`${opens}${part}(?:你|归你|送你|给你|是你的|送给你|献给你)(?:收|拿|留|归|送|了|啦|哈|$|[，,。！!～~])|${opens}${part}(?:你)?(?:收|拿|留|归|送)`).test(text);
+  const opens = `(?:^|[，,。！!])(?:这|那)?[一两]?(?:个|趟|辆|列|艘|架|台|座|只|束|份|颗|枚|波)?`;
+  return new RegExp(`${opens}${part}(?:归你|送你|给你|是你的|送给你|献给你)(?:收|拿|留|归|送|了|啦|哈|$|[，,。！!～~])|${opens}${part}你?(?:收着|收下|收好|拿着|拿去|拿好|留着|留好)`).test(text);
 }
 
 export function buildChatResult(input: ChatInput): ChatResult {

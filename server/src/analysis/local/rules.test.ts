@@ -249,9 +249,15 @@ describe('a gift called by part of its name', () => {
     expect(r.tactics[0].scriptA).toContain(gift);
     expect(r.diagnosis).toMatch(/心意/);
   });
-  it('is no gift when the word is used for something else', () => {
-    const r = chatWith('对方送出 极光列车', '这趟列车我明天坐');
+  it.each([
+    ['对方送出 极光列车', '这趟列车我明天坐'],
+    ['对方送出 守护之心', '守护你，明天几点开播？'],
+    ['对方送出 加油鸭', '加油你，今晚PK能赢吗？'],
+    ['对方送出 人气票', '人气你拿捏了'],
+  ])('%s — %s: no gift when the word is used for something else', (system, said) => {
+    const r = chatWith(system, said);
     expect(r.tactics[0].scriptA).not.toMatch(/收到|谢谢/);
+    expect(r.diagnosis).not.toMatch(/点名感谢/);
   });
 });
 
