@@ -802,3 +802,25 @@ describe('jealousy by what she did with another gift', () => {
     expect(lineA(YUJIE, r?.a ?? '')).toMatch(/你织的那条围巾我一直好好收着/);
   });
 });
+
+// A goodbye in any register right after he spoke of other rooms is leaving for them; a plain
+// good-night with no such line stays a sign-off.
+describe('a goodbye after speaking of other rooms', () => {
+  it.each([
+    ['再会了', ['这两天关注了几个别的主播，挺有意思'], 'leaving'],
+    ['后会有期哈', ['隔壁新来的主播唱得也不赖'], 'leaving'],
+    ['那我撤了啊', ['最近刷到好多新开的直播间'], 'leaving'],
+    ['回见您嘞', ['刷到几个新主播，看着挺新鲜'], 'leaving'],
+    // The same goodbye with no other room before, and a good-night after one, are not leaving.
+    ['回见您嘞', ['今天加班到九点，累死了'], 'statement'],
+    ['晚安啦', ['最近刷到好多新开的直播间'], 'statement'],
+  ])('"%s" after %j is %s', (said, before, kind) => {
+    expect(kindOf(said, before) === 'leaving').toBe(kind === 'leaving');
+  });
+
+  it('grants the new and gives him hers to come back for', () => {
+    const r = replyTo('leaving', '再会了', facts([], ['这两天关注了几个别的主播，挺有意思']));
+    expect(lineA(YUJIE, r?.a ?? '')).toMatch(/新鲜.*舍不得你走/);
+    expect(r?.a).not.toMatch(/哪里让你觉得没意思/);
+  });
+});

@@ -740,6 +740,7 @@ export function kindByRules(text: string, before: readonly string[] = []): LastK
   if (TIGHT.test(s) || TIGHT_TOLD.test(s)) return 'tight';
   // Hard times said vaguely right after money trouble ("最近天天吃泡面" — "你懂的，兄弟现在是真的难").
   if (HARD_TIMES.test(s) && before.slice(-2).some((b) => { const t = mandarin(compact(readable(b))); return TIGHT.test(t) || TIGHT_TOLD.test(t); })) return 'tight';
+  if (GOODBYE.test(s) && before.slice(-2).some((b) => OTHER_ROOMS.test(compact(b)))) return 'leaving';
   if (LEAVING.test(s) || LEAVING_CONSEQUENCE.test(s) || KEPT_AWAY.test(s) || AWAY.test(s) || ((SIGN_OFF.test(s) || SIGN_OFF_MORE.test(s)) && !BACK_SOON.test(s))) return 'leaving';
   if (JEALOUS.test(s) || COMPARED.test(s) || COMPARED_MORE.test(s) || jealousInContext(s, before) || jealousPlayedDown(heard, before) || hisGiftForgotten(s, before)) return 'jealous';
   if (HOLLOW.test(s)) return 'doubt';
@@ -891,6 +892,14 @@ function hisGiftForgotten(s: string, before: readonly string[]): boolean {
   if (!HIS_GIFT_PUT_AWAY.test(s)) return false;
   return OTHERS_GIFT_CARED.test(s) || before.slice(-2).some((b) => OTHERS_GIFT_CARED.test(compact(b)));
 }
+
+/**
+ * A goodbye in any register ("回见了您呐", "再会", "后会有期", "拜拜了您", "撤了") right after he
+ * spoke of other hosts or new rooms ("最近刷到好几个新开的直播间"): he is leaving for them. A plain
+ * good-night with no such line before stays a sign-off.
+ */
+const GOODBYE = /回见|再会|再见|后会有期|拜拜|(?:^|[^0-9])88(?:[^0-9]|$)|撤了|撤啦|告辞|闪了|走了|走啦|溜了|下回见|告别|别过/;
+const OTHER_ROOMS = /(?:新开的|新来的|别的|其他|其它|好几个|几个|隔壁|别家|新的|另外的?|外面的)[^，,。！？!?]{0,4}(?:直播间|主播|房间|播主|博主|小姐姐|频道)|(?:刷到|看到|发现|逛了?|关注了)[^，,。！？!?]{0,8}(?:直播间|主播)/;
 
 /** Her words likened to someone's pitch, as the doubt rules read it. */
 const LIKENED = new RegExp(`(?:${SELLER})[^。！？!?]{0,14}(?:也|都|就)(?:是)?(?:这么|这样|这一?套|一个样|一样)`);

@@ -497,6 +497,9 @@ const SHOW_HOLDS_UP = /(?:信号|网络|网速|网|画面|画质|声音|直播)[
 /** His own data, battery or signal running low. */
 const HIS_DATA_LOW = /流量|电量|没电|话费|信号不好|网不好/;
 
+/** Other hosts or new rooms he speaks of: "刷到好几个新开的直播间", "隔壁主播", "别的直播间". */
+const ELSEWHERE = /(?:新开的|新来的|别的|其他|其它|好几个|几个|隔壁|别家|新的|另外的?|外面的)[^，,。！？!?]{0,4}(?:直播间|主播|房间|播主|博主)|(?:刷到|看到|发现|逛了?|关注了)[^，,。！？!?]{0,8}(?:直播间|主播)/;
+
 /** His own gift, put away: "我去年手写的那封信，八成早压箱底了" → 手写 / 那封信. */
 const HIS_GIFT_NAMED = /我(?:去年|前年|上回|上次|之前|以前|当初|那会儿)?(?:亲)?(?:手)?((?:手)?(?:送|写|画|做|织|买|寄|绣|刻|折|拍|录))(?:给你)?的((?:那|这)(?:封|张|幅|条|件|个|双|本|盒|只|把|首)[\u4e00-\u9fff]{1,4}?)(?=[，,]|估计|八成|怕是|早|可能|大概|应该|肯定|多半|你|都|也)[，,]?[^。！？!?]{0,10}(?:压箱底|吃灰|落灰|扔了|丢了|忘了|找不着|不知道|没见你|早没影|收起来了|塞)/;
 
@@ -799,6 +802,17 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
           a: `${call}舍不得你，不过这是正事，${lifeWish(said, recent)}，${coreOf(voice, 'sincere')}`,
           b: `等${who}${lifeBack(said, recent)}回来，直播间的位置一直给你留着`,
           act: 'warm',
+        };
+      }
+      // Leaving for other rooms he just spoke of ("刷到好几个新开的直播间"): the new is granted, and
+      // he is given something new of hers to come back for.
+      if (recent.some((e) => ELSEWHERE.test(compact(e)))) {
+        return {
+          title: '别拦着，给TA一个回来的理由',
+          desc: `TA说${q}，前面还提到别的直播间：TA是被新鲜的吸引走了。别酸、别拦，认下新鲜感，再说你这儿也有新东西，留一句舍不得。`,
+          a: `${call}新开的直播间看着是新鲜，我这儿也在琢磨新花样，舍不得你走，${coreOf(voice, 'sincere')}`,
+          b: `${who}逛累了就回来，${show ? `这周${show}有新内容，` : ''}我等你回来看`,
+          act: 'pull',
         };
       }
       return {
