@@ -825,7 +825,9 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
     }
     case 'gift': {
       const occasion = /生日|纪念日|节日|过年|情人节|七夕/.exec(compact(said))?.[0] ?? '';
-      const gift = GIFTS.find(([g]) => compact(said).includes(g))?.[0] ?? f.gift;
+      // A gift the system line names whole (星光城堡) is thanked by that name, though he called it short (城堡).
+      const listed = GIFTS.find(([g]) => compact(said).includes(g))?.[0];
+      const gift = listed && f.gift && f.gift !== listed && f.gift.includes(listed) ? f.gift : listed ?? f.gift;
       // A guard, a rank or a membership opened or renewed is named as such: "续的守护".
       const perk = /(续|开|上)(?:了)?[^，,。.！!？?]{0,5}?(守护|舰长|提督|贵族|会员)/.exec(compact(said));
       const what = occasion ? `${occasion}的心意` : gift ? `${gift}` : perk ? `${perk[1]}的${perk[2]}` : '你的心意';

@@ -348,6 +348,8 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
     cues.push(cue);
   };
   for (const cue of profileCues(titleBadges)) add(cue);
+  /** Listed names found inside a whole name on a system line: 城堡 → 星光城堡. */
+  const shownWhole: Array<[string, string]> = [];
   for (const line of systemLines) {
     // A gift's icon drawn inside its name is read as a stray letter ("小心v心"): a letter between
     // two Chinese characters is no part of a gift's name.
@@ -355,7 +357,13 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
     if (!/(对方|TA|他|她)(送出|赠送|送了|送给你)/.test(s)) continue;
     const gift = GIFTS.find(([g]) => s.includes(g));
     const count = Number(COUNT.exec(s)?.[1] ?? 1);
-    if (gift) add(countedGift(gift[0], gift[1], count));
+    // The line names the gift whole ("对方送出星光城堡x1"): a listed name inside it (城堡) gives
+    // its weight, the line its name.
+    const whole = UNLISTED_GIFT.exec(s)?.[1];
+    if (gift && whole && whole !== gift[0] && whole.includes(gift[0])) {
+      add(countedGift(whole, gift[1], count));
+      shownWhole.push([gift[0], whole]);
+    } else if (gift) add(countedGift(gift[0], gift[1], count));
     else {
       // A gift the list does not know ("对方送出 热气球 x1") is still a gift sent, named as the line
       // names it. Its price is unknown: a name that tells of a showpiece (星河游轮, 金马车, 皇冠)
@@ -382,6 +390,8 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
     for (const [gift, weight] of GIFTS) {
       if (!s.includes(gift)) continue;
       s = s.split(gift).join(' ');
+      // "城堡归你" after the system line showed 星光城堡 is that gift, already counted.
+      if (shownWhole.some(([part]) => part === gift)) continue;
       add({ kind: 'gift', label: gift, weight });
     }
     if (BOOST.test(s)) add({ kind: 'boost', label: '说要冲榜', weight: 1.5 });

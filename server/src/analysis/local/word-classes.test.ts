@@ -1748,3 +1748,26 @@ describe('festival evenings, gentle asks and only watching', () => {
     expect(kindByRules(text)).toBe(kind);
   });
 });
+
+// A gift the system line names whole is counted and thanked by that name, though he calls it by
+// the listed word inside it.
+describe('a gift named short by the player, whole by the system line', () => {
+  it.each([
+    [['跑车收好，这周加班多亏你的歌陪着'], ['对方送出梦幻跑车x2'], '梦幻跑车', '跑车'],
+    [['游艇你收着'], ['对方送出深海游艇x1'], '深海游艇', '游艇'],
+  ])('%j with %j counts %s, not %s alone', (messages, system, whole, part) => {
+    const labels = chatCues(messages, system).filter((c) => c.kind === 'gift').map((c) => c.label.replace(/×\d+$/, ''));
+    expect(labels).toEqual([whole]);
+    expect(labels).not.toContain(part);
+  });
+
+  it('keeps a listed name the line gives as it is', () => {
+    expect(chatCues(['跑车收好'], ['对方送出跑车x1']).filter((c) => c.kind === 'gift').map((c) => c.label.replace(/×\d+$/, ''))).toEqual(['跑车']);
+  });
+
+  it('thanks for it by the whole name', () => {
+    const voice = buildVoice({ sex: 2, persona: '御姐', birthday: '1996-08-01', customDesc: '唱歌为主' });
+    const r = replyTo('gift', '跑车收好，这周加班多亏你的歌陪着', { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '梦幻跑车', earlier: [] });
+    expect(r?.a).toContain('梦幻跑车');
+  });
+});
