@@ -117,8 +117,9 @@ describe('wealth cues', () => {
 
   it('weighs a sent gift the list does not know by what its name tells', () => {
     const grade = (gift: string) => gradeOf(chatCues([], [`对方送出 ${gift} x1`]));
-    expect(['星河游轮', '金马车', '皇冠', '热气球', '极光列车'].map(grade)).toEqual(['B', 'B', 'B', 'B', 'B']);
-    expect(['小黄鸭', '荧光棒', '小橘子'].map(grade)).toEqual(['C', 'C', 'C']);
+    expect(['星河游轮', '金马车', '金话筒', '皇冠', '热气球', '极光列车'].map(grade)).toEqual(['B', 'B', 'B', 'B', 'B', 'B']);
+    const small = ['小黄鸭', '荧光棒', '小橘子', '小星星', '幸运星', '星星糖', '星光棒', '金桔', '王老吉', '小金豆', '钻石糖', '小皇冠'];
+    expect(small.map(grade)).toEqual(small.map(() => 'C'));
   });
 
   it.each([

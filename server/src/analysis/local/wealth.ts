@@ -243,10 +243,13 @@ export function countedGift(gift: string, weight: number, count: number): Wealth
 /** The weight of a gift on a wall whose name the gift list does not know: a small one. */
 const UNKNOWN_GIFT_WEIGHT = 0.3;
 /**
- * Words in a gift's name that tell of a showpiece: gold, crowns, stars, vehicles, a castle.
- * Small gifts go by small things (小黄鸭, 荧光棒, 啤酒).
+ * Words in a gift's name that tell of a showpiece: a crown, gold or diamonds leading the name
+ * (金话筒, 金马车), vehicles, a castle, the stars as a sky or a sea (星河, 星空). A 星, 金 or 王
+ * inside a name tells nothing (小星星, 幸运星, 王老吉), and a name that is small or a sweet
+ * (小皇冠, 金桔, 钻石糖, 星光棒) is a small gift.
  */
-const SHOWPIECE = /金|皇|冠|王|星|钻|豪|超级|至尊|城堡|宫|游轮|轮船|列车|飞船|马车|跑车|直升机|飞机|火箭|热气球|流星/;
+const SHOWPIECE = /^[金钻皇]|皇冠|王冠|金冠|黄金|金色|纯金|钻石|豪华|超级|至尊|城堡|宫殿|皇宫|王座|游轮|轮船|列车|飞船|马车|跑车|直升机|飞机|火箭|热气球|流星|星河|星空|星球/;
+const SMALL_GIFT = /^小|糖|棒|豆|桔|橘|吉|茶/;
 /** The weight of an unknown gift whose name tells of a showpiece: a middling gift. */
 const SHOWPIECE_WEIGHT = 2.5;
 /** The unit weight of the cheapest gifts (玫瑰, 小心心, 棒棒糖). */
@@ -369,7 +372,7 @@ export function chatCues(messages: string[], systemLines: string[] = [], titleBa
       // names it. Its price is unknown: a name that tells of a showpiece (星河游轮, 金马车, 皇冠)
       // weighs as a middling gift, any other (小橘子, 荧光棒) as little as an unknown gift on a wall.
       const named = UNLISTED_GIFT.exec(s)?.[1];
-      if (named) add(countedGift(named, SHOWPIECE.test(named) ? SHOWPIECE_WEIGHT : UNKNOWN_GIFT_WEIGHT, count));
+      if (named) add(countedGift(named, SHOWPIECE.test(named) && !SMALL_GIFT.test(named) ? SHOWPIECE_WEIGHT : UNKNOWN_GIFT_WEIGHT, count));
     }
   }
   for (const raw of messages) {
