@@ -39,7 +39,10 @@ export function answerFollowup(task: FollowupTaskInput, history: FollowupTurn[],
   const lastKind = last ? (kindInDiagnosis(text('diagnosis')) ?? kindOf(last)) : null;
   const intent = intentOf(question, phase, last);
   const said = quotedIn(question);
-  const gift = giftOf(question) || giftNamedIn(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
+  const named = giftOf(question) || giftNamedIn(question) || giftOf(text('wealthReason')) || cueNamedIn(text('wealthReason'), `${question}${last}`) || '礼物';
+  // A listed word inside the whole name the chat showed (城堡 in 星光城堡) is said as the whole name.
+  const whole = cueNamedIn(text('wealthReason'), named);
+  const gift = whole && whole !== named && whole.includes(named) ? whole : named;
   // Thanks for his support when neither the question nor the chat shows a gift: no gift is said
   // to have arrived ("帮我谢谢他一直以来的支持").
   const wording = intent === 'gift' && gift === '礼物' && !GIFT_SAID.test(compact(question)) ? SUPPORT_THANKS : FOLLOWUP_WORDING[intent];

@@ -1771,3 +1771,12 @@ describe('a gift named short by the player, whole by the system line', () => {
     expect(r?.a).toContain('梦幻跑车');
   });
 });
+
+describe('a follow-up about a gift named short', () => {
+  const result = chatOf([['left', '对方送出 梦幻跑车 x1'], ['left', '跑车收好，这周加班多亏你的歌陪着']]);
+  it.each(['他最后那句我接不上，帮我顺着聊两句', '怎么谢谢他比较好'])('"%s" names the whole gift', (question) => {
+    const a = followupOn(result, question);
+    expect([a.answer, ...a.alternatives].join('\n')).toContain('梦幻跑车');
+    expect([a.answer, ...a.alternatives].join('\n')).not.toMatch(/(?<!梦幻)跑车/);
+  });
+});
