@@ -743,6 +743,10 @@ describe('a worry that is not money, about a show she announced', () => {
     // Money named still makes it money short.
     ['这个月钱快见底了', 'tight'],
     ['流量和钱包一块见底了', 'tight'],
+    // A gift promised through a double negative is no money short.
+    ['今天你生日，怎么能不给你刷礼物', 'gift'],
+    ['放心，不会不给你刷礼物的', 'gift'],
+    ['我不帮你刷点礼物怎么行', 'gift'],
   ])('"%s" is %s', (said, kind) => {
     expect(kindOf(said)).toBe(kind);
   });
