@@ -29,7 +29,7 @@
 // each reading of it is reported. Sets C and D are not for this script at all.
 import { execFileSync } from 'node:child_process';
 import { basename, resolve } from 'node:path';
-import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, chatExamples, kindModel, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
+import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, chatExamples, kindModel, lastWrittenPlayerLine, PLACEHOLDER, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
 import { loadLooks } from '../src/analysis/local/fixture-truth.js';
 import { joinedKind, MODEL_JOIN, type ModelJoin, type ReadBy } from '../src/analysis/local/kind-join.js';
 import { kindByRules, kindByRulesAndExamples, kindOf } from '../src/analysis/local/kinds.js';
@@ -216,13 +216,15 @@ if (files.length) {
 }
 
 if (onChats) {
-  const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
   const seen = loadLooks('seen').filter((c) => c.type === 'chat' && c.expect);
   const roundOf = (name: string) => name.split('-')[0];
   const rounds = [...new Set(seen.map((c) => roundOf(c.name)))].sort();
   const FOLDS = 7;
   const foldOf = (name: string) => rounds.indexOf(roundOf(name)) % FOLDS;
   const coarse = (k: string) => (k === 'schedule' ? 'question' : k);
+  // The joined figures run `joinedKind` over the rules' reading with each fold's model. The service's
+  // `kindOf` settles a few lines before any join (a yes to an invitation, a day asked after her
+  // show), so for those chats the figure is the join's reading, not the service's.
   const offRules = (line: string, before: readonly string[]) => {
     const was = process.env.KIND_MODEL;
     process.env.KIND_MODEL = 'off';
@@ -234,8 +236,7 @@ if (onChats) {
     }
   };
   const read = seen.flatMap((c) => {
-    let at = c.messages.length - 1;
-    while (at >= 0 && (c.messages[at].side !== 'left' || PLACEHOLDER.test(c.messages[at].text.replace(/\s+/g, '')))) at--;
+    const at = lastWrittenPlayerLine(c.messages);
     if (at < 0) return [];
     const line = c.messages[at].text;
     const before = c.messages.slice(0, at).map((m) => m.text);

@@ -5,6 +5,11 @@
 // promise to come. The example bank holds what each kind is; these teach the model where a
 // kind's words stop.
 import type { KindExample } from './kind-model.js';
+import type { LastKind } from './kinds.js';
+
+/** Lines of one kind, each with the chat lines before it. */
+const withBefore = (kind: LastKind, pairs: ReadonlyArray<readonly [readonly string[], string]>): KindExample[] =>
+  pairs.map(([before, line]) => ({ kind, line, before: [...before] }));
 
 export const KIND_CONTRASTS: readonly KindExample[] = [
   ...[
@@ -125,25 +130,25 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
   // What time it is, or the weather, where the host is, is a question about her place, not her hours.
   ...['你那边天黑了没', '你们那儿现在多少度', '你那里这会儿下雨吗', '你那边现在是白天还是晚上', '你们那边几点天亮啊'].map((line) => ({ kind: 'question' as const, line, before: [] })),
   // Asking how late one may come and still catch the start asks her hours; it promises nothing yet.
-  ...[
+  ...withBefore('schedule', [
     [['明晚八点开唱'], '最晚几点进来还赶得上'],
     [['周五晚上有个专场'], '几点之前到能听到开场'],
     [[], '要几点前进直播间才不会错过第一首'],
     [['周日十点开播'], '我十点一刻到还来得及吗'],
-  ].map(([before, line]) => ({ kind: 'schedule' as const, line: line as string, before: before as string[] })),
+  ]),
   // A question asked with a laugh after it is still a question, not a brush-off.
   ...['能带我一起去不哈哈', '可以点首歌不hhh', '下次能跟你连麦不嘿嘿', '能要张签名照不hhh', '能去现场看你不哈哈哈'].map((line) => ({ kind: 'question' as const, line, before: [] })),
   // Right after money trouble, only watching or listening quietly from now on means no gifts for a while.
-  ...[
+  ...withBefore('tight', [
     [['厂里这两个月停工了'], '以后我就在下面静静听你唱'],
     [['房租又涨了三百'], '接下来我就当个安静的观众吧'],
     [['工资被拖了一个多月'], '这阵子我就默默蹲在直播间听歌哈'],
     [['生意赔了不少'], '往后我就光看看，不刷了'],
     [['信用卡还不上了'], '以后只能给你点点赞了'],
     [['车刚撞了要赔钱'], '最近我就在评论区陪着你哈'],
-  ].map(([before, line]) => ({ kind: 'tight' as const, line: line as string, before: before as string[] })),
+  ]),
   // Fondness for the host right after she speaks of someone else is still no jealousy.
-  ...[
+  ...withBefore('statement', [
     // A guess about her day that turned out wrong, after she says what she did, is no jealousy either.
     [['刚刚一直在练歌'], '我还以为你睡了'],
     [['下午去录了个视频'], '我还以为你今天休息呢'],
@@ -161,7 +166,7 @@ export const KIND_CONTRASTS: readonly KindExample[] = [
     [['老朋友了'], '跟你聊天真开心呀'],
     [['我一个发小'], '和你聊得很愉快'],
     [['认识好多年的朋友'], '跟你聊得特别开心'],
-  ].map(([before, line]) => ({ kind: 'statement' as const, line: line as string, before: before as string[] })),
+  ]),
   // Money that came in this month, said gladly, is good news: "这个月" does not make it money short.
   ...['这个月绩效拿满了，开心', '这个月多发了半个月工资，高兴', '这个月的提成到账了，开心死了', '这个月项目奖批下来了，爽'].map((line) => ({ kind: 'statement' as const, line, before: [] })),
 ];

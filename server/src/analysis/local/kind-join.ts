@@ -54,18 +54,17 @@ const MILD_NOT_QUESTION: readonly LastKind[] = MILD_KINDS.filter((k) => k !== 'q
  * become a pressing kind, a mood, a promise or a putting-off asked as one ("到时候再说嘛，急啥"),
  * a gift sent ("刚刷的穿云箭到了吗"), and, with a larger lead, the host's hours ("你一周歇几天来
  * 着") when the line or the one before speaks of the show, a slot of it ("下午场", "这个点") or its
- * hours: the model most often mistakes a question about her day for one about her hours. A sulk or a brush-off may be a
- * putting-off said short ("回头说"), but not the other of the two: the model tells a sulk from a
- * brush-off worst. What the rules' own words read as a pressing kind
+ * hours: the model most often mistakes a question about her day for one about her hours. A sulk
+ * or a brush-off may be a putting-off said short ("回头说"), but not the other of the two: the
+ * model tells a sulk from a brush-off worst. What the rules' own words read as a pressing kind
  * stays theirs; one only the nearest examples read so may become a sulk, a brush-off or another
  * pressing kind, where the model, trained on far more lines than the examples hold, is the better
  * judge, and small talk only when the model is very sure ("他给我转了12333": the examples hear a
  * rival in "他"). Nothing the rules' own words found a kind for becomes a plain statement: the
- * model's confident errors are mostly small talk. The margins were chosen on labelled sets neither the rules nor the model
- * had been trained on, and checked against the screenshots' chats and the tests' guard lines. Since
- * the model also reads whole chats, a statement needs a lead of only 0.15 (a gift still 0.2): read
- * by models that had not seen them, the labelled sets gained 14 lines with it and the left-out
- * rounds' chats kept their count.
+ * model's confident errors are mostly small talk. A plain statement gives way at a lead of 0.15,
+ * except to a gift sent (0.2): a statement that only names a gift is more often news about it.
+ * The margins were chosen on labelled lines and chats neither reader had been trained on, and held
+ * to the tests' guard lines.
  */
 export const MODEL_JOIN: ModelJoin = {
   fromStatement: { kinds: FROM_STATEMENT, minMargin: 0.15, marginFor: { gift: 0.2 } },

@@ -62,10 +62,9 @@ export function baseExamples(): KindExample[] {
 }
 
 /**
- * The labelled sets the default model trains on. Set I is held out for validation and is not here.
- * Training on Y, Z and AA made the model surer of a few readings the tests guard; the contrasts
- * for those families (habits given up, someone else moving away, a token gift, the time where the
- * host is) came with them.
+ * The labelled sets the default model trains on: every set in `fixtures/kind-lines/` but the
+ * held-out ones (C, D and I, which only measure it) and J (follow-up questions only). A set that
+ * moves guarded readings comes with contrast lines for those families in `kind-contrasts.ts`.
  */
 export const TRAINING_SETS = ['set-a.json', 'set-b.json', 'set-e.json', 'set-f.json', 'set-g.json', 'set-h.json', 'set-l.json', 'set-m.json', 'set-n.json', 'set-o.json', 'set-p.json', 'set-q.json', 'set-r.json', 'set-s.json', 'set-t.json', 'set-u.json', 'set-v.json', 'set-w.json', 'set-x.json', 'set-y.json', 'set-z.json', 'set-aa.json', 'set-ab.json', 'set-ac.json', 'set-ad.json', 'set-ae.json', 'set-af.json', 'set-ag.json', 'set-ah.json'] as const;
 
@@ -80,7 +79,14 @@ export function setExamples(file: string | URL): KindExample[] {
 }
 
 /** A voice message or a picture: it says nothing the reader can take a kind from. */
-const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
+export const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
+
+/** Where the player's last written line is in a chat's messages (voice and pictures skipped), or -1. */
+export function lastWrittenPlayerLine(messages: readonly { side: string; text: string }[]): number {
+  let at = messages.length - 1;
+  while (at >= 0 && (messages[at].side !== 'left' || PLACEHOLDER.test(messages[at].text.replace(/\s+/g, '')))) at--;
+  return at;
+}
 
 /**
  * The chats of the screenshot rounds already looked at (the looks' "seen" part): each chat's last
@@ -93,8 +99,7 @@ const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
 export function chatExamples(cases: readonly TruthCase[] = loadLooks('seen')): KindExample[] {
   return cases.flatMap((c) => {
     if (c.type !== 'chat' || !c.expect || c.expect.kind === 'question' || !KINDS.includes(c.expect.kind as LastKind)) return [];
-    let at = c.messages.length - 1;
-    while (at >= 0 && (c.messages[at].side !== 'left' || PLACEHOLDER.test(c.messages[at].text.replace(/\s+/g, '')))) at--;
+    const at = lastWrittenPlayerLine(c.messages);
     // A bare "哼" or "呵呵" after the player's own pressing line: the kind the truth gives is that
     // line's, which the chat reading answers; the mood word itself is a sulk.
     if (at < 0 || c.messages[at].text.replace(/[^\p{L}\p{N}]/gu, '').length <= 2) return [];
