@@ -828,3 +828,37 @@ describe('a goodbye after speaking of other rooms', () => {
     expect(r?.a).not.toMatch(/哪里让你觉得没意思/);
   });
 });
+
+// Read as a host: an exam by its name explains leaving; doubt from words heard in other rooms is
+// met as words said to others; a crop lost to the weather or a team laid off is met by what it is;
+// a how-to choice of degree in needlework is shown by knitting it.
+describe('replies read as a host would send them', () => {
+  it('wishes him well for a provincial exam he leaves for', () => {
+    const r = replyTo('leaving', '嗯，这是最后登一回了，之后再说吧', facts([], ['离国考就剩一个月，软件全删了']));
+    expect(r?.a).toMatch(/安心备考/);
+    expect(r?.a).not.toMatch(/哪里让你觉得没意思/);
+  });
+
+  it.each([
+    ['复读机都比你们有新意', ['这话我在好几个直播间都听过']],
+    ['一字不差，你们是一个老师教的吧', []],
+  ])('"%s" after %j is met as words said to others', (said, earlier) => {
+    expect(replyTo('doubt', said, facts([], earlier))?.a).toMatch(/只冲着你说/);
+  });
+
+  it.each([
+    ['往后我就干看着了', ['一场冰雹下来，庄稼全完了'], /天灾/],
+    ['灯牌先不续了', ['我们部门整个被一锅端了，补偿款还没影'], /工作的事慢慢来/],
+  ])('"%s" after %j is met by what is behind it', (said, earlier, has) => {
+    expect(replyTo('tight', said, facts([], earlier))?.a).toMatch(has);
+  });
+
+  it.each([
+    ['收针那一圈，线要拉紧点还是拉松点？', /织一遍/],
+    ['你上回说的起针，我总起不齐，咋弄', /织一遍/],
+  ])('"%s" is shown by knitting it', (said, has) => {
+    const a = replyTo('question', said, facts())?.a ?? '';
+    expect(a).toMatch(has);
+    expect(a).not.toMatch(/两样都有|唱一遍/);
+  });
+});

@@ -32,7 +32,7 @@ const NAMED = /(?<![会能想要爱])(?:放|唱|弹|播|哼)(?:了|的)?(?:是)?
 /** What the host does off air: "你平时下播了都干嘛", "不播的时候", "你周末都干嘛". */
 export const OFF_AIR = /下播|下了播|不播|私下|休息的时候|放假|周末/;
 /** How she plays or sings a thing: a chord, a fret, fingering, a high note, breathing. */
-const TECHNIQUE = /和弦|几个品|哪个品|按的|指法|扫弦|怎么弹|怎么唱上去|高音怎么|换气|气息怎么|转音怎么/;
+const TECHNIQUE = /和弦|几个品|哪个品|按的|指法|扫弦|怎么弹|怎么唱上去|高音怎么|换气|气息怎么|转音怎么|针法|起针|收针|起头|(?:拽|拉|收|织|缠|绕|压|捏|揉|搓)得?(?:松|紧|密|疏|快|慢|重|轻)(?:点|些|一点)?还是/;
 /** What went into something she cooked, or how she made it. */
 const COOKING = /(?:放|搁|加|下)了?(?:些|点)?(?:什么|啥)(?:料|调料|东西)?|(?:什么|啥)料|配方|做法|怎么做的|怎么煮的|怎么炖的|怎么调的/;
 /**
@@ -122,11 +122,13 @@ export function answerQuestion(said: string, call: string, who: string, show: st
   // her way of doing it, not where she was: she will show him, slowly, next time.
   if (TECHNIQUE.test(s) && !/教/.test(s)) {
     const play = /弹|品|和弦|指法|扫弦|琴/.test(s);
+    // Needlework is shown by knitting it, anything else she does by hand by doing it.
+    const does = play ? '弹' : /织|针|毛线|线|围巾|毛衣/.test(s) ? '织' : /唱|音|嗓|气|腔/.test(s) ? '唱' : '做';
     return {
       family,
       title: '答应下次慢慢示范',
-      desc: `TA问${q}，是真在跟着学：别敷衍，说清一两句说不完，答应下次开播放慢了${play ? '弹' : '唱'}给TA看。`,
-      a: `${lead}${say('technique', '这个一两句说不清，下次开播我放慢了{做}一遍给你看').replace('{做}', play ? '弹' : '唱')}`,
+      desc: `TA问${q}，是真在跟着学：别敷衍，说清一两句说不完，答应下次开播放慢了${does}给TA看。`,
+      a: `${lead}${say('technique', '这个一两句说不清，下次开播我放慢了{做}一遍给你看').replace('{做}', does)}`,
       core: 'invite',
       b: `${who}练到哪一步了，卡住的地方先跟我说说`,
     };
