@@ -643,6 +643,17 @@ describe('his words taken up, not quoted back', () => {
   });
 });
 
+// Bad news and low spirits get a sincere word, not the persona's order to rest.
+describe('bad news and low spirits', () => {
+  it.each(Object.keys(PERSONA_CORES).flatMap((persona) => [[persona, '手机丢了'], [persona, '今天心情不好']]))('%s: %s', (persona, said) => {
+    const voice = buildVoice({ sex: 2, persona, birthday: '1996-08-01' });
+    const r = replyTo('statement', said, { voice, name: '阿泽', hostTime: '', hostSaid: [], gift: '' });
+    const a = r ? lineA(voice, r.a) : '';
+    expect(a).not.toContain(PERSONA_CORES[persona].care);
+    expect(a).toContain(PERSONA_CORES[persona].sincere);
+  });
+});
+
 describe('money short, met by what is behind it', () => {
   const BAZONG = buildVoice({ sex: 1, persona: '霸总', birthday: '1996-08-01' });
   const tight = (said: string, earlier: string[] = [], voice = YUJIE) => {

@@ -188,7 +188,13 @@ export const BAD_NEWS =
  * What a plain statement is about or how it feels, and the host's answer to it: the answer in
  * line A (before the persona's own sentence), line B, and whether it is care.
  */
-const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readonly [string, string, 'care' | 'thank' | null]]> = [
+/**
+ * The persona's sentence after an answer: care for a tired or unwell player and at good night
+ * ("热水喝上，早点睡"), a sincere word for bad news and low spirits, where an order to rest
+ * would not fit ("手机丢了"), thanks for praise.
+ */
+const CORE_OF_ANSWER = { care: 'care', sorry: 'sincere', thank: 'thank', plain: 'daily' } as const;
+const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readonly [string, string, 'care' | 'sorry' | 'thank' | null]]> = [
   // Care he gives her ("多喝热水", "多穿点", "早点睡"): taken with thanks and given back.
   [/多喝(?:点)?(?:热)?水|喝(?:点)?热水|多穿|早点睡|早些睡|别熬夜|少熬夜|注意身体|照顾好自己|记得吃饭|按时吃饭/, (who) => ['收到，听你的，你也照顾好自己', `${who}也一样，别光顾着叮嘱我`, 'care']],
   // Going to sleep after the song or the show: a good night, not a question back; "听完" only
@@ -197,9 +203,9 @@ const STATEMENT_ANSWERS: ReadonlyArray<readonly [RegExp, (who: string) => readon
   [/(?:看完|唱完)[^，,。！!？?]{0,6}(?:就|再)?睡|(?:去|要|准备|先)睡了|睡觉去了|晚安/, (who) => ['早点休息，好好睡，晚安', `${who}做个好梦，明天见`, 'care']],
   [/累|困|加班|熬夜|堵车|堵了|堵死|堵成|堵得|带娃|哄娃|(?:娃|孩子)(?:总算|终于)睡|忙死|忙疯|好忙|太忙|头疼|头痛|感冒|发烧|生病|不舒服|难受|胃疼|嗓子|没睡|没精神|(?:腰|腿|脚|胳膊|肩膀|背)[^，,。！!？?]{0,3}(?:断|酸|疼|软)/, (who) => ['辛苦了，忙完早点休息，别硬撑', `等${who}歇好了再来找我，我一直在`, 'care']],
   // Low spirits, also as wanting no one and nothing ("谁都不想见", "什么都不想干").
-  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|睡不着|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)|不(?:太|怎么)?(?:爽|踏实|安心|痛快|开心|高兴)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'care']],
+  [/烦|郁闷|难过|伤心|心情不好|emo|委屈|失眠|睡不着|压力|崩溃|想哭|哭了|倒霉|糟心|不顺|(?:谁|什么|啥|哪儿|哪)(?:都|也)不想|不想(?:见人|说话|出门|动弹)|不(?:太|怎么)?(?:爽|踏实|安心|痛快|开心|高兴)/i, (who) => ['听着就心疼，想说的话我都在听', `不开心的事别一个人扛着，${who}随时来找我说`, 'sorry']],
   // Bad news, a loss or something that cannot be done: never met with the cheerful answers below.
-  [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'care']],
+  [BAD_NEWS, (who) => ['这事听着就不好受，先顾好自己，别往心里去', `${who}想说的时候随时来找我，我都在`, 'sorry']],
   // Weather, not a cold joke or a cold look ("冷笑话", "冷门", "冷静"), and wind or snow only as
   // weather: 麦克风, 兜风, 风险 and 雪碧 are none.
   [/风(?=(?:好|很|挺|太|真|这么|那么|特别|超|贼)?大|刮|吹)|大风|刮风|起风|台风|寒风|冷风|下雨|雨|降温|冷(?!笑话|门|静|漠|淡|场|不丁)|下雪|雪花|大雪|暴雪|小雪|积雪|冰雹|零下|冻(?:成|死|得|僵|坏|透)/, (who) => ['记得多穿点，别着凉了', `${who}那边天气变了就跟我说一声，我惦记着`, 'care']],
@@ -884,7 +890,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       const clause = `「${hit ? clauseOf(said, hit) : clauseOf(said)}」`;
       let [a, b, act] = answer(who);
       // A cheerful answer after hardship told earlier reads as not having listened: care instead.
-      if (act !== 'care' && (f.earlier ?? []).some((t) => HARDSHIP.test(compact(t)))) {
+      if (act !== 'care' && act !== 'sorry' && (f.earlier ?? []).some((t) => HARDSHIP.test(compact(t)))) {
         [a, b, act] = ['辛苦了，这种时候还想着我，你也要照顾好自己', `${who}那边的事要紧，累了就先歇着，我一直在`, 'care'];
       }
       // His words come back as a chat takes them up, in her words and with a particle
@@ -892,7 +898,7 @@ export function replyTo(kind: LastKind, line: string, f: ReplyFacts): Reply | nu
       return {
         title: '接住TA最后那句',
         desc: `TA最后说${clause}，先接住这句，回应里面的事和心情，让TA觉得自己说的话被认真听了。`,
-        a: `${call}${takenUp(hit ? clauseOf(said, hit) : clauseOf(said), act === 'care', act === 'thank')}，${a}，${coreOf(voice, act === 'care' ? 'care' : act === 'thank' ? 'thank' : 'daily')}`,
+        a: `${call}${takenUp(hit ? clauseOf(said, hit) : clauseOf(said), act === 'care' || act === 'sorry', act === 'thank')}，${a}，${coreOf(voice, CORE_OF_ANSWER[act ?? 'plain'])}`,
         b,
         act: null,
       };
