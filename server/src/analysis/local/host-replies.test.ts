@@ -741,6 +741,17 @@ describe('a repeated persona sentence gives way to one that fits any line', () =
       for (const odd of [own.answer, own.ease, own.care, own.curious]) expect(t.scriptA).not.toContain(odd);
     }
   });
+  it.each(Object.keys(PERSONA_CORES))('%s: a repeated sincere word never gives way to thanks', (persona) => {
+    const voice = buildVoice({ sex: 2, persona, birthday: '1996-08-01' });
+    const own = PERSONA_CORES[persona];
+    const tactic = (a: string) => ({ scriptA: lineA(voice, a), scriptB: '' });
+    const lines = varyOpeners(voice, [
+      tactic(`阿泽，这阵子你自己还撑得住吗，${own.sincere}`),
+      tactic(`阿泽，钱的事别放在心上，${own.sincere}`),
+      tactic(`阿泽，你人来就好，${own.sincere}`),
+    ]);
+    for (const t of lines) expect(t.scriptA).not.toContain(own.thank);
+  });
 });
 
 // Something other than money running low (phone data, battery, signal, days off) is no money

@@ -120,11 +120,12 @@ export function varyOpeners<T extends { scriptA: string; scriptB: string }>(voic
     .map((p) => `，${p}`);
   const all = tactics.flatMap((t) => [t.scriptA, t.scriptB]);
   // Sentences that can stand in for another at the end of a line, the ones that fit any line
-  // first (a sincere word, thanks, an invitation, small talk, a greeting): the others answer
-  // something of their own (an hour, money, his tiredness) and read wrong elsewhere ("那个游艇
-  // 我看到了，时间给你了"), so they are taken only when nothing else is left.
+  // first (a sincere word, an invitation, small talk, a greeting): the others answer something
+  // of their own (an hour, money, his tiredness) and read wrong elsewhere ("那个游艇我看到了，
+  // 时间给你了"), so they are taken only when nothing else is left. Thanks are never put in:
+  // they thank him for a gift, which a chat about money trouble has not got.
   const own = PERSONA_CORES[voice.persona] ?? PLAIN_CORES;
-  const spare = [...new Set([own.sincere, own.thank, own.invite, own.daily, own.greet, ...cores])].filter((c) => !/([吗么呢]|好不好|[?？])$/.test(c) && !all.some((l) => l.includes(c)));
+  const spare = [...new Set([own.sincere, own.invite, own.daily, own.greet, ...cores])].filter((c) => c !== own.thank && !/([吗么呢]|好不好|[?？])$/.test(c) && !all.some((l) => l.includes(c)));
   const used = new Set<string>();
   const vary = (line: string, lineA: boolean) => {
     let out = line;
