@@ -321,8 +321,10 @@ function inKind(said: string, f: ReplyFacts): Reply {
 /**
  * Hardship the player told of earlier in the chat: an illness or a hospital, a loss, a break-up,
  * grief. After it, a plain line ("戴着耳机缩在折叠床上听你唱") is not met with a cheerful answer.
+ * Tears of a song or of laughter ("唱哭我了", "听得我都哭了", "笑哭了"), a quirk (毛病) and
+ * "亏你还记得" are no hardship.
  */
-export const HARDSHIP = /医院|病房|住院|陪床|陪护|病|手术|急诊|输液|吊瓶|去世|葬礼|失业|裁员|被裁|辞退|开除|分手|离婚|欠债|还债|亏|难过|伤心|哭|吵架|出事|事故|崩溃/;
+export const HARDSHIP = /医院|病房|住院|陪床|陪护|(?<!毛)病|手术|急诊|输液|吊瓶|去世|葬礼|失业|裁员|被裁|辞退|开除|分手|离婚|欠债|还债|亏(?!你)|难过|伤心|(?<![唱听笑感动][^，,。！!？?]{0,3})哭|吵架|出事|事故|崩溃/;
 
 /** A gift the player will give: "给你整个大的", "到时候给你包个跑车", "零点准时刷", "马上充". */
 const GIFT_LATER = /给你(?:整|刷|送|包|砸|点|开|安排|补|冲|上|续|守|顶)|(?:要|会|准备|打算|就|马上|立马|这就|准时|到时候|等着)(?:给你)?(?:去)?(?:刷|送|整|包|砸|点|开|充|补)|就把[^，,。！!？?]{0,6}(?:给你)?(?:点|刷|送|开)/;

@@ -307,8 +307,16 @@ describe('asking about him while he is going through something', () => {
     expect(text).not.toMatch(/平时都喜欢干嘛|开心的事|我先猜/);
     expect(text).toMatch(/撑得住/);
   });
-  it('still asks about his day in an easy chat', () => {
-    const text = chat(['周末去爬山了', '山顶风景超好']).tactics.map((t) => t.scriptA).join('\n');
+  // Tears of a song or of laughter, a quirk and 亏你 are no hardship.
+  it.each([
+    [['周末去爬山了', '山顶风景超好']],
+    [['你昨天那首唱哭我了']],
+    [['昨天那首听得我都哭了']],
+    [['刚看了个视频，笑哭了']],
+    [['你这毛病得改改']],
+    [['亏你还记得我爱吃辣']],
+  ])('%j: still asks about his day in an easy chat', (lines) => {
+    const text = chat(lines).tactics.map((t) => t.scriptA).join('\n');
     expect(text).not.toMatch(/撑得住/);
   });
 });
