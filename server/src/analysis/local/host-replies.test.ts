@@ -555,6 +555,8 @@ describe('pressing kinds said sideways', () => {
     ['你记性真好，上次说的都还记得', ['我记得你爱吃火锅'], 'statement'],
     ['嗯挺好听的，随口一说', ['你唱得真好'], 'statement'],
     ['你不去当歌手可惜了', ['我给你唱首歌'], 'statement'],
+    ['我就随口一问，你给大哥唱的那首叫什么名字', [], 'question'],
+    ['随便问问，你给榜一唱的那首歌叫啥', [], 'question'],
   ])('%s stays %s', (said, before, kind) => {
     expect(kindByRules(said, before)).toBe(kind);
   });

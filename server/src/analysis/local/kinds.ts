@@ -711,17 +711,19 @@ const DEFERRAL_MORE = new RegExp(
  */
 const OTHERS_GIFT_SAID = new RegExp(OTHERS_GIFT.source.replace('那个[^，,。！？!?]{0,8}的', '那个[^，,。！？!?]{0,8}?(?:刷|送|打赏|砸|给)[^，,。！？!?]{0,8}?的'), 'g');
 
-/** The kind the rules find: set phrases and families of cues; the most pressing kind wins. */
 /**
  * A remark played down as he makes it ("我就顺嘴提一下，你别多想", "随口一说", "没别的意思").
  * After a moment that went to someone else (the song another viewer asked for, a gift another
- * sent) it is jealousy he does not want to own.
+ * sent) it is jealousy he does not want to own. A line that asks something is a question played
+ * down ("我就随口一问，你给大哥唱的那首叫什么名字"), to be answered.
  */
 const PLAYED_DOWN = /顺嘴|随口|随便(?:一)?(?:说|提|问)|(?:就|只是|就是)(?:提|说|问)(?:一下|一句|一嘴)|别多想|别瞎想|没别的意思|不用当真|别当真|别误会|不是吃醋|没吃醋/;
 const RIVAL_MOMENT = new RegExp(`(?:${OTHER})${IN}{0,3}(?:点的|送的|刷的|要的|求的|挑的|想听的)|(?:给|为|陪|夸|谢)(?:${OTHER})${IN}{0,4}(?:唱|弹|跳|连麦|聊)|${OTHERS_FIRST.source}`, 'i');
+const ASKS = /叫什么|什么名|几点|哪(?!怕)|吗|[？?]/;
 const jealousPlayedDown = (plain: string, before: readonly string[]) =>
-  PLAYED_DOWN.test(plain) && [plain, ...before.slice(-3).map(compact)].some((b) => RIVAL_MOMENT.test(b.replace(/主播/g, '')));
+  PLAYED_DOWN.test(plain) && !ASKS.test(plain) && [plain, ...before.slice(-3).map(compact)].some((b) => RIVAL_MOMENT.test(b.replace(/主播/g, '')));
 
+/** The kind the rules find: set phrases and families of cues; the most pressing kind wins. */
 export function kindByRules(text: string, before: readonly string[] = []): LastKind {
   // A gift someone else sent ("那个送跑车的") is not the player's own, but "刚才那个是我" is.
   // "啥" is spoken "什么": "没啥意思" reads as "没什么意思".
