@@ -561,6 +561,14 @@ describe('pressing kinds said sideways', () => {
     expect(kindByRules(said, before)).toBe(kind);
   });
 
+  // Plain pleasure at her keen eye after she claims attention is no doubt.
+  it.each<[string, string[]]>([
+    ['你眼睛可真尖，一眼就看到我的弹幕', ['我第一个看到你进来的']],
+    ['眼睛这么尖，这都被你发现了', ['我一直盯着你的弹幕']],
+  ])('%s is no doubt', (said, before) => {
+    expect(kindByRules(said, before)).not.toBe('doubt');
+  });
+
   it('answers the turned praise sincerely and the played-down jealousy with care for him', () => {
     expect(first('doubt', '眼神这么好使，不去当质检员可惜了')).toMatch(/不是套话|真心|认真|真的/);
     expect(first('jealous', '嗯，挺好听的。我就顺嘴提一下，你别多想')).toMatch(/在意|只有你|最/);
@@ -721,10 +729,15 @@ describe('doubt met by what it doubts', () => {
     ['“就你一个”这词儿挺便宜的嘛', /说给你的时候我是认真的/],
     ['一共抄了几位王老师的话咯', /说给你的时候我是认真的/],
     ['眼神这么好使，不去当质检员可惜了', /你的消息我是真的会留意/],
+    ['耳朵这么灵，不当调音师真是屈才了', /你的消息我是真的会留意/],
     ['说到底就是想让我多刷点礼物吧', /不是营业/],
     ['真的假的', /不是套话/],
   ])('%s', (said, lead) => {
     expect(first('doubt', said)).toMatch(lead);
+  });
+
+  it('says she exaggerated only when he doubted praise of her eye or her memory', () => {
+    expect(first('doubt', '你们主播眼里只盯着榜一大哥吧')).not.toMatch(/夸张/);
   });
 });
 

@@ -444,16 +444,22 @@ const STOCK_OR_PATTER = new RegExp(
 /**
  * Praise of a keen eye or memory turned on her claim of attention ("我就只盯着你发的那几条看" —
  * "眼神这么好使，不去当质检员可惜了"): a faculty praised beyond belief, or another trade she is
- * wasted on. Said right after she claimed to watch him (or with both marks in one line) it doubts her.
+ * wasted on. With both marks in one line it doubts her; right after she claimed to watch him,
+ * one mark with a note of sarcasm does.
  */
-const FACULTY_PRAISED = new RegExp(`(?:眼神|眼力|眼睛|记性|耳朵|耳力|脑子|脑瓜)${IN}{0,2}(?:这么|那么|可真|真够|够|也太|可太)(?:好使|尖|毒|灵|神)|千里眼|火眼金睛|过目不忘|一目十行|顺风耳`);
-const WASTED_TRADE = /不(?:去)?(?:当|做|干)[^，,。.！!？?～~…]{1,6}(?:真是|真|都|太)?(?:可惜|屈才|浪费|亏)/;
+export const FACULTY_PRAISED = new RegExp(`(?:眼神|眼力|眼睛|记性|耳朵|耳力|脑子|脑瓜)${IN}{0,2}(?:这么|那么|可真|真够|够|也太|可太)(?:好使|尖|毒|灵|神)|千里眼|火眼金睛|过目不忘|一目十行|顺风耳`);
+export const WASTED_TRADE = /不(?:去)?(?:当|做|干)[^，,。.！!？?～~…]{1,6}(?:真是|真|都|太)?(?:可惜|屈才|浪费|亏)/;
+/** Marks of sarcasm in praise: "哟", a waste of her, one picked out of hundreds. */
+const SARCASM = /[哟呦]|可惜|屈才|(?:几百|几千|上百|上千|那么多|这么多)(?:号)?人[^。！!？?]{0,8}(?:就|只)[^。！!？?]{0,6}一个/;
 const CLAIMED_ATTENTION = /(?:只|光|专门)(?:盯着|看着|瞅着|看|记着|记得|数着|挑|回|找)|(?:一直|都|全)(?:记着|记得|盯着)|每(?:条|句)(?:都)?(?:看|回|记)|一眼(?:就)?(?:看到|认出|找到|瞧见)|(?:第一个|最先)(?:看到|回)/;
 function praisedInJest(s: string, before: readonly string[]): boolean {
   const faculty = FACULTY_PRAISED.test(s);
   const trade = WASTED_TRADE.test(s);
   if (!faculty && !trade) return false;
-  return (faculty && trade) || before.slice(-3).some((b) => CLAIMED_ATTENTION.test(compact(b)));
+  if (faculty && trade) return true;
+  // After her claim, praise of her eye alone may be plain pleasure ("一眼就看到我的弹幕"): it
+  // doubts her only with a mark of sarcasm.
+  return (trade || SARCASM.test(s)) && before.slice(-3).some((b) => CLAIMED_ATTENTION.test(compact(b)));
 }
 const DOUBT_TOLD = /(?:公会|公司|经纪人|运营)[^。！!]{0,6}(?:培训|训练)|是你还是(?:运营|助理|客服|经纪人|机器人|别人)|(?:运营|助理|客服)还是你|不(?:许|准|能)(?:翻|看|查)(?:聊天)?记录|考考你|(?:那|这)几个词|(?:词|台词|话)[^，,。！？]{0,4}换换|(?:都|早)?背(?:下来|熟)了|(?:刷|送)(?:了|得多|的多|得起)?(?:就是|才是|才叫)(?:好哥哥|宝贝|大哥|哥哥|好姐姐|宝宝|亲人|自己人)|不(?:刷|送)(?:就是|就成)(?:路人|陌生人)|(?:这套|这一套|套路)[^，,。！？]{0,4}(?:看明白|看透|看穿)|(?:不就|就是|无非)(?:是)?(?:想|要|图)(?:让我)?(?:多)?(?:刷|送|花钱|礼物|打赏)|(?:别|不用|不要|少)(?:再)?骗我|你们(?:做|当)主播的|(?:接着|继续)演|^演[，,。.!！]|(?:没|不)刷(?:之前|以前|的时候|了)[^。！!]{0,10}(?:热情|找我|理我|这么好|对我)|还是因为(?:我)?(?:是)?(?:榜[一二三]|刷|送|有钱|大哥)|然后[^。！!]{0,6}(?:就是)?让我(?:开|刷|送|上|续)|(?:公会|公司|经纪人|运营)[^。！!]{0,8}教(?:你)?(?:这么|怎么)|批量|群发|复制粘贴|像(?:跟|和|在跟)?客服|(?:发|说)了几遍|就是(?:一份)?工作(?:而已|罢了)?$|说到底[^。！!]{0,4}工作|生意嘛|差点(?:就)?信了|测试一下[^。！!]{0,12}(?:回不回|理不理)/;
 /**

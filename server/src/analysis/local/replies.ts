@@ -4,7 +4,7 @@
 // chat result's first tactic and the follow-up answers both start from here.
 import { compact } from './lines.js';
 import { GIFTS } from './lexicon.js';
-import { leavesForLife, withoutLaughter, type LastKind } from './kinds.js';
+import { FACULTY_PRAISED, leavesForLife, WASTED_TRADE, withoutLaughter, type LastKind } from './kinds.js';
 import { answerQuestion, familyOf, OFF_AIR } from './question-answers.js';
 import { PERSONA_CORES, PLAIN_CORES, type CoreAct } from './persona-cores.js';
 import type { Act, Voice } from './voice.js';
@@ -233,7 +233,8 @@ const DOUBT_LEADS: ReadonlyArray<readonly [RegExp, string]> = [
   [/卖[^，,。！？!?]{1,4}的|推销|中介|销售|保险|保单|传销|业务员|导购|微商|售楼|上当|被坑/, '你会这么想我不怪你，我不卖你任何东西，跟你说的话是真心的'],
   [/工作|营业|公会|运营|经纪人|(?:想|要|图|为了)(?:让我)?(?:多)?(?:刷|送|花钱|礼物|打赏)|付款码|收款码/, '跟你聊天不是营业，是我真的想跟你聊'],
   [/截图|(?:别|另外|其他|其它|好几|[两三四五几])[^，,。！？!?]{0,3}(?:家|个)?(?:直播间|主播)[^，,。！？!?]{0,6}(?:听过|听到过|见过)|一个字都不差|一字不差|一模一样|复读|也这么(?:跟|对|和)|(?:跟|对|和)(?:哪个|谁|每个人?|别人|所有人|大家|多少人|几个人)(?:都|说过)|几个人说过|说过几遍|都这么说|群发|复制粘贴/, '你会这么想我不怪你，可我跟你说的话是真心的，只冲着你说'],
-  [/眼神|眼力|记性|盯着|质检|火眼金睛|可惜了|屈才/, '夸张是夸张了点，可你的消息我是真的会留意'],
+  // Praise of her eye or memory turned, or a trade she is wasted on: the words the reading uses.
+  [new RegExp(`${FACULTY_PRAISED.source}|${WASTED_TRADE.source}`), '夸张是夸张了点，可你的消息我是真的会留意'],
   [/便宜|不值钱|烂大街|存货|库存|批发|抄|背(?:熟|下来|的)|台词|话术|套路|一套|又来|每次都|翻来覆去/, '话听着也许耳熟，可说给你的时候我是认真的'],
 ];
 
