@@ -90,6 +90,10 @@ describe('misreadings of look-alikes undone', () => {
     // Pinyin initials, words with l before a vowel, and l inside a word stay.
     ['lz说得对', 'lz说得对'],
     ['lsp', 'lsp'],
+    ['lmao笑死', 'lmao笑死'],
+    ['lmfao', 'lmfao'],
+    ['lvbu', 'lvbu'],
+    ['lsy', 'lsy'],
     ['lily', 'lily'],
     ['Lucy', 'Lucy'],
     ['hello world', 'hello world'],

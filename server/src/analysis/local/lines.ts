@@ -77,16 +77,17 @@ export function median(values: number[]): number {
  * Misreadings the recognizer makes often enough on app fonts to matter: the water radical
  * of 冲 split off as ">" in the words it cheers with (冲榜, 冲鸭, 冲呀; a comparison such as
  * "分数>中位数" stays), 晌 read as 响 where only 晌 makes a word (晌午, 半晌), the letter O of "TOP"
- * read as a zero, and a capital I read as a small l at the start of a word, where no English
- * word has l before a consonant ("lris", "lvy"; letters without a vowel, such as "lz" or
- * "lsp", are pinyin initials and stay).
+ * read as a zero, and a capital I read as a small l at the start of a word before a consonant
+ * and a vowel, as in a name ("lris" — "Iris", and "lvy" — "Ivy"). Chat slang and pinyin keep
+ * their l: letters without a vowel ("lz", "lsp", "lsy"), lm- ("lmao"), and lv- before another
+ * consonant ("lvbu").
  */
 const CONFUSIONS: ReadonlyArray<readonly [RegExp, string]> = [
   [/>中(?=榜|鸭|呀|啊)/g, '冲'],
   [/响午/g, '晌午'],
   [/半响(?!应)/g, '半晌'],
   [/T0P/g, 'TOP'],
-  [/(?<![A-Za-z])l(?=[bcdfgjkmnpqrstvwxz][a-z]*[aeiouy])/g, 'I'],
+  [/(?<![A-Za-z])l(?=[bcdfgjknpqrstvwxz][aeiou]|vy(?![a-z]))/g, 'I'],
 ];
 
 /** Text with the common misreadings undone, for showing read text back to the user. */
