@@ -642,6 +642,10 @@ describe('his words taken up, not quoted back', () => {
     expect(a).toMatch(/^阿泽，我平时下播了都干嘛？/);
   });
 
+  it.each([['你知道吗，我今天升职了'], ['你猜，我今天去哪了'], ['你说，这雨啥时候停']])('%s: does not say a rhetorical head back', (said) => {
+    expect(first('question', said)).not.toMatch(/^阿泽，我(?:知道|猜|说)/);
+  });
+
   // Care for a tired or unwell player says nothing of money or gifts, in every persona's voice.
   it.each(Object.keys(PERSONA_CORES))('%s: care without a word of money', (persona) => {
     const voice = buildVoice({ sex: 2, persona, birthday: '1996-08-01' });

@@ -87,6 +87,9 @@ export function familyOf(said: string): QuestionFamily {
 
 const HITS: Record<QuestionFamily, RegExp> = { private: PRIVATE, advice: ADVICE, care: CARE, opinion: OPINION, named: NAMED, did: DID, like: LIKE, can: CAN, other: /[?？吗么呢]|什么|啥|哪|几|不$|没$/ };
 
+/** A head that only opens a line: "你知道吗，", "你猜，", "你说，". */
+const RHETORICAL_HEAD = /^(?:你知道(?:吗|么|不|嘛)|你猜(?:怎么着)?|你说)[，,。.!！?？~～…]+(?=.)/;
+
 /**
  * The host's answer to a plain question. `call` is the name with its comma (or nothing), `who`
  * the name or "你", `show` what she does on air or "".
@@ -97,7 +100,9 @@ export function answerQuestion(said: string, call: string, who: string, show: st
   const say = (key: AnswerKey, shared: string) => PERSONA_ANSWERS[persona]?.[key] ?? shared;
   // The clause that asks, said back before the answer ("你是哪里人啊，口音好好听" asks in its first);
   // a space between words parts clauses as a comma does.
-  const spaced = said.trim().replace(/\s+/g, '，');
+  // A rhetorical head ("你知道吗，我今天升职了", "你猜，…") asks nothing to say back: the rest is.
+  const spoken = said.trim().replace(/\s+/g, '，');
+  const spaced = spoken.replace(RHETORICAL_HEAD, '') || spoken;
   const hit = clauseOf(spaced, HITS[family]);
   // "还是叫外卖" says nothing without its first half: a choice is said back whole.
   const ask = /^还是/.test(hit) ? spaced.replace(/[?？。!！~～]+$/, '') : hit;
