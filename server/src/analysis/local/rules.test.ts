@@ -23,6 +23,11 @@ function analyse(c: TruthCase, persona: PersonaContext | null = SWEET, opts: { w
 
 const byName = (name: string) => truth.find((c) => c.name === name) as TruthCase;
 const scripts = (tactics: Tactic[]) => tactics.flatMap((t) => [t.scriptA, t.scriptB]).join('\n');
+/** A chat with 阿泽 as its title and his lines down the left, answered in the sweet persona. */
+const chat = (lines: string[]) => {
+  const page = { width: 750, height: 1334, lines: [{ text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 }, ...lines.map((text, i) => ({ text, conf: 1, x0: 110, y0: 300 + i * 120, x1: 520, y1: 340 + i * 120 }))] };
+  return buildChatResult({ reading: readChat([page]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
+};
 
 describe('results built from every fixture', () => {
   it.each(truth.map((c) => [c.name, c] as const))('%s: every field is filled, the grade and name come from the screenshot', (_n, c) => {
@@ -262,10 +267,6 @@ describe('a gift called by part of its name', () => {
 });
 
 describe('keeping in touch', () => {
-  const chat = (lines: string[]) => {
-    const page = { width: 750, height: 1334, lines: [{ text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 }, ...lines.map((text, i) => ({ text, conf: 1, x0: 110, y0: 300 + i * 120, x1: 520, y1: 340 + i * 120 }))] };
-    return buildChatResult({ reading: readChat([page]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
-  };
   const all = (r: ChatResult) => r.tactics.map((t) => `${t.title}|${t.scriptA}|${t.scriptB}`).join('\n');
   it('claims nothing she did and remembers only what he named', () => {
     for (const lines of [['今天好累啊'], ['周末去爬山了'], ['你昨天唱得真好']]) {
@@ -294,10 +295,6 @@ describe('keeping in touch', () => {
 });
 
 describe('asking about him while he is going through something', () => {
-  const chat = (lines: string[]) => {
-    const page = { width: 750, height: 1334, lines: [{ text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 }, ...lines.map((text, i) => ({ text, conf: 1, x0: 110, y0: 300 + i * 120, x1: 520, y1: 340 + i * 120 }))] };
-    return buildChatResult({ reading: readChat([page]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
-  };
   it.each([
     [['公司上礼拜裁员，名单上头有我', '这阵子我就来听听歌']],
     [['我爸前天住院了', '以后就不给你刷东西了']],
@@ -322,10 +319,6 @@ describe('asking about him while he is going through something', () => {
 });
 
 describe('praise said grudgingly', () => {
-  const chat = (lines: string[]) => {
-    const page = { width: 750, height: 1334, lines: [{ text: '阿泽', conf: 1, x0: 300, y0: 90, x1: 450, y1: 130 }, ...lines.map((text, i) => ({ text, conf: 1, x0: 110, y0: 300 + i * 120, x1: 520, y1: 340 + i * 120 }))] };
-    return buildChatResult({ reading: readChat([page]), voice: buildVoice(SWEET), steer: readSteer(''), withInvite: false });
-  };
   it('is not called praise in the diagnosis of a jealous line', () => {
     const r = chat(['今晚你收尾唱的，是那个Leo点的歌', '嗯，挺好听的。我就顺嘴提一下，你别多想']);
     expect(r.diagnosis).toMatch(/吃醋/);
