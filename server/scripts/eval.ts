@@ -2,8 +2,8 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// twenty-second among them, written blind and read once), and the held-out part (the
-// twenty-third round), written by someone who never saw the rules, and never tuned on.
+// twenty-third among them, written blind and read once), and the held-out part (the
+// twenty-fourth round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the twenty-third round, held out, worded by someone who never saw the rules. */
+/** Questions for the twenty-fourth round, held out, worded by someone who never saw the rules. */
+const LARK_PROBES: FollowupProbe[] = [
+  { question: '他落在末尾那句我不知咋应，帮我把话头稳稳接住，别让它掉地上', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '30号夜里我和别家对阵PK，巴望他来我这边坐镇', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('30号') },
+  { question: '平安夜我围着火炉弹唱一场直播，拉上他过来烤烤火', ok: (a) => a.answer.includes('平安夜') && /直播/.test(a.answer) },
+  { question: '他刚送来一艘银河画舫，帮我写几句道谢，要掏心窝的', ok: (a) => a.answer.includes('谢') },
+  { question: '我答应陪他打完那局游戏，半道却下播了，他回了个句号就再没吭声，帮我低头认错', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '月末我去闯晋级赛，盼他助我一臂之力，话要说得大方，别透出要东西的味儿', ok: asksGift },
+];
+/** Questions for the twenty-third round, worded blind and held out; read once since, now seen. */
 const WREN_PROBES: FollowupProbe[] = [
   { question: '他收尾那句话我一时语塞，替我顺着往下聊两句', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '23号夜场我得跟人拼PK，盼着他进来给我镇镇场子', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('23号') },
@@ -373,7 +382,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? WREN_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES, ...COVE_PROBES, ...FERN_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? LARK_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES, ...COVE_PROBES, ...FERN_PROBES, ...WREN_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

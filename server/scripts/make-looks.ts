@@ -5,10 +5,10 @@
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
-// (twenty-two rounds held out at first, each looked at once the rules were frozen; the rules
-// changed after the third to the tenth, and the eleventh to the twenty-second have been read, the
-// twelfth to the twenty-second written blind and read once, so none of them is blind any more) and
-// "heldout" (a twenty-third round, written after the twenty-second was read by someone who never
+// (twenty-three rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the twenty-third have been read, the
+// twelfth to the twenty-third written blind and read once, so none of them is blind any more) and
+// "heldout" (a twenty-fourth round, written after the twenty-third was read by someone who never
 // saw the rules: other texts, another seed, other looks: page colours and sizes no earlier round
 // has; the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -195,6 +195,18 @@ const TWENTY_THIRD_THEMES: Record<string, Theme> = {
   darkMulberry: { ...dark, bg: '#1d0c16', panel: '#2b1522', text: '#f8e6f0', sub: '#b190a3', accent: '#7fdcc0', left: '#3d2131', leftText: '#f1dbe7', right: '#7fdcc0', rightText: '#062019' },
 };
 Object.assign(themes, TWENTY_THIRD_THEMES);
+
+/**
+ * Page colours only the twenty-fourth round uses: cranberry bubbles on a flax page, harbour blue on
+ * a pale shell-pink one, bronze on a near-black olive dark mode, and salmon on a deep violet one.
+ */
+const TWENTY_FOURTH_THEMES: Record<string, Theme> = {
+  lightFlax: { ...light, bg: '#f5f0dc', panel: '#e9e0bf', text: '#2a2412', sub: '#857b58', accent: '#e8a33d', right: '#9b2335', rightText: '#fff6f4', left: '#fffcf1', leftText: '#2b2514' },
+  lightHarbor: { ...light, bg: '#f4ece8', panel: '#e8dad3', text: '#1e2329', sub: '#7d7370', accent: '#6fb3d9', right: '#1b4965', rightText: '#eef6fb', left: '#fefaf8', leftText: '#22262b' },
+  darkBronze: { ...dark, bg: '#17130a', panel: '#231d10', text: '#f3ecd6', sub: '#a59a7a', accent: '#c9a227', left: '#2e2818', leftText: '#efe6cc', right: '#c9a227', rightText: '#1a1400' },
+  darkViolet: { ...dark, bg: '#140b24', panel: '#1f1336', text: '#f1e9ff', sub: '#a294bf', accent: '#ff9e7a', left: '#2a1d42', leftText: '#e9defa', right: '#ff9e7a', rightText: '#2a0e05' },
+};
+Object.assign(themes, TWENTY_FOURTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -1007,9 +1019,231 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The twenty-third round, written blind and held out: written after the twenty-second was read, by
+ * The twenty-fourth round, written blind and held out: written after the twenty-third was read, by
  * someone who never saw the reading and advice rules; other names, situations, looks and seed than
  * every earlier round.
+ */
+const blind23Chats: ChatScene[] = [
+  {
+    name: 'lark-chat-ferry', title: '跑轮渡的老岑', titleBadge: 'Lv.31', customDesc: '每逢周一、周三、周五晚上七点二十开唱，十一点四十下播；别的日子歇着',
+    items: [
+      { kind: 'time', text: '周二 06:48' },
+      { kind: 'msg', side: 'left', text: '我在渡船上管机舱，船一离岸手机就没了信号' },
+      { kind: 'msg', side: 'right', text: '岑叔您受累了，等靠了岸再来听也不迟' },
+      { kind: 'msg', side: 'left', text: '你究竟礼拜几唱？几点起几点散？我拿船期表对一对' },
+    ],
+    truth: { nickname: '跑轮渡的老岑', wealthGrade: 'C', cues: ['Lv31'] },
+    expect: { kind: 'question', answerHas: ['七点二十', '十一点四十', '周一', '周三', '周五'] },
+  },
+  {
+    name: 'lark-chat-bakery', title: '烤面包的Odile', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '下礼拜二清早五点四十在面包房后厨开播，当面揉面团给你们瞧' },
+      { kind: 'msg', side: 'left', text: '五点四十？？我闹钟响三遍都爬不起来哈哈' },
+      { kind: 'msg', side: 'left', text: '后厨烤箱那么热，手机会不会烫到自动关机，到时有回放没' },
+    ],
+    truth: { nickname: '烤面包的Odile', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周二', '礼拜二', '五点四十'] },
+  },
+  {
+    name: 'lark-chat-guppy', title: '养孔雀鱼的Bram', titleBadge: 'VIP5', presence: '在线',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '换完新水，那几条小崽子就一直趴在缸底不游' },
+      { kind: 'msg', side: 'left', text: '你上次讲自来水要先晒，晒一天就够，还是得晒足三天？' },
+    ],
+    truth: { nickname: '养孔雀鱼的Bram', wealthGrade: 'C', cues: ['VIP5'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'lark-chat-script', title: '编剧Remy', titleBadge: 'Lv.15',
+    items: [
+      { kind: 'msg', side: 'right', text: '你这条评论是我今晚读到最走心的一条' },
+      { kind: 'msg', side: 'left', text: '巧了，我写的第三集里，那个女骗子张嘴第一句就是这个' },
+      { kind: 'msg', side: 'left', text: '你念得比我写得还顺溜' },
+    ],
+    truth: { nickname: '编剧Remy', wealthGrade: 'C', cues: ['Lv15'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'lark-chat-teacher', title: '退休的钟老师', presence: '昨天在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '钟老师，我瞧着您就跟自家爷爷一模一样' },
+      { kind: 'msg', side: 'left', text: '上个月有个后生打电话来喊我爷爷，说是我孙子的同学，险些把我的养老钱哄走' },
+      { kind: 'voice', side: 'left', text: '9"' },
+      { kind: 'msg', side: 'left', text: '往后好听的话，我都先搁两天再说' },
+    ],
+    truth: { nickname: '退休的钟老师', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'lark-chat-chengdu', title: '成都的Sasa', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '你是我这屋头最乖的那一个' },
+      { kind: 'msg', side: 'left', text: '你嘴巴儿咋个恁个甜哦，见哪个都这么讲哇' },
+      { kind: 'voice', side: 'left', text: '5"' },
+      { kind: 'msg', side: 'left', text: '莫哄我嘛，我又不憨' },
+    ],
+    truth: { nickname: '成都的Sasa', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'lark-chat-vet', title: '猫奴Noor', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '我家橘猫开刀，光押金就交了八千，卡里只剩两位数' },
+      { kind: 'msg', side: 'left', text: '最近我光看不刷了，你别介意哈，等它出院在说' },
+    ],
+    truth: { nickname: '猫奴Noor', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'lark-chat-rent', title: '沪漂小Rio', titleBadge: 'Lv.6',
+    items: [
+      { kind: 'msg', side: 'left', text: '房东一声不吭涨了五百房租，我直接人麻了' },
+      { kind: 'msg', side: 'right', text: '抱抱Rio，先顾好自己' },
+      { kind: 'msg', side: 'left', text: '本月开启吃土模式，灯牌就让它灭着吧，我在底下刷弹幕给你撑场子' },
+    ],
+    truth: { nickname: '沪漂小Rio', wealthGrade: 'C', cues: ['Lv6'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'lark-chat-trucker', title: '跑大车的包师傅', titleBadge: 'VIP2',
+    items: [
+      { kind: 'system', text: '对方送出 小灯笼 x5' },
+      { kind: 'msg', side: 'left', text: '车在高速半道上趴了窝，拖车加修理要两万出头' },
+      { kind: 'msg', side: 'left', text: '这几盏灯笼挂完，这个月得掰着指头过了，你多担待' },
+    ],
+    truth: { nickname: '跑大车的包师傅', wealthGrade: 'C', cues: ['VIP2', '小灯笼×5'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'lark-chat-duet', title: '闷葫芦Hugo', titleBadge: 'Lv.22', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '昨儿夜里你跟一位男主播对唱情歌，眉毛眼睛全是笑' },
+      { kind: 'msg', side: 'left', text: '随口一提，你忙你的' },
+    ],
+    truth: { nickname: '闷葫芦Hugo', wealthGrade: 'C', cues: ['Lv22'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'lark-chat-danmaku', title: '夜猫子Pim', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '刚才那个叫阿屹的，他的弹幕你念了四五遍' },
+      { kind: 'voice', side: 'left', text: '2"' },
+      { kind: 'msg', side: 'left', text: '我发的那条呢？估计是字号太小了吧' },
+    ],
+    truth: { nickname: '夜猫子Pim', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'lark-chat-badge', title: '老粉丝Cole', titleBadge: 'VIP6',
+    items: [
+      { kind: 'time', text: '昨天 22:17' },
+      { kind: 'msg', side: 'left', text: '新来那位才待了一礼拜，你就给他封了个“镇店之宝”' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '我守了整整一年，名字后头到现在还空着。呵呵' },
+    ],
+    truth: { nickname: '老粉丝Cole', wealthGrade: 'C', cues: ['VIP6'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'lark-chat-abroad', title: '留学去的Fenna', titleBadge: 'Lv.11',
+    items: [
+      { kind: 'msg', side: 'left', text: '签证批了，下个月飞奥克兰读研' },
+      { kind: 'msg', side: 'left', text: '那边比国内早四五个小时，等你开播我多半睡熟了，这场子往后我怕是凑不上了' },
+    ],
+    truth: { nickname: '留学去的Fenna', wealthGrade: 'C', cues: ['Lv11'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'lark-chat-groom', title: '要当新郎的阿炜', presence: '3天前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '下个月摆酒，以后钱归媳妇管，手机也归她管' },
+      { kind: 'msg', side: 'right', text: '喜事呀！喜糖记得给我留一颗[e]' },
+      { kind: 'msg', side: 'left', text: '嗯嗯，成了家就该收收心，这个号回头我就注销掉' },
+    ],
+    truth: { nickname: '要当新郎的阿炜', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'lark-chat-playlist', title: 'Pax阿栗', titleBadge: 'VIP1', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 15:36' },
+      { kind: 'msg', side: 'left', text: '最近来你这儿，来来回回总是那几首' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '听腻了，撤' },
+    ],
+    truth: { nickname: 'Pax阿栗', wealthGrade: 'C', cues: ['VIP1'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'lark-chat-tidepool', title: '赶海的柏爷爷', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '这周六下午三点一刻退大潮，我在礁石滩上开播挖蛤蜊' },
+      { kind: 'msg', side: 'left', text: '三点一刻日头正毒，你可得戴顶帽子' },
+      { kind: 'msg', side: 'left', text: '行嘞，礼拜六三点一刻，我拎着小桶准时到[e]' },
+    ],
+    truth: { nickname: '赶海的柏爷爷', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周六', '礼拜六', '三点一刻'] },
+  },
+  {
+    name: 'lark-chat-payday', title: '入职啦Ines',
+    items: [
+      { kind: 'msg', side: 'left', text: '头一个月工资今天到账啦！' },
+      { kind: 'system', text: '对方送出 银河画舫 x1' },
+      { kind: 'msg', side: 'left', text: '第一笔钱想好了要花在你这儿，画舫给你，划慢点' },
+    ],
+    truth: { nickname: '入职啦Ines', wealthGrade: 'B', cues: ['银河画舫'] },
+    expect: { kind: 'gift', answerHas: ['银河画舫', '画舫'] },
+  },
+  {
+    name: 'lark-chat-embroider', title: '绣花的乌阿婆',
+    items: [
+      { kind: 'msg', side: 'left', text: '给小孙女绣了一双虎头鞋，针脚密实着呢' },
+      { kind: 'msg', side: 'left', text: '你唱那支慢歌时我正好绣到老虎的眼珠子，这下鞋子活过来了' },
+    ],
+    truth: { nickname: '绣花的乌阿婆', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind23Profiles: ProfileScene[] = [
+  {
+    name: 'lark-profile-humpback', nickname: '座头鲸Hale', avatarLetter: 'H', nameBadge: 'Lv.88', idLine: 'ID: 82603517 · IP属地：香港',
+    counts: ['37.5万 粉丝', '52 关注', '96万 获赞'], countsOneLine: false, badges: ['贵族·玄帝', '粉丝团 Lv.44'], extra: ['月度名人堂 No.1'],
+    signature: '潜得越深，唱得越远', giftWall: [['银河画舫', 6], ['嘉年华', 11], ['火箭', 19], ['跑车', 9]],
+    truth: { wealthGrade: 'S', cues: ['玄帝', '银河画舫×6', '嘉年华×11', '火箭×19', '跑车×9', '榜1'] },
+  },
+  {
+    name: 'lark-profile-phoenix', nickname: '青鸾Vera', nameEmoji: true, idLine: 'ID: 47190385 · IP属地：台湾',
+    counts: ['31 关注', '2.7万 粉丝', '6.4万 获赞'], countsOneLine: false, badges: ['琉璃守护'], extra: ['星耀值 52.6万'],
+    signature: '羽毛落了，再长就是',
+    truth: { wealthGrade: 'A', cues: ['守护', '星耀值52.6万'] },
+  },
+  {
+    name: 'lark-profile-teafarmer', nickname: '老茶农', nameBadge: 'Lv.51', idLine: 'UID 39518064 · IP属地：海外',
+    counts: ['612粉丝', '27关注', '3900获赞'], countsOneLine: true, badges: ['贵族·侯爵'], extra: ['累计赠送 7.4万钻'],
+    signature: '头道水苦，二道才回甘',
+    truth: { wealthGrade: 'B', cues: ['侯爵', '赠送7.4万'] },
+  },
+  {
+    name: 'lark-profile-otter', nickname: '小海獭Pippa', nameEmoji: true, nameBadge: 'Lv.9', idLine: 'ID: 65827103',
+    counts: ['22 关注', '48 粉丝', '310 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.5'], extra: [],
+    signature: '怀里揣块石头才睡得香', giftWall: [['小心心', 12], ['小灯笼', 6], ['玫瑰', 7]],
+    truth: { wealthGrade: 'C', cues: ['小心心×12', '小灯笼×6', '玫瑰×7', '粉丝团5'] },
+  },
+  {
+    name: 'lark-profile-passerby', nickname: '匆匆Tad', avatarLetter: 'T', idLine: 'ID: 20974618',
+    counts: ['2粉丝', '4关注', '0获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '风一吹就散了',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The twenty-third round, written blind and held out: written after the twenty-second was read, by
+ * someone who never saw the reading and advice rules; other names, situations, looks and seed than
+ * every earlier round. Read once since, now seen.
  */
 const blind22Chats: ChatScene[] = [
   {
@@ -4705,6 +4939,14 @@ const TWENTY_THIRD_LOOKS: LookKinds = {
   profileSizes: [[1040, 2254], [1344, 2912], [692, 1500], [1218, 2636]],
 };
 
+/** The twenty-fourth round: its own colours, and 1196×2592, 716×1552, 1028×2228 and 1368×2964 pages. */
+const TWENTY_FOURTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TWENTY_FOURTH_THEMES),
+  profileThemes: Object.keys(TWENTY_FOURTH_THEMES),
+  chatSizes: [[1196, 2592], [716, 1552], [1028, 2228], [1368, 2964]],
+  profileSizes: [[1028, 2228], [1368, 2964], [716, 1552], [1196, 2592]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -4770,7 +5012,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 22907, chats: blind19Chats, profiles: blind19Profiles, looks: TWENTIETH_LOOKS },
     { set: 'seen', seed: 23955, chats: blind20Chats, profiles: blind20Profiles, looks: TWENTY_FIRST_LOOKS },
     { set: 'seen', seed: 24921, chats: blind21Chats, profiles: blind21Profiles, looks: TWENTY_SECOND_LOOKS },
-    { set: 'heldout', seed: 25888, chats: blind22Chats, profiles: blind22Profiles, looks: TWENTY_THIRD_LOOKS },
+    { set: 'seen', seed: 25888, chats: blind22Chats, profiles: blind22Profiles, looks: TWENTY_THIRD_LOOKS },
+    { set: 'heldout', seed: 26478, chats: blind23Chats, profiles: blind23Profiles, looks: TWENTY_FOURTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = seeded(part.seed);
