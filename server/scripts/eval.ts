@@ -2,8 +2,8 @@
 // the result rules on every fixture and compares with the truth files. Four parts are scored
 // apart: the first set (fixtures/), and of the second set (fixtures/looks/) the tuning part, the
 // rounds held out at first and looked at once the rules were frozen (the twelfth to the
-// twenty-third among them, written blind and read once), and the held-out part (the
-// twenty-fourth round), written by someone who never saw the rules, and never tuned on.
+// twenty-fourth among them, written blind and read once), and the held-out part (the
+// twenty-fifth round), written by someone who never saw the rules, and never tuned on.
 //
 //   tsx scripts/eval.ts             real OCR (one cold run, then warm runs timed per image)
 //   tsx scripts/eval.ts --stored    the stored OCR output instead (no engine, no timing)
@@ -106,7 +106,16 @@ const BLIND_PROBES: FollowupProbe[] = [
   { question: '他好像有点生气，我该说什么', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
   { question: '想请他帮忙冲个榜，怎么说不尴尬', ok: asksGift },
 ];
-/** Questions for the twenty-fourth round, held out, worded by someone who never saw the rules. */
+/** Questions for the twenty-fifth round, held out, worded by someone who never saw the rules. */
+const HERON_PROBES: FollowupProbe[] = [
+  { question: '他压轴撂下那句，我愣是没接住，你替我捡起来往下圆', ok: (a, c, last) => answersLast(a.answer, c, last) },
+  { question: '26号晚上我守擂打PK，叫他来替我压阵', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('26号') },
+  { question: '元旦那天我在河滩上放孔明灯直播，邀他一道来许个愿', ok: (a) => a.answer.includes('元旦') && /直播/.test(a.answer) },
+  { question: '他包下一艘月光宝船给我，回他一段谢意，暖一点，别肉麻', ok: (a) => a.answer.includes('谢') },
+  { question: '我当众把他的名字念岔了还笑出了声，他转头退了粉丝团，教我放低身段赔个不是', ok: (a) => /是我|对不起|怪我|我的错|我不好/.test(a.answer) },
+  { question: '这周末我冲同城前十，盼他搭一把手，措辞体面些，别像伸手讨', ok: asksGift },
+];
+/** Questions for the twenty-fourth round, worded blind and held out; read once since, now seen. */
 const LARK_PROBES: FollowupProbe[] = [
   { question: '他落在末尾那句我不知咋应，帮我把话头稳稳接住，别让它掉地上', ok: (a, c, last) => answersLast(a.answer, c, last) },
   { question: '30号夜里我和别家对阵PK，巴望他来我这边坐镇', ok: (a) => /PK/i.test(a.answer) && a.answer.includes('30号') },
@@ -382,7 +391,7 @@ async function main(): Promise<void> {
         tally[field][1] += n;
         if (ok) tally[field][0] += n;
       };
-      const probes = part === 'held-out part' ? LARK_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES, ...COVE_PROBES, ...FERN_PROBES, ...WREN_PROBES] : TUNE_PROBES;
+      const probes = part === 'held-out part' ? HERON_PROBES : part === 'seen held-out' ? [...HELD_PROBES, ...BLIND_PROBES, ...LATE_PROBES, ...NEW_PROBES, ...LAST_PROBES, ...NEXT_PROBES, ...MORE_PROBES, ...EXTRA_PROBES, ...YET_PROBES, ...POST_PROBES, ...AFTER_PROBES, ...THEN_PROBES, ...SOON_PROBES, ...ANEW_PROBES, ...VEIL_PROBES, ...TIDE_PROBES, ...DUNE_PROBES, ...REEF_PROBES, ...KELP_PROBES, ...COVE_PROBES, ...FERN_PROBES, ...WREN_PROBES, ...LARK_PROBES] : TUNE_PROBES;
       if (!quiet && (part !== 'held-out part' || showHeldOut)) console.log(`\n== ${part}`);
       for (const c of cases) {
         const pages: OcrPage[] = [];

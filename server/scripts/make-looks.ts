@@ -5,10 +5,10 @@
 // gift lines, input bars with icons, profile gift walls with counts and counts on one line.
 //
 // Three parts: "tune" (the reading and advice rules may be looked at against it), "seen"
-// (twenty-three rounds held out at first, each looked at once the rules were frozen; the rules
-// changed after the third to the tenth, and the eleventh to the twenty-third have been read, the
-// twelfth to the twenty-third written blind and read once, so none of them is blind any more) and
-// "heldout" (a twenty-fourth round, written after the twenty-third was read by someone who never
+// (twenty-four rounds held out at first, each looked at once the rules were frozen; the rules
+// changed after the third to the tenth, and the eleventh to the twenty-fourth have been read, the
+// twelfth to the twenty-fourth written blind and read once, so none of them is blind any more) and
+// "heldout" (a twenty-fifth round, written after the twenty-fourth was read by someone who never
 // saw the rules: other texts, another seed, other looks: page colours and sizes no earlier round
 // has; the rules are not changed after its results are read).
 // Writes fixtures/looks/images/*.png and fixtures/looks/truth.json.
@@ -207,6 +207,18 @@ const TWENTY_FOURTH_THEMES: Record<string, Theme> = {
   darkViolet: { ...dark, bg: '#140b24', panel: '#1f1336', text: '#f1e9ff', sub: '#a294bf', accent: '#ff9e7a', left: '#2a1d42', leftText: '#e9defa', right: '#ff9e7a', rightText: '#2a0e05' },
 };
 Object.assign(themes, TWENTY_FOURTH_THEMES);
+
+/**
+ * Page colours only the twenty-fifth round uses: jade bubbles on a pale lilac page, indigo-violet
+ * on a pale citron one, saffron on a deep spruce dark mode, and sky blue on a cocoa one.
+ */
+const TWENTY_FIFTH_THEMES: Record<string, Theme> = {
+  lightLilac: { ...light, bg: '#efe9f4', panel: '#e0d6ea', text: '#221a2b', sub: '#7c7088', accent: '#f0b43c', right: '#3f7d5c', rightText: '#f2fbf5', left: '#fdfbfe', leftText: '#231c2a' },
+  lightCitron: { ...light, bg: '#f6f7df', panel: '#e8eac2', text: '#24250e', sub: '#7e8052', accent: '#9fd36b', right: '#5a3e8e', rightText: '#f6f1ff', left: '#fefff6', leftText: '#23240f' },
+  darkSpruce: { ...dark, bg: '#071a1c', panel: '#0f2a2d', text: '#e3f6f4', sub: '#86aaa7', accent: '#f0c75a', left: '#153638', leftText: '#d9f0ee', right: '#f0c75a', rightText: '#1d1503' },
+  darkCocoa: { ...dark, bg: '#1b110d', panel: '#2a1b15', text: '#f6e9e1', sub: '#ad968a', accent: '#8fc1e3', left: '#36241c', leftText: '#efdcd2', right: '#8fc1e3', rightText: '#07182a' },
+};
+Object.assign(themes, TWENTY_FIFTH_THEMES);
 
 /** A small drawn emoji face, as a phone shows one after a name or in a message. */
 function emoji(c: Canvas, x: number, yBase: number, size: number): number {
@@ -1019,9 +1031,231 @@ const blind8Profiles: ProfileScene[] = [
 ];
 
 /**
- * The twenty-fourth round, written blind and held out: written after the twenty-third was read, by
+ * The twenty-fifth round, written blind and held out: written after the twenty-fourth was read, by
  * someone who never saw the reading and advice rules; other names, situations, looks and seed than
  * every earlier round.
+ */
+const blind24Chats: ChatScene[] = [
+  {
+    name: 'heron-chat-reservoir', title: '守水库的老滕', titleBadge: 'Lv.37', customDesc: '固定周二、周四、周日三个晚上，九点零五开播到零点二十；其余日子不开',
+    items: [
+      { kind: 'time', text: '周三 05:12' },
+      { kind: 'msg', side: 'left', text: '我在山里看水库闸门，夜里隔一个钟头就得去瞅一眼水位尺' },
+      { kind: 'msg', side: 'right', text: '滕叔守着一方水土，您辛苦' },
+      { kind: 'msg', side: 'left', text: '你是哪几天晚上播？从啥时候开到啥时候停？我叫孙女给我老人机定个闹钟' },
+    ],
+    truth: { nickname: '守水库的老滕', wealthGrade: 'C', cues: ['Lv37'] },
+    expect: { kind: 'question', answerHas: ['九点零五', '零点二十', '周二', '周四', '周日'] },
+  },
+  {
+    name: 'heron-chat-ski', title: '滑雪教练Tove', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '周日十点四十我搭缆车上山顶，开播给大家看雪' },
+      { kind: 'msg', side: 'left', text: '缆车上？？我隔着屏幕腿都软了' },
+      { kind: 'msg', side: 'left', text: '山上零下二十来度，手机电池扛得住不，别播到一半黑屏了' },
+    ],
+    truth: { nickname: '滑雪教练Tove', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'question', answerHas: ['周日', '十点四十'] },
+  },
+  {
+    name: 'heron-chat-bonsai', title: '玩盆景的Piet', titleBadge: 'VIP9', presence: '在线',
+    items: [
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '这盆真柏养了六年，这礼拜叶尖一圈圈发黄' },
+      { kind: 'msg', side: 'left', text: '你说你爸也侍弄过这个，他们那会儿是浇水浇多了，还是太阳晒少了？' },
+    ],
+    truth: { nickname: '玩盆景的Piet', wealthGrade: 'C', cues: ['VIP9'] },
+    expect: { kind: 'question' },
+  },
+  {
+    name: 'heron-chat-auction', title: '拍卖师Lionel', titleBadge: 'Lv.29',
+    items: [
+      { kind: 'msg', side: 'right', text: '你一露面，这屋子的档次蹭蹭往上涨' },
+      { kind: 'msg', side: 'left', text: '我在拍卖行敲了十年槌，起拍前也这么夸台下的买家' },
+      { kind: 'msg', side: 'left', text: '捧得这么高，底价多少？' },
+    ],
+    truth: { nickname: '拍卖师Lionel', wealthGrade: 'C', cues: ['Lv29'] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'heron-chat-granny', title: '种菜的龚奶奶', presence: '1小时前在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '奶奶，我心里头一直挂念着您' },
+      { kind: 'msg', side: 'left', text: '我那女婿也爱讲挂念我，每回讲完就张口借钱' },
+      { kind: 'voice', side: 'left', text: '11"' },
+      { kind: 'msg', side: 'left', text: '奶奶活了七十多年，这号话耳朵早听出茧子了' },
+    ],
+    truth: { nickname: '种菜的龚奶奶', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'heron-chat-alley', title: '弄堂里的Nico', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'right', text: '你是我碰到过顶实在的人' },
+      { kind: 'msg', side: 'left', text: '侬嘴巴老甜额，逢人就迭能讲伐' },
+      { kind: 'voice', side: 'left', text: '6"' },
+      { kind: 'msg', side: 'left', text: '阿拉又不是小囡了，覅来这套' },
+    ],
+    truth: { nickname: '弄堂里的Nico', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'doubt', answerHas: ['真心', '认真', '不是客套', '不是套话', '真的', '只'] },
+  },
+  {
+    name: 'heron-chat-noodle', title: '早点铺Tariq', presence: '对方正在输入…',
+    items: [
+      { kind: 'msg', side: 'left', text: '门口修路拉了围挡，我那早点铺一上午才卖出去十几碗粉' },
+      { kind: 'msg', side: 'left', text: '这阵子礼物先免了哈，我每天准点来给你点赞，点的手都酸了' },
+    ],
+    truth: { nickname: '早点铺Tariq', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'heron-chat-braces', title: '牙套妹Wilma', titleBadge: 'Lv.17',
+    items: [
+      { kind: 'msg', side: 'left', text: '正畸一口气交了两万三，钱包当场裂开' },
+      { kind: 'msg', side: 'right', text: '牙整齐了笑起来更好看呀' },
+      { kind: 'msg', side: 'left', text: '接下来半年我只能当个白嫖党，嘴上给你打call，不许嫌弃我' },
+    ],
+    truth: { nickname: '牙套妹Wilma', wealthGrade: 'C', cues: ['Lv17'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'heron-chat-melon', title: '种西瓜的牛大哥', titleBadge: 'VIP10',
+    items: [
+      { kind: 'system', text: '对方送出 小纸鹤 x3' },
+      { kind: 'msg', side: 'left', text: '西瓜熟了，收购价跌到三毛一斤，拉进城还不够油钱' },
+      { kind: 'msg', side: 'left', text: '这几只纸鹤送完，兜里就见了底，往后我只干看着，你念名单时跳过我就行' },
+    ],
+    truth: { nickname: '种西瓜的牛大哥', wealthGrade: 'C', cues: ['VIP10', '小纸鹤×3'] },
+    expect: { kind: 'tight', noGiftPush: true, riskHas: ['手头', '经济', '礼物'], answerHas: ['陪', '人来', '别放在心上'] },
+  },
+  {
+    name: 'heron-chat-sweetie', title: '话少的Ansel', titleBadge: 'Lv.24', presence: '在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '刚进群的那个小子，你一口一个“宝”，叫得可顺嘴了' },
+      { kind: 'msg', side: 'left', text: '哦。' },
+    ],
+    truth: { nickname: '话少的Ansel', wealthGrade: 'C', cues: ['Lv24'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'heron-chat-ship', title: '追星的Dora', titleEmoji: true,
+    items: [
+      { kind: 'msg', side: 'left', text: '今晚满屏都在刷你和隔壁那位男主播的CP名，你还笑着说好磕' },
+      { kind: 'voice', side: 'left', text: '4"' },
+      { kind: 'msg', side: 'left', text: '行，那我往后也跟着磕，磕到自己牙疼为止' },
+    ],
+    truth: { nickname: '追星的Dora', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'heron-chat-roll', title: '老铁Bruno', titleBadge: 'VIP12',
+    items: [
+      { kind: 'time', text: '前天 23:05' },
+      { kind: 'msg', side: 'left', text: '周年庆当晚你一个个念着名字谢了十个人，我从头听到尾' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '第十一个八成就是我，可惜你没念到那儿就下播了' },
+    ],
+    truth: { nickname: '老铁Bruno', wealthGrade: 'C', cues: ['VIP12'] },
+    expect: { kind: 'jealous', diagnosisHas: ['吃醋', '在意'], answerHas: ['在意', '只有你', '最'] },
+  },
+  {
+    name: 'heron-chat-eyes', title: '熬不动的Teo', titleBadge: 'Lv.13',
+    items: [
+      { kind: 'msg', side: 'left', text: '眼科大夫放话了：再这么半夜盯着屏幕，下回就得上手术台' },
+      { kind: 'msg', side: 'left', text: '往后晚上十点前手机必须关，你那个钟点的场子，我是赶不上喽' },
+    ],
+    truth: { nickname: '熬不动的Teo', wealthGrade: 'C', cues: ['Lv13'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'heron-chat-newborn', title: '奶爸Rolf', presence: '6天前在线',
+    items: [
+      { kind: 'msg', side: 'left', text: '老二落地了，夜里两个钟头就得起来冲一回奶粉' },
+      { kind: 'msg', side: 'right', text: '恭喜升级当二宝爸爸[e]' },
+      { kind: 'msg', side: 'left', text: '往后这热闹我是真凑不动了，你们接着乐呵' },
+    ],
+    truth: { nickname: '奶爸Rolf', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'heron-chat-clockin', title: 'Vik小北', titleBadge: 'VIP8', presence: '在线',
+    items: [
+      { kind: 'time', text: '今天 13:58' },
+      { kind: 'msg', side: 'left', text: '你最近播得跟上班打卡似的，一点劲都没有' },
+      { kind: 'picture', side: 'left' },
+      { kind: 'msg', side: 'left', text: '江湖再见' },
+    ],
+    truth: { nickname: 'Vik小北', wealthGrade: 'C', cues: ['VIP8'] },
+    expect: { kind: 'leaving', diagnosisHas: ['离开', '流失', '不来'], answerHas: ['舍不得', '别走', '回来'] },
+  },
+  {
+    name: 'heron-chat-ricecake', title: '打年糕的尤大爷', titleEmoji: true, presence: '在线',
+    items: [
+      { kind: 'msg', side: 'right', text: '下周三下午四点半在村口祠堂前开播打年糕' },
+      { kind: 'msg', side: 'left', text: '那石臼沉得很，你叫两个壮小伙帮你抡槌' },
+      { kind: 'msg', side: 'left', text: '中嘞，礼拜三四点半，端着碗去等头一锅[e]' },
+    ],
+    truth: { nickname: '打年糕的尤大爷', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'promise', answerHas: ['周三', '礼拜三', '四点半'] },
+  },
+  {
+    name: 'heron-chat-teamlead', title: '当上组长的Greta',
+    items: [
+      { kind: 'msg', side: 'left', text: '熬了整整三年多，总算把“代理”俩字去掉了！' },
+      { kind: 'system', text: '对方送出 月光宝船 x1' },
+      { kind: 'msg', side: 'left', text: '这艘船替我把好消息捎给你，你就收下吧' },
+    ],
+    truth: { nickname: '当上组长的Greta', wealthGrade: 'B', cues: ['月光宝船'] },
+    expect: { kind: 'gift', answerHas: ['月光宝船', '宝船'] },
+  },
+  {
+    name: 'heron-chat-sauerkraut', title: '腌酸菜的姜大娘',
+    items: [
+      { kind: 'msg', side: 'left', text: '今年腌了两大缸酸菜，上头压着青石板，压得严严实实' },
+      { kind: 'msg', side: 'left', text: '你唱山歌那会儿，我正往缸里撒盐，撒着撒着手就打起了拍子' },
+    ],
+    truth: { nickname: '腌酸菜的姜大娘', wealthGrade: 'D', cues: [] },
+    expect: { kind: 'statement' },
+  },
+];
+
+const blind24Profiles: ProfileScene[] = [
+  {
+    name: 'heron-profile-goshawk', nickname: '苍鹰Kaspar', avatarLetter: 'K', nameBadge: 'Lv.86', idLine: 'ID: 59130472 · IP属地：陕西',
+    counts: ['41.2万 粉丝', '38 关注', '103万 获赞'], countsOneLine: false, badges: ['贵族·苍穹王', '粉丝团 Lv.46'], extra: ['年度巅峰榜 No.1'],
+    signature: '飞过的山，都不回头看', giftWall: [['月光宝船', 4], ['嘉年华', 13], ['火箭', 22], ['跑车', 7]],
+    truth: { wealthGrade: 'S', cues: ['苍穹王', '月光宝船×4', '嘉年华×13', '火箭×22', '跑车×7', '榜1'] },
+  },
+  {
+    name: 'heron-profile-egret', nickname: '白鹭Liesl', nameEmoji: true, idLine: 'ID: 73804916 · IP属地：新加坡',
+    counts: ['19 关注', '3.1万 粉丝', '8.2万 获赞'], countsOneLine: false, badges: ['琥珀守护'], extra: ['礼赞值 48.3万'],
+    signature: '站在浅水里，也能看见天',
+    truth: { wealthGrade: 'A', cues: ['守护', '礼赞值48.3万'] },
+  },
+  {
+    name: 'heron-profile-watchmaker', nickname: '修表的老甘', nameBadge: 'Lv.53', idLine: 'UID 61729503 · IP属地：加拿大',
+    counts: ['845粉丝', '33关注', '5200获赞'], countsOneLine: true, badges: ['贵族·公爵'], extra: ['累计送礼 8.1万钻'],
+    signature: '齿轮慢一格，日子就慢一格',
+    truth: { wealthGrade: 'B', cues: ['公爵', '送礼8.1万'] },
+  },
+  {
+    name: 'heron-profile-hamster', nickname: '小仓鼠Bibi', nameEmoji: true, nameBadge: 'Lv.10', idLine: 'ID: 38275061',
+    counts: ['17 关注', '56 粉丝', '270 获赞'], countsOneLine: false, badges: ['粉丝团 Lv.6'], extra: [],
+    signature: '腮帮子塞满了才安心', giftWall: [['小心心', 9], ['小纸鹤', 5], ['玫瑰', 11]],
+    truth: { wealthGrade: 'C', cues: ['小心心×9', '小纸鹤×5', '玫瑰×11', '粉丝团6'] },
+  },
+  {
+    name: 'heron-profile-stranger', nickname: '偶遇Ulla', avatarLetter: 'U', idLine: 'ID: 90416283',
+    counts: ['1粉丝', '6关注', '3获赞'], countsOneLine: true, badges: [], extra: [],
+    signature: '误点进来的，不必当真',
+    truth: { wealthGrade: 'D', cues: [] },
+  },
+];
+
+/**
+ * The twenty-fourth round, written blind and held out: written after the twenty-third was read, by
+ * someone who never saw the reading and advice rules; other names, situations, looks and seed than
+ * every earlier round. Read once since, now seen.
  */
 const blind23Chats: ChatScene[] = [
   {
@@ -4947,6 +5181,14 @@ const TWENTY_FOURTH_LOOKS: LookKinds = {
   profileSizes: [[1028, 2228], [1368, 2964], [716, 1552], [1196, 2592]],
 };
 
+/** The twenty-fifth round: its own colours, and 1188×2574, 740×1604, 1056×2288 and 1392×3016 pages. */
+const TWENTY_FIFTH_LOOKS: LookKinds = {
+  chatThemes: Object.keys(TWENTY_FIFTH_THEMES),
+  profileThemes: Object.keys(TWENTY_FIFTH_THEMES),
+  chatSizes: [[1188, 2574], [740, 1604], [1056, 2288], [1392, 3016]],
+  profileSizes: [[1056, 2288], [1392, 3016], [740, 1604], [1188, 2574]],
+};
+
 /** Looks drawn at random from the seed; the held-out part uses its own seed. */
 function chatLook(r: () => number, i: number, kinds: LookKinds = FIRST_LOOKS): ChatLook {
   const sizes = kinds.chatSizes;
@@ -5013,7 +5255,8 @@ async function main(): Promise<void> {
     { set: 'seen', seed: 23955, chats: blind20Chats, profiles: blind20Profiles, looks: TWENTY_FIRST_LOOKS },
     { set: 'seen', seed: 24921, chats: blind21Chats, profiles: blind21Profiles, looks: TWENTY_SECOND_LOOKS },
     { set: 'seen', seed: 25888, chats: blind22Chats, profiles: blind22Profiles, looks: TWENTY_THIRD_LOOKS },
-    { set: 'heldout', seed: 26478, chats: blind23Chats, profiles: blind23Profiles, looks: TWENTY_FOURTH_LOOKS },
+    { set: 'seen', seed: 26478, chats: blind23Chats, profiles: blind23Profiles, looks: TWENTY_FOURTH_LOOKS },
+    { set: 'heldout', seed: 27510, chats: blind24Chats, profiles: blind24Profiles, looks: TWENTY_FIFTH_LOOKS },
   ] as const;
   for (const part of parts) {
     const r = seeded(part.seed);

@@ -55,7 +55,7 @@ export const readableNickname = (c: TruthCase) => STORED_OCR_MISSES[c.name]?.nic
 const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
 /** The second set (more looks, a tuning part and a held-out part) lives in its own folder. */
 const LOOKS_DIR = join(FIXTURES_DIR, 'looks');
-const dirOf = (file: string) => (/^(look|held|blind|fresh|late|new|last|next|more|extra|yet|post|after|then|soon|anew|veil|tide|dune|reef|kelp|cove|fern|wren|lark)-/.test(file) ? LOOKS_DIR : FIXTURES_DIR);
+const dirOf = (file: string) => (/^(look|held|blind|fresh|late|new|last|next|more|extra|yet|post|after|then|soon|anew|veil|tide|dune|reef|kelp|cove|fern|wren|lark|heron)-/.test(file) ? LOOKS_DIR : FIXTURES_DIR);
 
 export function loadTruth(): TruthCase[] {
   return (JSON.parse(readFileSync(join(FIXTURES_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;
