@@ -29,7 +29,8 @@
 // each reading of it is reported. Sets C and D are not for this script at all.
 import { execFileSync } from 'node:child_process';
 import { basename, resolve } from 'node:path';
-import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, chatExamples, kindModel, lastWrittenPlayerLine, PLACEHOLDER, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
+import { KINDS, TRAINING_SETS, KIND_LINES_DIR, baseExamples, chatExamples, kindModel, lastWrittenPlayerLine, setExamples, trainKindModel, type KindExample } from '../src/analysis/local/kind-model.js';
+import { PLACEHOLDER } from '../src/analysis/local/lines.js';
 import { loadLooks } from '../src/analysis/local/fixture-truth.js';
 import { joinedKind, MODEL_JOIN, type ModelJoin, type ReadBy } from '../src/analysis/local/kind-join.js';
 import { kindByRules, kindByRulesAndExamples, kindOf } from '../src/analysis/local/kinds.js';

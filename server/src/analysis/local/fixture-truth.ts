@@ -1,6 +1,6 @@
 // The synthetic screenshots and what they really show, for the tests and the evaluation
 // script: loading the truth file and the stored OCR output, and matching read text to truth.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { OcrPage } from './lines.js';
@@ -55,7 +55,8 @@ export const readableNickname = (c: TruthCase) => STORED_OCR_MISSES[c.name]?.nic
 const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'fixtures');
 /** The second set (more looks, a tuning part and a held-out part) lives in its own folder. */
 const LOOKS_DIR = join(FIXTURES_DIR, 'looks');
-const dirOf = (file: string) => (/^(look|held|blind|fresh|late|new|last|next|more|extra|yet|post|after|then|soon|anew|veil|tide|dune|reef|kelp|cove|fern|wren|lark|heron)-/.test(file) ? LOOKS_DIR : FIXTURES_DIR);
+/** The folder a picture's set lives in: the second set's when its pictures hold the file. */
+const dirOf = (file: string) => (existsSync(join(LOOKS_DIR, 'images', file)) ? LOOKS_DIR : FIXTURES_DIR);
 
 export function loadTruth(): TruthCase[] {
   return (JSON.parse(readFileSync(join(FIXTURES_DIR, 'truth.json'), 'utf8')) as { cases: TruthCase[] }).cases;

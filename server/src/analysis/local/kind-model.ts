@@ -12,6 +12,7 @@ import { loadLooks, type TruthCase } from './fixture-truth.js';
 import { KIND_LINES_DIR, readLabelledSet } from './labelled-sets.js';
 import { KIND_CONTRASTS } from './kind-contrasts.js';
 import { featuresOf } from './kind-features.js';
+import { PLACEHOLDER } from './lines.js';
 import { trainLinear, type TrainOptions } from './linear-model.js';
 import type { LastKind } from './kinds.js';
 
@@ -77,9 +78,6 @@ const unmarked = (raw: string) => raw.replace(/^\s*(?:主播|玩家)\s*[:：]\s*
 export function setExamples(file: string | URL): KindExample[] {
   return (readLabelledSet(file).lines ?? []).map((l) => ({ kind: l.kind as LastKind, line: l.line, before: (l.before ?? []).map(unmarked) }));
 }
-
-/** A voice message or a picture: it says nothing the reader can take a kind from. */
-export const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
 
 /** Where the player's last written line is in a chat's messages (voice and pictures skipped), or -1. */
 export function lastWrittenPlayerLine(messages: readonly { side: string; text: string }[]): number {

@@ -2,7 +2,7 @@
 // complaint, doubt, a gift, a schedule question, a question, a promise, a putting-off, a sulk,
 // a cold brush-off, or a plain statement. Set phrases and families of cues go first; a line they
 // leave without a kind is compared with example sentences (`kind-nearest.ts`).
-import { compact } from './lines.js';
+import { compact, PLACEHOLDER } from './lines.js';
 import { CANNOT_COME, GIFTS } from './lexicon.js';
 import { NOT_A_GIFT, OTHERS_GIFT } from './wealth.js';
 import { NEAREST, nearestKind } from './kind-nearest.js';
@@ -872,7 +872,7 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   const byRules = kindByRules(text, before);
   // The story of the pitch she was likened to, told on ("那个卖保险的也是这么说" — "那份保单我到今儿
   // 还没退掉呢"), keeps the doubt; a voice or picture placeholder between says nothing.
-  const told = before.filter((b) => !/^\[[^\]]{1,4}\]$/.test(compact(b)));
+  const told = before.filter((b) => !PLACEHOLDER.test(compact(b)));
   const likened = told.length ? compact(told[told.length - 1]) : '';
   if ((byRules === 'statement' || byRules === 'question') && LIKENED.test(likened) && STORY_ON.test(compact(text))) return 'doubt';
   const read = examplesAfterRules(text, byRules);
@@ -880,7 +880,7 @@ export function kindOf(text: string, before: readonly string[] = []): LastKind {
   if (!modelOn()) return read;
   // The line before, passing over a voice or picture placeholder ("[语音]"): it says nothing.
   let at = before.length - 1;
-  while (at >= 0 && /^\[[^\]]{1,4}\]$/.test(compact(before[at]))) at--;
+  while (at >= 0 && PLACEHOLDER.test(compact(before[at]))) at--;
   const previous = at >= 0 ? kindByRulesAndExamples(before[at], before.slice(0, at)) : null;
   // A kind the rules' own words did not give came from the nearest examples: a weaker cue.
   const by = read === 'statement' || byRules === read ? 'rules' : 'examples';

@@ -97,6 +97,9 @@ export function fixMisreadings(text: string): string {
   return s;
 }
 
+/** A voice message, a picture or a sticker as a chat shows it ("[语音]"): no words to read. */
+export const PLACEHOLDER = /^\[[^\]]{1,4}\]$/;
+
 /** Text with spaces removed, full-width ASCII folded and common misreadings undone, for pattern tests. */
 export function compact(text: string): string {
   return fixMisreadings(text.replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\s+/g, ''));
